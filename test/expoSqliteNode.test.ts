@@ -1,0 +1,36 @@
+import { openDatabaseAsync, SQLiteDatabase } from 'expo-sqlite';
+
+async function freshDatabase(): Promise<SQLiteDatabase> {
+  const database = (await openDatabaseAsync(`case-${Math.random()}.db`)) as SQLiteDatabase;
+  await database.execAsync('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)');
+  return database;
+}
+
+describe('expo-sqlite stand-in', () => {
+  it('binds variadic, array and named parameters', async () => {
+    const database = await freshDatabase();
+    const first = await database.runAsync('INSERT INTO t (name) VALUES (?)', 'a');
+    await database.runAsync('INSERT INTO t (name) VALUES (?)', ['b']);
+    await database.runAsync('INSERT INTO t (name) VALUES ($name)', { $name: 'c' });
+    expect(first).toEqual({ lastInsertRowId: 1, changes: 1 });
+    expect(await database.getAllAsync('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+    expect(await database.getFirstAsync('SELECT name FROM t WHERE id = ?', 9)).toBeNull();
+  });
+
+  it('passes on SQLite’s own messages', async () => {
+    const database = await freshDatabase();
+    await expect(database.runAsync('INSERT INTO t (name) VALUES (NULL)')).rejects.toThrow('NOT NULL constraint failed: t.name');
+  });
+
+  it('runs an exclusive transaction on a second connection that locks out the first', async () => {
+    const database = await freshDatabase();
+    await expect(
+      database.withExclusiveTransactionAsync(async (txn) => {
+        await txn.runAsync('INSERT INTO t (name) VALUES (?)', 'inside');
+        await expect(database.runAsync('INSERT INTO t (name) VALUES (?)', 'outside')).rejects.toThrow('database is locked');
+        throw new Error('abort');
+      }),
+    ).rejects.toThrow('abort');
+    expect(await database.getAllAsync('SELECT name FROM t')).toEqual([]);
+  });
+});

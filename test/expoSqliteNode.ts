@@ -1,0 +1,128 @@
+// Node stand-in for expo-sqlite, mapped in by the jest config: real SQLite through
+// better-sqlite3 behind the async API that the store uses. Every module registry
+// (each test file, or each jest.resetModules()) gets its own fresh file in a
+// temporary folder, so tests never share data and never touch the project.
+import BetterSqlite3 from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+type BindValue = string | number | null | boolean | Uint8Array;
+type BindParams = BindValue[] | Record<string, BindValue>;
+
+export interface SQLiteRunResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavora-test-'));
+
+function normaliseParams(params: unknown[]): BindParams {
+  if (params.length === 1 && params[0] !== null && typeof params[0] === 'object' && !(params[0] instanceof Uint8Array)) {
+    const single = params[0] as BindParams;
+    if (Array.isArray(single)) return single.map(toSqlite);
+    // expo-sqlite takes named parameters with their prefix ($name, :name, @name).
+    return Object.fromEntries(Object.entries(single).map(([key, value]) => [key.replace(/^[$:@]/, ''), toSqlite(value)]));
+  }
+  return (params as BindValue[]).map(toSqlite);
+}
+
+function toSqlite(value: BindValue): BindValue {
+  return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+}
+
+function bind(statement: BetterSqlite3.Statement, params: unknown[]): [BetterSqlite3.Statement, BindParams] {
+  return [statement, normaliseParams(params)];
+}
+
+/** The statement methods shared by a database and an exclusive transaction. */
+class Connection {
+  constructor(protected readonly native: BetterSqlite3.Database) {}
+
+  async execAsync(source: string): Promise<void> {
+    this.native.exec(source);
+  }
+
+  async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
+    const [statement, values] = bind(this.native.prepare(source), params);
+    const result = statement.run(values);
+    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    const [statement, values] = bind(this.native.prepare(source), params);
+    if (!statement.reader) {
+      statement.run(values);
+      return [];
+    }
+    return statement.all(values) as T[];
+  }
+
+  async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    const [statement, values] = bind(this.native.prepare(source), params);
+    if (!statement.reader) {
+      statement.run(values);
+      return null;
+    }
+    return (statement.get(values) as T | undefined) ?? null;
+  }
+}
+
+export class SQLiteDatabase extends Connection {
+  constructor(
+    readonly databasePath: string,
+    native: BetterSqlite3.Database,
+  ) {
+    super(native);
+  }
+
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    this.native.exec('BEGIN');
+    try {
+      await task();
+      this.native.exec('COMMIT');
+    } catch (error) {
+      if (this.native.inTransaction) this.native.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  // Like the device: the task runs on a second connection of its own, without the
+  // pragmas of the first, and writes through the first meanwhile fail as locked.
+  async withExclusiveTransactionAsync(task: (txn: Connection) => Promise<void>): Promise<void> {
+    const second = new BetterSqlite3(this.databasePath, { timeout: 0 });
+    try {
+      second.exec('BEGIN EXCLUSIVE');
+      try {
+        await task(new Connection(second));
+        second.exec('COMMIT');
+      } catch (error) {
+        if (second.inTransaction) second.exec('ROLLBACK');
+        throw error;
+      }
+    } finally {
+      second.close();
+    }
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    return this.native.inTransaction;
+  }
+
+  async closeAsync(): Promise<void> {
+    this.native.close();
+  }
+
+  /** Test hook: the underlying better-sqlite3 connection. */
+  get nativeDatabase(): BetterSqlite3.Database {
+    return this.native;
+  }
+}
+
+export async function openDatabaseAsync(databaseName: string): Promise<SQLiteDatabase> {
+  const databasePath = path.join(folder, databaseName);
+  return new SQLiteDatabase(databasePath, new BetterSqlite3(databasePath, { timeout: 0 }));
+}
+
+/** Test hook: where this module registry keeps its database files. */
+export const testDatabaseFolder = folder;
