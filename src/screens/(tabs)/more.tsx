@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrandHeader, colors, Header, radii, Screen, spacing, type IconName } from '@/ui';
+
+interface MenuEntry {
+  icon: IconName;
+  label: string;
+  description: string;
+  route: Href;
+}
+
+export const MENU: readonly MenuEntry[] = [
+  { icon: 'business', label: 'Kunden', description: 'Stammdaten und Konditionen', route: '/customers' },
+  {
+    icon: 'receipt-long',
+    label: 'Auslagen & Fahrten',
+    description: 'Projektbezogene Kosten erfassen',
+    route: '/expenses',
+  },
+  { icon: 'tune', label: 'Einstellungen', description: 'Sätze, Rundung und Sprachausgabe', route: '/settings' },
+];
+
+/** The fixed menu to the stack screens without a tab; it uses no data. */
+export function MoreScreen() {
+  const router = useRouter();
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.list}>
+        <BrandHeader />
+        <Header eyebrow="Verwalten" title="Mehr" description="Lokale Stammdaten und App-Einstellungen." />
+        {MENU.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            accessibilityHint={entry.description}
+            onPress={() => router.push(entry.route)}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <View style={styles.tile}>
+              <MaterialIcons name={entry.icon} size={22} color={colors.primarySoft} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.label}>{entry.label}</Text>
+              <Text style={styles.description}>{entry.description}</Text>
+            </View>
+            <MaterialIcons name="chevron-right" size={24} color={colors.muted} />
+          </Pressable>
+        ))}
+        <View style={styles.note}>
+          <MaterialIcons name="phonelink-lock" size={24} color={colors.lime} />
+          <View style={styles.texts}>
+            <Text style={styles.noteTitle}>Ohne Anmeldung. Daten lokal.</Text>
+            <Text style={styles.noteText}>
+              Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung;
+              falls diese fehlt, fragt Tavora vor einem Android-Sprachdienst nach.
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+export default MoreScreen;
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.medium,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.6 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  label: { color: colors.ink, fontSize: 16, fontWeight: '700' },
+  description: { color: colors.inkSoft, fontSize: 14, lineHeight: 19 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.large,
+    backgroundColor: colors.ink,
+  },
+  noteTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  noteText: { color: '#B8C5C1', fontSize: 14, lineHeight: 20 },
+});

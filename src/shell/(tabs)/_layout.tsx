@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Tabs } from 'expo-router/js-tabs';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, type IconName } from '@/ui';
+
+import { tabBarMetrics } from '../tabBar';
+
+const ACTIVE_TAB_BACKGROUND = '#F4F8E8';
+
+/** The five main screens, left to right. */
+export const TABS: readonly { name: string; title: string; icon: IconName }[] = [
+  { name: 'index', title: 'Stempeluhr', icon: 'timer' },
+  { name: 'projects', title: 'Projekte', icon: 'work-outline' },
+  { name: 'times', title: 'Zeiten', icon: 'schedule' },
+  { name: 'reports', title: 'Auswertung', icon: 'bar-chart' },
+  { name: 'more', title: 'Mehr', icon: 'more-horiz' },
+];
+
+export function TabLayout() {
+  const { bottom } = useSafeAreaInsets();
+  const { height, paddingBottom } = tabBarMetrics(bottom);
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.ink,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarActiveBackgroundColor: ACTIVE_TAB_BACKGROUND,
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: [styles.bar, { height, paddingBottom }],
+      }}
+    >
+      {TABS.map(({ name, title, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title,
+            tabBarIcon: ({ color }) => <MaterialIcons name={icon} size={23} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+export default TabLayout;
+
+const styles = StyleSheet.create({
+  bar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  label: { fontSize: 10, lineHeight: 13, fontWeight: '700' },
+});

@@ -1,0 +1,27 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, PrimaryButton, Screen, spacing } from '@/ui';
+
+export function NotFoundScreen() {
+  const router = useRouter();
+  return (
+    <Screen style={styles.centre}>
+      <Text style={styles.caption}>NICHT GEFUNDEN</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Diese Ansicht gibt es nicht.
+      </Text>
+      <Text style={styles.text}>Kehre zur Stempeluhr zurück und arbeite dort weiter.</Text>
+      <PrimaryButton label="Zur Stempeluhr" icon="timer" onPress={() => router.replace('/')} />
+    </Screen>
+  );
+}
+
+export default NotFoundScreen;
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  caption: { color: colors.primarySoft, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
+  title: { color: colors.ink, fontSize: 30, fontWeight: '800', lineHeight: 36 },
+  text: { color: colors.inkSoft, fontSize: 16, lineHeight: 22, marginBottom: spacing.md },
+});

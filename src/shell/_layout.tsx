@@ -1,0 +1,51 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { colors } from '@/ui';
+import { AlertHost } from '@/ui/alert';
+import { VoiceInputProvider } from '@/voice';
+
+import { TavoraProvider } from './TavoraProvider';
+
+export { ErrorBoundary } from 'expo-router';
+
+/** A deep link into a stack route still gets the tabs beneath it to go back to. */
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+// Before anything is drawn; the splash goes once the first frame is laid out, without waiting for data.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function hideSplash() {
+  SplashScreen.hide();
+}
+
+export function RootLayout() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <TavoraProvider>
+        <VoiceInputProvider>
+          <StatusBar style="dark" />
+          <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} onLayout={hideSplash}>
+            <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="project/[id]" />
+              <Stack.Screen name="customers" />
+              <Stack.Screen name="expenses" />
+              <Stack.Screen name="settings" />
+            </Stack>
+          </SafeAreaView>
+          <AlertHost />
+        </VoiceInputProvider>
+      </TavoraProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export default RootLayout;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,10 @@
+/** The message a failure carries, or `fallback` when it carries none. */
+export function failureMessage(failure: unknown, fallback: string): string {
+  const message =
+    typeof failure === 'string'
+      ? failure
+      : typeof failure === 'object' && failure !== null && 'message' in failure
+        ? failure.message
+        : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
