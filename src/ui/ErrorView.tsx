@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text } from 'react-native';
+
+import { PrimaryButton } from './PrimaryButton';
+import { Screen } from './Screen';
+import { colors, spacing } from './theme';
+
+export interface ErrorViewProps {
+  message: string;
+  onRetry: () => void;
+}
+
+export function ErrorView({ message, onRetry }: ErrorViewProps) {
+  return (
+    <Screen style={styles.centre}>
+      <MaterialIcons name="error-outline" size={44} color={colors.error} />
+      <Text style={styles.title}>Tavora konnte nicht geladen werden</Text>
+      <Text style={styles.message}>{message}</Text>
+      <PrimaryButton label="Erneut versuchen" icon="refresh" onPress={onRetry} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  message: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: spacing.md },
+});

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, type IconName } from './theme';
+
+export type MetricCardTone = 'light' | 'dark' | 'lime';
+
+export interface MetricCardProps {
+  label: string;
+  value: string;
+  hint?: string;
+  icon: IconName;
+  tone?: MetricCardTone;
+}
+
+interface CardColors {
+  background: string;
+  figure: string;
+  label: string;
+  hint: string;
+  icon: string;
+  tile: string;
+}
+
+const light: CardColors = {
+  background: colors.surface,
+  figure: colors.ink,
+  label: colors.inkSoft,
+  hint: colors.muted,
+  icon: colors.primarySoft,
+  tile: '#EDF2EE',
+};
+
+const tones: Record<MetricCardTone, CardColors> = {
+  light,
+  dark: {
+    background: colors.ink,
+    figure: '#FFFFFF',
+    label: '#B8C5C1',
+    hint: '#90A29D',
+    icon: colors.lime,
+    tile: '#264740',
+  },
+  lime: { ...light, background: colors.lime },
+};
+
+export function MetricCard({ label, value, hint, icon, tone = 'light' }: MetricCardProps) {
+  const palette = tones[tone] ?? tones.light;
+  return (
+    <View style={[styles.card, { backgroundColor: palette.background }]}>
+      <View style={styles.top}>
+        <Text style={[styles.label, { color: palette.label }]}>{label}</Text>
+        <View style={[styles.tile, { backgroundColor: palette.tile }]}>
+          <MaterialIcons name={icon} size={19} color={palette.icon} />
+        </View>
+      </View>
+      <Text style={[styles.figure, { color: palette.figure }]}>{value}</Text>
+      {hint ? <Text style={[styles.hint, { color: palette.hint }]}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 148,
+    borderRadius: radii.large,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.sm },
+  label: { flex: 1, fontSize: 14, fontWeight: '600' },
+  tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  figure: { marginTop: 'auto', fontSize: 24, lineHeight: 30, fontWeight: '800' },
+  hint: { fontSize: 13 },
+});

@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { lightImpact } from './haptics';
+import { colors, radii, spacing, type IconName } from './theme';
+
+export type PrimaryButtonTone = 'dark' | 'lime' | 'danger';
+
+export interface PrimaryButtonProps {
+  label: string;
+  icon?: IconName;
+  onPress: () => void;
+  disabled?: boolean;
+  tone?: PrimaryButtonTone;
+  /** Spoken label when it should say more than the visible `label`. */
+  accessibilityLabel?: string;
+}
+
+const tones: Record<PrimaryButtonTone, { background: string; foreground: string }> = {
+  dark: { background: colors.primary, foreground: '#FFFFFF' },
+  lime: { background: colors.lime, foreground: colors.ink },
+  danger: { background: colors.error, foreground: '#FFFFFF' },
+};
+
+export function PrimaryButton({
+  label,
+  icon = 'check',
+  onPress,
+  disabled = false,
+  tone = 'dark',
+  accessibilityLabel,
+}: PrimaryButtonProps) {
+  const { background, foreground } = tones[tone] ?? tones.dark;
+  const handlePress = () => {
+    lightImpact();
+    onPress();
+  };
+  return (
+    <Pressable
+      onPress={handlePress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background },
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <MaterialIcons name={icon} size={22} color={foreground} />
+      <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 58,
+    alignSelf: 'stretch',
+    borderRadius: radii.medium,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: 0.93, transform: [{ scale: 0.97 }] },
+  disabled: { opacity: 0.45 },
+  label: { fontSize: 16, fontWeight: '800', letterSpacing: 0.3, flexShrink: 1 },
+});
