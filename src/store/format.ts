@@ -1,1 +1,109 @@
-export {};
+import { localCalendarDate } from './calendar';
+
+const NO_BREAK_SPACE = '\u00a0';
+const MISSING = '–';
+
+function groupThousands(digits: string): string {
+  const head = digits.length % 3 || 3;
+  let grouped = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) grouped += '.' + digits.slice(i, i + 3);
+  return grouped;
+}
+
+function pad(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? '-' + digits : digits;
+}
+
+/**
+ * The shortest decimal that reads back to |x|, as its digits without leading
+ * zeros and the position of the decimal point within them (may lie outside).
+ */
+function shortestDecimal(x: number): { digits: string; point: number } {
+  const text = String(Math.abs(x));
+  const exponentAt = text.indexOf('e');
+  const mantissa = exponentAt < 0 ? text : text.slice(0, exponentAt);
+  const exponent = exponentAt < 0 ? 0 : Number(text.slice(exponentAt + 1));
+  const dotAt = mantissa.indexOf('.');
+  const whole = dotAt < 0 ? mantissa : mantissa.slice(0, dotAt);
+  const fraction = dotAt < 0 ? '' : mantissa.slice(dotAt + 1);
+  const all = whole + fraction;
+  const leadingZeros = all.length - all.replace(/^0+/, '').length;
+  return { digits: all.slice(leadingZeros), point: whole.length + exponent - leadingZeros };
+}
+
+/** Adds one to a string of decimal digits. */
+function incrementDigits(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i--;
+  if (i < 0) return '1' + '0'.repeat(digits.length);
+  return digits.slice(0, i) + String(Number(digits[i]) + 1) + '0'.repeat(digits.length - i - 1);
+}
+
+/**
+ * A number in German notation with at most `maxFractionDigits` fraction
+ * digits, rounded half away from zero on the shortest decimal that reads
+ * back to the value (0.15 shows as "0,2"); trailing fraction zeros are dropped.
+ */
+export function decimal(value: number, maxFractionDigits = 1): string {
+  if (!Number.isFinite(value)) return MISSING;
+  const places = maxFractionDigits > 0 ? Math.floor(maxFractionDigits) : 0;
+  const { digits, point } = shortestDecimal(value);
+  // Kept digits: everything up to `places` after the point, padded so the point lies inside.
+  const keep = point + places;
+  let kept: string;
+  if (keep <= 0) {
+    kept = keep === 0 && digits[0] >= '5' ? '1' : '0';
+  } else {
+    kept = digits.slice(0, keep).padEnd(keep, '0');
+    if (digits.length > keep && digits[keep] >= '5') kept = incrementDigits(kept);
+  }
+  kept = kept.padStart(places + 1, '0');
+  const wholeDigits = kept.slice(0, kept.length - places).replace(/^0+(?=\d)/, '');
+  const fractionDigits = kept.slice(kept.length - places).replace(/0+$/, '');
+  const isZero = /^0*$/.test(wholeDigits + fractionDigits);
+  const sign = value < 0 && !isZero ? '-' : '';
+  return sign + groupThousands(wholeDigits) + (fractionDigits ? ',' + fractionDigits : '');
+}
+
+/** Cents as a German euro amount: "1.234,56 €" (no-break space before the sign). */
+export function euro(cents: number): string {
+  if (!Number.isFinite(cents)) return MISSING + NO_BREAK_SPACE + '€';
+  const magnitude = Math.abs(cents);
+  const whole = Math.floor(magnitude);
+  const rounded = magnitude - whole >= 0.5 ? whole + 1 : whole;
+  // BigInt gives every digit of a large whole double, where String() would switch to exponents.
+  const digits = BigInt(rounded).toString().padStart(3, '0');
+  const sign = cents < 0 && rounded > 0 ? '-' : '';
+  const euros = groupThousands(digits.slice(0, -2));
+  return `${sign}${euros},${digits.slice(-2)}${NO_BREAK_SPACE}€`;
+}
+
+/** Seconds as hours with at most one decimal: "1,5 h". */
+export function hours(seconds: number): string {
+  return decimal(seconds / 3600, 1) + ' h';
+}
+
+/** Seconds as "HH:MM:SS", hours unbounded; fractions are cut off, negatives show as zero. */
+export function clock(seconds: number): string {
+  const whole = seconds > 0 ? Math.floor(seconds) : 0;
+  if (!Number.isFinite(whole)) return '--:--:--';
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor((whole % 3600) / 60);
+  const s = whole % 60;
+  return `${pad(h, 2)}:${pad(m, 2)}:${pad(s, 2)}`;
+}
+
+/** The local calendar date as "YYYY-MM-DD", the form expense dates are stored in. */
+export function isoLocalDate(instant: number = Date.now()): string {
+  if (!Number.isFinite(instant)) throw new RangeError('Ungültiges Datum');
+  const { year, month, day } = localCalendarDate(instant);
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+}
+
+/** The local calendar date as "TT.MM.JJJJ". */
+export function germanDate(instant: number = Date.now()): string {
+  if (!Number.isFinite(instant)) return MISSING;
+  const { year, month, day } = localCalendarDate(instant);
+  return `${pad(day, 2)}.${pad(month, 2)}.${pad(year, 4)}`;
+}
