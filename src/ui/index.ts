@@ -7,3 +7,5 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { MetricCard, type MetricCardProps, type MetricCardTone } from './MetricCard';
 export { LoadingView } from './LoadingView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { AlertHost, confirmAction, showAlert, type ConfirmOptions } from './alert';
