@@ -12,3 +12,6 @@ jest.mock('expo-speech', () => ({
   stop: jest.fn(() => Promise.resolve()),
   isSpeakingAsync: jest.fn(() => Promise.resolve(false)),
 }));
+
+// The device's speech recognition, driven by tests through `fakeRecognition`.
+jest.mock('expo-speech-recognition', () => require('./fakeSpeechRecognition'));
