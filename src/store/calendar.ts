@@ -44,21 +44,15 @@ function localDayKey(instant: number): number {
  * where the clock is set back across midnight), or where midnight falls into
  * a daylight-saving gap, the first instant that exists on that day. Engines
  * differ in how they resolve local times in gaps and overlaps, so this works
- * from the zone offsets themselves.
+ * from the zone offsets alone.
  */
 export function firstInstantOfLocalDay(date: CalendarDate): number {
   const target = (date.year * 16 + (date.month - 1)) * 32 + date.day;
   const midnightUtc = utcMidnight(date);
-  let first = Number.POSITIVE_INFINITY;
-  // Local midnight under each offset in force around the day.
-  for (const probe of [midnightUtc - DAY_MS, midnightUtc, midnightUtc + DAY_MS]) {
-    const candidate = midnightUtc + new Date(probe).getTimezoneOffset() * 60_000;
-    if (candidate < first && localDayKey(candidate) === target && localDayKey(candidate - 1) < target) {
-      first = candidate;
-    }
-  }
-  if (first !== Number.POSITIVE_INFINITY) return first;
-  // No midnight exists: search the earliest instant whose local day is not before the target.
+  // Usually the offset in force at midnight UTC is the one of local midnight.
+  const candidate = midnightUtc + new Date(midnightUtc).getTimezoneOffset() * 60_000;
+  if (localDayKey(candidate) === target && localDayKey(candidate - 1) < target) return candidate;
+  // Otherwise search the earliest instant whose local day is not before the target.
   let before = midnightUtc - SEARCH_SPAN_MS;
   let atOrAfter = midnightUtc + SEARCH_SPAN_MS;
   while (atOrAfter - before > 1) {
