@@ -155,7 +155,7 @@ function WebDialog({ dialog }: { dialog: Dialog }) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={titleId}>
+        <View style={styles.card} accessible role="alertdialog" aria-modal aria-labelledby={titleId}>
           <Text nativeID={titleId} style={styles.title}>
             {dialog.title}
           </Text>

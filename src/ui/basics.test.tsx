@@ -11,14 +11,14 @@ import { MetricCard } from './MetricCard';
 import { PrimaryButton } from './PrimaryButton';
 import { colors } from './theme';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconMock'));
 
 const impactAsync = Haptics.impactAsync as jest.Mock;
 
 beforeEach(() => impactAsync.mockClear());
 
 function textCount(): number {
-  return screen.root.findAll((node) => node.type === 'Text', { deep: true }).length;
+  return screen.root.findAll((node) => String(node.type) === 'Text', { deep: true }).length;
 }
 
 function flatStyle(testId: string) {
@@ -126,7 +126,7 @@ describe('optional lines', () => {
     render(<MetricCard label="Fakturierbar" value="1.234,56 €" hint="72 % produktiv" icon="euro" tone={tone as 'light'} />);
     expect(StyleSheet.flatten(screen.getByText('1.234,56 €').props.style).color).toBe(value);
     expect(flatStyle('icon-euro').color).toBe(icon);
-    const card = screen.root.findAll((node) => node.type === 'View' && StyleSheet.flatten(node.props.style)?.minHeight === 148)[0];
+    const card = screen.root.findAll((node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.minHeight === 148)[0];
     expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(background);
   });
 });

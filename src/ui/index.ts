@@ -8,4 +8,8 @@ export { MetricCard, type MetricCardProps, type MetricCardTone } from './MetricC
 export { LoadingView } from './LoadingView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { SelectField, type SelectFieldProps, type SelectOption, type SelectValue } from './SelectField';
+export { FormModal, type FormModalProps } from './FormModal';
+export { InputField, type InputFieldProps } from './InputField';
+export { VoiceInputButton, type VoiceInputButtonProps, type VoiceInputConfig } from './VoiceInputButton';
 export { AlertHost, confirmAction, showAlert, type ConfirmOptions } from './alert';

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconButton } from './IconButton';
+import { colors, spacing } from './theme';
+
+export interface FormModalProps {
+  visible: boolean;
+  title: string;
+  subtitle?: string;
+  /** Close button and the system's back action; the caller then clears `visible`. */
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+export function FormModal({ visible, title, subtitle, onClose, children }: FormModalProps) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <SafeAreaView style={styles.page}>
+        <View style={styles.header}>
+          <View style={styles.texts}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          </View>
+          <IconButton icon="close" label="Schließen" onPress={onClose} />
+        </View>
+        {/* Padding by the keyboard's overlap: the window is not resized in edge-to-edge mode. */}
+        <KeyboardAvoidingView style={styles.content} behavior="padding">
+          {children}
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: {
+    minHeight: 76,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.ink, fontSize: 22, fontWeight: '800' },
+  subtitle: { color: colors.muted, fontSize: 13 },
+  content: { flex: 1 },
+});

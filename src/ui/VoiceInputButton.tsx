@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { useVoiceInput } from '@/voice';
+
+import { lightImpact } from './haptics';
+import { colors } from './theme';
+
+export interface VoiceInputConfig {
+  /** The field's voice id, unique among the fields on screen. */
+  fieldId: string;
+  /** The field's current text, the same the input shows. */
+  value: string;
+  /** The field's change action, the same the input uses. */
+  onChangeText: (text: string) => void;
+  /** Names the recognizer is to favour. */
+  contextualStrings?: string[];
+}
+
+export interface VoiceInputButtonProps {
+  config: VoiceInputConfig;
+}
+
+export function VoiceInputButton({ config }: VoiceInputButtonProps) {
+  const voice = useVoiceInput();
+  const busy = voice.activeFieldId === config.fieldId;
+  const listening = busy && voice.status === 'listening';
+  const handlePress = () => {
+    lightImpact();
+    if (!busy) {
+      voice.start({
+        fieldId: config.fieldId,
+        currentText: config.value,
+        onText: config.onChangeText,
+        ...(config.contextualStrings ? { contextualStrings: config.contextualStrings } : {}),
+      });
+    } else if (listening) {
+      voice.stop();
+    } else {
+      voice.cancel();
+    }
+  };
+  const label = !busy ? 'Text per Sprache eingeben' : listening ? 'Spracheingabe stoppen' : 'Spracheingabe abbrechen';
+  return (
+    <Pressable
+      onPress={handlePress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, selected: busy }}
+      style={({ pressed }) => [styles.tile, busy && styles.busy, pressed && styles.pressed]}
+    >
+      {!busy ? (
+        <MaterialIcons name="mic-none" size={22} color={colors.primarySoft} />
+      ) : listening ? (
+        <MaterialIcons name="stop" size={22} color={colors.lime} />
+      ) : (
+        <ActivityIndicator size="small" color={colors.lime} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { backgroundColor: colors.ink },
+  pressed: { opacity: 0.65 },
+});

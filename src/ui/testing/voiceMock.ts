@@ -1,0 +1,15 @@
+import type { VoiceInputState } from '@/voice';
+
+/** A voice owner whose state a test sets directly; its operations are spies. */
+export const mockVoice: VoiceInputState = {
+  activeFieldId: null,
+  status: 'idle',
+  interimText: '',
+  start: jest.fn(),
+  stop: jest.fn(),
+  cancel: jest.fn(),
+};
+
+export function setVoice(state: Partial<Pick<VoiceInputState, 'activeFieldId' | 'status' | 'interimText'>>) {
+  Object.assign(mockVoice, { activeFieldId: null, status: 'idle', interimText: '' }, state);
+}

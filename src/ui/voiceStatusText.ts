@@ -1,0 +1,8 @@
+import type { VoiceStatus } from '@/voice';
+
+/** The dictation line under the active field. */
+export function voiceStatusText(status: VoiceStatus, interimText: string): string {
+  if (status === 'listening') return interimText || 'Ich höre zu …';
+  if (status === 'processing') return 'Sprache wird übernommen …';
+  return 'Mikrofon wird vorbereitet …';
+}
