@@ -1,1 +1,242 @@
-export {};
+import { audit } from './audit';
+import { db, exclusiveTransaction } from './database';
+import { optionalText, requiredText } from './text';
+import type { BillingType, ExpenseType, Settings } from './types';
+
+/** A customer to create (without id, or id 0) or to change. */
+export interface CustomerInput {
+  id?: number | null;
+  companyName: string;
+  contactName?: string | null;
+  email?: string | null;
+  customerNumber?: string | null;
+  defaultRateCents: number;
+}
+
+/** A project to create (without id, or id 0) or to change; its status is never written. */
+export interface ProjectInput {
+  id?: number | null;
+  customerId?: number | null;
+  defaultCategoryId?: number | null;
+  name: string;
+  projectNumber?: string | null;
+  description?: string | null;
+  billingType: BillingType;
+  externalRateCents: number;
+  internalRateCents: number;
+  /** 0: no hour budget. */
+  hourBudgetSeconds: number;
+  /** 0: no money budget. */
+  budgetCents: number;
+  favorite: boolean;
+  color: string;
+}
+
+/** An expense or a trip; expenses are only ever created. */
+export interface ExpenseInput {
+  projectId: number;
+  /** Year-month-day, as `isoLocalDate` writes it. */
+  expenseDate: string;
+  type: ExpenseType;
+  description: string;
+  amountCents: number;
+  distanceMeters: number;
+}
+
+/** How many bookings and expenses were deleted with a project. */
+export interface ProjectDeleteResult {
+  timeEntries: number;
+  expenses: number;
+}
+
+// The change log records an input as the caller passed it, in the record's field
+// order; undefined fields drop out of the JSON, anything extra is not logged.
+function loggedCustomer(input: CustomerInput): CustomerInput {
+  const { id, companyName, contactName, email, customerNumber, defaultRateCents } = input;
+  return { id, companyName, contactName, email, customerNumber, defaultRateCents };
+}
+
+function loggedProject(input: ProjectInput): ProjectInput {
+  const {
+    id,
+    customerId,
+    defaultCategoryId,
+    name,
+    projectNumber,
+    description,
+    billingType,
+    externalRateCents,
+    internalRateCents,
+    hourBudgetSeconds,
+    budgetCents,
+    favorite,
+    color,
+  } = input;
+  return {
+    id,
+    customerId,
+    defaultCategoryId,
+    name,
+    projectNumber,
+    description,
+    billingType,
+    externalRateCents,
+    internalRateCents,
+    hourBudgetSeconds,
+    budgetCents,
+    favorite,
+    color,
+  };
+}
+
+function loggedExpense(input: ExpenseInput): ExpenseInput {
+  const { projectId, expenseDate, type, description, amountCents, distanceMeters } = input;
+  return { projectId, expenseDate, type, description, amountCents, distanceMeters };
+}
+
+/** Creates or changes a customer and gives its id. */
+export async function saveCustomer(input: CustomerInput): Promise<number> {
+  const database = await db();
+  const now = Date.now();
+  const fields = [
+    requiredText(input.companyName),
+    optionalText(input.contactName),
+    optionalText(input.email),
+    optionalText(input.customerNumber),
+    input.defaultRateCents,
+  ];
+  if (input.id) {
+    const updated = await database.runAsync(
+      `UPDATE customers SET company_name = ?, contact_name = ?, email = ?, customer_number = ?, default_rate_cents = ?,
+         updated_at = ? WHERE id = ?`,
+      ...fields,
+      now,
+      input.id,
+    );
+    // Saving over a customer that is gone must not pass for a success.
+    if (updated.changes === 0) throw new Error('Kunde nicht gefunden');
+    await audit('customer', input.id, 'update', null, loggedCustomer(input));
+    return input.id;
+  }
+  const created = await database.runAsync(
+    `INSERT INTO customers (company_name, contact_name, email, customer_number, default_rate_cents, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ...fields,
+    now,
+    now,
+  );
+  await audit('customer', created.lastInsertRowId, 'create', null, loggedCustomer(input));
+  return created.lastInsertRowId;
+}
+
+/** Creates (always "active") or changes a project and gives its id; the status stays as it is. */
+export async function saveProject(input: ProjectInput): Promise<number> {
+  const database = await db();
+  const now = Date.now();
+  const fields = [
+    input.customerId ?? null,
+    input.defaultCategoryId ?? null,
+    requiredText(input.name),
+    optionalText(input.projectNumber),
+    optionalText(input.description),
+    input.billingType,
+    input.externalRateCents,
+    input.internalRateCents,
+    input.hourBudgetSeconds,
+    input.budgetCents,
+    input.favorite ? 1 : 0,
+    input.color,
+  ];
+  if (input.id) {
+    const updated = await database.runAsync(
+      `UPDATE projects SET customer_id = ?, default_category_id = ?, name = ?, project_number = ?, description = ?,
+         billing_type = ?, external_rate_cents = ?, internal_rate_cents = ?, hour_budget_seconds = ?, budget_cents = ?,
+         favorite = ?, color = ?, updated_at = ? WHERE id = ?`,
+      ...fields,
+      now,
+      input.id,
+    );
+    // A project deleted meanwhile: nothing was saved, so say so instead of logging an update.
+    if (updated.changes === 0) throw new Error('Projekt nicht gefunden');
+    await audit('project', input.id, 'update', null, loggedProject(input));
+    return input.id;
+  }
+  const created = await database.runAsync(
+    `INSERT INTO projects (customer_id, default_category_id, name, project_number, description, status, billing_type,
+       external_rate_cents, internal_rate_cents, hour_budget_seconds, budget_cents, favorite, color, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ...fields,
+    now,
+    now,
+  );
+  await audit('project', created.lastInsertRowId, 'create', null, loggedProject(input));
+  return created.lastInsertRowId;
+}
+
+/**
+ * Deletes a project with its bookings and expenses in one exclusive
+ * transaction, and logs it there too: all of it takes effect, or nothing.
+ * Refused while the project's timer runs.
+ */
+export function deleteProject(id: number): Promise<ProjectDeleteResult> {
+  return exclusiveTransaction(async (connection) => {
+    // Read and checked inside the transaction, so no booking can be started on
+    // the project between the check and the deletes. Children go first: the
+    // transaction's own connection on the device does not enforce foreign keys,
+    // and where they are enforced the bookings and expenses restrict the delete.
+    const project = await connection.getFirstAsync<Record<string, unknown>>('SELECT * FROM projects WHERE id = ?', id);
+    if (!project) throw new Error('Projekt nicht gefunden');
+    const running = await connection.getFirstAsync<{ id: number }>(
+      'SELECT id FROM time_entries WHERE project_id = ? AND end_at IS NULL',
+      id,
+    );
+    if (running) throw new Error('Dieses Projekt wird gerade erfasst. Bitte stoppe zuerst den Timer.');
+    const entryCount = await connection.getFirstAsync<{ count: number }>(
+      'SELECT COUNT(*) AS count FROM time_entries WHERE project_id = ?',
+      id,
+    );
+    const expenseCount = await connection.getFirstAsync<{ count: number }>(
+      'SELECT COUNT(*) AS count FROM expenses WHERE project_id = ?',
+      id,
+    );
+    const result: ProjectDeleteResult = { timeEntries: entryCount?.count ?? 0, expenses: expenseCount?.count ?? 0 };
+    await connection.runAsync('DELETE FROM expenses WHERE project_id = ?', id);
+    await connection.runAsync('DELETE FROM time_entries WHERE project_id = ?', id);
+    await connection.runAsync('DELETE FROM projects WHERE id = ?', id);
+    await audit('project', id, 'delete', { project, ...result }, null, connection);
+    return result;
+  });
+}
+
+/** Records an expense or a trip and gives its id. */
+export async function createExpense(input: ExpenseInput): Promise<number> {
+  const database = await db();
+  const created = await database.runAsync(
+    `INSERT INTO expenses (project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    input.projectId,
+    input.expenseDate,
+    input.type,
+    requiredText(input.description),
+    input.amountCents,
+    input.distanceMeters,
+    Date.now(),
+  );
+  await audit('expense', created.lastInsertRowId, 'create', null, loggedExpense(input));
+  return created.lastInsertRowId;
+}
+
+/** Stores the settings; no change-log row. */
+export async function saveSettings(settings: Settings): Promise<void> {
+  const database = await db();
+  await database.runAsync(
+    `UPDATE settings SET company_name = ?, default_rate_cents = ?, internal_rate_cents = ?, mileage_rate_cents = ?,
+       speech_enabled = ?, rounding_minutes = ? WHERE id = 1`,
+    requiredText(settings.companyName),
+    settings.defaultRateCents,
+    settings.internalRateCents,
+    settings.mileageRateCents,
+    settings.speechEnabled ? 1 : 0,
+    settings.roundingMinutes,
+  );
+}

@@ -1,1 +1,91 @@
-export {};
+import { durationSecondsBetween, roundDurationSeconds, calculateAmountCents } from './arithmetic';
+import { audit } from './audit';
+import { db } from './database';
+import { readRoundingMinutes, type TimeEntryRow } from './bookingRows';
+import { requiredText } from './text';
+
+/** What a stop of the stamp clock booked. */
+export interface TimerStopResult {
+  /** The moment of the stop, stored as the booking's end. */
+  endAt: number;
+  /** The booked duration after rounding. */
+  durationSeconds: number;
+  /** The booked duration valued at the booking's external rate. */
+  valueCents: number;
+  /** The booked duration valued at the booking's internal rate. */
+  internalCostCents: number;
+}
+
+interface ProjectRateRow {
+  id: number;
+  default_category_id: number | null;
+  billing_type: string;
+  external_rate_cents: number;
+  internal_rate_cents: number;
+}
+
+/**
+ * Starts the stamp clock on a project and gives the id of the new running
+ * booking. A booking that still runs is stopped (and booked) first.
+ */
+export async function startTimer(projectId: number, description: string): Promise<number> {
+  const database = await db();
+  await stopTimer();
+  const project = await database.getFirstAsync<ProjectRateRow>(
+    'SELECT id, default_category_id, billing_type, external_rate_cents, internal_rate_cents FROM projects WHERE id = ?',
+    projectId,
+  );
+  if (!project) throw new Error('Projekt nicht gefunden');
+  const now = Date.now();
+  const result = await database.runAsync(
+    `INSERT INTO time_entries (project_id, category_id, description, comment, start_at, end_at, duration_seconds,
+       billable, rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, created_at, updated_at)
+     VALUES (?, ?, ?, NULL, ?, NULL, 0, ?, ?, ?, 0, 0, 'timer', ?, ?)`,
+    project.id,
+    project.default_category_id,
+    requiredText(description),
+    now,
+    project.billing_type === 'internal' ? 0 : 1,
+    project.external_rate_cents,
+    project.internal_rate_cents,
+    now,
+    now,
+  );
+  const id = result.lastInsertRowId;
+  await audit('time_entry', id, 'start', null, { projectId, description });
+  return id;
+}
+
+/**
+ * Stops the running booking: rounds its duration by the settings' rule and
+ * values it at the rates copied when it started. Gives null when none runs.
+ */
+export async function stopTimer(): Promise<TimerStopResult | null> {
+  const database = await db();
+  const running = await database.getFirstAsync<TimeEntryRow>('SELECT * FROM time_entries WHERE end_at IS NULL');
+  if (!running) return null;
+  const roundingMinutes = await readRoundingMinutes(database);
+  const endAt = Date.now();
+  const durationSeconds = roundDurationSeconds(durationSecondsBetween(running.start_at, endAt), roundingMinutes);
+  const stopped: TimerStopResult = {
+    endAt,
+    durationSeconds,
+    valueCents: calculateAmountCents(durationSeconds, running.rate_cents),
+    internalCostCents: calculateAmountCents(durationSeconds, running.internal_rate_cents),
+  };
+  // Only a booking that still runs is ended: a stop that overlapped this one
+  // must not overwrite the end and duration it booked.
+  const update = await database.runAsync(
+    `UPDATE time_entries SET end_at = ?, duration_seconds = ?, value_cents = ?, internal_cost_cents = ?, updated_at = ?
+     WHERE id = ? AND end_at IS NULL`,
+    stopped.endAt,
+    stopped.durationSeconds,
+    stopped.valueCents,
+    stopped.internalCostCents,
+    endAt,
+    running.id,
+  );
+  if (update.changes === 0) return null;
+  await audit('time_entry', running.id, 'stop', running, stopped);
+  return stopped;
+}

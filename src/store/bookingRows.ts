@@ -1,0 +1,35 @@
+import type { Connection } from './database';
+
+/** A row of `time_entries` as stored, columns in table order. */
+export interface TimeEntryRow {
+  id: number;
+  project_id: number;
+  category_id: number | null;
+  description: string;
+  comment: string | null;
+  start_at: number;
+  end_at: number | null;
+  duration_seconds: number;
+  billable: number;
+  rate_cents: number;
+  internal_rate_cents: number;
+  value_cents: number;
+  internal_cost_cents: number;
+  source: string;
+  entry_mode: string;
+  created_at: number;
+  updated_at: number;
+}
+
+/** The rounding step of the settings in minutes; 1 when the settings row is missing. */
+export async function readRoundingMinutes(connection: Connection): Promise<number> {
+  const settings = await connection.getFirstAsync<{ rounding_minutes: number }>(
+    'SELECT rounding_minutes FROM settings WHERE id = 1',
+  );
+  return settings ? settings.rounding_minutes : 1;
+}
+
+/** The full row of the finished booking with that id; null for a missing or running one. */
+export function readFinishedEntry(connection: Connection, id: number): Promise<TimeEntryRow | null> {
+  return connection.getFirstAsync<TimeEntryRow>('SELECT * FROM time_entries WHERE id = ? AND end_at IS NOT NULL', id);
+}
