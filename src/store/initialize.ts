@@ -1,1 +1,60 @@
-export {};
+import { db, exclusiveTransaction } from './database';
+import { seedDemoData } from './demoData';
+import { ADD_ENTRY_MODE, SCHEMA_SCRIPT } from './schema';
+
+// Children before parents, so the order holds even where foreign keys stay on
+// (on the device the transaction's own connection does not take the pragma).
+const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys = ON';
+
+const DELETE_ALL = `
+DELETE FROM audit_log;
+DELETE FROM expenses;
+DELETE FROM time_entries;
+DELETE FROM projects;
+DELETE FROM categories;
+DELETE FROM customers;
+DELETE FROM settings;
+`;
+
+/**
+ * Brings the file to the current schema and seeds a new database. The settings
+ * row is the only sign of a seeded database; the seeding runs in one
+ * transaction, so a start that stops part-way leaves nothing and the next
+ * start seeds again.
+ */
+export async function initializeDatabase(): Promise<void> {
+  const database = await db();
+  await database.execAsync(SCHEMA_SCRIPT);
+
+  const columns = await database.getAllAsync<{ name: string }>('PRAGMA table_info(time_entries)');
+  if (!columns.some((column) => column.name === 'entry_mode')) {
+    await database.execAsync(ADD_ENTRY_MODE);
+  }
+
+  const settings = await database.getFirstAsync<{ id: number }>('SELECT id FROM settings WHERE id = 1');
+  if (!settings) {
+    await exclusiveTransaction(seedDemoData);
+  }
+}
+
+/**
+ * Deletes all data and seeds the demo data again, all in one transaction: a
+ * failure leaves the data as they were. Ids keep counting up, so no restored
+ * row takes an id given out before. Foreign keys are switched off around the
+ * transaction (the pragma has no effect inside one) and always back on.
+ */
+export async function resetDemoData(): Promise<void> {
+  const database = await db();
+  await database.execAsync('PRAGMA foreign_keys = OFF');
+  try {
+    await exclusiveTransaction(async (connection) => {
+      await connection.execAsync(DELETE_ALL);
+      await seedDemoData(connection);
+    });
+  } catch (error) {
+    // A failed restore of the pragma must not hide the error of the reset itself.
+    await database.execAsync(FOREIGN_KEYS_ON).catch(() => undefined);
+    throw error;
+  }
+  await database.execAsync(FOREIGN_KEYS_ON);
+}

@@ -1,1 +1,308 @@
-export {};
+import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
+import { db, type Connection } from './database';
+import type { Category, Customer, Expense, PeriodSummary, Project, Settings, Snapshot, TimeEntry } from './types';
+
+interface CustomerRow {
+  id: number;
+  company_name: string;
+  contact_name: string | null;
+  email: string | null;
+  customer_number: string | null;
+  default_rate_cents: number;
+}
+
+interface CategoryRow {
+  id: number;
+  name: string;
+  color: string;
+  billable_default: number;
+}
+
+interface ProjectRow {
+  id: number;
+  customer_id: number | null;
+  default_category_id: number | null;
+  name: string;
+  project_number: string | null;
+  description: string | null;
+  status: Project['status'];
+  billing_type: Project['billingType'];
+  external_rate_cents: number;
+  internal_rate_cents: number;
+  hour_budget_seconds: number;
+  budget_cents: number;
+  favorite: number;
+  color: string;
+}
+
+interface TimeEntryRow {
+  id: number;
+  project_id: number;
+  category_id: number | null;
+  description: string;
+  comment: string | null;
+  start_at: number;
+  end_at: number | null;
+  duration_seconds: number;
+  billable: number;
+  rate_cents: number;
+  internal_rate_cents: number;
+  value_cents: number;
+  internal_cost_cents: number;
+  source: TimeEntry['source'];
+  entry_mode: TimeEntry['entryMode'] | null;
+}
+
+interface ExpenseRow {
+  id: number;
+  project_id: number;
+  expense_date: string;
+  type: Expense['type'];
+  description: string;
+  amount_cents: number;
+  distance_meters: number;
+}
+
+interface SettingsRow {
+  company_name: string;
+  default_rate_cents: number;
+  internal_rate_cents: number;
+  mileage_rate_cents: number;
+  speech_enabled: number;
+  rounding_minutes: number;
+}
+
+/** The rows of the six tables that make up a snapshot. */
+export interface SnapshotRows {
+  customers: CustomerRow[];
+  categories: CategoryRow[];
+  projects: ProjectRow[];
+  entries: TimeEntryRow[];
+  expenses: ExpenseRow[];
+  settings: SettingsRow | null;
+}
+
+const DEFAULT_SETTINGS: Settings = {
+  companyName: 'orvek solutions',
+  defaultRateCents: 9500,
+  internalRateCents: 4500,
+  mileageRateCents: 30,
+  speechEnabled: false,
+  roundingMinutes: 1,
+};
+
+const UNKNOWN_PROJECT = 'Unbekanntes Projekt';
+const UNKNOWN_PROJECT_COLOR = '#16877b';
+const NO_CATEGORY = 'Ohne Kategorie';
+const INTERNAL_CUSTOMER = 'Intern';
+const PERIODS: Period[] = ['today', 'week', 'month', 'year'];
+
+/**
+ * Reads the six tables at once; the text columns sort in the database's
+ * default (byte) order.
+ */
+export async function readSnapshotRows(connection: Connection): Promise<SnapshotRows> {
+  const [customers, categories, projects, entries, expenses, settings] = await Promise.all([
+    connection.getAllAsync<CustomerRow>(
+      'SELECT id, company_name, contact_name, email, customer_number, default_rate_cents FROM customers ORDER BY company_name',
+    ),
+    connection.getAllAsync<CategoryRow>('SELECT id, name, color, billable_default FROM categories ORDER BY id'),
+    connection.getAllAsync<ProjectRow>(
+      `SELECT id, customer_id, default_category_id, name, project_number, description, status, billing_type,
+         external_rate_cents, internal_rate_cents, hour_budget_seconds, budget_cents, favorite, color
+       FROM projects ORDER BY favorite DESC, name`,
+    ),
+    connection.getAllAsync<TimeEntryRow>(
+      `SELECT id, project_id, category_id, description, comment, start_at, end_at, duration_seconds, billable,
+         rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, entry_mode
+       FROM time_entries ORDER BY start_at DESC`,
+    ),
+    connection.getAllAsync<ExpenseRow>(
+      `SELECT id, project_id, expense_date, type, description, amount_cents, distance_meters
+       FROM expenses ORDER BY expense_date DESC, id DESC`,
+    ),
+    connection.getFirstAsync<SettingsRow>(
+      `SELECT company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes
+       FROM settings WHERE id = 1`,
+    ),
+  ]);
+  return { customers, categories, projects, entries, expenses, settings };
+}
+
+/** A booking's time: its booked duration once finished, else the whole seconds run so far. */
+function entrySeconds(entry: TimeEntry, now: number): number {
+  return entry.endAt === null ? durationSecondsBetween(entry.startAt, now) : entry.durationSeconds;
+}
+
+/**
+ * Totals of the bookings that start at or after the period's start; later
+ * bookings count too, earlier ones not even for the part inside the period.
+ */
+export function summarize(entries: TimeEntry[], period: Period, now: number = Date.now()): PeriodSummary {
+  const periodStart = startOfPeriod(period, now);
+  let durationSeconds = 0;
+  let billableSeconds = 0;
+  let billableValueCents = 0;
+  let nonBillableValueCents = 0;
+  let internalCostCents = 0;
+  const projectIds = new Set<number>();
+  for (const entry of entries) {
+    if (!(entry.startAt >= periodStart)) continue;
+    const seconds = entrySeconds(entry, now);
+    durationSeconds += seconds;
+    if (entry.billable) {
+      billableSeconds += seconds;
+      billableValueCents += entry.valueCents;
+    } else {
+      nonBillableValueCents += entry.internalCostCents;
+    }
+    internalCostCents += entry.internalCostCents;
+    projectIds.add(entry.projectId);
+  }
+  return {
+    durationSeconds,
+    billableSeconds,
+    nonBillableSeconds: Math.max(durationSeconds - billableSeconds, 0),
+    productivePercent: durationSeconds > 0 ? (billableSeconds / durationSeconds) * 100 : 0,
+    billableValueCents,
+    nonBillableValueCents,
+    internalCostCents,
+    projectCount: projectIds.size,
+  };
+}
+
+interface ProjectUsage {
+  usedSeconds: number;
+  valueCents: number;
+  internalCostCents: number;
+}
+
+/**
+ * Builds the read model from the rows in one pass per table, joining through
+ * maps by id. One instant, `now`, times every running booking.
+ */
+export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
+  const customers: Customer[] = rows.customers.map((row) => ({
+    id: row.id,
+    companyName: row.company_name,
+    contactName: row.contact_name,
+    email: row.email,
+    customerNumber: row.customer_number,
+    defaultRateCents: row.default_rate_cents,
+  }));
+  const categories: Category[] = rows.categories.map((row) => ({
+    id: row.id,
+    name: row.name,
+    color: row.color,
+    billableDefault: row.billable_default !== 0,
+  }));
+
+  const customerNames = new Map(customers.map((customer) => [customer.id, customer.companyName]));
+  const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
+  const projectRows = new Map(rows.projects.map((project) => [project.id, project]));
+
+  const usage = new Map<number, ProjectUsage>();
+  let activeEntry: TimeEntry | null = null;
+  const entries: TimeEntry[] = [];
+  for (const row of rows.entries) {
+    const project = projectRows.get(row.project_id);
+    const categoryName = row.category_id === null ? undefined : categoryNames.get(row.category_id);
+    const entry: TimeEntry = {
+      id: row.id,
+      projectId: row.project_id,
+      categoryId: row.category_id,
+      description: row.description,
+      comment: row.comment,
+      startAt: row.start_at,
+      endAt: row.end_at,
+      durationSeconds: row.duration_seconds,
+      billable: row.billable !== 0,
+      rateCents: row.rate_cents,
+      internalRateCents: row.internal_rate_cents,
+      valueCents: row.value_cents,
+      internalCostCents: row.internal_cost_cents,
+      source: row.source,
+      entryMode: row.entry_mode ?? 'clock',
+      projectName: project ? project.name : UNKNOWN_PROJECT,
+      projectColor: project ? project.color : UNKNOWN_PROJECT_COLOR,
+      categoryName: categoryName ?? NO_CATEGORY,
+    };
+    if (activeEntry === null && entry.endAt === null) activeEntry = entry;
+
+    let totals = usage.get(entry.projectId);
+    if (!totals) {
+      totals = { usedSeconds: 0, valueCents: 0, internalCostCents: 0 };
+      usage.set(entry.projectId, totals);
+    }
+    totals.usedSeconds += entrySeconds(entry, now);
+    totals.valueCents += entry.billable ? entry.valueCents : entry.internalCostCents;
+    totals.internalCostCents += entry.internalCostCents;
+    entries.push(entry);
+  }
+
+  const projects: Project[] = rows.projects.map((row) => {
+    const totals = usage.get(row.id);
+    const usedSeconds = totals ? totals.usedSeconds : 0;
+    const budget = budgetLevel(usedSeconds, row.hour_budget_seconds);
+    const customerName = row.customer_id === null ? undefined : customerNames.get(row.customer_id);
+    return {
+      id: row.id,
+      customerId: row.customer_id,
+      defaultCategoryId: row.default_category_id,
+      name: row.name,
+      projectNumber: row.project_number,
+      description: row.description,
+      status: row.status,
+      billingType: row.billing_type,
+      externalRateCents: row.external_rate_cents,
+      internalRateCents: row.internal_rate_cents,
+      hourBudgetSeconds: row.hour_budget_seconds,
+      budgetCents: row.budget_cents,
+      favorite: row.favorite !== 0,
+      color: row.color,
+      customerName: customerName ?? INTERNAL_CUSTOMER,
+      usedSeconds,
+      remainingSeconds: Math.max(row.hour_budget_seconds - usedSeconds, 0),
+      valueCents: totals ? totals.valueCents : 0,
+      internalCostCents: totals ? totals.internalCostCents : 0,
+      percent: budget.percent,
+      level: budget.level,
+    };
+  });
+
+  const expenses: Expense[] = rows.expenses.map((row) => {
+    const project = projectRows.get(row.project_id);
+    return {
+      id: row.id,
+      projectId: row.project_id,
+      expenseDate: row.expense_date,
+      type: row.type,
+      description: row.description,
+      amountCents: row.amount_cents,
+      distanceMeters: row.distance_meters,
+      projectName: project ? project.name : UNKNOWN_PROJECT,
+    };
+  });
+
+  const settings: Settings = rows.settings
+    ? {
+        companyName: rows.settings.company_name,
+        defaultRateCents: rows.settings.default_rate_cents,
+        internalRateCents: rows.settings.internal_rate_cents,
+        mileageRateCents: rows.settings.mileage_rate_cents,
+        speechEnabled: rows.settings.speech_enabled !== 0,
+        roundingMinutes: rows.settings.rounding_minutes,
+      }
+    : { ...DEFAULT_SETTINGS };
+
+  const summaries = {} as Record<Period, PeriodSummary>;
+  for (const period of PERIODS) summaries[period] = summarize(entries, period, now);
+
+  return { customers, categories, projects, entries, expenses, settings, activeEntry, summaries };
+}
+
+/** The whole read model, read fresh from the six tables; a failed read fails the call. */
+export async function getSnapshot(): Promise<Snapshot> {
+  const rows = await readSnapshotRows(await db());
+  return buildSnapshot(rows, Date.now());
+}
