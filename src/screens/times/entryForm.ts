@@ -1,0 +1,80 @@
+import { decimal, germanDate, type EntryMode, type Project, type Snapshot, type TimeEntry } from '@/store';
+
+import { timeOfDay } from './timeOfDay';
+
+/** What the booking form holds; texts exactly as typed. */
+export interface EntryFormValues {
+  /** 0 while no project is chosen. */
+  projectId: number;
+  /** null: "Keine Kategorie". */
+  categoryId: number | null;
+  description: string;
+  /** Meant as TT.MM.JJJJ. */
+  date: string;
+  mode: EntryMode;
+  /** Meant as HH:MM, used in mode "clock". */
+  start: string;
+  end: string;
+  /** Hours with a decimal comma, used in mode "duration". */
+  durationHours: string;
+  comment: string;
+  billable: boolean;
+}
+
+/**
+ * A booked duration as the hours the form shows, with at most two decimals.
+ * Without grouping dots, so that 1,000 hours read "1000", not "1.000", which
+ * the hours parser would take for 1.0 hours.
+ */
+export function durationHoursText(durationSeconds: number): string {
+  return decimal(durationSeconds / 3600, 2).replace(/\./g, '');
+}
+
+/** Internal projects are not billed; every other billing type is. */
+function billableFor(project: Project): boolean {
+  return project.billingType !== 'internal';
+}
+
+/** The form for a new booking: the first project, today, 08:00 to 09:00 or one hour. */
+export function newEntryValues(data: Snapshot, now: number = Date.now()): EntryFormValues {
+  const first = data.projects[0];
+  return {
+    projectId: first?.id ?? 0,
+    categoryId: first?.defaultCategoryId ?? null,
+    description: '',
+    date: germanDate(now),
+    mode: 'clock',
+    start: '08:00',
+    end: '09:00',
+    durationHours: '1',
+    comment: '',
+    billable: first ? billableFor(first) : true,
+  };
+}
+
+/** The form for changing a booking; a booking without category gets its project's default. */
+export function existingEntryValues(data: Snapshot, entry: TimeEntry): EntryFormValues {
+  const project = data.projects.find((candidate) => candidate.id === entry.projectId);
+  return {
+    projectId: entry.projectId,
+    categoryId: entry.categoryId ?? project?.defaultCategoryId ?? null,
+    description: entry.description,
+    date: germanDate(entry.startAt),
+    mode: entry.entryMode,
+    start: timeOfDay(entry.startAt),
+    end: entry.endAt === null ? '' : timeOfDay(entry.endAt),
+    durationHours: durationHoursText(entry.durationSeconds),
+    comment: entry.comment ?? '',
+    billable: entry.billable,
+  };
+}
+
+/** Choosing a project brings its default category (if any) and its billing rule. */
+export function withProject(values: EntryFormValues, project: Project): EntryFormValues {
+  return {
+    ...values,
+    projectId: project.id,
+    categoryId: project.defaultCategoryId ?? values.categoryId,
+    billable: billableFor(project),
+  };
+}

@@ -1,0 +1,76 @@
+import { existingEntryValues, newEntryValues, type EntryFormValues } from './entryForm';
+import { entryInput, INVALID_DATE, INVALID_DURATION, INVALID_TIME } from './entryInput';
+import { entry, snapshot } from './testFixtures';
+
+const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+
+const form = (values: Partial<EntryFormValues>): EntryFormValues => ({
+  ...newEntryValues(snapshot(), at('2026-09-05T09:00:00+02:00')),
+  description: '  Angebot  ',
+  ...values,
+});
+
+describe('checking the booking form', () => {
+  it.each([
+    ['a bad date before bad hours', { date: '31.02.2026', mode: 'duration', durationHours: 'x' }, INVALID_DATE],
+    ['a bad date before bad times', { date: '05.09.26', start: '25:00' }, INVALID_DATE],
+    ['hours that are no number', { mode: 'duration', durationHours: 'zwei' }, INVALID_DURATION],
+    ['zero hours', { mode: 'duration', durationHours: '0' }, INVALID_DURATION],
+    ['negative hours', { mode: 'duration', durationHours: '-1' }, INVALID_DURATION],
+    ['too many hours for seconds', { mode: 'duration', durationHours: '1e306' }, INVALID_DURATION],
+    ['a bad start', { start: '8.30' }, INVALID_TIME],
+    ['a bad end', { end: '24:00' }, INVALID_TIME],
+  ] as const)('stops at %s', (_, values, alert) => {
+    expect(entryInput(form(values as Partial<EntryFormValues>), null)).toEqual({ alert });
+  });
+
+  it('ignores the times in mode "duration" and the hours in mode "clock"', () => {
+    expect(entryInput(form({ mode: 'duration', durationHours: '1', start: 'x' }), null)).toHaveProperty('input');
+    expect(entryInput(form({ mode: 'clock', durationHours: 'x' }), null)).toHaveProperty('input');
+  });
+
+  it('books 43 free hours on 05.09.2026 from noon to 07.09.2026 07:00', () => {
+    const result = entryInput(form({ mode: 'duration', durationHours: '43', comment: ' Vorbereitung ' }), null);
+    expect(result).toEqual({
+      input: {
+        projectId: 1,
+        categoryId: 2,
+        description: '  Angebot  ',
+        comment: ' Vorbereitung ',
+        startAt: at('2026-09-05T12:00:00+02:00'),
+        endAt: at('2026-09-07T07:00:00+02:00'),
+        durationSeconds: 154_800,
+        entryMode: 'duration',
+        billable: true,
+      },
+    });
+  });
+
+  it('passes a clock span without a duration and leaves an end before the start to the store', () => {
+    const result = entryInput(form({ start: '22:00', end: '02:00', categoryId: null, billable: false }), 42);
+    expect(result).toEqual({
+      input: {
+        id: 42,
+        projectId: 1,
+        categoryId: null,
+        description: '  Angebot  ',
+        comment: '',
+        startAt: at('2026-09-05T22:00:00+02:00'),
+        endAt: at('2026-09-05T02:00:00+02:00'),
+        entryMode: 'clock',
+        billable: false,
+      },
+    });
+  });
+
+  it('keeps 1,000 booked hours when a booking is saved unchanged', () => {
+    const long = entry({
+      entryMode: 'duration',
+      startAt: at('2026-01-05T12:00:00+01:00'),
+      endAt: at('2026-01-05T12:00:00+01:00') + 3_600_000_000,
+      durationSeconds: 3_600_000,
+    });
+    const result = entryInput(existingEntryValues(snapshot(), long), long.id);
+    expect(result).toMatchObject({ input: { id: long.id, durationSeconds: 3_600_000, startAt: long.startAt, endAt: long.endAt } });
+  });
+});

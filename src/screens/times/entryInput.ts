@@ -1,0 +1,55 @@
+import { parseGermanDate, type TimeEntryInput } from '@/store';
+
+import type { EntryFormValues } from './entryForm';
+import { parseLocal } from './parseLocal';
+import { hoursToSeconds } from './preview';
+
+export interface FormAlert {
+  title: string;
+  message: string;
+}
+
+export type EntryInputResult = { input: TimeEntryInput } | { alert: FormAlert };
+
+export const INVALID_DATE: FormAlert = {
+  title: 'Ungültiges Datum',
+  message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.',
+};
+export const INVALID_DURATION: FormAlert = {
+  title: 'Ungültige Dauer',
+  message: 'Gib eine Dauer größer als 0 Stunden ein, zum Beispiel 43 oder 2,5.',
+};
+export const INVALID_TIME: FormAlert = {
+  title: 'Ungültige Uhrzeit',
+  message: 'Bitte nutze Uhrzeiten im Format HH:MM, zum Beispiel 08:30.',
+};
+
+/**
+ * Checks the form in its fixed order (date, then hours or times) and builds
+ * what `saveEntry` receives. A free duration starts at noon of its day; a clock
+ * span is passed without a duration, and whether it ends after its start is
+ * left to the store. Texts go unchanged: the store trims them.
+ */
+export function entryInput(values: EntryFormValues, editingId: number | null): EntryInputResult {
+  const day = parseGermanDate(values.date);
+  if (day === null) return { alert: INVALID_DATE };
+  const common = {
+    ...(editingId === null ? {} : { id: editingId }),
+    projectId: values.projectId,
+    categoryId: values.categoryId,
+    description: values.description,
+    comment: values.comment,
+    entryMode: values.mode,
+    billable: values.billable,
+  };
+  if (values.mode === 'duration') {
+    const durationSeconds = hoursToSeconds(values.durationHours);
+    if (durationSeconds === null || !(durationSeconds > 0)) return { alert: INVALID_DURATION };
+    const startAt = parseLocal(values.date, '12:00');
+    return { input: { ...common, startAt, endAt: startAt + durationSeconds * 1000, durationSeconds } };
+  }
+  const startAt = parseLocal(values.date, values.start);
+  const endAt = parseLocal(values.date, values.end);
+  if (Number.isNaN(startAt) || Number.isNaN(endAt)) return { alert: INVALID_TIME };
+  return { input: { ...common, startAt, endAt } };
+}

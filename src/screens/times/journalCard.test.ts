@@ -1,0 +1,45 @@
+import { deleteQuestion, journalCardTexts } from './journalCard';
+import { entry } from './testFixtures';
+
+const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+const NBSP = '\u00a0';
+
+describe('journal card', () => {
+  it.each([
+    [
+      'a finished clock span',
+      {},
+      { date: '05.09.2026', timeLine: '08:00–10:30 · Entwicklung', duration: '2,5 h', amount: `237,50${NBSP}€` },
+    ],
+    [
+      'a free duration',
+      { entryMode: 'duration', durationSeconds: 154_800, categoryName: 'Ohne Kategorie' },
+      { timeLine: 'Freie Dauerbuchung · Ohne Kategorie', duration: '43 h' },
+    ],
+    [
+      'the running booking',
+      { endAt: null, durationSeconds: 0, valueCents: 0, internalCostCents: 0, source: 'timer' },
+      { timeLine: '08:00–läuft · Entwicklung', duration: 'Aktiv', amount: `0,00${NBSP}€`, running: true },
+    ],
+    [
+      'a stamp-clock span with seconds',
+      { startAt: at('2026-09-05T07:05:59+02:00'), endAt: at('2026-09-05T09:00:01+02:00'), durationSeconds: 6900 },
+      { timeLine: '07:05–09:00 · Entwicklung', duration: '1,9 h', running: false },
+    ],
+  ] as const)('shows %s', (_, overrides, texts) => {
+    expect(journalCardTexts(entry(overrides))).toMatchObject(texts);
+  });
+
+  it.each([
+    [true, `237,50${NBSP}€`, 'externer Satz'],
+    [false, `112,50${NBSP}€`, 'interner Satz'],
+  ])('billable %p shows the stored %p with the caption %p', (billable, amount, amountCaption) => {
+    expect(journalCardTexts(entry({ billable }))).toMatchObject({ amount, amountCaption });
+  });
+
+  it('asks before deleting with the activity in typographic quotes', () => {
+    expect(deleteQuestion(entry({ description: 'Workshop "Planung"' }))).toBe(
+      '„Workshop "Planung"“ wird lokal gelöscht. Die Änderung bleibt im Audit-Log nachvollziehbar.',
+    );
+  });
+});

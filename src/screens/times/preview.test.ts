@@ -1,0 +1,77 @@
+import { entryPreview, previewDurationSeconds, previewRateCents } from './preview';
+import { newEntryValues, type EntryFormValues } from './entryForm';
+import { project, snapshot } from './testFixtures';
+
+const form = (values: Partial<EntryFormValues>): EntryFormValues => ({
+  ...newEntryValues(snapshot(), Date.parse('2026-09-05T09:00:00+02:00')),
+  ...values,
+});
+
+describe('preview duration', () => {
+  it.each([
+    ['2,5', 9000],
+    ['2.5', 9000],
+    [' 2,5 ', 9000],
+    ['2 ,5', 9000],
+    ['43', 154_800],
+    ['0,28', 1008],
+    ['1000', 3_600_000],
+    ['1.000,5', 3_601_800],
+    ['0,0001', 0],
+    ['0', 0],
+    ['-1', 0],
+    ['', 0],
+    ['zwei', 0],
+    ['1,2,3', 0],
+    // Too many hours for a finite number of seconds: no value, and nothing that breaks the preview.
+    ['1e306', 0],
+  ])('in mode "duration" %p hours give %p seconds', (durationHours, seconds) => {
+    expect(previewDurationSeconds(form({ mode: 'duration', durationHours }))).toBe(seconds);
+  });
+
+  it('ignores the date in mode "duration"', () => {
+    expect(previewDurationSeconds(form({ mode: 'duration', durationHours: '2,5', date: 'gestern' }))).toBe(9000);
+  });
+
+  it.each([
+    ['05.09.2026', '08:00', '10:30', 9000],
+    ['05.09.2026', '8:00', ' 9:15 ', 4500],
+    ['05.09.2026', '22:00', '02:00', 0],
+    ['05.09.2026', '09:00', '09:00', 0],
+    ['05.09.2026', '08:00', '24:00', 0],
+    ['05.09.2026', '0800', '09:00', 0],
+    ['31.02.2026', '08:00', '09:00', 0],
+    ['', '08:00', '09:00', 0],
+    // The day summer time begins: 01:00 to 04:00 are two real hours.
+    ['29.03.2026', '01:00', '04:00', 7200],
+    // The day it ends: 01:00 to 04:00 are four.
+    ['25.10.2026', '01:00', '04:00', 14_400],
+  ])('in mode "clock" on %p from %p to %p gives %p seconds', (date, start, end, seconds) => {
+    expect(previewDurationSeconds(form({ mode: 'clock', date, start, end, durationHours: '5' }))).toBe(seconds);
+  });
+});
+
+describe('preview rate and value', () => {
+  const billed = project({ externalRateCents: 9500, internalRateCents: 4500 });
+
+  it.each([
+    [billed, true, 9500],
+    [billed, false, 4500],
+    [undefined, true, 0],
+    [undefined, false, 0],
+  ])('project %#, billable %p: rate %p', (chosen, billable, rate) => {
+    expect(previewRateCents(chosen, billable)).toBe(rate);
+  });
+
+  it('values the duration at the rate in whole cents, halves up', () => {
+    expect(entryPreview(form({ mode: 'clock', start: '08:00', end: '09:00', billable: true }), billed)).toEqual({
+      durationSeconds: 3600,
+      rateCents: 9500,
+      valueCents: 9500,
+    });
+    // 19 s at 95 €/h are 50.14 cents; 18 s at 1 €/h exactly half a cent.
+    expect(entryPreview(form({ mode: 'duration', durationHours: '0,00527777' }), billed).valueCents).toBe(50);
+    expect(entryPreview(form({ mode: 'duration', durationHours: '0,005' }), project({ externalRateCents: 100 })).valueCents).toBe(1);
+    expect(entryPreview(form({ mode: 'duration', durationHours: '2' }), undefined).valueCents).toBe(0);
+  });
+});

@@ -1,0 +1,47 @@
+import { calculateAmountCents, parseGermanDecimal, roundHalfUp, type Project } from '@/store';
+
+import type { EntryFormValues } from './entryForm';
+import { parseLocal } from './parseLocal';
+
+/**
+ * Whole seconds of a typed number of hours, or null when the text is no
+ * number. Hours too many for a finite number of seconds count as none too.
+ */
+export function hoursToSeconds(durationHours: string): number | null {
+  const hours = parseGermanDecimal(durationHours);
+  if (hours === null) return null;
+  const seconds = roundHalfUp(hours * 3600);
+  return Number.isFinite(seconds) ? seconds : null;
+}
+
+/**
+ * The duration the form would book before the rounding rule: the typed hours,
+ * or the span between start and end on the chosen day; 0 when unusable.
+ */
+export function previewDurationSeconds(values: EntryFormValues): number {
+  if (values.mode === 'duration') {
+    const seconds = hoursToSeconds(values.durationHours) ?? 0;
+    return seconds > 0 ? seconds : 0;
+  }
+  const start = parseLocal(values.date, values.start);
+  const end = parseLocal(values.date, values.end);
+  return end > start ? roundHalfUp((end - start) / 1000) : 0;
+}
+
+/** The rate the preview values at: external while billable, else internal; 0 without a project. */
+export function previewRateCents(project: Project | undefined, billable: boolean): number {
+  if (!project) return 0;
+  return billable ? project.externalRateCents : project.internalRateCents;
+}
+
+export interface EntryPreview {
+  durationSeconds: number;
+  rateCents: number;
+  valueCents: number;
+}
+
+export function entryPreview(values: EntryFormValues, project: Project | undefined): EntryPreview {
+  const durationSeconds = previewDurationSeconds(values);
+  const rateCents = previewRateCents(project, values.billable);
+  return { durationSeconds, rateCents, valueCents: calculateAmountCents(durationSeconds, rateCents) };
+}

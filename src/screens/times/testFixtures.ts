@@ -1,0 +1,107 @@
+import type { PeriodSummary, Project, Snapshot, TimeEntry } from '@/store';
+
+/** Small read-model records for the journal's tests; every field can be overridden. */
+
+const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+
+export function project(overrides: Partial<Project> = {}): Project {
+  return {
+    id: 1,
+    customerId: 1,
+    defaultCategoryId: 2,
+    name: 'Kalvix Portal',
+    projectNumber: null,
+    description: null,
+    status: 'active',
+    billingType: 'hourly',
+    externalRateCents: 9500,
+    internalRateCents: 4500,
+    hourBudgetSeconds: 0,
+    budgetCents: 0,
+    favorite: true,
+    color: '#267267',
+    customerName: 'Kalvix GmbH',
+    usedSeconds: 0,
+    remainingSeconds: 0,
+    valueCents: 0,
+    internalCostCents: 0,
+    percent: 0,
+    level: 'normal',
+    ...overrides,
+  };
+}
+
+export function entry(overrides: Partial<TimeEntry> = {}): TimeEntry {
+  return {
+    id: 10,
+    projectId: 1,
+    categoryId: 1,
+    description: 'Schnittstelle testen',
+    comment: null,
+    startAt: at('2026-09-05T08:00:00+02:00'),
+    endAt: at('2026-09-05T10:30:00+02:00'),
+    durationSeconds: 9000,
+    billable: true,
+    rateCents: 9500,
+    internalRateCents: 4500,
+    valueCents: 23750,
+    internalCostCents: 11250,
+    source: 'manual',
+    entryMode: 'clock',
+    projectName: 'Kalvix Portal',
+    projectColor: '#267267',
+    categoryName: 'Entwicklung',
+    ...overrides,
+  };
+}
+
+const emptySummary: PeriodSummary = {
+  durationSeconds: 0,
+  billableSeconds: 0,
+  nonBillableSeconds: 0,
+  productivePercent: 0,
+  billableValueCents: 0,
+  nonBillableValueCents: 0,
+  internalCostCents: 0,
+  projectCount: 0,
+};
+
+/** Two projects (a billable favourite, an internal one), two categories, the given bookings. */
+export function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
+  const entries = overrides.entries ?? [];
+  return {
+    customers: [],
+    categories: [
+      { id: 1, name: 'Entwicklung', color: '#267267', billableDefault: true },
+      { id: 2, name: 'Beratung', color: '#D4A72C', billableDefault: true },
+    ],
+    projects: [
+      project(),
+      project({
+        id: 2,
+        name: 'Verwaltung',
+        billingType: 'internal',
+        defaultCategoryId: null,
+        externalRateCents: 0,
+        internalRateCents: 4000,
+        favorite: false,
+        color: '#7B8B87',
+        customerId: null,
+        customerName: 'Intern',
+      }),
+    ],
+    entries,
+    expenses: [],
+    settings: {
+      companyName: 'orvek solutions',
+      defaultRateCents: 9500,
+      internalRateCents: 4500,
+      mileageRateCents: 30,
+      speechEnabled: false,
+      roundingMinutes: 1,
+    },
+    activeEntry: entries.find((candidate) => candidate.endAt === null) ?? null,
+    summaries: { today: emptySummary, week: emptySummary, month: emptySummary, year: emptySummary },
+    ...overrides,
+  };
+}
