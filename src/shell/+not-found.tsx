@@ -3,6 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, PrimaryButton, Screen, spacing } from '@/ui';
 
+/**
+ * Shown for every path without a route. Its button puts the timer tab in place of this view:
+ * back to the tab frame beneath when there is one, so the stack never holds two of them.
+ */
 export function NotFoundScreen() {
   const router = useRouter();
   return (
@@ -12,7 +16,7 @@ export function NotFoundScreen() {
         Diese Ansicht gibt es nicht.
       </Text>
       <Text style={styles.text}>Kehre zur Stempeluhr zurück und arbeite dort weiter.</Text>
-      <PrimaryButton label="Zur Stempeluhr" icon="timer" onPress={() => router.replace('/')} />
+      <PrimaryButton label="Zur Stempeluhr" icon="timer" onPress={() => router.dismissTo('/')} />
     </Screen>
   );
 }

@@ -1,0 +1,167 @@
+// Helpers for the browser suite: serve the web export, drive it in Debian's Chromium at a
+// phone's size, and a few shortcuts the screen tests share.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from './server.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.resolve(here, '..');
+
+/** Folder of the web export under test: `E2E_DIST`, else `dist/`. */
+export const distDir = path.resolve(projectRoot, process.env.E2E_DIST ?? 'dist');
+/** Where `screenshot` writes its pictures (git-ignored). */
+export const artifactsDir = path.join(here, 'artifacts');
+/** The phone viewport every test runs at. */
+export const VIEWPORT = { width: 412, height: 915 };
+/** The text of the loading view. */
+export const LOADING_TEXT = 'Tavora wird vorbereitet …';
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium from `CHROMIUM_PATH`, else `chromium` on PATH. */
+export function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to nothing: ${fromEnv}`);
+    return fromEnv;
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  }
+}
+
+/**
+ * Serves the web export, launches Chromium and opens `path` (default "/").
+ *
+ * Options:
+ * - `path`: the first path to open.
+ * - `initScripts`: functions or source texts run in every page before the app's own code,
+ *   e.g. fakes of `SpeechRecognition` or `speechSynthesis`. A function may be given as
+ *   `[fn, arg]` to pass it one serialisable argument.
+ * - `profileDir` + `port`: reuse the browser profile (and so the OPFS database) of an
+ *   earlier start; the origin includes the port, so pass the earlier `port` as well.
+ *   A given `profileDir` is kept on close; a fresh one is removed unless `keepProfile`.
+ * - `waitForTabs` (default true): wait until the tab bar with "Stempeluhr" is drawn.
+ *
+ * Resolves to `{ page, context, browser, baseUrl, port, profileDir, errors, close }`;
+ * `errors` collects uncaught page errors and console errors as texts.
+ */
+export async function startApp(options = {}) {
+  const { path: firstPath = '/', initScripts = [], port, waitForTabs = true, keepProfile = false } = options;
+  const server = await startServer(distDir, { port });
+  const ownProfile = !options.profileDir;
+  const profileDir = options.profileDir ?? (await mkdtemp(path.join(tmpdir(), 'tavora-e2e-profile-')));
+  let context;
+  try {
+    context = await chromium.launchPersistentContext(profileDir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: FLAGS,
+      viewport: VIEWPORT,
+      baseURL: server.baseUrl,
+      locale: 'de-DE',
+      timezoneId: 'Europe/Berlin',
+    });
+  } catch (error) {
+    await server.close();
+    if (ownProfile) await rm(profileDir, { recursive: true, force: true });
+    throw error;
+  }
+  for (const script of initScripts) {
+    if (Array.isArray(script)) await context.addInitScript(script[0], script[1]);
+    else if (typeof script === 'function') await context.addInitScript(script);
+    else await context.addInitScript({ content: String(script) });
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await context.close().catch(() => undefined);
+    await server.close();
+    if (ownProfile && !keepProfile) await rm(profileDir, { recursive: true, force: true });
+  };
+  try {
+    await page.goto(firstPath);
+    if (waitForTabs) await waitForTabBar(page);
+  } catch (error) {
+    await screenshot(page, `startup-failure-${Date.now()}`).catch(() => undefined);
+    await close();
+    throw new Error(`${error.message}\nPage errors: ${errors.join('\n') || 'none'}`);
+  }
+  return { page, context, browser: context.browser(), baseUrl: server.baseUrl, port: server.port, profileDir, errors, close };
+}
+
+/** Waits until the tab bar is drawn, its first tab "Stempeluhr" included. */
+export async function waitForTabBar(page, { timeout = 30_000 } = {}) {
+  await page.getByRole('tab', { name: 'Stempeluhr' }).waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no loading view is visible any more, i.e. the Snapshot has arrived. */
+export async function waitForData(page, { timeout = 30_000 } = {}) {
+  await page.getByText(LOADING_TEXT).first().waitFor({ state: 'hidden', timeout });
+}
+
+/**
+ * Presses the tab with this title and waits until it is the selected one; with `waitFor`,
+ * also until that text is visible.
+ */
+export async function tab(page, title, { waitFor } = {}) {
+  const item = page.getByRole('tab', { name: title });
+  await item.click();
+  await page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[role="tab"]')].some(
+        (element) => element.getAttribute('aria-selected') === 'true' && element.textContent?.includes(name),
+      ),
+    title,
+  );
+  if (waitFor) await visibleText(page, waitFor);
+}
+
+/** The first visible element showing exactly this text, once it is there. */
+export async function visibleText(page, text, { timeout = 15_000 } = {}) {
+  const locator = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await locator.waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+/** Presses the visible button with this accessible name. */
+export async function press(page, name) {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+}
+
+/** The path the app shows now, e.g. "/customers". */
+export function currentPath(page) {
+  return new URL(page.url()).pathname;
+}
+
+/** Saves a full-page picture as `e2e/artifacts/<name>.png` and returns its path. */
+export async function screenshot(page, name) {
+  await mkdir(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
