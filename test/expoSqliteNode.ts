@@ -31,6 +31,21 @@ function toSqlite(value: BindValue): BindValue {
   return typeof value === 'boolean' ? (value ? 1 : 0) : value;
 }
 
+// better-sqlite3 is a native addon loaded once per jest worker, so its errors may
+// come from the realm of an earlier test file and fail `instanceof Error` here.
+// Rethrow them as this realm's errors, with SQLite's message and code kept.
+function sqlite<T>(task: () => T): T {
+  try {
+    return task();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const foreign = error as { message?: unknown; code?: unknown };
+    const local = new Error(String(foreign?.message ?? error)) as Error & { code?: unknown };
+    if (foreign?.code !== undefined) local.code = foreign.code;
+    throw local;
+  }
+}
+
 function bind(statement: BetterSqlite3.Statement, params: unknown[]): [BetterSqlite3.Statement, BindParams] {
   return [statement, normaliseParams(params)];
 }
@@ -40,31 +55,31 @@ class Connection {
   constructor(protected readonly native: BetterSqlite3.Database) {}
 
   async execAsync(source: string): Promise<void> {
-    this.native.exec(source);
+    sqlite(() => this.native.exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
-    const [statement, values] = bind(this.native.prepare(source), params);
-    const result = statement.run(values);
+    const [statement, values] = bind(sqlite(() => this.native.prepare(source)), params);
+    const result = sqlite(() => statement.run(values));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    const [statement, values] = bind(this.native.prepare(source), params);
+    const [statement, values] = bind(sqlite(() => this.native.prepare(source)), params);
     if (!statement.reader) {
-      statement.run(values);
+      sqlite(() => statement.run(values));
       return [];
     }
-    return statement.all(values) as T[];
+    return sqlite(() => statement.all(values) as T[]);
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    const [statement, values] = bind(this.native.prepare(source), params);
+    const [statement, values] = bind(sqlite(() => this.native.prepare(source)), params);
     if (!statement.reader) {
-      statement.run(values);
+      sqlite(() => statement.run(values));
       return null;
     }
-    return (statement.get(values) as T | undefined) ?? null;
+    return (sqlite(() => statement.get(values)) as T | undefined) ?? null;
   }
 }
 
@@ -77,10 +92,10 @@ export class SQLiteDatabase extends Connection {
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
-    this.native.exec('BEGIN');
+    sqlite(() => this.native.exec('BEGIN'));
     try {
       await task();
-      this.native.exec('COMMIT');
+      sqlite(() => this.native.exec('COMMIT'));
     } catch (error) {
       if (this.native.inTransaction) this.native.exec('ROLLBACK');
       throw error;
@@ -92,10 +107,10 @@ export class SQLiteDatabase extends Connection {
   async withExclusiveTransactionAsync(task: (txn: Connection) => Promise<void>): Promise<void> {
     const second = new BetterSqlite3(this.databasePath, { timeout: 0 });
     try {
-      second.exec('BEGIN EXCLUSIVE');
+      sqlite(() => second.exec('BEGIN EXCLUSIVE'));
       try {
         await task(new Connection(second));
-        second.exec('COMMIT');
+        sqlite(() => second.exec('COMMIT'));
       } catch (error) {
         if (second.inTransaction) second.exec('ROLLBACK');
         throw error;

@@ -1,0 +1,101 @@
+// Test support for the store's write operations: a controlled clock, direct
+// reads of the stand-in database and the change log, and the demo data as a
+// known starting point.
+import type BetterSqlite3 from 'better-sqlite3';
+import { db } from '../database';
+import { initializeDatabase, resetDemoData } from '../initialize';
+
+/** Wednesday 4 March 2026, 09:00 local time. */
+export const MORNING = new Date(2026, 2, 4, 9, 0, 0).getTime();
+
+/** A local instant on 4 March 2026. */
+export function onMarch4(hour: number, minute = 0, second = 0, millisecond = 0): number {
+  return new Date(2026, 2, 4, hour, minute, second, millisecond).getTime();
+}
+
+/** Freezes the clock at `now`; promises and the database keep running. */
+export function freezeClock(now: number): void {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+}
+
+export function setClock(now: number): void {
+  jest.setSystemTime(now);
+}
+
+export function advanceClock(milliseconds: number): void {
+  jest.setSystemTime(Date.now() + milliseconds);
+}
+
+export async function nativeDatabase(): Promise<BetterSqlite3.Database> {
+  const database = (await db()) as unknown as { nativeDatabase: BetterSqlite3.Database };
+  return database.nativeDatabase;
+}
+
+/** Schema and demo data, with an empty change log; the clock stays at `now`. */
+export async function demoState(now: number = MORNING): Promise<void> {
+  freezeClock(now);
+  await initializeDatabase();
+  await resetDemoData();
+}
+
+export interface AuditRow {
+  entity_type: string;
+  entity_id: number;
+  action: string;
+  before_json: string | null;
+  after_json: string | null;
+  created_at: number;
+}
+
+export async function auditRows(): Promise<AuditRow[]> {
+  return (await nativeDatabase())
+    .prepare('SELECT entity_type, entity_id, action, before_json, after_json, created_at FROM audit_log ORDER BY id')
+    .all() as AuditRow[];
+}
+
+export async function row(table: string, id: number): Promise<Record<string, unknown> | undefined> {
+  return (await nativeDatabase()).prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as
+    | Record<string, unknown>
+    | undefined;
+}
+
+export async function count(table: string, where = '1', ...params: unknown[]): Promise<number> {
+  const result = (await nativeDatabase()).prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...params);
+  return (result as { n: number }).n;
+}
+
+/** The id of the (first) project of that name. */
+export async function projectIdOf(name: string): Promise<number> {
+  const found = (await nativeDatabase()).prepare('SELECT id FROM projects WHERE name = ? ORDER BY id').get(name);
+  if (!found) throw new Error(`no project ${name}`);
+  return (found as { id: number }).id;
+}
+
+export async function categoryIdOf(name: string): Promise<number> {
+  const found = (await nativeDatabase()).prepare('SELECT id FROM categories WHERE name = ?').get(name);
+  if (!found) throw new Error(`no category ${name}`);
+  return (found as { id: number }).id;
+}
+
+export async function setRounding(minutes: number): Promise<void> {
+  (await nativeDatabase()).prepare('UPDATE settings SET rounding_minutes = ? WHERE id = 1').run(minutes);
+}
+
+/** Counts of every written table, to show that a refused call wrote nothing. */
+export async function tableCounts(): Promise<Record<string, number>> {
+  const tables = ['customers', 'projects', 'time_entries', 'expenses', 'audit_log'];
+  const counts: Record<string, number> = {};
+  for (const table of tables) counts[table] = await count(table);
+  return counts;
+}
+
+/** Makes every insert into the change log fail with `message`. */
+export async function breakChangeLog(message = 'Protokoll kaputt'): Promise<void> {
+  (await nativeDatabase()).exec(
+    `CREATE TRIGGER IF NOT EXISTS broken_log BEFORE INSERT ON audit_log BEGIN SELECT RAISE(ABORT, '${message}'); END`,
+  );
+}
+
+export async function repairChangeLog(): Promise<void> {
+  (await nativeDatabase()).exec('DROP TRIGGER IF EXISTS broken_log');
+}

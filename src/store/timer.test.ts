@@ -1,0 +1,225 @@
+import { saveProject, saveSettings } from './masterData';
+import {
+  advanceClock,
+  auditRows,
+  breakChangeLog,
+  count,
+  demoState,
+  MORNING,
+  nativeDatabase,
+  projectIdOf,
+  repairChangeLog,
+  row,
+  setRounding,
+} from './testing/writeKit';
+import { startTimer, stopTimer } from './timer';
+
+let motiqo: number;
+
+beforeEach(async () => {
+  await demoState(MORNING);
+  motiqo = await projectIdOf('Motiqo');
+});
+
+afterEach(async () => {
+  await repairChangeLog();
+  jest.useRealTimers();
+});
+
+describe('startTimer', () => {
+  it('inserts a running booking with the project’s rates and category, and logs the activity as typed', async () => {
+    const id = await startTimer(motiqo, '  Konzept  ');
+
+    const category = (await nativeDatabase()).prepare("SELECT id FROM categories WHERE name = 'Kundenprojekt'").get() as {
+      id: number;
+    };
+    expect(await row('time_entries', id)).toEqual({
+      id,
+      project_id: motiqo,
+      category_id: category.id,
+      description: 'Konzept',
+      comment: null,
+      start_at: MORNING,
+      end_at: null,
+      duration_seconds: 0,
+      billable: 1,
+      rate_cents: 9500,
+      internal_rate_cents: 4500,
+      value_cents: 0,
+      internal_cost_cents: 0,
+      source: 'timer',
+      entry_mode: 'clock',
+      created_at: MORNING,
+      updated_at: MORNING,
+    });
+    expect(await auditRows()).toEqual([
+      {
+        entity_type: 'time_entry',
+        entity_id: id,
+        action: 'start',
+        before_json: null,
+        after_json: `{"projectId":${motiqo},"description":"  Konzept  "}`,
+        created_at: MORNING,
+      },
+    ]);
+  });
+
+  it.each([
+    ['hourly', 1],
+    ['fixed', 1],
+    ['internal', 0],
+  ] as const)('makes a booking on a project billed %s billable = %d', async (billingType, billable) => {
+    (await nativeDatabase()).prepare('UPDATE projects SET billing_type = ? WHERE id = ?').run(billingType, motiqo);
+    const id = await startTimer(motiqo, 'Arbeit');
+    expect((await row('time_entries', id))?.billable).toBe(billable);
+  });
+
+  it('stops the running booking first: the log holds its stop before the new start, and one booking runs', async () => {
+    const first = await startTimer(motiqo, 'Erste');
+    const bravina = await projectIdOf('Bravina Talvern – Digitalisierung');
+    advanceClock(10 * 60_000 + 20_000);
+    const second = await startTimer(bravina, 'Zweite');
+
+    expect(await count('time_entries', 'end_at IS NULL')).toBe(1);
+    expect((await row('time_entries', second))?.end_at).toBeNull();
+    expect(await row('time_entries', first)).toMatchObject({ end_at: MORNING + 620_000, duration_seconds: 600 });
+    expect((await auditRows()).map((entry) => [entry.action, entry.entity_id])).toEqual([
+      ['start', first],
+      ['stop', first],
+      ['start', second],
+    ]);
+  });
+
+  it('fails on a missing project after stopping the running booking, which stays stopped', async () => {
+    const running = await startTimer(motiqo, 'Läuft');
+    advanceClock(3_600_000);
+    await expect(startTimer(999_999, 'Nichts')).rejects.toThrow(new Error('Projekt nicht gefunden'));
+
+    expect(await row('time_entries', running)).toMatchObject({ end_at: MORNING + 3_600_000, duration_seconds: 3600 });
+    expect(await count('time_entries', 'end_at IS NULL')).toBe(0);
+    expect(await count('time_entries', "description = 'Nichts'")).toBe(0);
+    expect((await auditRows()).map((entry) => entry.action)).toEqual(['start', 'stop']);
+  });
+});
+
+describe('stopTimer', () => {
+  it.each([
+    // rounding minutes, elapsed milliseconds, booked seconds, value and internal cost at 9,500 and 4,500 cents/h
+    [1, 20_000, 0, 0, 0],
+    [1, 30_000, 60, 158, 75],
+    [1, 89_000, 60, 158, 75],
+    [15, 7 * 60_000 + 30_000, 900, 2375, 1125],
+    [15, 7 * 60_000 + 29_000, 0, 0, 0],
+    [0, 61_400, 61, 161, 76],
+  ])('with the rule %d min books %d ms as %d s', async (rounding, elapsed, booked, valueCents, internalCostCents) => {
+    await setRounding(rounding);
+    const id = await startTimer(motiqo, 'Arbeit');
+    advanceClock(elapsed);
+    const endAt = MORNING + elapsed;
+
+    expect(await stopTimer()).toEqual({ endAt, durationSeconds: booked, valueCents, internalCostCents });
+    // The real moment of the stop is stored, whatever the rounding made of the duration.
+    expect(await row('time_entries', id)).toMatchObject({
+      end_at: endAt,
+      duration_seconds: booked,
+      value_cents: valueCents,
+      internal_cost_cents: internalCostCents,
+      updated_at: endAt,
+      created_at: MORNING,
+    });
+  });
+
+  it('logs the full running row as it was and the result as booked', async () => {
+    const id = await startTimer(motiqo, 'Arbeit');
+    const running = await row('time_entries', id);
+    advanceClock(4500 * 1000);
+    await stopTimer();
+
+    const stop = (await auditRows())[1];
+    expect(stop).toMatchObject({ entity_type: 'time_entry', entity_id: id, action: 'stop' });
+    expect(stop.before_json).toBe(JSON.stringify(running));
+    const columns = ((await nativeDatabase()).prepare('PRAGMA table_info(time_entries)').all() as { name: string }[]).map(
+      (column) => column.name,
+    );
+    expect(Object.keys(JSON.parse(stop.before_json as string))).toEqual(columns);
+    expect(stop.after_json).toBe(
+      `{"endAt":${MORNING + 4_500_000},"durationSeconds":4500,"valueCents":11875,"internalCostCents":5625}`,
+    );
+  });
+
+  it('values the booking at the rates it started with, not the project’s changed ones', async () => {
+    await startTimer(motiqo, 'Arbeit');
+    await saveProject({
+      id: motiqo,
+      customerId: null,
+      name: 'Motiqo',
+      billingType: 'hourly',
+      externalRateCents: 20000,
+      internalRateCents: 9000,
+      hourBudgetSeconds: 0,
+      budgetCents: 0,
+      favorite: true,
+      color: '#16877b',
+    });
+    advanceClock(3_600_000);
+    expect(await stopTimer()).toMatchObject({ valueCents: 9500, internalCostCents: 4500 });
+  });
+
+  it('values a booking of an internal project at the external rate too, though not billable', async () => {
+    const project = await saveProject({
+      name: 'Intern mit Satz',
+      billingType: 'internal',
+      externalRateCents: 9500,
+      internalRateCents: 4500,
+      hourBudgetSeconds: 0,
+      budgetCents: 0,
+      favorite: false,
+      color: '#267267',
+    });
+    const id = await startTimer(project, 'Planung');
+    advanceClock(3_600_000);
+    expect(await stopTimer()).toMatchObject({ valueCents: 9500, internalCostCents: 4500 });
+    expect(await row('time_entries', id)).toMatchObject({ billable: 0, value_cents: 9500, internal_cost_cents: 4500 });
+  });
+
+  it('gives null and writes nothing when no booking runs, also right after a stop', async () => {
+    expect(await stopTimer()).toBeNull();
+    expect(await auditRows()).toEqual([]);
+
+    await startTimer(motiqo, 'Arbeit');
+    advanceClock(60_000);
+    expect(await stopTimer()).not.toBeNull();
+    advanceClock(60_000);
+    expect(await stopTimer()).toBeNull();
+    expect((await auditRows()).map((entry) => entry.action)).toEqual(['start', 'stop']);
+  });
+
+  it('rounds by one minute when the settings row is missing', async () => {
+    await startTimer(motiqo, 'Arbeit');
+    (await nativeDatabase()).exec('DELETE FROM settings');
+    advanceClock(89_000);
+    expect(await stopTimer()).toMatchObject({ durationSeconds: 60 });
+  });
+
+  it('rounds by the rule saved in the settings at the next stop', async () => {
+    await startTimer(motiqo, 'Arbeit');
+    await saveSettings({
+      companyName: 'orvek solutions',
+      defaultRateCents: 9500,
+      internalRateCents: 4500,
+      mileageRateCents: 30,
+      speechEnabled: false,
+      roundingMinutes: 15,
+    });
+    advanceClock(23 * 60_000);
+    expect(await stopTimer()).toMatchObject({ durationSeconds: 1800 });
+  });
+
+  it('keeps the booking stopped when the log row cannot be written, and passes on the database’s message', async () => {
+    const id = await startTimer(motiqo, 'Arbeit');
+    await breakChangeLog('Protokoll voll');
+    advanceClock(120_000);
+    await expect(stopTimer()).rejects.toThrow('Protokoll voll');
+    expect(await row('time_entries', id)).toMatchObject({ end_at: MORNING + 120_000, duration_seconds: 120 });
+  });
+});
