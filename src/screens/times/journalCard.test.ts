@@ -31,10 +31,10 @@ describe('journal card', () => {
   });
 
   it.each([
-    [true, `237,50${NBSP}€`, 'externer Satz'],
-    [false, `112,50${NBSP}€`, 'interner Satz'],
-  ])('billable %p shows the stored %p with the caption %p', (billable, amount, amountCaption) => {
-    expect(journalCardTexts(entry({ billable }))).toMatchObject({ amount, amountCaption });
+    [true, 'abrechenbar', `237,50${NBSP}€`, 'externer Satz'],
+    [false, 'nicht abrechenbar', `112,50${NBSP}€`, 'interner Satz'],
+  ])('billable %p: badge %p, the stored %p with the caption %p', (billable, badge, amount, amountCaption) => {
+    expect(journalCardTexts(entry({ billable }))).toMatchObject({ badge, amount, amountCaption });
   });
 
   it('asks before deleting with the activity in typographic quotes', () => {

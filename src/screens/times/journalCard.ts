@@ -5,6 +5,7 @@ import { timeOfDay } from './timeOfDay';
 /** The texts of one journal card. */
 export interface JournalCardTexts {
   date: string;
+  badge: 'abrechenbar' | 'nicht abrechenbar';
   /** "Freie Dauerbuchung", "08:00–10:30" or "08:00–läuft", then " · " and the category. */
   timeLine: string;
   /** Booked hours, or "Aktiv" while the booking runs. */
@@ -22,6 +23,7 @@ export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
       : `${timeOfDay(entry.startAt)}–${entry.endAt === null ? 'läuft' : timeOfDay(entry.endAt)}`;
   return {
     date: germanDate(entry.startAt),
+    badge: entry.billable ? 'abrechenbar' : 'nicht abrechenbar',
     timeLine: `${span} · ${entry.categoryName}`,
     duration: running ? 'Aktiv' : hours(entry.durationSeconds),
     // The stored amount, so a running booking shows 0,00 € until it is stopped.

@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TimeEntry } from '@/store';
+import { colors, radii, spacing, type IconName } from '@/ui';
+
+import { journalCardTexts } from './journalCard';
+
+export interface JournalCardProps {
+  entry: TimeEntry;
+  onEdit: (entry: TimeEntry) => void;
+  onDelete: (entry: TimeEntry) => void;
+}
+
+/** One booking of the journal; finished bookings can be changed and deleted from here. */
+export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }: JournalCardProps) {
+  const texts = journalCardTexts(entry);
+  const billable = texts.badge === 'abrechenbar';
+  return (
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <Text style={styles.date}>{texts.date}</Text>
+        <View style={[styles.badge, billable ? styles.badgeBillable : styles.badgeInternal]}>
+          <Text style={[styles.badgeText, { color: billable ? colors.primarySoft : colors.inkSoft }]}>
+            {texts.badge}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.activity}>{entry.description}</Text>
+      <Text style={styles.timeLine}>{texts.timeLine}</Text>
+      <View style={styles.projectRow}>
+        <View style={[styles.projectBar, { backgroundColor: entry.projectColor }]} />
+        <Text style={styles.projectName} numberOfLines={1}>
+          {entry.projectName}
+        </Text>
+      </View>
+      <View style={styles.bottomRow}>
+        <Text style={styles.duration}>{texts.duration}</Text>
+        <View style={styles.amountColumn}>
+          <Text style={styles.amount}>{texts.amount}</Text>
+          <Text style={styles.caption}>{texts.amountCaption}</Text>
+        </View>
+        {texts.running ? (
+          <MaterialIcons name="fiber-manual-record" size={16} color={colors.primarySoft} testID="running-dot" />
+        ) : null}
+      </View>
+      {texts.running ? null : (
+        <View style={styles.actions}>
+          <CardButton icon="edit" label="Zeit ändern" accessibilityLabel="Zeitbuchung ändern" onPress={() => onEdit(entry)} />
+          <CardButton
+            icon="delete-outline"
+            label="Löschen"
+            accessibilityLabel="Zeitbuchung löschen"
+            danger
+            onPress={() => onDelete(entry)}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+interface CardButtonProps {
+  icon: IconName;
+  label: string;
+  accessibilityLabel: string;
+  danger?: boolean;
+  onPress: () => void;
+}
+
+function CardButton({ icon, label, accessibilityLabel, danger = false, onPress }: CardButtonProps) {
+  const color = danger ? colors.error : colors.ink;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={18} color={color} />
+      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 6,
+    padding: spacing.lg,
+    borderRadius: radii.medium,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  date: { color: colors.inkSoft, fontSize: 13, fontWeight: '700' },
+  badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: radii.pill },
+  badgeBillable: { backgroundColor: '#E1F0E9' },
+  badgeInternal: { backgroundColor: '#ECEFED' },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  activity: { color: colors.ink, fontSize: 17, fontWeight: '800' },
+  timeLine: { color: colors.inkSoft, fontSize: 14 },
+  projectRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  projectBar: { width: 18, height: 4, borderRadius: radii.pill },
+  projectName: { flex: 1, color: colors.ink, fontSize: 14, fontWeight: '600' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, marginTop: 4 },
+  duration: { color: colors.ink, fontSize: 20, fontWeight: '800', minWidth: 64 },
+  amountColumn: { flex: 1 },
+  amount: { color: colors.ink, fontSize: 16, fontWeight: '700' },
+  caption: { color: colors.muted, fontSize: 12 },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  button: {
+    flex: 1,
+    minHeight: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surfaceMuted,
+  },
+  pressed: { opacity: 0.65 },
+  buttonLabel: { fontSize: 14, fontWeight: '700' },
+});
