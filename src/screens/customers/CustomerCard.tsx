@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { euro, type Customer } from '@/store';
+import { colors, IconButton, radii, spacing } from '@/ui';
+
+import { contactLine, reachLine } from './customerCard';
+
+export interface CustomerCardProps {
+  customer: Customer;
+  projectCount: number;
+  onEdit: (customer: Customer) => void;
+}
+
+/** One customer with contact, number of projects and default rate. */
+export const CustomerCard = memo(function CustomerCard({ customer, projectCount, onEdit }: CustomerCardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <View style={styles.tile}>
+          <MaterialIcons name="business" size={22} color={colors.primarySoft} />
+        </View>
+        <IconButton icon="edit" label="Kunde bearbeiten" onPress={() => onEdit(customer)} />
+      </View>
+      <View style={styles.names}>
+        <Text style={styles.company}>{customer.companyName}</Text>
+        <Text style={styles.contact}>{contactLine(customer)}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Figure label="PROJEKTE" value={String(projectCount)} />
+        <View style={styles.figureDivider} />
+        <Figure label="STANDARDSATZ" value={euro(customer.defaultRateCents)} />
+      </View>
+      <Text style={styles.reach} numberOfLines={1} ellipsizeMode="tail">
+        {reachLine(customer)}
+      </Text>
+    </View>
+  );
+});
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.large,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { gap: 2 },
+  company: { color: colors.ink, fontSize: 18, fontWeight: '800' },
+  contact: { color: colors.inkSoft, fontSize: 14 },
+  figures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md,
+    borderRadius: radii.medium,
+    backgroundColor: colors.background,
+  },
+  figure: { flex: 1, gap: 2 },
+  figureDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.border, marginRight: spacing.md },
+  figureLabel: { color: colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  figureValue: { color: colors.ink, fontSize: 17, fontWeight: '800' },
+  reach: { color: colors.primarySoft, fontSize: 14 },
+});

@@ -1,0 +1,65 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { FormModal, InputField, PrimaryButton, spacing } from '@/ui';
+
+import type { CustomerFormValues } from './customerForm';
+
+export interface CustomerFormProps {
+  visible: boolean;
+  /** Whether an existing customer is edited, which names the sheet. */
+  editing: boolean;
+  values: CustomerFormValues;
+  onChange: (field: keyof CustomerFormValues, text: string) => void;
+  /** Voice ids of the two dictated fields. */
+  voiceIds: { company: string; contact: string };
+  saving: boolean;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** The sheet with the five fields of a customer and its save button. */
+export function CustomerForm({ visible, editing, values, onChange, voiceIds, saving, onSave, onClose }: CustomerFormProps) {
+  const change = (field: keyof CustomerFormValues) => (text: string) => onChange(field, text);
+  return (
+    <FormModal
+      visible={visible}
+      title={editing ? 'Kunde bearbeiten' : 'Neuer Kunde'}
+      subtitle="Alle Angaben bleiben lokal"
+      onClose={onClose}
+    >
+      <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+        <InputField
+          label="Firmenname"
+          value={values.companyName}
+          onChangeText={change('companyName')}
+          voiceInput={{ fieldId: voiceIds.company, value: values.companyName, onChangeText: change('companyName') }}
+        />
+        <InputField
+          label="Ansprechpartner"
+          value={values.contactName}
+          onChangeText={change('contactName')}
+          voiceInput={{ fieldId: voiceIds.contact, value: values.contactName, onChangeText: change('contactName') }}
+        />
+        <InputField label="Kundennummer" value={values.customerNumber} onChangeText={change('customerNumber')} />
+        <InputField
+          label="E-Mail"
+          value={values.email}
+          onChangeText={change('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <InputField
+          label="Standard-Stundensatz (€)"
+          value={values.rate}
+          onChangeText={change('rate')}
+          keyboardType="decimal-pad"
+        />
+        <PrimaryButton label="Kunde speichern" icon="save" onPress={onSave} disabled={saving} />
+      </ScrollView>
+    </FormModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+});

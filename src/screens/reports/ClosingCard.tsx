@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing } from '@/ui';
+
+import type { ClosingLine } from './periodFigures';
+import { SectionHead } from './SectionHead';
+
+export interface ClosingCardProps {
+  lines: readonly [ClosingLine, ClosingLine];
+  callout: string;
+}
+
+/** The period's billable and non-billable share, closed by the quota sentence. */
+export function ClosingCard({ lines, callout }: ClosingCardProps) {
+  const [billable, nonBillable] = lines;
+  return (
+    <View style={styles.card}>
+      <SectionHead caption="ZEITRAUM-FAZIT" title="Mehr abrechenbare Zeit, ohne mehr Verwaltung." />
+      <View>
+        <Line line={billable} />
+        <View style={styles.divider} />
+        <Line line={nonBillable} />
+      </View>
+      <View style={styles.callout}>
+        <MaterialIcons name="track-changes" size={22} color={colors.ink} />
+        <Text style={styles.calloutText}>{callout}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Line({ line }: { line: ClosingLine }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{line.label}</Text>
+      <View style={styles.amounts}>
+        <Text style={styles.hours}>{line.hours}</Text>
+        <Text style={styles.amount}>{line.amount}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.large,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  label: { flex: 1, color: colors.inkSoft, fontSize: 15, fontWeight: '600' },
+  amounts: { alignItems: 'flex-end' },
+  hours: { color: colors.ink, fontSize: 17, fontWeight: '800' },
+  amount: { color: colors.muted, fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  callout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.medium,
+    backgroundColor: colors.lime,
+  },
+  calloutText: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700', lineHeight: 21 },
+});

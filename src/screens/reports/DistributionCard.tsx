@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { euro, hours } from '@/store';
+import { colors, radii, spacing } from '@/ui';
+
+import type { DistributionRow } from './distribution';
+import { SectionHead } from './SectionHead';
+
+export interface DistributionCardProps {
+  rows: readonly DistributionRow[];
+}
+
+/** All recorded time per project as horizontal bars against the busiest project. */
+export const DistributionCard = memo(function DistributionCard({ rows }: DistributionCardProps) {
+  return (
+    <View style={styles.card}>
+      <SectionHead caption="PROJEKTVERTEILUNG" title="Wo deine Zeit hingeht" icon="bar-chart" />
+      {rows.map((row) => (
+        <DistributionBar key={row.id} row={row} />
+      ))}
+    </View>
+  );
+});
+
+function DistributionBar({ row }: { row: DistributionRow }) {
+  const time = hours(row.usedSeconds);
+  const value = euro(row.valueCents);
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${row.name}: ${time}, ${value}`}>
+      <View style={styles.figures}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {row.name}
+        </Text>
+        <View style={styles.amounts}>
+          <Text style={styles.hours}>{time}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      </View>
+      <View style={styles.track} testID={`distribution-track-${row.id}`}>
+        <View
+          testID={`distribution-fill-${row.id}`}
+          style={[styles.fill, { width: `${row.fraction * 100}%`, backgroundColor: row.color }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.large,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  row: { gap: spacing.sm },
+  figures: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  name: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700', paddingTop: 1 },
+  amounts: { alignItems: 'flex-end' },
+  hours: { color: colors.ink, fontSize: 15, fontWeight: '800' },
+  value: { color: colors.muted, fontSize: 13 },
+  track: { height: 12, borderRadius: radii.pill, backgroundColor: '#E8ECE8', overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: radii.pill },
+});

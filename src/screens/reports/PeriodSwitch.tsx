@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Period } from '@/store';
+import { colors, radii, spacing } from '@/ui';
+
+import { PERIODS } from './periods';
+
+export interface PeriodSwitchProps {
+  selected: Period;
+  onSelect: (period: Period) => void;
+}
+
+/** Four segments of equal width; the selected one is raised on white. */
+export function PeriodSwitch({ selected, onSelect }: PeriodSwitchProps) {
+  return (
+    <View style={styles.track}>
+      {PERIODS.map(({ period, label }) => {
+        const active = period === selected;
+        return (
+          <Pressable
+            key={period}
+            onPress={() => onSelect(period)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            style={[styles.segment, active && styles.segmentActive]}
+          >
+            <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    padding: 4,
+    gap: 4,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surfaceMuted,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  segmentActive: {
+    backgroundColor: colors.surface,
+    shadowColor: colors.ink,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  label: { color: colors.muted, fontSize: 14, fontWeight: '600' },
+  labelActive: { color: colors.ink, fontWeight: '800' },
+});

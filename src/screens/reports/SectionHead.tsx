@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing, type IconName } from '@/ui';
+
+export interface SectionHeadProps {
+  caption: string;
+  title: string;
+  icon?: IconName;
+}
+
+/** A card's caption in capitals over its title, with an optional icon on the right. */
+export function SectionHead({ caption, title, icon }: SectionHeadProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.caption}>{caption}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {icon ? (
+        <View style={styles.tile}>
+          <MaterialIcons name={icon} size={20} color={colors.primarySoft} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1, gap: 2 },
+  caption: { color: colors.primarySoft, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
+  title: { color: colors.ink, fontSize: 19, fontWeight: '800', lineHeight: 25 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 13,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
