@@ -1,8 +1,16 @@
-import { LoadingView } from '@/ui';
+import { SnapshotGate, useFocusRefresh } from '@/shell';
+import { Screen } from '@/ui';
 
-/** Stands in until the screen itself is built. */
+import { TimesJournal } from '../times/TimesJournal';
+
+/** The "Zeiten" tab: the journal of every booking, with adding, changing and deleting. */
 export function TimesScreen() {
-  return <LoadingView />;
+  useFocusRefresh();
+  return (
+    <Screen>
+      <SnapshotGate>{(data) => <TimesJournal data={data} />}</SnapshotGate>
+    </Screen>
+  );
 }
 
 export default TimesScreen;

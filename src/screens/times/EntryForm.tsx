@@ -1,0 +1,163 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { EntryMode, Project, Snapshot } from '@/store';
+import { InputField, PrimaryButton, SelectField, spacing } from '@/ui';
+
+import type { EntryFormValues } from './entryForm';
+import { withProject } from './entryForm';
+import {
+  activityContext,
+  canSave,
+  categoryLabel,
+  categoryOptions,
+  MODE_OPTIONS,
+  modeLabel,
+  NO_CATEGORY,
+  projectLabel,
+  projectOptions,
+  voiceFieldId,
+  type CategoryChoice,
+} from './formOptions';
+import { HintPanel } from './HintPanel';
+import { entryPreview } from './preview';
+import { previewTexts, rateHint } from './previewTexts';
+import { SwitchRow } from './SwitchRow';
+import { ValuePreview } from './ValuePreview';
+
+export interface EntryFormProps {
+  data: Snapshot;
+  values: EntryFormValues;
+  onChange: (update: (values: EntryFormValues) => EntryFormValues) => void;
+  /** The booking being changed, or null for a new one. */
+  editingId: number | null;
+  saving: boolean;
+  onSave: () => void;
+}
+
+/** The fields of a booking, with the live value preview and the save button. */
+export function EntryForm({ data, values, onChange, editingId, saving, onSave }: EntryFormProps) {
+  const project: Project | undefined = data.projects.find((candidate) => candidate.id === values.projectId);
+  const preview = entryPreview(values, project);
+  const texts = previewTexts(preview, values.billable);
+  const set = <K extends keyof EntryFormValues>(key: K) => (value: EntryFormValues[K]) =>
+    onChange((current) => ({ ...current, [key]: value }));
+
+  const chooseProject = (id: number) => {
+    const chosen = data.projects.find((candidate) => candidate.id === id);
+    if (chosen) onChange((current) => withProject(current, chosen));
+  };
+  const chooseCategory = (choice: CategoryChoice) =>
+    onChange((current) => ({ ...current, categoryId: choice === NO_CATEGORY ? null : choice }));
+  const activityId = voiceFieldId(editingId, 'activity');
+  const commentId = voiceFieldId(editingId, 'comment');
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      <SelectField
+        label="Projekt"
+        valueLabel={projectLabel(data, values.projectId)}
+        options={projectOptions(data)}
+        selectedValue={values.projectId}
+        onSelect={chooseProject}
+      />
+      <InputField
+        label="Tätigkeit"
+        value={values.description}
+        onChangeText={set('description')}
+        returnKeyType="next"
+        voiceInput={{
+          fieldId: activityId,
+          value: values.description,
+          onChangeText: set('description'),
+          contextualStrings: activityContext(data),
+        }}
+      />
+      <SelectField<CategoryChoice>
+        label="Kategorie"
+        valueLabel={categoryLabel(data, values.categoryId)}
+        options={categoryOptions(data)}
+        selectedValue={values.categoryId ?? NO_CATEGORY}
+        onSelect={chooseCategory}
+      />
+      <InputField
+        label="Datum (TT.MM.JJJJ)"
+        value={values.date}
+        onChangeText={set('date')}
+        keyboardType="numbers-and-punctuation"
+        placeholder="05.09.2026"
+        returnKeyType="done"
+      />
+      <SelectField<EntryMode>
+        label="Zeiteingabe"
+        valueLabel={modeLabel(values.mode)}
+        options={MODE_OPTIONS}
+        selectedValue={values.mode}
+        onSelect={set('mode')}
+      />
+      {values.mode === 'clock' ? (
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <InputField
+              label="Start (HH:MM)"
+              value={values.start}
+              onChangeText={set('start')}
+              keyboardType="numbers-and-punctuation"
+              returnKeyType="done"
+            />
+          </View>
+          <View style={styles.half}>
+            <InputField
+              label="Ende (HH:MM)"
+              value={values.end}
+              onChangeText={set('end')}
+              keyboardType="numbers-and-punctuation"
+              returnKeyType="done"
+            />
+          </View>
+        </View>
+      ) : (
+        <>
+          <InputField
+            label="Dauer in Stunden"
+            value={values.durationHours}
+            onChangeText={set('durationHours')}
+            keyboardType="decimal-pad"
+            placeholder="z. B. 43 oder 2,5"
+            returnKeyType="done"
+          />
+          <HintPanel icon="history" text="Geeignet für Vorbereitung, Sammelnachträge und Zeiten aus der Vergangenheit." />
+        </>
+      )}
+      <InputField
+        label="Kommentar"
+        value={values.comment}
+        onChangeText={set('comment')}
+        multiline
+        voiceInput={{ fieldId: commentId, value: values.comment, onChangeText: set('comment') }}
+      />
+      <SwitchRow
+        title="Abrechenbar"
+        hint={rateHint(project, values.billable)}
+        value={values.billable}
+        onValueChange={set('billable')}
+      />
+      <ValuePreview formula={texts.formula} value={texts.value} />
+      <PrimaryButton
+        label="Buchung speichern"
+        icon="save"
+        onPress={onSave}
+        disabled={!canSave(values, preview.durationSeconds, saving)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  pair: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});

@@ -1,0 +1,60 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { TimeEntry } from '@/store';
+import { BrandHeader, Header, IconButton, spacing } from '@/ui';
+
+import { JournalCard } from './JournalCard';
+
+export interface JournalProps {
+  entries: readonly TimeEntry[];
+  onAdd: () => void;
+  onEdit: (entry: TimeEntry) => void;
+  onDelete: (entry: TimeEntry) => void;
+}
+
+const keyOf = (entry: TimeEntry) => String(entry.id);
+
+/**
+ * Every booking, newest start first, under the two headers. Virtualized: a journal of
+ * thousands of bookings draws only the cards near the screen.
+ */
+export const Journal = memo(function Journal({ entries, onAdd, onEdit, onDelete }: JournalProps) {
+  const renderItem = useCallback<ListRenderItem<TimeEntry>>(
+    ({ item }) => <JournalCard entry={item} onEdit={onEdit} onDelete={onDelete} />,
+    [onEdit, onDelete],
+  );
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <View style={styles.headers}>
+          <BrandHeader />
+          <Header
+            eyebrow="Journal"
+            title="Zeitbuchungen"
+            description="Uhrzeitspanne oder freie Dauer – auch für lange Vorbereitungs- und Nachtragszeiten."
+            right={<IconButton icon="add" label="Zeit nachtragen" onPress={onAdd} />}
+          />
+        </View>
+      }
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+    />
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  headers: { gap: spacing.lg, marginBottom: spacing.lg },
+  separator: { height: spacing.md },
+});

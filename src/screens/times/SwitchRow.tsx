@@ -1,0 +1,46 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors, radii, spacing } from '@/ui';
+
+export interface SwitchRowProps {
+  title: string;
+  hint: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/** A titled on/off row with a hint under the title. */
+export function SwitchRow({ title, hint, value, onValueChange }: SwitchRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={title}
+        accessibilityHint={hint}
+        trackColor={{ false: colors.border, true: colors.primarySoft }}
+        thumbColor={colors.surface}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.medium,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.ink, fontSize: 16, fontWeight: '700' },
+  hint: { color: colors.inkSoft, fontSize: 13 },
+});

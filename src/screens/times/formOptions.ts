@@ -1,0 +1,57 @@
+import type { EntryMode, Snapshot } from '@/store';
+import type { SelectOption } from '@/ui';
+
+import type { EntryFormValues } from './entryForm';
+
+/** The category select's value for "Keine Kategorie". */
+export const NO_CATEGORY = 'none';
+export type CategoryChoice = number | typeof NO_CATEGORY;
+
+export const MODE_OPTIONS: readonly SelectOption<EntryMode>[] = [
+  { value: 'clock', label: 'Von–bis Uhrzeit', subtitle: 'Zum Beispiel 08:00 bis 10:30' },
+  { value: 'duration', label: 'Freie Dauer in Stunden', subtitle: 'Auch 43 Stunden oder 2,5 Stunden' },
+];
+
+/** Every project, whatever its status, in the Snapshot's order. */
+export function projectOptions(data: Snapshot): SelectOption<number>[] {
+  return data.projects.map((project) => ({
+    value: project.id,
+    label: project.name,
+    subtitle: project.customerName,
+    color: project.color,
+  }));
+}
+
+export function categoryOptions(data: Snapshot): SelectOption<CategoryChoice>[] {
+  return [
+    { value: NO_CATEGORY, label: 'Keine Kategorie' },
+    ...data.categories.map((category) => ({ value: category.id, label: category.name, color: category.color })),
+  ];
+}
+
+export function projectLabel(data: Snapshot, projectId: number): string {
+  return data.projects.find((project) => project.id === projectId)?.name ?? 'Projekt wählen';
+}
+
+export function categoryLabel(data: Snapshot, categoryId: number | null): string {
+  return data.categories.find((category) => category.id === categoryId)?.name ?? 'Keine Kategorie';
+}
+
+export function modeLabel(mode: EntryMode): string {
+  return mode === 'clock' ? 'Von–bis Uhrzeit' : 'Freie Dauer in Stunden';
+}
+
+/** Names the recogniser is to favour for the activity: the projects', then the categories'. */
+export function activityContext(data: Snapshot): string[] {
+  return [...data.projects.map((project) => project.name), ...data.categories.map((category) => category.name)];
+}
+
+/** Voice field ids: "entry-new-activity" for a new booking, "entry-12-comment" for booking 12. */
+export function voiceFieldId(editingId: number | null, field: 'activity' | 'comment'): string {
+  return `entry-${editingId ?? 'new'}-${field}`;
+}
+
+/** Whether "Buchung speichern" can be pressed. */
+export function canSave(values: EntryFormValues, previewSeconds: number, saving: boolean): boolean {
+  return !saving && values.description.trim() !== '' && previewSeconds > 0;
+}
