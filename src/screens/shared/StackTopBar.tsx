@@ -1,0 +1,28 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, IconButton, spacing } from '@/ui';
+
+export interface StackTopBarProps {
+  /** A control at the right end, usually an IconButton; without one the bar keeps its place free. */
+  right?: ReactNode;
+}
+
+/** The bar of a stack screen: back on the left, the product name in the middle. */
+export function StackTopBar({ right }: StackTopBarProps) {
+  const router = useRouter();
+  return (
+    <View style={styles.bar}>
+      <IconButton icon="arrow-back" label="Zurück" onPress={() => router.back()} />
+      <Text style={styles.title}>Tavora</Text>
+      {right ?? <View style={styles.spacer} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.sm },
+  title: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 17, fontWeight: '800' },
+  spacer: { width: 44, height: 44 },
+});
