@@ -1,8 +1,178 @@
-import { LoadingView } from '@/ui';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-/** Stands in until the screen itself is built. */
+import { failureMessage, SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
+import { resetDemoData, saveSettings, type Snapshot } from '@/store';
+import {
+  colors,
+  confirmAction,
+  Header,
+  InputField,
+  PrimaryButton,
+  radii,
+  Screen,
+  SelectField,
+  showAlert,
+  spacing,
+} from '@/ui';
+
+import { StackTopBar } from './shared/StackTopBar';
+import { SettingsCard } from './settings/SettingsCard';
+import {
+  ROUNDING_OPTIONS,
+  roundingLabel,
+  settingsFormValues,
+  settingsOf,
+  type SettingsFormValues,
+} from './settings/settingsForm';
+
+const RETRY = 'Bitte versuche es erneut.';
+
+/** The app's one settings record, and the restore of the demo data. */
 export function SettingsScreen() {
-  return <LoadingView />;
+  useFocusRefresh();
+  return <SnapshotGate>{(snapshot) => <SettingsPage snapshot={snapshot} />}</SnapshotGate>;
 }
 
 export default SettingsScreen;
+
+function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
+  const { refresh } = useTavora();
+  const [values, setValues] = useState<SettingsFormValues>(() => settingsFormValues(snapshot.settings));
+  // Every new Snapshot fills the form afresh; unsaved edits go with it.
+  const [filledFrom, setFilledFrom] = useState(snapshot);
+  if (snapshot !== filledFrom) {
+    setFilledFrom(snapshot);
+    setValues(settingsFormValues(snapshot.settings));
+  }
+  const [saving, setSaving] = useState(false);
+  // The flag in state redraws the button; the ref stops a second press before that redraw.
+  const savingNow = useRef(false);
+
+  const change = (changes: Partial<SettingsFormValues>) => setValues((current) => ({ ...current, ...changes }));
+  const setCompanyName = (companyName: string) => change({ companyName });
+
+  const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await saveSettings(settingsOf(values));
+      await refresh();
+      showAlert('Gespeichert', 'Die Einstellungen wurden lokal aktualisiert.');
+    } catch (failure) {
+      showAlert('Nicht gespeichert', failureMessage(failure, RETRY));
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const reset = async () => {
+    const confirmed = await confirmAction({
+      title: 'Demo-Daten zurücksetzen?',
+      message: 'Eigene Änderungen und Buchungen werden gelöscht und die ursprünglichen Beispieldaten wiederhergestellt.',
+      actionLabel: 'Zurücksetzen',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await resetDemoData();
+    } catch (failure) {
+      // The reset is all or nothing: the data are as they were, so there is nothing to reload.
+      showAlert('Nicht zurückgesetzt', failureMessage(failure, RETRY));
+      return;
+    }
+    await refresh();
+    showAlert('Zurückgesetzt', 'Die Demo-Daten wurden wiederhergestellt.');
+  };
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <StackTopBar />
+        <Header
+          eyebrow="Konfiguration"
+          title="Einstellungen"
+          description="Alle Vorgaben gelten nur für diese lokale App-Installation."
+        />
+        <SettingsCard icon="business" title="Unternehmen & Kalkulation" subtitle="Vorgaben für neue Einträge.">
+          <InputField
+            label="Firmenname"
+            value={values.companyName}
+            onChangeText={setCompanyName}
+            voiceInput={{ fieldId: 'settings-company', value: values.companyName, onChangeText: setCompanyName }}
+          />
+          <InputField
+            label="Standard-Stundensatz (€)"
+            value={values.defaultRate}
+            onChangeText={(defaultRate) => change({ defaultRate })}
+            keyboardType="decimal-pad"
+          />
+          <InputField
+            label="Interner Kostensatz (€)"
+            value={values.internalRate}
+            onChangeText={(internalRate) => change({ internalRate })}
+            keyboardType="decimal-pad"
+          />
+          <InputField
+            label="Kilometerpauschale (€/km)"
+            value={values.mileageRate}
+            onChangeText={(mileageRate) => change({ mileageRate })}
+            keyboardType="decimal-pad"
+          />
+          <SelectField
+            label="Rundungsregel"
+            valueLabel={roundingLabel(values.roundingMinutes)}
+            options={ROUNDING_OPTIONS}
+            selectedValue={values.roundingMinutes}
+            onSelect={(roundingMinutes) => change({ roundingMinutes })}
+          />
+        </SettingsCard>
+        <SettingsCard
+          icon="record-voice-over"
+          tile="amber"
+          title="Sprachausgabe"
+          subtitle="Start und Stopp akustisch bestätigen."
+          right={
+            <Switch
+              accessibilityLabel="Sprachausgabe"
+              value={values.speechEnabled}
+              onValueChange={(speechEnabled) => change({ speechEnabled })}
+              trackColor={{ true: colors.primarySoft, false: '#C5CEC9' }}
+              thumbColor="#FFFFFF"
+            />
+          }
+        />
+        <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
+        <View style={styles.info}>
+          <MaterialIcons name="phonelink-lock" size={24} color={colors.lime} />
+          <View style={styles.infoTexts}>
+            <Text style={styles.infoTitle}>Lokale Datenhaltung</Text>
+            <Text style={styles.infoText}>
+              Keine Anmeldung und kein Konto. Geschäftsdaten bleiben lokal. Nur die optionale Spracheingabe kann nach
+              vorherigem Hinweis den eingerichteten Android-Sprachdienst verwenden.
+            </Text>
+          </View>
+        </View>
+        <PrimaryButton label="Demo-Daten zurücksetzen" icon="restart-alt" tone="danger" onPress={() => void reset()} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.large,
+    backgroundColor: colors.ink,
+  },
+  infoTexts: { flex: 1, gap: 4 },
+  infoTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  infoText: { color: '#B8C5C1', fontSize: 14, lineHeight: 20 },
+});

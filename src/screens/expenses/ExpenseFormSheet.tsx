@@ -1,0 +1,118 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Project } from '@/store';
+import { colors, FormModal, InputField, PrimaryButton, radii, SelectField, spacing } from '@/ui';
+
+import type { ExpenseFormValues } from './expenseForm';
+import {
+  descriptionPlaceholder,
+  mileageHint,
+  projectOptions,
+  projectValueLabel,
+  TYPE_OPTIONS,
+  typeValueLabel,
+} from './expenseTexts';
+
+export interface ExpenseFormSheetProps {
+  visible: boolean;
+  values: ExpenseFormValues;
+  onChange: (change: Partial<ExpenseFormValues>) => void;
+  projects: readonly Project[];
+  mileageRateCents: number;
+  saving: boolean;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+export function ExpenseFormSheet({
+  visible,
+  values,
+  onChange,
+  projects,
+  mileageRateCents,
+  saving,
+  onSave,
+  onClose,
+}: ExpenseFormSheetProps) {
+  const setDescription = (description: string) => onChange({ description });
+  return (
+    <FormModal
+      visible={visible}
+      title="Auslage erfassen"
+      subtitle="Beleg oder Fahrt einem Projekt zuordnen"
+      onClose={onClose}
+    >
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <SelectField
+          label="Projekt"
+          valueLabel={projectValueLabel(projects, values.projectId)}
+          options={projectOptions(projects)}
+          selectedValue={values.projectId}
+          onSelect={(projectId) => onChange({ projectId })}
+        />
+        <SelectField
+          label="Art"
+          valueLabel={typeValueLabel(values.type)}
+          options={TYPE_OPTIONS}
+          selectedValue={values.type}
+          onSelect={(type) => onChange({ type })}
+        />
+        <InputField
+          label="Datum (TT.MM.JJJJ)"
+          value={values.date}
+          onChangeText={(date) => onChange({ date })}
+          placeholder="05.09.2026"
+          keyboardType="numbers-and-punctuation"
+        />
+        <InputField
+          label="Beschreibung"
+          value={values.description}
+          onChangeText={setDescription}
+          placeholder={descriptionPlaceholder(values.type)}
+          voiceInput={{
+            fieldId: 'expense-description',
+            value: values.description,
+            onChangeText: setDescription,
+            contextualStrings: projects.map((project) => project.name),
+          }}
+        />
+        {values.type === 'mileage' ? (
+          <>
+            <InputField
+              label="Kilometer"
+              value={values.kilometers}
+              onChangeText={(kilometers) => onChange({ kilometers })}
+              keyboardType="decimal-pad"
+            />
+            <View style={styles.hint}>
+              <MaterialIcons name="calculate" size={20} color={colors.primarySoft} />
+              <Text style={styles.hintText}>{mileageHint(mileageRateCents)}</Text>
+            </View>
+          </>
+        ) : (
+          <InputField
+            label="Betrag (€)"
+            value={values.amount}
+            onChangeText={(amount) => onChange({ amount })}
+            keyboardType="decimal-pad"
+          />
+        )}
+        <PrimaryButton label="Auslage speichern" icon="save" onPress={onSave} disabled={saving} />
+      </ScrollView>
+    </FormModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surfaceMuted,
+  },
+  hintText: { flex: 1, color: colors.inkSoft, fontSize: 14 },
+});

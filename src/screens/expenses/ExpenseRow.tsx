@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { euro, type Expense } from '@/store';
+import { colors, radii, spacing } from '@/ui';
+
+import { expenseIcon, expenseSubline } from './expenseList';
+
+export function ExpenseRow({ expense }: { expense: Expense }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.tile}>
+        <MaterialIcons name={expenseIcon(expense.type)} size={21} color={colors.primarySoft} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.description}>{expense.description}</Text>
+        <Text style={styles.subline}>{expenseSubline(expense)}</Text>
+      </View>
+      <Text style={styles.amount}>{euro(expense.amountCents)}</Text>
+    </View>
+  );
+}
+
+export function NoExpenses() {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons name="receipt-long" size={32} color={colors.muted} />
+      <Text style={styles.emptyTitle}>Noch keine Auslagen</Text>
+      <Text style={styles.emptyText}>Erfasse Belege oder Fahrten über die Plus-Schaltfläche.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.medium,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  subline: { color: colors.inkSoft, fontSize: 13 },
+  amount: { color: colors.ink, fontSize: 15, fontWeight: '800' },
+  empty: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.xl,
+    borderRadius: radii.medium,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  emptyTitle: { color: colors.ink, fontSize: 16, fontWeight: '700' },
+  emptyText: { color: colors.inkSoft, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+});

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, type IconName } from '@/ui';
+
+export interface SettingsCardProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  /** "amber" puts the icon on a warm tile. */
+  tile?: 'green' | 'amber';
+  /** A control at the right end of the title row. */
+  right?: ReactNode;
+  children?: ReactNode;
+}
+
+const tiles = {
+  green: { background: '#EDF2EE', icon: colors.primarySoft },
+  amber: { background: '#FBF0D2', icon: '#A87A0F' },
+};
+
+export function SettingsCard({ icon, title, subtitle, tile = 'green', right, children }: SettingsCardProps) {
+  const palette = tiles[tile];
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={[styles.tile, { backgroundColor: palette.background }]}>
+          <MaterialIcons name={icon} size={22} color={palette.icon} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        {right ?? null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.large,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.ink, fontSize: 17, fontWeight: '800' },
+  subtitle: { color: colors.muted, fontSize: 13 },
+});
