@@ -100,6 +100,24 @@ describe('startTimer', () => {
     expect(await count('time_entries', "description = 'Nichts'")).toBe(0);
     expect((await auditRows()).map((entry) => entry.action)).toEqual(['start', 'stop']);
   });
+
+  it('fails with the error of the stop it needed first, and starts nothing', async () => {
+    const running = await startTimer(motiqo, 'Läuft');
+    await breakChangeLog('Protokoll voll');
+    advanceClock(60_000);
+
+    await expect(startTimer(motiqo, 'Neu')).rejects.toThrow('Protokoll voll');
+    expect(await row('time_entries', running)).toMatchObject({ end_at: MORNING + 60_000, duration_seconds: 60 });
+    expect(await count('time_entries', "description = 'Neu'")).toBe(0);
+  });
+
+  it('starts on a finished project without default category, also with an empty activity', async () => {
+    (await nativeDatabase())
+      .prepare("UPDATE projects SET status = 'completed', default_category_id = NULL WHERE id = ?")
+      .run(motiqo);
+    const id = await startTimer(motiqo, '');
+    expect(await row('time_entries', id)).toMatchObject({ project_id: motiqo, category_id: null, description: '', end_at: null });
+  });
 });
 
 describe('stopTimer', () => {
