@@ -13,16 +13,16 @@ export interface PeriodSwitchProps {
 /** Four segments of equal width; the selected one is raised on white. */
 export function PeriodSwitch({ selected, onSelect }: PeriodSwitchProps) {
   return (
-    <View style={styles.track}>
+    <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel="Zeitraum">
       {PERIODS.map(({ period, label }) => {
         const active = period === selected;
         return (
           <Pressable
             key={period}
             onPress={() => onSelect(period)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-checked={active}
             style={[styles.segment, active && styles.segmentActive]}
           >
             <Text style={[styles.label, active && styles.labelActive]}>{label}</Text>
