@@ -42,7 +42,7 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
           <Text style={styles.caption}>{texts.amountCaption}</Text>
         </View>
         {texts.running ? (
-          <MaterialIcons name="fiber-manual-record" size={16} color={colors.primarySoft} testID="running-dot" />
+          <MaterialIcons name="fiber-manual-record" size={16} color={colors.primarySoft} />
         ) : null}
       </View>
       {texts.running ? null : (

@@ -1,0 +1,411 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { TimesScreen } from '@/screens/(tabs)/times';
+import { TavoraProvider } from '@/shell';
+import { saveEntry, startTimer, stopTimer, getSnapshot } from '@/store';
+import {
+  categoryIdOf,
+  count,
+  demoState,
+  nativeDatabase,
+  projectIdOf,
+  row,
+  setClock,
+} from '@/store/testing/writeKit';
+
+jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
+const { mockVoice } = jest.requireActual('@/ui/testing/voiceMock') as typeof import('@/ui/testing/voiceMock');
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+});
+
+const NBSP = '\u00a0';
+const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+/** Monday 7 September 2026, 10:00 in Berlin. */
+const NOW = at('2026-09-07T10:00:00+02:00');
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+/** The alerts shown so far, as [title, message]. */
+const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+
+/** Presses a button of the last dialog shown. */
+function answerDialog(label: string) {
+  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === label);
+  if (!button) throw new Error(`no dialog button ${label}`);
+  act(() => button.onPress?.());
+}
+
+beforeEach(async () => {
+  alertSpy.mockClear();
+  (mockVoice.start as jest.Mock).mockClear();
+  await demoState(NOW);
+  (await nativeDatabase()).exec('DELETE FROM time_entries');
+});
+
+async function renderJournal() {
+  render(
+    <TavoraProvider>
+      <TimesScreen />
+    </TavoraProvider>,
+  );
+  await screen.findByText('Zeitbuchungen');
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const saveButton = () => screen.getByRole('button', { name: 'Buchung speichern' });
+const billableSwitch = () => screen.getByRole('switch', { name: 'Abrechenbar' });
+
+/** Opens a select field and picks the option with this label. */
+function choose(fieldLabel: string, optionLabel: string) {
+  fireEvent.press(screen.getByRole('button', { name: fieldLabel }));
+  const rows = screen.getAllByRole('button').filter((button) => button.props.accessibilityState?.selected !== undefined);
+  const option = rows.find((candidate) => within(candidate).queryByText(optionLabel, { exact: true }));
+  if (!option) throw new Error(`no option ${optionLabel}`);
+  fireEvent.press(option);
+}
+
+/** The value a select field shows. */
+const shown = (fieldLabel: string) => screen.getByRole('button', { name: fieldLabel }).props.accessibilityValue?.text;
+
+async function save() {
+  await act(async () => {
+    fireEvent.press(saveButton());
+  });
+}
+
+async function openNew() {
+  fireEvent.press(screen.getByRole('button', { name: 'Zeit nachtragen' }));
+  await screen.findByText('GEGENWERT');
+}
+
+async function openEdit(activity: string) {
+  const card = screen.getByText(activity).parent?.parent;
+  if (!card) throw new Error(`no card ${activity}`);
+  fireEvent.press(within(card).getByRole('button', { name: 'Zeitbuchung ändern' }));
+  await screen.findByText('Buchung bearbeiten');
+}
+
+async function booking(overrides: Partial<Parameters<typeof saveEntry>[0]> = {}) {
+  return saveEntry({
+    projectId: await projectIdOf('Motiqo'),
+    categoryId: await categoryIdOf('Kundenprojekt'),
+    description: 'Schnittstelle testen',
+    startAt: at('2026-09-07T08:00:00+02:00'),
+    endAt: at('2026-09-07T09:30:00+02:00'),
+    entryMode: 'clock',
+    billable: true,
+    ...overrides,
+  });
+}
+
+describe('the journal', () => {
+  it('shows only the two headers while there is no booking', async () => {
+    await renderJournal();
+    expect(screen.getByText('Journal')).toBeOnTheScreen();
+    expect(screen.getByText('Uhrzeitspanne oder freie Dauer – auch für lange Vorbereitungs- und Nachtragszeiten.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Zeitbuchung ändern' })).toBeNull();
+  });
+
+  it('lists the running booking with "läuft", "Aktiv", 0,00 €, the dot and no buttons', async () => {
+    await booking();
+    setClock(at('2026-09-07T09:45:00+02:00'));
+    await startTimer(await projectIdOf('Motiqo'), 'Telefonat Kalvix');
+    setClock(NOW);
+    await renderJournal();
+    expect(screen.getByText('09:45–läuft · Kundenprojekt')).toBeOnTheScreen();
+    expect(screen.getByText('Aktiv')).toBeOnTheScreen();
+    expect(screen.getByText(`0,00${NBSP}€`)).toBeOnTheScreen();
+    expect(screen.getAllByTestId('icon-fiber-manual-record')).toHaveLength(1);
+    // Only the finished booking has the two buttons.
+    expect(screen.getAllByRole('button', { name: 'Zeitbuchung ändern' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Zeitbuchung löschen' })).toHaveLength(1);
+    const titles = screen.getAllByText(/^(Telefonat Kalvix|Schnittstelle testen)$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Telefonat Kalvix', 'Schnittstelle testen']);
+  });
+});
+
+describe('adding a booking', () => {
+  it('opens on the first project, today, 08:00 to 09:00, with its rate in hint and preview', async () => {
+    await renderJournal();
+    await openNew();
+    expect(screen.getByText('Zeit nachtragen', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByText('Deutsches Datum, Uhrzeitspanne oder freie Dauer')).toBeOnTheScreen();
+    expect(shown('Projekt')).toBe('Bravina Talvern – Digitalisierung');
+    expect(shown('Kategorie')).toBe('Kundenprojekt');
+    expect(shown('Zeiteingabe')).toBe('Von–bis Uhrzeit');
+    expect(field('Datum (TT.MM.JJJJ)').props.value).toBe('07.09.2026');
+    expect(field('Start (HH:MM)').props.value).toBe('08:00');
+    expect(field('Ende (HH:MM)').props.value).toBe('09:00');
+    expect(billableSwitch().props.value).toBe(true);
+    expect(screen.getByText(`53,00${NBSP}€ externer Satz pro Stunde`)).toBeOnTheScreen();
+    expect(screen.getByText(`1 h × 53,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
+    expect(screen.getByTestId('preview-value').props.children).toBe(`53,00${NBSP}€`);
+  });
+
+  it('books a clock span and shows it in the journal', async () => {
+    await renderJournal();
+    await openNew();
+    choose('Projekt', 'Motiqo');
+    type('Tätigkeit', '  Review Schnittstelle ');
+    type('Start (HH:MM)', '13:15');
+    type('Ende (HH:MM)', ' 15:45');
+    expect(screen.getByText(`2,5 h × 95,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    expect(screen.getByText('Review Schnittstelle')).toBeOnTheScreen();
+    expect(screen.getByText('13:15–15:45 · Kundenprojekt')).toBeOnTheScreen();
+    expect(screen.getByText(`237,50${NBSP}€`)).toBeOnTheScreen();
+    expect(alerts()).toEqual([]);
+  });
+
+  it('books a free duration of 43 hours on 05.09.2026 from 12:00 to 07.09.2026 07:00', async () => {
+    await renderJournal();
+    await openNew();
+    type('Tätigkeit', 'Ausschreibung vorbereiten');
+    type('Datum (TT.MM.JJJJ)', '05.09.2026');
+    choose('Zeiteingabe', 'Freie Dauer in Stunden');
+    expect(screen.getByText('Geeignet für Vorbereitung, Sammelnachträge und Zeiten aus der Vergangenheit.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Start (HH:MM)')).toBeNull();
+    type('Dauer in Stunden', '43');
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    const [stored] = (await getSnapshot()).entries;
+    expect(stored).toMatchObject({
+      startAt: at('2026-09-05T12:00:00+02:00'),
+      endAt: at('2026-09-07T07:00:00+02:00'),
+      durationSeconds: 154_800,
+      entryMode: 'duration',
+    });
+    expect(screen.getByText('05.09.2026')).toBeOnTheScreen();
+    expect(screen.getByText('Freie Dauerbuchung · Kundenprojekt')).toBeOnTheScreen();
+    expect(screen.getByText('43 h')).toBeOnTheScreen();
+  });
+
+  it('keeps the values of the other mode when the mode is switched', async () => {
+    await renderJournal();
+    await openNew();
+    type('Start (HH:MM)', '07:30');
+    choose('Zeiteingabe', 'Freie Dauer in Stunden');
+    type('Dauer in Stunden', '2,5');
+    choose('Zeiteingabe', 'Von–bis Uhrzeit');
+    expect(field('Start (HH:MM)').props.value).toBe('07:30');
+    choose('Zeiteingabe', 'Freie Dauer in Stunden');
+    expect(field('Dauer in Stunden').props.value).toBe('2,5');
+  });
+
+  it.each([
+    ['a blank activity', { 'Tätigkeit': '   ' }],
+    ['a span across midnight', { 'Tätigkeit': 'Nachtarbeit', 'Start (HH:MM)': '22:00', 'Ende (HH:MM)': '02:00' }],
+    ['start and end equal', { 'Tätigkeit': 'Nichts', 'Start (HH:MM)': '09:00', 'Ende (HH:MM)': '09:00' }],
+    ['a bad date in mode "clock"', { 'Tätigkeit': 'Angebot', 'Datum (TT.MM.JJJJ)': '31.02.2026' }],
+    ['a time that is not HH:MM', { 'Tätigkeit': 'Angebot', 'Ende (HH:MM)': '0930' }],
+  ])('cannot be saved with %s', async (_, typed) => {
+    await renderJournal();
+    await openNew();
+    type('Tätigkeit', 'Angebot');
+    expect(saveButton()).toBeEnabled();
+    for (const [label, text] of Object.entries(typed)) type(label, text);
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('in mode "duration" can be pressed with a bad date, and shows "Ungültiges Datum" without saving', async () => {
+    await renderJournal();
+    await openNew();
+    type('Tätigkeit', 'Angebot');
+    choose('Zeiteingabe', 'Freie Dauer in Stunden');
+    type('Datum (TT.MM.JJJJ)', '5.9.26');
+    await save();
+    expect(alerts()).toEqual([
+      ['Ungültiges Datum', 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.'],
+    ]);
+    expect(screen.getByText('GEGENWERT')).toBeOnTheScreen();
+    expect(field('Tätigkeit').props.value).toBe('Angebot');
+    expect(await count('time_entries')).toBe(0);
+  });
+
+  it('with an internal project turns "Abrechenbar" off and back on with a billed one', async () => {
+    await renderJournal();
+    await openNew();
+    choose('Projekt', 'orvek solutions – Verwaltung');
+    expect(billableSwitch().props.value).toBe(false);
+    expect(shown('Kategorie')).toBe('Administration');
+    expect(screen.getByText(`45,00${NBSP}€ interner Satz pro Stunde`)).toBeOnTheScreen();
+    expect(screen.getByText(`1 h × 45,00${NBSP}€ / h · interner Satz`)).toBeOnTheScreen();
+    choose('Projekt', 'Motiqo');
+    expect(billableSwitch().props.value).toBe(true);
+    fireEvent(billableSwitch(), 'valueChange', false);
+    expect(screen.getByText(`45,00${NBSP}€ interner Satz pro Stunde`)).toBeOnTheScreen();
+    choose('Projekt', 'Bravina Talvern – Digitalisierung');
+    expect(billableSwitch().props.value).toBe(true);
+  });
+
+  it('"Keine Kategorie" clears the category and is saved so', async () => {
+    await renderJournal();
+    await openNew();
+    type('Tätigkeit', 'Ohne Zuordnung');
+    choose('Kategorie', 'Keine Kategorie');
+    expect(shown('Kategorie')).toBe('Keine Kategorie');
+    await save();
+    await screen.findByText('08:00–09:00 · Ohne Kategorie');
+  });
+
+  it('shows the store\'s refusal under "Buchung nicht gespeichert" and stays open', async () => {
+    await renderJournal();
+    await openNew();
+    // Five minutes preview fine, but round to nothing under a 15-minute rule.
+    (await nativeDatabase()).exec('UPDATE settings SET rounding_minutes = 15');
+    type('Tätigkeit', 'Kurz');
+    type('Ende (HH:MM)', '08:05');
+    await save();
+    expect(alerts()).toEqual([['Buchung nicht gespeichert', 'Die berechnete Dauer muss größer als 0 sein']]);
+    expect(screen.getByText('GEGENWERT')).toBeOnTheScreen();
+    expect(field('Ende (HH:MM)').props.value).toBe('08:05');
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it('without any project shows "Projekt wählen", 0,00 € and the store\'s refusal', async () => {
+    (await nativeDatabase()).exec('DELETE FROM expenses; DELETE FROM projects');
+    await renderJournal();
+    await openNew();
+    expect(shown('Projekt')).toBe('Projekt wählen');
+    expect(shown('Kategorie')).toBe('Keine Kategorie');
+    expect(screen.getByText(`0,00${NBSP}€ externer Satz pro Stunde`)).toBeOnTheScreen();
+    expect(screen.getByTestId('preview-value').props.children).toBe(`0,00${NBSP}€`);
+    type('Tätigkeit', 'Irgendwas');
+    await save();
+    expect(alerts()).toEqual([['Buchung nicht gespeichert', 'Projekt nicht gefunden']]);
+  });
+
+  it('dictates into "entry-new-…" fields, the activity with project and category names as hints', async () => {
+    await renderJournal();
+    await openNew();
+    const microphones = screen.getAllByRole('button', { name: 'Text per Sprache eingeben' });
+    microphones.forEach((microphone) => fireEvent.press(microphone));
+    const requests = (mockVoice.start as jest.Mock).mock.calls.map(([request]) => request);
+    expect(requests.map(({ fieldId }) => fieldId)).toEqual(['entry-new-activity', 'entry-new-comment']);
+    expect(requests[0].contextualStrings).toEqual([
+      'Bravina Talvern – Digitalisierung',
+      'Motiqo',
+      'orvek solutions – Verwaltung',
+      'QELN – Aufbau',
+      ...(await getSnapshot()).categories.map(({ name }) => name),
+    ]);
+    expect(requests[1].contextualStrings).toBeUndefined();
+  });
+
+  it('closes without saving', async () => {
+    await renderJournal();
+    await openNew();
+    type('Tätigkeit', 'Verworfen');
+    fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    expect(screen.queryByText('GEGENWERT')).toBeNull();
+    await openNew();
+    expect(field('Tätigkeit').props.value).toBe('');
+    expect(await count('time_entries')).toBe(0);
+  });
+});
+
+describe('changing a booking', () => {
+  it('shows a 10:15:40–10:47:10 stamp-clock booking as 10:15 to 10:47 and books that span anew', async () => {
+    setClock(at('2026-09-07T10:15:40+02:00'));
+    const entryId = await startTimer(await projectIdOf('Motiqo'), 'Rückruf Kalvix');
+    setClock(at('2026-09-07T10:47:10+02:00'));
+    await stopTimer();
+    await renderJournal();
+    await openEdit('Rückruf Kalvix');
+    expect(screen.getAllByRole('button', { name: 'Text per Sprache eingeben' })).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Text per Sprache eingeben' })[1]);
+    expect((mockVoice.start as jest.Mock).mock.calls[0][0].fieldId).toBe(`entry-${entryId}-comment`);
+    expect(field('Start (HH:MM)').props.value).toBe('10:15');
+    expect(field('Ende (HH:MM)').props.value).toBe('10:47');
+    expect(field('Tätigkeit').props.value).toBe('Rückruf Kalvix');
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    expect(await row('time_entries', entryId)).toMatchObject({
+      start_at: at('2026-09-07T10:15:00+02:00'),
+      end_at: at('2026-09-07T10:47:00+02:00'),
+      duration_seconds: 1920,
+      source: 'timer',
+    });
+  });
+
+  it('opens a booking without category with its project\'s default category and saves it so', async () => {
+    const id = await booking({ categoryId: null, description: 'Ohne Kategorie gebucht' });
+    await renderJournal();
+    expect(screen.getByText('08:00–09:30 · Ohne Kategorie')).toBeOnTheScreen();
+    await openEdit('Ohne Kategorie gebucht');
+    expect(shown('Kategorie')).toBe('Kundenprojekt');
+    await save();
+    await screen.findByText('08:00–09:30 · Kundenprojekt');
+    expect((await row('time_entries', id))?.category_id).toBe(await categoryIdOf('Kundenprojekt'));
+  });
+
+  it('keeps 1,000 booked hours when saved unchanged', async () => {
+    const id = await booking({
+      description: 'Langläufer',
+      entryMode: 'duration',
+      startAt: at('2026-09-01T12:00:00+02:00'),
+      endAt: null,
+      durationSeconds: 3_600_000,
+    });
+    await renderJournal();
+    await openEdit('Langläufer');
+    expect(field('Dauer in Stunden').props.value).toBe('1000');
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    expect((await row('time_entries', id))?.duration_seconds).toBe(3_600_000);
+  });
+
+  it('shows the store\'s "Buchung nicht gefunden" when the booking went away meanwhile', async () => {
+    const id = await booking();
+    await renderJournal();
+    await openEdit('Schnittstelle testen');
+    (await nativeDatabase()).prepare('DELETE FROM time_entries WHERE id = ?').run(id);
+    await save();
+    expect(alerts()).toEqual([['Buchung nicht gespeichert', 'Buchung nicht gefunden']]);
+    expect(screen.getByText('Buchung bearbeiten')).toBeOnTheScreen();
+  });
+});
+
+describe('deleting a booking', () => {
+  it('asks with the activity in typographic quotes; "Abbrechen" keeps it, "Löschen" deletes it', async () => {
+    const id = await booking({ description: 'Workshop "Planung"' });
+    await renderJournal();
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung löschen' }));
+
+    press();
+    const [title, message, buttons] = alertSpy.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Buchung löschen?',
+      '„Workshop "Planung"“ wird lokal gelöscht. Die Änderung bleibt im Audit-Log nachvollziehbar.',
+    ]);
+    expect((buttons as AlertButton[]).map(({ text, style }) => [text, style])).toEqual([
+      ['Abbrechen', 'cancel'],
+      ['Löschen', 'destructive'],
+    ]);
+    answerDialog('Abbrechen');
+    await act(async () => {});
+    expect(await row('time_entries', id)).toBeDefined();
+
+    press();
+    answerDialog('Löschen');
+    await waitFor(() => expect(screen.queryByText('Workshop "Planung"')).toBeNull());
+    expect(await row('time_entries', id)).toBeUndefined();
+  });
+
+  it('shows "Nicht gelöscht" with the store\'s message and keeps the journal', async () => {
+    const id = await booking();
+    await renderJournal();
+    fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung löschen' }));
+    (await nativeDatabase()).prepare('DELETE FROM time_entries WHERE id = ?').run(id);
+    answerDialog('Löschen');
+    await waitFor(() => expect(alerts().at(-1)).toEqual(['Nicht gelöscht', 'Buchung nicht gefunden']));
+    expect(screen.getByText('Schnittstelle testen')).toBeOnTheScreen();
+  });
+});
