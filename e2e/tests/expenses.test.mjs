@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { press, screenshot, startApp, tab, visibleText, waitForData } from '../support.mjs';
+
+function uncaught(app) {
+  return app.errors.filter((error) => error.startsWith('pageerror'));
+}
+
+function heading(page, name) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+}
+
+function field(page, label) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** Opens "Auslagen & Fahrten" from the "Mehr" menu. */
+async function openExpenses(page) {
+  await tab(page, 'Mehr');
+  await press(page, 'Auslagen & Fahrten');
+  await heading(page, 'Auslagen & Fahrten').waitFor();
+  await waitForData(page);
+}
+
+/** Dismisses the in-app alert with this title and gives its text. */
+async function dismissAlert(page, title) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  return text;
+}
+
+/** The visible texts of the two metric cards, e.g. ["Auslagen gesamt", "0,00 €", "0 Einträge"]. */
+async function cardTexts(page, label) {
+  const card = page.getByText(label, { exact: true }).filter({ visible: true }).first().locator('xpath=../..');
+  return (await card.innerText()).split('\n').map((line) => line.trim()).filter((line) => /^[^\uE000-\uF8FF]+$/.test(line));
+}
+
+describe('expenses and trips', () => {
+  test('an expense and a trip go into the list and the totals', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+    await openExpenses(page);
+
+    await visibleText(page, 'Noch keine Auslagen');
+    assert.deepEqual(await cardTexts(page, 'Auslagen gesamt'), ['Auslagen gesamt', '0,00\u00a0€', '0 Einträge']);
+    assert.deepEqual(await cardTexts(page, 'Projekte'), ['Projekte', '0', 'mit Kosten']);
+    await screenshot(page, 'expenses-empty');
+
+    await press(page, 'Auslage erfassen');
+    await heading(page, 'Auslage erfassen').waitFor();
+    const projectField = page.getByRole('button', { name: 'Projekt', exact: true });
+    assert.match(await projectField.innerText(), /Bravina Talvern – Digitalisierung/, 'the first project is chosen');
+    await projectField.click();
+    await page.getByRole('button', { name: /^Motiqo/ }).click();
+    await field(page, 'Beschreibung').fill('Workshop-Material');
+    await field(page, 'Betrag (€)').fill('19,99');
+    await field(page, 'Datum (TT.MM.JJJJ)').fill('31.02.2026');
+    await press(page, 'Auslage speichern');
+    assert.match(await dismissAlert(page, 'Ungültiges Datum'), /TT\.MM\.JJJJ, zum Beispiel 05\.09\.2026\./);
+    await field(page, 'Datum (TT.MM.JJJJ)').fill('05.09.2026');
+    await screenshot(page, 'expense-form');
+    await press(page, 'Auslage speichern');
+    await heading(page, 'Auslage erfassen').waitFor({ state: 'hidden' });
+
+    await visibleText(page, 'Workshop-Material');
+    await visibleText(page, 'Motiqo · 05.09.2026');
+    assert.deepEqual(await cardTexts(page, 'Auslagen gesamt'), ['Auslagen gesamt', '19,99\u00a0€', '1 Einträge']);
+
+    await press(page, 'Auslage erfassen');
+    assert.equal(await field(page, 'Beschreibung').inputValue(), '', 'the description starts empty again');
+    assert.equal(await field(page, 'Datum (TT.MM.JJJJ)').inputValue(), '05.09.2026', 'the date stays');
+    await press(page, 'Art');
+    await press(page, 'Fahrt / Kilometer');
+    await visibleText(page, 'Berechnung mit 0,30\u00a0€ pro Kilometer.');
+    assert.equal(await field(page, 'Beschreibung').getAttribute('placeholder'), 'Fahrt nach Talvern');
+    await field(page, 'Beschreibung').fill('Fahrt nach Talvern');
+    await field(page, 'Kilometer').fill('12,5');
+    await screenshot(page, 'expense-form-trip');
+    await press(page, 'Auslage speichern');
+    await heading(page, 'Auslage erfassen').waitFor({ state: 'hidden' });
+
+    await visibleText(page, 'Fahrt nach Talvern');
+    await visibleText(page, '3,75\u00a0€');
+    assert.deepEqual(await cardTexts(page, 'Auslagen gesamt'), ['Auslagen gesamt', '23,74\u00a0€', '2 Einträge']);
+    assert.deepEqual(await cardTexts(page, 'Projekte'), ['Projekte', '1', 'mit Kosten']);
+    await screenshot(page, 'expenses-list');
+    assert.deepEqual(uncaught(app), []);
+  });
+});
