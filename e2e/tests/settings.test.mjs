@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { press, screenshot, startApp, tab, visibleText, waitForData } from '../support.mjs';
+
+function uncaught(app) {
+  return app.errors.filter((error) => error.startsWith('pageerror'));
+}
+
+function heading(page, name) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+}
+
+function field(page, label) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+async function openFromMenu(page, entry, title) {
+  await tab(page, 'Mehr');
+  await press(page, entry);
+  await heading(page, title).waitFor();
+  await waitForData(page);
+}
+
+/** The in-app dialog with this title. */
+function dialog(page, title) {
+  return page.getByRole('alertdialog', { name: title });
+}
+
+async function answer(page, title, button) {
+  const shown = dialog(page, title);
+  await shown.waitFor();
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  await shown.waitFor({ state: 'hidden' });
+}
+
+/** What the form shows, in its order. */
+async function formState(page) {
+  return {
+    company: await field(page, 'Firmenname').inputValue(),
+    defaultRate: await field(page, 'Standard-Stundensatz (€)').inputValue(),
+    internalRate: await field(page, 'Interner Kostensatz (€)').inputValue(),
+    mileageRate: await field(page, 'Kilometerpauschale (€/km)').inputValue(),
+    rounding: (await page.getByRole('button', { name: 'Rundungsregel', exact: true }).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(),
+    speech: await page.getByRole('switch', { name: 'Sprachausgabe' }).isChecked(),
+  };
+}
+
+const DEMO = {
+  company: 'orvek solutions',
+  defaultRate: '95',
+  internalRate: '45',
+  mileageRate: '0.3',
+  rounding: '1 Minute',
+  speech: false,
+};
+
+describe('settings', () => {
+  test('saved settings are kept and take effect; the demo reset restores them after its confirmation', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+
+    await openFromMenu(page, 'Einstellungen', 'Einstellungen');
+    assert.deepEqual(await formState(page), DEMO);
+    await screenshot(page, 'settings');
+    await page.getByRole('button', { name: 'Demo-Daten zurücksetzen' }).scrollIntoViewIfNeeded();
+    await visibleText(page, 'Lokale Datenhaltung');
+    await screenshot(page, 'settings-bottom');
+
+    await field(page, 'Standard-Stundensatz (€)').fill('95,50');
+    await field(page, 'Kilometerpauschale (€/km)').fill('0,35');
+    await press(page, 'Rundungsregel');
+    await page.getByRole('button', { name: /^15 Minuten/ }).click();
+    await page.getByRole('switch', { name: 'Sprachausgabe' }).click();
+    await press(page, 'Einstellungen speichern');
+    await answer(page, 'Gespeichert', 'OK');
+    const saved = { ...DEMO, defaultRate: '95.5', mileageRate: '0.35', rounding: '15 Minuten', speech: true };
+    assert.deepEqual(await formState(page), saved);
+    await screenshot(page, 'settings-saved');
+
+    // The mileage rate values the next trip; a trip also shows that the reset removes expenses.
+    await page.goBack();
+    await press(page, 'Auslagen & Fahrten');
+    await heading(page, 'Auslagen & Fahrten').waitFor();
+    await press(page, 'Auslage erfassen');
+    await press(page, 'Art');
+    await press(page, 'Fahrt / Kilometer');
+    await visibleText(page, 'Berechnung mit 0,35\u00a0€ pro Kilometer.');
+    await field(page, 'Beschreibung').fill('Fahrt nach Talvern');
+    await field(page, 'Kilometer').fill('10');
+    await press(page, 'Auslage speichern');
+    await visibleText(page, 'Fahrt nach Talvern');
+    assert.equal(await page.getByText('3,50\u00a0€', { exact: true }).filter({ visible: true }).count(), 2, 'row and total');
+    await page.goBack();
+
+    await press(page, 'Einstellungen');
+    await heading(page, 'Einstellungen').waitFor();
+    assert.deepEqual(await formState(page), saved, 'reopened, the screen shows what was stored');
+
+    await press(page, 'Demo-Daten zurücksetzen');
+    const confirmation = dialog(page, 'Demo-Daten zurücksetzen?');
+    await confirmation.waitFor();
+    assert.match(
+      await confirmation.innerText(),
+      /Eigene Änderungen und Buchungen werden gelöscht und die ursprünglichen Beispieldaten wiederhergestellt\./,
+    );
+    await page.waitForTimeout(500); // let the dialog finish fading in
+    await screenshot(page, 'settings-reset-confirmation');
+    await answer(page, 'Demo-Daten zurücksetzen?', 'Abbrechen');
+    assert.deepEqual(await formState(page), saved, '"Abbrechen" changes nothing');
+
+    await press(page, 'Demo-Daten zurücksetzen');
+    await answer(page, 'Demo-Daten zurücksetzen?', 'Zurücksetzen');
+    const done = dialog(page, 'Zurückgesetzt');
+    await done.waitFor();
+    assert.match(await done.innerText(), /Die Demo-Daten wurden wiederhergestellt\./);
+    await answer(page, 'Zurückgesetzt', 'OK');
+    assert.deepEqual(await formState(page), DEMO);
+
+    await page.goBack();
+    await press(page, 'Auslagen & Fahrten');
+    await visibleText(page, 'Noch keine Auslagen');
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('an unsaved change is gone when the screen is opened again', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+
+    await openFromMenu(page, 'Einstellungen', 'Einstellungen');
+    await page.getByRole('switch', { name: 'Sprachausgabe' }).click();
+    await field(page, 'Firmenname').fill('Ungespeichert');
+    await page.goBack();
+    await press(page, 'Einstellungen');
+    await heading(page, 'Einstellungen').waitFor();
+    assert.deepEqual(await formState(page), DEMO);
+    assert.deepEqual(uncaught(app), []);
+  });
+});
