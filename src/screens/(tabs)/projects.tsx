@@ -1,8 +1,16 @@
-import { LoadingView } from '@/ui';
+import { SnapshotGate, useFocusRefresh } from '@/shell';
+import { Screen } from '@/ui';
 
-/** Stands in until the screen itself is built. */
+import { ProjectsPortfolio } from '../projects/ProjectsPortfolio';
+
+/** The "Projekte" tab: every project with its budget use, and creating, changing and deleting them. */
 export function ProjectsScreen() {
-  return <LoadingView />;
+  useFocusRefresh();
+  return (
+    <Screen>
+      <SnapshotGate>{(data) => <ProjectsPortfolio data={data} />}</SnapshotGate>
+    </Screen>
+  );
 }
 
 export default ProjectsScreen;

@@ -1,8 +1,32 @@
-import { LoadingView } from '@/ui';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 
-/** Stands in until the screen itself is built. */
+import { SnapshotGate, useFocusRefresh } from '@/shell';
+import { ErrorView, Screen } from '@/ui';
+
+import { projectOfRoute } from './dashboard';
+import { ProjectDashboard } from './ProjectDashboard';
+
+/** "/project/[id]": one project as a dashboard of its figures and bookings. */
 export function ProjectDetailScreen() {
-  return <LoadingView />;
+  useFocusRefresh();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  // A deep link may open this screen with nothing beneath it to go back to.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/projects'));
+  return (
+    <Screen>
+      <SnapshotGate>
+        {(data) => {
+          const project = projectOfRoute(data, id);
+          return project ? (
+            <ProjectDashboard data={data} project={project} onBack={back} />
+          ) : (
+            <ErrorView message="Dieses Projekt wurde nicht gefunden." onRetry={back} />
+          );
+        }}
+      </SnapshotGate>
+    </Screen>
+  );
 }
 
 export default ProjectDetailScreen;

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TimeEntry } from '@/store';
+import { colors, radii, spacing } from '@/ui';
+
+import { bookingRowTexts } from './dashboard';
+
+/** One booking of the project; it only shows, it does not react to taps. */
+export const BookingRow = memo(function BookingRow({ entry }: { entry: TimeEntry }) {
+  const texts = bookingRowTexts(entry);
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        <Text style={styles.description} numberOfLines={1}>
+          {texts.description}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {texts.meta}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.duration}>{texts.duration}</Text>
+        <Text style={styles.amount}>{texts.amount}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.medium,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  left: { flex: 1, minWidth: 0, gap: 3 },
+  description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  meta: { color: colors.muted, fontSize: 13 },
+  right: { alignItems: 'flex-end', gap: 3 },
+  duration: { color: colors.ink, fontSize: 16, fontWeight: '800' },
+  amount: { color: colors.inkSoft, fontSize: 12 },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Project } from '@/store';
+import { colors, MetricCard, ProgressBar, radii, spacing } from '@/ui';
+
+import { metrics, panelTexts } from './dashboard';
+
+export interface DashboardHeadProps {
+  project: Project;
+  expenseCents: number;
+  bookingCount: number;
+}
+
+/** Everything above the bookings: the dark panel, the four cards and the section head. */
+export function DashboardHead({ project, expenseCents, bookingCount }: DashboardHeadProps) {
+  const panel = panelTexts(project);
+  return (
+    <View style={styles.head}>
+      <View style={styles.panel}>
+        <Text style={styles.caption}>{panel.caption}</Text>
+        <Text style={styles.name}>{project.name}</Text>
+        <Text style={styles.description}>{panel.description}</Text>
+        <View style={styles.bar}>
+          <ProgressBar percent={project.percent} />
+        </View>
+      </View>
+      {metrics(project, expenseCents).map((row, index) => (
+        <View key={index} style={styles.cards}>
+          {row.map((metric) => (
+            <MetricCard key={metric.label} {...metric} />
+          ))}
+        </View>
+      ))}
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          Letzte Projektzeiten
+        </Text>
+        <View style={styles.badge} accessibilityLabel={`${bookingCount} Buchungen`}>
+          <Text style={styles.badgeText}>{bookingCount}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { gap: spacing.md, marginBottom: spacing.md },
+  panel: { gap: spacing.sm, padding: spacing.xl, borderRadius: radii.large, backgroundColor: colors.ink },
+  caption: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  name: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', lineHeight: 34 },
+  description: { color: '#B8C5C1', fontSize: 15, lineHeight: 21 },
+  // The bar's caption is drawn in dark ink, so it sits on a light strip of the panel.
+  bar: { marginTop: spacing.sm, padding: spacing.md, borderRadius: radii.medium, backgroundColor: colors.surface },
+  cards: { flexDirection: 'row', gap: spacing.md },
+  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.md },
+  sectionTitle: { color: colors.ink, fontSize: 19, fontWeight: '800' },
+  badge: {
+    minWidth: 30,
+    height: 30,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lime,
+  },
+  badgeText: { color: colors.ink, fontSize: 14, fontWeight: '800' },
+});

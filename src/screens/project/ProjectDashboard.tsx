@@ -1,0 +1,50 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Project, Snapshot, TimeEntry } from '@/store';
+import { colors, spacing } from '@/ui';
+
+import { BookingRow } from './BookingRow';
+import { bookingsOf, expenseSumOf } from './dashboard';
+import { DashboardHead } from './DashboardHead';
+import { DashboardTopBar } from './DashboardTopBar';
+
+export interface ProjectDashboardProps {
+  data: Snapshot;
+  project: Project;
+  onBack: () => void;
+}
+
+const keyOf = (entry: TimeEntry) => String(entry.id);
+
+/** One project's figures and every booking of it, in one scrolling list. */
+export function ProjectDashboard({ data, project, onBack }: ProjectDashboardProps) {
+  const bookings = bookingsOf(data, project);
+  const renderItem = useCallback<ListRenderItem<TimeEntry>>(({ item }) => <BookingRow entry={item} />, []);
+  return (
+    <FlatList
+      data={bookings}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          <DashboardTopBar onBack={onBack} />
+          <DashboardHead project={project} expenseCents={expenseSumOf(data, project)} bookingCount={bookings.length} />
+        </>
+      }
+      ListEmptyComponent={<Text style={styles.empty}>Für dieses Projekt gibt es noch keine Buchungen.</Text>}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  separator: { height: spacing.sm },
+  empty: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, paddingVertical: spacing.lg, textAlign: 'center' },
+});

@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Project } from '@/store';
+import { colors, IconButton, ProgressBar, radii, spacing, type IconName } from '@/ui';
+
+import { projectCardTexts } from './projectCard';
+
+export interface ProjectCardProps {
+  project: Project;
+  onEdit: (project: Project) => void;
+  onDelete: (project: Project) => void;
+  onOpen: (project: Project) => void;
+}
+
+/** One project with its budget use, value and rates, and the ways to change, delete and open it. */
+export const ProjectCard = memo(function ProjectCard({ project, onEdit, onDelete, onOpen }: ProjectCardProps) {
+  const texts = projectCardTexts(project);
+  return (
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <View style={[styles.colorBar, { backgroundColor: project.color }]} />
+        <View style={styles.names}>
+          <Text style={styles.customer} numberOfLines={1}>
+            {project.customerName}
+          </Text>
+          <Text style={styles.name}>{project.name}</Text>
+        </View>
+        <IconButton icon="delete-outline" label="Projekt löschen" danger onPress={() => onDelete(project)} />
+      </View>
+      <ProgressBar percent={project.percent} />
+      <View style={styles.figures}>
+        <Figure caption="VERBRAUCHT" value={texts.used} />
+        <Figure caption="BUDGET" value={texts.budget} />
+        <Figure caption="GEGENWERT" value={texts.value} />
+      </View>
+      <View style={styles.rates}>
+        <Figure caption="EXTERNER SATZ" value={texts.externalRate} />
+        <View style={styles.divider} />
+        <Figure caption="INTERNER SATZ" value={texts.internalRate} />
+        <Pressable
+          onPress={() => onEdit(project)}
+          accessibilityRole="button"
+          accessibilityLabel="Stundensätze bearbeiten"
+          hitSlop={6}
+          style={({ pressed }) => [styles.rateButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="edit" size={18} color={colors.ink} />
+        </Pressable>
+      </View>
+      <View style={styles.actions}>
+        <CardButton
+          icon="edit"
+          label="Projekt ändern"
+          accessibilityLabel={`${project.name} ändern`}
+          onPress={() => onEdit(project)}
+        />
+        <CardButton
+          icon="arrow-forward"
+          iconAfter
+          label="Öffnen"
+          accessibilityLabel={`${project.name} öffnen`}
+          strong
+          onPress={() => onOpen(project)}
+        />
+      </View>
+    </View>
+  );
+});
+
+function Figure({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.caption} numberOfLines={1}>
+        {caption}
+      </Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+interface CardButtonProps {
+  icon: IconName;
+  label: string;
+  accessibilityLabel: string;
+  /** The icon stands after the text instead of before it. */
+  iconAfter?: boolean;
+  /** Drawn dark, for the card's main way on. */
+  strong?: boolean;
+  onPress: () => void;
+}
+
+function CardButton({ icon, label, accessibilityLabel, iconAfter = false, strong = false, onPress }: CardButtonProps) {
+  const color = strong ? '#FFFFFF' : colors.ink;
+  const glyph = <MaterialIcons name={icon} size={18} color={color} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.button, strong && styles.buttonStrong, pressed && styles.pressed]}
+    >
+      {iconAfter ? null : glyph}
+      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
+      {iconAfter ? glyph : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.large,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  colorBar: { width: 6, alignSelf: 'stretch', minHeight: 44, borderRadius: radii.pill },
+  names: { flex: 1, gap: 2 },
+  customer: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  name: { color: colors.ink, fontSize: 20, fontWeight: '800', lineHeight: 25 },
+  figures: { flexDirection: 'row', gap: spacing.sm },
+  figure: { flex: 1, minWidth: 0, gap: 2 },
+  caption: { color: colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  value: { color: colors.ink, fontSize: 15, fontWeight: '800' },
+  rates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.medium,
+    backgroundColor: colors.background,
+  },
+  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.border },
+  rateButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surfaceMuted,
+  },
+  buttonStrong: { backgroundColor: colors.primary },
+  pressed: { opacity: 0.65 },
+  buttonLabel: { fontSize: 14, fontWeight: '700' },
+});

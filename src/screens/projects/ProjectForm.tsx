@@ -1,0 +1,162 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { BillingType, Snapshot } from '@/store';
+import { InputField, PrimaryButton, SelectField, spacing } from '@/ui';
+
+import { HintPanel } from '../times/HintPanel';
+import { SwitchRow } from '../times/SwitchRow';
+import { ColorSwatches } from './ColorSwatches';
+import {
+  BILLING_OPTIONS,
+  billingLabel,
+  categoryLabel,
+  categoryOptions,
+  chosenId,
+  customerLabel,
+  customerNames,
+  customerOptions,
+  NONE,
+  voiceFieldId,
+  type Choice,
+} from './formOptions';
+import type { ProjectFormValues } from './projectForm';
+
+export interface ProjectFormProps {
+  data: Snapshot;
+  values: ProjectFormValues;
+  onChange: (update: (values: ProjectFormValues) => ProjectFormValues) => void;
+  /** The project being changed, or null for a new one. */
+  editingId: number | null;
+  busy: boolean;
+  onSave: () => void;
+  onDelete: () => void;
+}
+
+/** The conditions, budgets and looks of a project, with save and, for a stored project, delete. */
+export function ProjectForm({ data, values, onChange, editingId, busy, onSave, onDelete }: ProjectFormProps) {
+  const set = <K extends keyof ProjectFormValues>(key: K) => (value: ProjectFormValues[K]) =>
+    onChange((current) => ({ ...current, [key]: value }));
+  const names = customerNames(data);
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      <InputField
+        label="Projektname"
+        value={values.name}
+        onChangeText={set('name')}
+        returnKeyType="next"
+        voiceInput={{
+          fieldId: voiceFieldId(editingId, 'name'),
+          value: values.name,
+          onChangeText: set('name'),
+          contextualStrings: names,
+        }}
+      />
+      <InputField
+        label="Projektnummer"
+        value={values.projectNumber}
+        onChangeText={set('projectNumber')}
+        autoCapitalize="characters"
+        returnKeyType="next"
+      />
+      <SelectField<Choice>
+        label="Kunde"
+        valueLabel={customerLabel(data, values.customerId)}
+        options={customerOptions(data)}
+        selectedValue={values.customerId ?? NONE}
+        onSelect={(choice) => set('customerId')(chosenId(choice))}
+      />
+      <SelectField<BillingType>
+        label="Abrechnungsart"
+        valueLabel={billingLabel(values.billingType)}
+        options={BILLING_OPTIONS}
+        selectedValue={values.billingType}
+        onSelect={set('billingType')}
+      />
+      <SelectField<Choice>
+        label="Standardkategorie"
+        valueLabel={categoryLabel(data, values.categoryId)}
+        options={categoryOptions(data)}
+        selectedValue={values.categoryId ?? NONE}
+        onSelect={(choice) => set('categoryId')(chosenId(choice))}
+      />
+      <HintPanel
+        icon="price-change"
+        text="Diese Sätze gelten individuell für dieses Projekt und werden für neue Zeitbuchungen übernommen."
+      />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <InputField
+            label="Extern €/Stunde"
+            value={values.externalRate}
+            onChangeText={set('externalRate')}
+            keyboardType="decimal-pad"
+            returnKeyType="next"
+          />
+        </View>
+        <View style={styles.half}>
+          <InputField
+            label="Intern €/Stunde"
+            value={values.internalRate}
+            onChangeText={set('internalRate')}
+            keyboardType="decimal-pad"
+            returnKeyType="next"
+          />
+        </View>
+      </View>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <InputField
+            label="Stundenbudget"
+            value={values.budgetHours}
+            onChangeText={set('budgetHours')}
+            keyboardType="decimal-pad"
+            returnKeyType="next"
+          />
+        </View>
+        <View style={styles.half}>
+          <InputField
+            label="Budget (€)"
+            value={values.budgetEuro}
+            onChangeText={set('budgetEuro')}
+            keyboardType="decimal-pad"
+            returnKeyType="next"
+          />
+        </View>
+      </View>
+      <InputField
+        label="Beschreibung"
+        value={values.description}
+        onChangeText={set('description')}
+        multiline
+        voiceInput={{
+          fieldId: voiceFieldId(editingId, 'description'),
+          value: values.description,
+          onChangeText: set('description'),
+          contextualStrings: names,
+        }}
+      />
+      <ColorSwatches value={values.color} onChange={set('color')} />
+      <SwitchRow
+        title="Schnellwahl"
+        hint="Auf der Stempeluhr anzeigen"
+        value={values.favorite}
+        onValueChange={set('favorite')}
+      />
+      <PrimaryButton label="Projekt speichern" icon="save" onPress={onSave} disabled={busy} />
+      {editingId === null ? null : (
+        <PrimaryButton label="Projekt löschen" icon="delete-outline" tone="danger" onPress={onDelete} disabled={busy} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  pair: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});

@@ -1,0 +1,102 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { deleteProject, saveProject, type Project, type Snapshot } from '@/store';
+import { failureMessage } from '@/shell';
+import { confirmAction, showAlert } from '@/ui';
+
+import { DELETE_TITLE, deleteQuestion, isRunning, TIMER_RUNNING } from './deleteFlow';
+import { existingProjectValues, newProjectValues, type ProjectFormValues } from './projectForm';
+import { projectInput } from './projectInput';
+
+const RETRY = 'Bitte versuche es erneut.';
+
+interface OpenForm {
+  /** The project being changed, or null for a new one. */
+  editing: Project | null;
+  values: ProjectFormValues;
+  /** The Snapshot the values were filled from. */
+  from: Snapshot;
+}
+
+/** Values for the form, from the given Snapshot; a changed project in its newest version. */
+function filled(data: Snapshot, editing: Project | null): OpenForm {
+  if (!editing) return { editing: null, values: newProjectValues(data.settings), from: data };
+  const current = data.projects.find((project) => project.id === editing.id) ?? editing;
+  return { editing: current, values: existingProjectValues(current), from: data };
+}
+
+/**
+ * The project form's state and the screen's writes: save and delete, each followed
+ * by `refresh`. Saving and deleting share one busy flag.
+ */
+export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
+  const [form, setForm] = useState<OpenForm | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Guards against a second save from a double tap before the button is redrawn disabled.
+  const savingNow = useRef(false);
+  // The project open in the form right now, for a deletion that ends after the form changed.
+  const openId = useRef<number | null>(null);
+  openId.current = form?.editing?.id ?? null;
+
+  // A new Snapshot fills an open form afresh.
+  if (form && form.from !== data) setForm(filled(data, form.editing));
+
+  const openNew = useCallback(() => setForm(filled(data, null)), [data]);
+  const openEdit = useCallback((project: Project) => setForm(filled(data, project)), [data]);
+  const close = useCallback(() => setForm(null), []);
+
+  const change = useCallback((update: (values: ProjectFormValues) => ProjectFormValues) => {
+    setForm((open) => (open ? { ...open, values: update(open.values) } : null));
+  }, []);
+
+  const save = useCallback(async () => {
+    if (!form || savingNow.current) return;
+    const result = projectInput(form.values, form.editing?.id ?? null);
+    if ('alert' in result) {
+      showAlert(result.alert.title, result.alert.message);
+      return;
+    }
+    savingNow.current = true;
+    setBusy(true);
+    try {
+      await saveProject(result.input);
+      await refresh();
+      setForm(null);
+    } catch (failure) {
+      showAlert('Projekt nicht gespeichert', failureMessage(failure, RETRY));
+    } finally {
+      savingNow.current = false;
+      setBusy(false);
+    }
+  }, [form, refresh]);
+
+  const remove = useCallback(
+    (project: Project) =>
+      void (async () => {
+        if (isRunning(data, project)) {
+          showAlert(TIMER_RUNNING.title, TIMER_RUNNING.message);
+          return;
+        }
+        const confirmed = await confirmAction({
+          title: DELETE_TITLE,
+          message: deleteQuestion(data, project),
+          actionLabel: 'Projekt löschen',
+          destructive: true,
+        });
+        if (!confirmed) return;
+        setBusy(true);
+        try {
+          await deleteProject(project.id);
+          if (openId.current === project.id) setForm(null);
+          await refresh();
+        } catch (failure) {
+          showAlert('Projekt nicht gelöscht', failureMessage(failure, RETRY));
+        } finally {
+          setBusy(false);
+        }
+      })(),
+    [data, refresh],
+  );
+
+  return { form, busy, openNew, openEdit, close, change, save, remove };
+}
