@@ -2,10 +2,10 @@ import { db, exclusiveTransaction } from './database';
 import { seedDemoData } from './demoData';
 import { ADD_ENTRY_MODE, SCHEMA_SCRIPT } from './schema';
 
-// Children before parents, so the order holds even where foreign keys stay on
-// (on the device the transaction's own connection does not take the pragma).
 const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys = ON';
 
+// Children before parents, so the order holds even where foreign keys stay on
+// (on the device the transaction's own connection does not take the pragma).
 const DELETE_ALL = `
 DELETE FROM audit_log;
 DELETE FROM expenses;
