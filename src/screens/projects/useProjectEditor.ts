@@ -34,9 +34,6 @@ export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
   const [busy, setBusy] = useState(false);
   // Guards against a second save from a double tap before the button is redrawn disabled.
   const savingNow = useRef(false);
-  // The project open in the form right now, for a deletion that ends after the form changed.
-  const openId = useRef<number | null>(null);
-  openId.current = form?.editing?.id ?? null;
 
   // A new Snapshot fills an open form afresh.
   if (form && form.from !== data) setForm(filled(data, form.editing));
@@ -87,7 +84,8 @@ export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
         setBusy(true);
         try {
           await deleteProject(project.id);
-          if (openId.current === project.id) setForm(null);
+          // The form may have been opened on another project while the deletion ran.
+          setForm((open) => (open?.editing?.id === project.id ? null : open));
           await refresh();
         } catch (failure) {
           showAlert('Projekt nicht gelöscht', failureMessage(failure, RETRY));
