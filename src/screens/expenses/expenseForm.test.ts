@@ -1,0 +1,131 @@
+import { project } from '../times/testFixtures';
+import {
+  checkExpense,
+  initialExpenseValues,
+  tripAmountCents,
+  valuesAfterSave,
+  withDefaultProject,
+  type ExpenseFormValues,
+} from './expenseForm';
+
+const form = (overrides: Partial<ExpenseFormValues> = {}): ExpenseFormValues => ({
+  projectId: 7,
+  type: 'expense',
+  date: '05.09.2026',
+  description: 'Workshop-Material',
+  amount: '',
+  kilometers: '',
+  ...overrides,
+});
+
+function accepted(values: ExpenseFormValues, mileageRateCents = 30) {
+  const check = checkExpense(values, mileageRateCents);
+  if (!check.ok) throw new Error(`refused: ${check.title}`);
+  return check.input;
+}
+
+describe('a trip', () => {
+  it.each([
+    ['12,5', 30, 12500, 375],
+    ['123,4', 30, 123400, 3702],
+    ['1,05', 30, 1050, 32], // 31.5 cents, the half rounded up
+    ['', 30, 0, 0],
+    ['abc', 30, 0, 0],
+    ['10', 35, 10000, 350],
+    // 16.5 m round to 17 m, worth 0.51 cents; the typed 0.0165 km alone would be worth 0.495
+    ['0,0165', 30, 17, 1],
+  ])('of %p km at %p cents per km stores %p m and %p cents', (kilometers, rate, distanceMeters, amountCents) => {
+    const input = accepted(form({ type: 'mileage', kilometers, amount: '99,00' }), rate);
+    expect(input).toMatchObject({ type: 'mileage', distanceMeters, amountCents });
+  });
+
+  it('is valued from whole metres times the rate, halves up', () => {
+    expect(tripAmountCents(1050, 30)).toBe(32);
+    expect(tripAmountCents(1049, 30)).toBe(31);
+    expect(tripAmountCents(-1050, 30)).toBe(-31);
+  });
+});
+
+describe('an expense', () => {
+  it.each([
+    ['19,99', 1999],
+    ['12,345', 1235],
+    ['12.50', 1250],
+    ['12,50', 1250],
+    ['', 0],
+    ['zwölf', 0],
+    ['-5', -500],
+  ])('of %p € stores %p cents', (amount, amountCents) => {
+    expect(accepted(form({ amount, kilometers: '' }))).toMatchObject({ type: 'expense', amountCents, distanceMeters: 0 });
+  });
+
+  it('reads the kilometre text whatever the kind, and never the rate', () => {
+    expect(accepted(form({ amount: '12', kilometers: '2,5' }), 999)).toMatchObject({ amountCents: 1200, distanceMeters: 2500 });
+  });
+
+  it('passes project, description and day on as they are, for the store to trim and check', () => {
+    expect(accepted(form({ projectId: 0, description: '  Taxi  ', date: '1.1.2027', amount: '8' }))).toEqual({
+      projectId: 0,
+      expenseDate: '2027-01-01',
+      type: 'expense',
+      description: '  Taxi  ',
+      amountCents: 800,
+      distanceMeters: 0,
+    });
+  });
+});
+
+describe('the checks', () => {
+  it.each([['5.9.2026'], [' 05.09.2026 '], ['\t5.09.2026\n']])('take the day %p as 2026-09-05', (date) => {
+    expect(accepted(form({ date })).expenseDate).toBe('2026-09-05');
+  });
+
+  it.each([['31.02.2026'], ['05-09-2026'], ['05.09.26'], ['']])('refuse the day %p', (date) => {
+    expect(checkExpense(form({ date }), 30)).toEqual({
+      ok: false,
+      title: 'Ungültiges Datum',
+      message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.',
+    });
+  });
+
+  it.each([[''], ['   '], ['\n\t']])('ask for a description (%p) before they look at the date', (description) => {
+    expect(checkExpense(form({ description, date: '31.02.2026' }), 30)).toEqual({
+      ok: false,
+      title: 'Beschreibung fehlt',
+      message: 'Bitte beschreibe die Auslage oder Fahrt.',
+    });
+  });
+});
+
+describe('the form values', () => {
+  it('start as an expense dated today, without project and texts', () => {
+    expect(initialExpenseValues(new Date(2026, 8, 5, 23, 59).getTime())).toEqual({
+      projectId: 0,
+      type: 'expense',
+      date: '05.09.2026',
+      description: '',
+      amount: '',
+      kilometers: '',
+    });
+  });
+
+  it('take the first project while none is chosen, and keep a chosen one', () => {
+    const projects = [project({ id: 4 }), project({ id: 2 })];
+    expect(withDefaultProject(form({ projectId: 0 }), projects).projectId).toBe(4);
+    expect(withDefaultProject(form({ projectId: 2 }), projects).projectId).toBe(2);
+    const none = form({ projectId: 0 });
+    expect(withDefaultProject(none, [])).toBe(none);
+  });
+
+  it('keep project, kind and date after a save and empty the texts', () => {
+    const saved = form({ projectId: 3, type: 'mileage', date: '03.03.2026', amount: '4', kilometers: '12,5' });
+    expect(valuesAfterSave(saved)).toEqual({
+      projectId: 3,
+      type: 'mileage',
+      date: '03.03.2026',
+      description: '',
+      amount: '',
+      kilometers: '',
+    });
+  });
+});

@@ -1,0 +1,90 @@
+import type { Expense } from '@/store';
+
+import { project } from '../times/testFixtures';
+import { entryCountHint, expenseDateText, expenseIcon, expenseSubline, expenseTotals } from './expenseList';
+import { mileageHint, projectOptions, projectValueLabel, typeValueLabel } from './expenseTexts';
+
+const expense = (overrides: Partial<Expense> = {}): Expense => ({
+  id: 1,
+  projectId: 1,
+  expenseDate: '2026-09-05',
+  type: 'expense',
+  description: 'Workshop-Material',
+  amountCents: 1999,
+  distanceMeters: 0,
+  projectName: 'Motiqo',
+  ...overrides,
+});
+
+describe('the cards', () => {
+  it('sum every amount and count the expenses and their distinct projects', () => {
+    const expenses = [
+      expense({ id: 1, projectId: 1, amountCents: 1999 }),
+      expense({ id: 2, projectId: 2, amountCents: 375, type: 'mileage' }),
+      expense({ id: 3, projectId: 1, amountCents: -100 }),
+    ];
+    expect(expenseTotals(expenses)).toEqual({ totalCents: 2274, count: 3, projectCount: 2 });
+    expect(expenseTotals([])).toEqual({ totalCents: 0, count: 0, projectCount: 0 });
+  });
+
+  it.each([
+    [0, '0 Einträge'],
+    [1, '1 Einträge'],
+    [12, '12 Einträge'],
+  ])('write %p as %p', (count, hint) => {
+    expect(entryCountHint(count)).toBe(hint);
+  });
+});
+
+describe('a row', () => {
+  it.each([
+    ['2026-09-05', '05.09.2026'],
+    ['2026-03-29', '29.03.2026'], // summer time begins
+    ['2026-10-25', '25.10.2026'], // summer time ends
+    ['2026-01-01', '01.01.2026'],
+    ['05.09.2026', '05.09.2026'], // not a stored day: shown as it stands
+  ])('shows the stored day %p as %p', (expenseDate, shown) => {
+    expect(expenseDateText(expenseDate)).toBe(shown);
+  });
+
+  it('names project and day under the description', () => {
+    expect(expenseSubline(expense({ projectName: 'Unbekanntes Projekt', expenseDate: '2026-03-04' }))).toBe(
+      'Unbekanntes Projekt · 04.03.2026',
+    );
+  });
+
+  it('shows a car for a trip and a receipt for an expense', () => {
+    expect(expenseIcon('mileage')).toBe('directions-car');
+    expect(expenseIcon('expense')).toBe('receipt-long');
+  });
+});
+
+describe('the form texts', () => {
+  const projects = [
+    project({ id: 4, name: 'Motiqo', customerName: 'Korvalt GmbH', color: '#16877b' }),
+    project({ id: 9, name: 'QELN – Aufbau', customerName: 'QELN', color: '#a2547a', status: 'completed' }),
+  ];
+
+  it('offer every project with its customer and colour, in the given order', () => {
+    expect(projectOptions(projects)).toEqual([
+      { value: 4, label: 'Motiqo', subtitle: 'Korvalt GmbH', color: '#16877b' },
+      { value: 9, label: 'QELN – Aufbau', subtitle: 'QELN', color: '#a2547a' },
+    ]);
+  });
+
+  it('read the chosen project, or "Projekt wählen" when the id matches none', () => {
+    expect(projectValueLabel(projects, 9)).toBe('QELN – Aufbau');
+    expect(projectValueLabel(projects, 0)).toBe('Projekt wählen');
+    expect(projectValueLabel([], 4)).toBe('Projekt wählen');
+  });
+
+  it('read the kind short', () => {
+    expect(typeValueLabel('expense')).toBe('Auslage');
+    expect(typeValueLabel('mileage')).toBe('Fahrt');
+  });
+
+  it('state the mileage rate in euros', () => {
+    expect(mileageHint(30)).toBe('Berechnung mit 0,30\u00a0€ pro Kilometer.');
+    expect(mileageHint(35)).toBe('Berechnung mit 0,35\u00a0€ pro Kilometer.');
+  });
+});

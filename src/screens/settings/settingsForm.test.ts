@@ -1,0 +1,94 @@
+import type { Settings } from '@/store';
+
+import { ROUNDING_OPTIONS, roundingLabel, settingsFormValues, settingsOf, type SettingsFormValues } from './settingsForm';
+
+const DEMO: Settings = {
+  companyName: 'orvek solutions',
+  defaultRateCents: 9500,
+  internalRateCents: 4500,
+  mileageRateCents: 30,
+  speechEnabled: false,
+  roundingMinutes: 1,
+};
+
+describe('filling the form', () => {
+  it('shows the demo settings with the rates in euros, written plainly', () => {
+    expect(settingsFormValues(DEMO)).toEqual({
+      companyName: 'orvek solutions',
+      defaultRate: '95',
+      internalRate: '45',
+      mileageRate: '0.3',
+      roundingMinutes: 1,
+      speechEnabled: false,
+    });
+  });
+
+  it.each([
+    [9550, '95.5'],
+    [0, '0'],
+    [35, '0.35'],
+    [1, '0.01'],
+    [123456789, '1234567.89'],
+    [-250, '-2.5'],
+  ])('writes %p cents as %p', (cents, text) => {
+    expect(settingsFormValues({ ...DEMO, defaultRateCents: cents }).defaultRate).toBe(text);
+  });
+});
+
+describe('saving the form', () => {
+  const typed = (overrides: Partial<SettingsFormValues>): SettingsFormValues => ({
+    ...settingsFormValues(DEMO),
+    ...overrides,
+  });
+
+  it.each([
+    ['95,50', 9550],
+    [' 95.50 ', 9550],
+    ['0,35', 35],
+    ['', 0],
+    ['abc', 0],
+    ['1.234,5', 0],
+    ['0,285', 28],
+  ])('reads the rate %p as %p cents', (text, cents) => {
+    const settings = settingsOf(typed({ defaultRate: text, internalRate: text, mileageRate: text }));
+    expect([settings.defaultRateCents, settings.internalRateCents, settings.mileageRateCents]).toEqual([cents, cents, cents]);
+  });
+
+  it('passes the company name untrimmed, and switch and rounding as chosen', () => {
+    expect(settingsOf(typed({ companyName: '  Neue Firma ', speechEnabled: true, roundingMinutes: 0 }))).toEqual({
+      companyName: '  Neue Firma ',
+      defaultRateCents: 9500,
+      internalRateCents: 4500,
+      mileageRateCents: 30,
+      speechEnabled: true,
+      roundingMinutes: 0,
+    });
+  });
+
+  it('gives back what it was filled with', () => {
+    for (const cents of [9550, 30, 35, 0, 1, 28, 4599, 123456789]) {
+      const settings = { ...DEMO, defaultRateCents: cents, mileageRateCents: cents };
+      expect(settingsOf(settingsFormValues(settings))).toEqual(settings);
+    }
+  });
+});
+
+describe('the rounding rule', () => {
+  it('offers none, 1, 5 and 15 minutes in this order', () => {
+    expect(ROUNDING_OPTIONS).toEqual([
+      { value: 0, label: 'Keine Rundung' },
+      { value: 1, label: '1 Minute' },
+      { value: 5, label: '5 Minuten' },
+      { value: 15, label: '15 Minuten' },
+    ]);
+  });
+
+  it.each([
+    [0, 'Keine Rundung'],
+    [1, '1 Minute'],
+    [2, '2 Minuten'],
+    [30, '30 Minuten'],
+  ])('reads %p as %p', (minutes, label) => {
+    expect(roundingLabel(minutes)).toBe(label);
+  });
+});
