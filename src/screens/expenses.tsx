@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage, SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
@@ -24,8 +24,6 @@ export function ExpensesScreen() {
   const [values, setValues] = useState<ExpenseFormValues>(() => initialExpenseValues());
   const [formOpen, setFormOpen] = useState(false);
   const [saving, setSaving] = useState(false);
-  // The flag in state redraws the button; the ref stops a second press before that redraw.
-  const savingNow = useRef(false);
 
   const withProject = data ? withDefaultProject(values, data.projects) : values;
   if (withProject !== values) setValues(withProject);
@@ -33,13 +31,11 @@ export function ExpensesScreen() {
   const change = (changes: Partial<ExpenseFormValues>) => setValues((current) => ({ ...current, ...changes }));
 
   const save = async (snapshot: Snapshot) => {
-    if (savingNow.current) return;
     const check = checkExpense(values, snapshot.settings.mileageRateCents);
     if (!check.ok) {
       showAlert(check.title, check.message);
       return;
     }
-    savingNow.current = true;
     setSaving(true);
     try {
       await createExpense(check.input);
@@ -49,7 +45,6 @@ export function ExpensesScreen() {
     } catch (failure) {
       showAlert('Auslage nicht gespeichert', failureMessage(failure, 'Bitte versuche es erneut.'));
     } finally {
-      savingNow.current = false;
       setSaving(false);
     }
   };

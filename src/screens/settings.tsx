@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { failureMessage, SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
@@ -47,15 +47,11 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     setValues(settingsFormValues(snapshot.settings));
   }
   const [saving, setSaving] = useState(false);
-  // The flag in state redraws the button; the ref stops a second press before that redraw.
-  const savingNow = useRef(false);
 
   const change = (changes: Partial<SettingsFormValues>) => setValues((current) => ({ ...current, ...changes }));
   const setCompanyName = (companyName: string) => change({ companyName });
 
   const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
     setSaving(true);
     try {
       await saveSettings(settingsOf(values));
@@ -64,7 +60,6 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     } catch (failure) {
       showAlert('Nicht gespeichert', failureMessage(failure, RETRY));
     } finally {
-      savingNow.current = false;
       setSaving(false);
     }
   };

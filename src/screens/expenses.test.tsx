@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { TavoraProvider } from '@/shell';
+import { count, demoState, nativeDatabase, projectIdOf } from '@/store/testing/writeKit';
+import { mockVoice, setVoice } from '@/ui/testing/voiceMock';
+
+import { ExpensesScreen } from './expenses';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
+    // Focus once when shown, and again whenever the effect changes (the start-up load ending).
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+/** Demo data, the clock on Wednesday 4 March 2026, 09:00. */
+beforeEach(async () => {
+  jest.clearAllMocks();
+  setVoice({});
+  await demoState();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function showScreen() {
+  render(
+    <TavoraProvider>
+      <ExpensesScreen />
+    </TavoraProvider>,
+  );
+  await screen.findByRole('header', { name: 'Auslagen & Fahrten' });
+  await act(async () => {});
+}
+
+function alerts() {
+  return alertSpy.mock.calls.map(([title, message]) => [title, message]);
+}
+
+async function openForm() {
+  fireEvent.press(screen.getByRole('button', { name: 'Auslage erfassen' }));
+  await screen.findByRole('header', { name: 'Auslage erfassen' });
+}
+
+const formIsOpen = () => screen.queryByRole('header', { name: 'Auslage erfassen' }) !== null;
+const input = (label: string) => screen.getByLabelText(label);
+const valueOf = (label: string) => input(label).props.value as string;
+const selectShows = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue.text;
+
+function choose(field: string, option: RegExp) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('button', { name: option }));
+}
+
+async function save() {
+  fireEvent.press(screen.getByRole('button', { name: 'Auslage speichern' }));
+  await act(async () => {});
+}
+
+function storedExpenses() {
+  return nativeDatabase().then((database) =>
+    database
+      .prepare('SELECT project_id, expense_date, type, description, amount_cents, distance_meters FROM expenses ORDER BY id')
+      .all(),
+  );
+}
+
+/** Queries within the metric card labelled `label`: the nearest ancestor holding its label, icon, figure and hint. */
+function card(label: string) {
+  let node = screen.getByText(label);
+  while (within(node).queryAllByText(/./).length < 4) node = node.parent!;
+  return within(node);
+}
+
+describe('the page', () => {
+  it('shows the demo data without expenses: empty box and zero cards', async () => {
+    await showScreen();
+    expect(screen.getByText('Projektkosten')).toBeOnTheScreen();
+    expect(screen.getByText('Beträge fließen direkt in die lokale Kostenbetrachtung ein.')).toBeOnTheScreen();
+    expect(screen.getByText('Tavora')).toBeOnTheScreen();
+    expect(card('Auslagen gesamt').getByText('0,00\u00a0€')).toBeOnTheScreen();
+    expect(card('Auslagen gesamt').getByText('0 Einträge')).toBeOnTheScreen();
+    expect(card('Projekte').getByText('0')).toBeOnTheScreen();
+    expect(card('Projekte').getByText('mit Kosten')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Letzte Einträge' })).toBeOnTheScreen();
+    expect(screen.getByText('Noch keine Auslagen')).toBeOnTheScreen();
+    expect(screen.getByText('Erfasse Belege oder Fahrten über die Plus-Schaltfläche.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the expenses newest day first with their icons, project and day, and sums them', async () => {
+    const database = await nativeDatabase();
+    const motiqo = await projectIdOf('Motiqo');
+    const qeln = await projectIdOf('QELN – Aufbau');
+    const insert = database.prepare(
+      `INSERT INTO expenses (project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 0)`,
+    );
+    insert.run(motiqo, '2026-03-29', 'expense', 'Hotel', 12900, 0);
+    insert.run(qeln, '2026-10-25', 'mileage', 'Fahrt nach Talvern', 375, 12500);
+    await showScreen();
+
+    expect(card('Auslagen gesamt').getByText('132,75\u00a0€')).toBeOnTheScreen();
+    expect(card('Auslagen gesamt').getByText('2 Einträge')).toBeOnTheScreen();
+    expect(card('Projekte').getByText('2')).toBeOnTheScreen();
+    const descriptions = screen.getAllByText(/^(Hotel|Fahrt nach Talvern)$/).map((node) => node.props.children);
+    expect(descriptions).toEqual(['Fahrt nach Talvern', 'Hotel']);
+    expect(screen.getByText('QELN – Aufbau · 25.10.2026')).toBeOnTheScreen();
+    expect(screen.getByText('Motiqo · 29.03.2026')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^icon-(directions-car|receipt-long)$/).map((icon) => icon.props.testID)).toEqual([
+      'icon-receipt-long', // the card
+      'icon-directions-car',
+      'icon-receipt-long',
+    ]);
+    expect(screen.queryByText('Noch keine Auslagen')).toBeNull();
+  });
+});
+
+describe('the form', () => {
+  it('offers every project with its customer, the first one chosen, and dictation with the project names', async () => {
+    await showScreen();
+    await openForm();
+    expect(selectShows('Projekt')).toBe('Bravina Talvern – Digitalisierung');
+    expect(selectShows('Art')).toBe('Auslage');
+    expect(valueOf('Datum (TT.MM.JJJJ)')).toBe('04.03.2026');
+    expect(input('Datum (TT.MM.JJJJ)').props.placeholder).toBe('05.09.2026');
+    expect(input('Beschreibung').props.placeholder).toBe('z. B. Workshop-Material');
+    expect(screen.queryByLabelText('Kilometer')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Projekt' }));
+    const names = ['Bravina Talvern – Digitalisierung', 'Motiqo', 'orvek solutions – Verwaltung', 'QELN – Aufbau'];
+    const options = screen
+      .getAllByRole('button', { name: /^(Bravina|Motiqo|orvek|QELN)/ })
+      .filter((button) => button.props.accessibilityLabel === undefined); // not the field itself
+    expect(options.map((option) => within(option).getAllByText(/./).map((text) => text.props.children))).toEqual([
+      [names[0], 'Bravina Talvern', 'check-circle'],
+      [names[1], 'Korvalt GmbH'],
+      [names[2], 'orvek solutions'],
+      [names[3], 'QELN'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Auswahl schließen' }));
+
+    fireEvent.changeText(input('Beschreibung'), 'Fahrt');
+    fireEvent.press(screen.getByRole('button', { name: 'Text per Sprache eingeben' }));
+    expect(mockVoice.start).toHaveBeenCalledWith(
+      expect.objectContaining({ fieldId: 'expense-description', currentText: 'Fahrt', contextualStrings: names }),
+    );
+  });
+
+  it('shows the kilometres with the mileage rate for a trip, and keeps the texts of the other kind', async () => {
+    await showScreen();
+    await openForm();
+    fireEvent.changeText(input('Betrag (€)'), '12,50');
+    choose('Art', /^Fahrt \/ Kilometer/);
+    expect(selectShows('Art')).toBe('Fahrt');
+    expect(screen.getByText('Berechnung mit 0,30\u00a0€ pro Kilometer.')).toBeOnTheScreen();
+    expect(input('Beschreibung').props.placeholder).toBe('Fahrt nach Talvern');
+    expect(screen.queryByLabelText('Betrag (€)')).toBeNull();
+    fireEvent.changeText(input('Kilometer'), '7');
+
+    choose('Art', /^Auslage( check-circle)?$/);
+    expect(valueOf('Betrag (€)')).toBe('12,50');
+    choose('Art', /^Fahrt/);
+    expect(valueOf('Kilometer')).toBe('7');
+  });
+
+  it('closes without saving and opens again with what it held', async () => {
+    await showScreen();
+    await openForm();
+    fireEvent.changeText(input('Beschreibung'), 'Taxi');
+    fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    expect(formIsOpen()).toBe(false);
+    await openForm();
+    expect(valueOf('Beschreibung')).toBe('Taxi');
+    expect(await count('expenses')).toBe(0);
+  });
+});
+
+describe('saving', () => {
+  it('stores a trip of 12,5 km as 12,500 m and 375 cents, and keeps project, kind and day for the next one', async () => {
+    await showScreen();
+    await openForm();
+    choose('Projekt', /^QELN – Aufbau/);
+    choose('Art', /^Fahrt/);
+    fireEvent.changeText(input('Datum (TT.MM.JJJJ)'), ' 3.3.2026 ');
+    fireEvent.changeText(input('Beschreibung'), ' Fahrt nach Talvern ');
+    fireEvent.changeText(input('Kilometer'), '12,5');
+    await save();
+
+    await waitFor(() => expect(formIsOpen()).toBe(false));
+    expect(await storedExpenses()).toEqual([
+      {
+        project_id: await projectIdOf('QELN – Aufbau'),
+        expense_date: '2026-03-03',
+        type: 'mileage',
+        description: 'Fahrt nach Talvern',
+        amount_cents: 375,
+        distance_meters: 12500,
+      },
+    ]);
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText('QELN – Aufbau · 03.03.2026')).toBeOnTheScreen();
+    expect(screen.getAllByText('3,75\u00a0€')).toHaveLength(2);
+    expect(card('Auslagen gesamt').getByText('1 Einträge')).toBeOnTheScreen();
+    expect(card('Projekte').getByText('1')).toBeOnTheScreen();
+
+    await openForm();
+    expect(selectShows('Projekt')).toBe('QELN – Aufbau');
+    expect(selectShows('Art')).toBe('Fahrt');
+    expect(valueOf('Datum (TT.MM.JJJJ)')).toBe(' 3.3.2026 ');
+    expect(valueOf('Beschreibung')).toBe('');
+    expect(valueOf('Kilometer')).toBe('');
+  });
+
+  it('stores an expense of 19,99 € as 1,999 cents', async () => {
+    await showScreen();
+    await openForm();
+    fireEvent.changeText(input('Beschreibung'), 'Workshop-Material');
+    fireEvent.changeText(input('Betrag (€)'), '19,99');
+    await save();
+    await waitFor(() => expect(formIsOpen()).toBe(false));
+    expect(await storedExpenses()).toEqual([
+      expect.objectContaining({ type: 'expense', expense_date: '2026-03-04', amount_cents: 1999, distance_meters: 0 }),
+    ]);
+    expect(screen.getByText('Bravina Talvern – Digitalisierung · 04.03.2026')).toBeOnTheScreen();
+  });
+
+  it('asks for the description before it looks at the date, then refuses the date; the form stays as typed', async () => {
+    await showScreen();
+    await openForm();
+    fireEvent.changeText(input('Datum (TT.MM.JJJJ)'), '31.02.2026');
+    fireEvent.changeText(input('Beschreibung'), '   ');
+    fireEvent.changeText(input('Betrag (€)'), '5');
+    await save();
+    expect(alerts()).toEqual([['Beschreibung fehlt', 'Bitte beschreibe die Auslage oder Fahrt.']]);
+
+    fireEvent.changeText(input('Beschreibung'), 'Taxi');
+    await save();
+    expect(alerts()[1]).toEqual([
+      'Ungültiges Datum',
+      'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.',
+    ]);
+    expect(formIsOpen()).toBe(true);
+    expect([valueOf('Datum (TT.MM.JJJJ)'), valueOf('Beschreibung'), valueOf('Betrag (€)')]).toEqual([
+      '31.02.2026',
+      'Taxi',
+      '5',
+    ]);
+    expect(await count('expenses')).toBe(0);
+  });
+
+  it('without any project shows "Projekt wählen" and ends in "Auslage nicht gespeichert", the form kept', async () => {
+    (await nativeDatabase()).exec('DELETE FROM time_entries; DELETE FROM projects;');
+    await showScreen();
+    await openForm();
+    expect(selectShows('Projekt')).toBe('Projekt wählen');
+    fireEvent.changeText(input('Beschreibung'), 'Taxi');
+    fireEvent.changeText(input('Betrag (€)'), '8');
+    await save();
+
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    const [title, message] = alerts()[0];
+    expect(title).toBe('Auslage nicht gespeichert');
+    expect(message).toMatch(/FOREIGN KEY/);
+    expect(formIsOpen()).toBe(true);
+    expect([valueOf('Beschreibung'), valueOf('Betrag (€)')]).toEqual(['Taxi', '8']);
+    expect(screen.getByRole('button', { name: 'Auslage speichern' })).not.toBeDisabled();
+    expect(await count('expenses')).toBe(0);
+  });
+
+  it('stores one expense for two quick presses', async () => {
+    await showScreen();
+    await openForm();
+    fireEvent.changeText(input('Beschreibung'), 'Taxi');
+    const button = screen.getByRole('button', { name: 'Auslage speichern' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {});
+    await waitFor(() => expect(formIsOpen()).toBe(false));
+    expect(await count('expenses')).toBe(1);
+  });
+});
