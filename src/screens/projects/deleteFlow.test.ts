@@ -1,0 +1,48 @@
+import type { Expense } from '@/store';
+
+import { entry, project, snapshot } from '../times/testFixtures';
+import { deleteQuestion, isRunning } from './deleteFlow';
+
+function expense(id: number, projectId: number): Expense {
+  return {
+    id,
+    projectId,
+    expenseDate: '2026-09-05',
+    type: 'expense',
+    description: 'Material',
+    amountCents: 1000,
+    distanceMeters: 0,
+    projectName: 'Kalvix Portal',
+  };
+}
+
+describe('the question before deleting a project', () => {
+  const target = project({ id: 1, name: 'Kalvix Portal' });
+
+  it.each([
+    [0, 0, '0 Zeitbuchungen und 0 Auslagen'],
+    [1, 0, '1 Zeitbuchung und 0 Auslagen'],
+    [1, 1, '1 Zeitbuchung und 1 Auslage'],
+    [2, 2, '2 Zeitbuchungen und 2 Auslagen'],
+    [0, 1, '0 Zeitbuchungen und 1 Auslage'],
+  ])('counts %i bookings and %i expenses of the project only', (bookings, expenses, counts) => {
+    const data = snapshot({
+      entries: [
+        ...Array.from({ length: bookings }, (_, i) => entry({ id: 10 + i, projectId: 1 })),
+        entry({ id: 99, projectId: 2 }),
+      ],
+      expenses: [...Array.from({ length: expenses }, (_, i) => expense(10 + i, 1)), expense(99, 2)],
+    });
+    expect(deleteQuestion(data, target)).toBe(
+      `„Kalvix Portal“ sowie ${counts} werden von diesem Gerät gelöscht. Dies kann nicht rückgängig gemacht werden.`,
+    );
+  });
+
+  it('knows the project whose timer runs', () => {
+    const running = entry({ id: 5, projectId: 1, endAt: null });
+    const data = snapshot({ entries: [running] });
+    expect(isRunning(data, target)).toBe(true);
+    expect(isRunning(data, project({ id: 2 }))).toBe(false);
+    expect(isRunning(snapshot(), target)).toBe(false);
+  });
+});

@@ -1,0 +1,155 @@
+import { project, snapshot } from '../times/testFixtures';
+import { existingProjectValues, newProjectValues, PALETTE } from './projectForm';
+import { projectInput, INVALID_RATE, NAME_MISSING } from './projectInput';
+
+describe('filling the project form', () => {
+  it('opens a new project with the settings’ rates, the standard budgets and the first colour', () => {
+    expect(newProjectValues(snapshot().settings)).toEqual({
+      name: '',
+      projectNumber: '',
+      description: '',
+      customerId: null,
+      categoryId: null,
+      billingType: 'hourly',
+      externalRate: '95',
+      internalRate: '45',
+      budgetHours: '100',
+      budgetEuro: '9500',
+      favorite: false,
+      color: '#16877B',
+    });
+  });
+
+  it.each([
+    ['cents with a half euro', { defaultRateCents: 5350, internalRateCents: 5 }, '53.5', '0.05'],
+    ['no rates at all', { defaultRateCents: 0, internalRateCents: 0 }, '0', '0'],
+  ])('writes the settings’ rates plainly: %s', (_case, rates, external, internal) => {
+    const values = newProjectValues({ ...snapshot().settings, ...rates });
+    expect([values.externalRate, values.internalRate]).toEqual([external, internal]);
+  });
+
+  it.each([
+    [5350, 432000, 1140000, '53.5', '120', '11400'],
+    [9500, 5400, 0, '95', '1.5', '0'],
+    [1, 1000, 5, '0.01', '0.2777777777777778', '0.05'],
+  ])(
+    'writes %i cents, %i s and %i budget cents plainly',
+    (rateCents, budgetSeconds, budgetCents, rate, budgetHours, budgetEuro) => {
+      const values = existingProjectValues(
+        project({ externalRateCents: rateCents, hourBudgetSeconds: budgetSeconds, budgetCents }),
+      );
+      expect([values.externalRate, values.budgetHours, values.budgetEuro]).toEqual([rate, budgetHours, budgetEuro]);
+    },
+  );
+
+  it('takes a stored project as it is, empty texts for missing number and description', () => {
+    const stored = project({
+      id: 4,
+      name: 'Motiqo',
+      customerId: 3,
+      defaultCategoryId: null,
+      billingType: 'fixed',
+      internalRateCents: 3800,
+      favorite: true,
+      color: '#16877b',
+    });
+    expect(existingProjectValues(stored)).toMatchObject({
+      name: 'Motiqo',
+      projectNumber: '',
+      description: '',
+      customerId: 3,
+      categoryId: null,
+      billingType: 'fixed',
+      internalRate: '38',
+      favorite: true,
+      color: '#16877b',
+    });
+  });
+
+  it('offers the five palette colours in order', () => {
+    expect(PALETTE).toEqual(['#16877B', '#D38436', '#596A72', '#A2547A', '#4F46E5']);
+  });
+});
+
+describe('checking and building the saved project', () => {
+  const valid = { ...newProjectValues(snapshot().settings), name: 'Kalvix Portal' };
+
+  it.each([
+    ['53,50', 5350],
+    ['53.50', 5350],
+    ['53,5', 5350],
+    ['1.234,50', 123450],
+    [' 95 ', 9500],
+    ['0', 0],
+    // 0.285 × 100 is 28.499… in double precision.
+    ['0,285', 28],
+    ['1e3', 100000],
+  ])('reads the rate %j as %i cents', (text, cents) => {
+    const result = projectInput({ ...valid, externalRate: text, internalRate: text }, null);
+    expect(result).toEqual({
+      input: expect.objectContaining({ externalRateCents: cents, internalRateCents: cents }),
+    });
+  });
+
+  it.each([
+    ['-1', '45'],
+    ['', '45'],
+    ['abc', '45'],
+    ['95 €', '45'],
+    ['95', '-0,01'],
+    ['95', ''],
+    // Cents that are no finite number could never value a booking.
+    ['1e307', '45'],
+  ])('refuses the rates %j and %j', (externalRate, internalRate) => {
+    expect(projectInput({ ...valid, externalRate, internalRate }, null)).toEqual({ alert: INVALID_RATE });
+  });
+
+  it('checks the name before the rates', () => {
+    expect(projectInput({ ...valid, name: ' \t ', externalRate: 'abc' }, null)).toEqual({ alert: NAME_MISSING });
+    expect(NAME_MISSING).toEqual({ title: 'Projektname fehlt', message: 'Bitte gib einen Projektnamen ein.' });
+    expect(INVALID_RATE).toEqual({
+      title: 'Ungültiger Stundensatz',
+      message: 'Bitte gib externe und interne Stundensätze als Eurobeträge ab 0 ein, zum Beispiel 95 oder 53,50.',
+    });
+  });
+
+  it.each([
+    ['2,5', 9000, '9.500', 950],
+    ['100', 360000, '1.234,50', 0],
+    ['', 0, '', 0],
+    ['abc', 0, 'viel', 0],
+    ['-5', -18000, '-1', -100],
+    [' 1,5 ', 5400, '95,5', 9550],
+  ])('reads the budgets %j hours as %i s and %j euros as %i cents, without a check', (hoursText, seconds, euroText, cents) => {
+    const result = projectInput({ ...valid, budgetHours: hoursText, budgetEuro: euroText }, null);
+    expect(result).toEqual({ input: expect.objectContaining({ hourBudgetSeconds: seconds, budgetCents: cents }) });
+  });
+
+  it('passes the texts untrimmed and leaves out the id of a new project', () => {
+    const result = projectInput(
+      { ...valid, name: '  Neu  ', projectNumber: ' P-1 ', description: ' ', customerId: 2, categoryId: 5, favorite: true },
+      null,
+    );
+    expect(result).toEqual({
+      input: {
+        customerId: 2,
+        defaultCategoryId: 5,
+        name: '  Neu  ',
+        projectNumber: ' P-1 ',
+        description: ' ',
+        billingType: 'hourly',
+        externalRateCents: 9500,
+        internalRateCents: 4500,
+        hourBudgetSeconds: 360000,
+        budgetCents: 950000,
+        favorite: true,
+        color: '#16877B',
+      },
+    });
+    expect(Object.keys((result as { input: object }).input)).not.toContain('id');
+  });
+
+  it('carries the edited project’s id', () => {
+    expect(projectInput(valid, 7)).toEqual({ input: expect.objectContaining({ id: 7 }) });
+  });
+});
