@@ -63,6 +63,7 @@ export function freshStore() {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a new module registry is only reachable through require */
   return {
+    ...(require('../audit') as typeof import('../audit')),
     ...(require('../initialize') as typeof import('../initialize')),
     ...(require('../snapshot') as typeof import('../snapshot')),
     ...(require('../database') as typeof import('../database')),
