@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { press, screenshot, startApp, visibleText } from '../support.mjs';
+
+const NBSP = '\u00a0';
+
+/** Opens the journal tab directly, once its Snapshot is drawn. */
+async function openJournal() {
+  const app = await startApp({ path: '/times' });
+  await visibleText(app.page, 'Zeitbuchungen');
+  return app;
+}
+
+function textbox(page, label) {
+  return page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+}
+
+/** The smallest element holding the card of this activity. */
+function card(page, activity) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(activity, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
+    .last();
+}
+
+/** Picks an option of a select field in its bottom sheet. */
+async function choose(page, fieldLabel, optionLabel) {
+  await press(page, fieldLabel);
+  await page.getByRole('button', { name: optionLabel, exact: false }).filter({ hasText: optionLabel }).last().click();
+  await page.getByTestId('select-backdrop').waitFor({ state: 'detached' });
+}
+
+/** A picture once the sheets have ended their slide. */
+async function settledShot(page, name) {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
+async function saveForm(page) {
+  await press(page, 'Buchung speichern');
+  await page.getByText('GEGENWERT', { exact: true }).waitFor({ state: 'hidden' });
+}
+
+describe('time journal', () => {
+  test('adds a clock span and a free duration, changes one and deletes one, and keeps them after a reload', async (t) => {
+    const app = await openJournal();
+    t.after(app.close);
+    const { page } = app;
+    await settledShot(page, 'times-journal');
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const two = (value) => String(value).padStart(2, '0');
+      return `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
+    });
+
+    // A clock span on today.
+    await press(page, 'Zeit nachtragen');
+    await visibleText(page, 'Zeit nachtragen');
+    assert.equal(await textbox(page, 'Datum (TT.MM.JJJJ)').inputValue(), today);
+    await choose(page, 'Projekt', 'Motiqo');
+    await textbox(page, 'Tätigkeit').fill('Browser Spanne');
+    await textbox(page, 'Start (HH:MM)').fill('13:00');
+    await textbox(page, 'Ende (HH:MM)').fill('15:30');
+    await visibleText(page, `2,5 h × 95,00${NBSP}€ / h · externer Satz`);
+    await visibleText(page, `237,50${NBSP}€`);
+    await settledShot(page, 'times-form-clock');
+    await saveForm(page);
+    const span = card(page, 'Browser Spanne');
+    await span.getByText('13:00–15:30 · Kundenprojekt', { exact: true }).waitFor();
+    assert.match(await span.innerText(), new RegExp(`${today}[\\s\\S]*abrechenbar[\\s\\S]*Motiqo[\\s\\S]*2,5 h[\\s\\S]*237,50${NBSP}€[\\s\\S]*externer Satz`));
+
+    // A free duration of 43 hours on an earlier day.
+    await press(page, 'Zeit nachtragen');
+    await textbox(page, 'Tätigkeit').fill('Browser Dauer');
+    await textbox(page, 'Datum (TT.MM.JJJJ)').fill('05.09.2026');
+    await choose(page, 'Zeiteingabe', 'Freie Dauer in Stunden');
+    await visibleText(page, 'Geeignet für Vorbereitung, Sammelnachträge und Zeiten aus der Vergangenheit.');
+    await textbox(page, 'Dauer in Stunden').fill('43');
+    await settledShot(page, 'times-form-duration');
+    await saveForm(page);
+    const free = card(page, 'Browser Dauer');
+    await free.getByText('Freie Dauerbuchung · Kundenprojekt', { exact: true }).waitFor();
+    assert.match(await free.innerText(), /05\.09\.2026[\s\S]*43 h/);
+
+    // Change the span's end.
+    await span.getByRole('button', { name: 'Zeitbuchung ändern' }).click();
+    await visibleText(page, 'Buchung bearbeiten');
+    assert.equal(await textbox(page, 'Start (HH:MM)').inputValue(), '13:00');
+    assert.equal(await textbox(page, 'Ende (HH:MM)').inputValue(), '15:30');
+    await textbox(page, 'Ende (HH:MM)').fill('16:00');
+    await visibleText(page, `3 h × 95,00${NBSP}€ / h · externer Satz`);
+    await settledShot(page, 'times-form-edit');
+    await saveForm(page);
+    await span.getByText('13:00–16:00 · Kundenprojekt', { exact: true }).waitFor();
+    assert.match(await span.innerText(), new RegExp(`3 h[\\s\\S]*285,00${NBSP}€`));
+
+    // Delete the free duration, after "Abbrechen" once.
+    const askToDelete = async () => {
+      await free.getByRole('button', { name: 'Zeitbuchung löschen' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor();
+      return dialog;
+    };
+    let dialog = await askToDelete();
+    const question = await dialog.innerText();
+    assert.match(question, /Buchung löschen\?/);
+    assert.match(question, /„Browser Dauer“ wird lokal gelöscht\. Die Änderung bleibt im Audit-Log nachvollziehbar\./);
+    await settledShot(page, 'times-delete-question');
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await visibleText(page, 'Browser Dauer');
+    dialog = await askToDelete();
+    await dialog.getByRole('button', { name: 'Löschen' }).click();
+    await page.getByText('Browser Dauer', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.reload();
+    await visibleText(page, 'Browser Spanne');
+    await visibleText(page, '13:00–16:00 · Kundenprojekt');
+    assert.equal(await page.getByText('Browser Dauer', { exact: true }).count(), 0);
+    await settledShot(page, 'times-journal-after');
+    assert.deepEqual(app.errors.filter((error) => error.startsWith('pageerror')), []);
+  });
+
+  test('a bad date of a free duration shows "Ungültiges Datum" and keeps the form', async (t) => {
+    const app = await openJournal();
+    t.after(app.close);
+    const { page } = app;
+    await press(page, 'Zeit nachtragen');
+    await textbox(page, 'Tätigkeit').fill('Falsches Datum');
+    await choose(page, 'Zeiteingabe', 'Freie Dauer in Stunden');
+    await textbox(page, 'Datum (TT.MM.JJJJ)').fill('31.02.2026');
+    await press(page, 'Buchung speichern');
+    const alert = page.getByRole('alertdialog', { name: 'Ungültiges Datum' });
+    await alert.waitFor();
+    assert.match(await alert.innerText(), /Bitte nutze das deutsche Format TT\.MM\.JJJJ, zum Beispiel 05\.09\.2026\./);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'hidden' });
+    assert.equal(await textbox(page, 'Tätigkeit').inputValue(), 'Falsches Datum');
+    await textbox(page, 'Datum (TT.MM.JJJJ)').fill('05.09.2026');
+    await saveForm(page);
+    await visibleText(page, 'Falsches Datum');
+  });
+});
