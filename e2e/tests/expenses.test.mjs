@@ -40,7 +40,7 @@ async function cardTexts(page, label) {
 }
 
 describe('expenses and trips', () => {
-  test('an expense and a trip go into the list and the totals', async (t) => {
+  test('an expense and a trip go into the list, the totals and the project\'s internal costs', async (t) => {
     const app = await startApp();
     t.after(app.close);
     const { page } = app;
@@ -89,6 +89,13 @@ describe('expenses and trips', () => {
     assert.deepEqual(await cardTexts(page, 'Auslagen gesamt'), ['Auslagen gesamt', '23,74\u00a0€', '2 Einträge']);
     assert.deepEqual(await cardTexts(page, 'Projekte'), ['Projekte', '1', 'mit Kosten']);
     await screenshot(page, 'expenses-list');
+
+    // Motiqo's demo bookings cost 326,25 € internally; both records add to that.
+    await page.goBack();
+    await tab(page, 'Projekte');
+    await press(page, 'Motiqo öffnen');
+    await visibleText(page, 'Interne Kosten');
+    assert.deepEqual(await cardTexts(page, 'Interne Kosten'), ['Interne Kosten', '349,99\u00a0€', '23,74\u00a0€ Auslagen']);
     assert.deepEqual(uncaught(app), []);
   });
 });
