@@ -25,6 +25,7 @@ export function ExpensesScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [saving, setSaving] = useState(false);
 
+  // The first project stands in for as long as none is chosen.
   const withProject = data ? withDefaultProject(values, data.projects) : values;
   if (withProject !== values) setValues(withProject);
 
