@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { euro, germanDate, hours, type TimeEntry } from '@/store';
+import { colors, radii, spacing } from '@/ui';
+
+import { bookingAmountCents } from './timerLists';
+
+/** The last finished bookings under the heading "Zuletzt gebucht". */
+export function RecentBookings({ entries }: { entries: TimeEntry[] }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
+          Zuletzt gebucht
+        </Text>
+        <Text style={styles.hint}>automatisch gespeichert</Text>
+      </View>
+      {entries.map((entry) => (
+        <BookingCard key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function BookingCard({ entry }: { entry: TimeEntry }) {
+  return (
+    <View style={styles.card}>
+      <View style={[styles.bar, { backgroundColor: entry.projectColor }]} />
+      <View style={styles.texts}>
+        <Text style={styles.description} numberOfLines={1}>
+          {entry.description}
+        </Text>
+        <Text style={styles.meta}>{`${entry.projectName} · ${germanDate(entry.startAt)}`}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Text style={styles.hours}>{hours(entry.durationSeconds)}</Text>
+        <Text style={styles.amount}>{euro(bookingAmountCents(entry))}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: spacing.md },
+  title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
+  hint: { color: colors.muted, fontSize: 13 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  bar: { width: 5, alignSelf: 'stretch', minHeight: 38, borderRadius: radii.pill },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  meta: { color: colors.muted, fontSize: 13 },
+  figures: { alignItems: 'flex-end', gap: 2 },
+  hours: { color: colors.ink, fontSize: 15, fontWeight: '800' },
+  amount: { color: colors.inkSoft, fontSize: 13 },
+});

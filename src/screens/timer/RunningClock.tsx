@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { calculateAmountCents, clock, euro, type Project, type TimeEntry } from '@/store';
+import { colors, PrimaryButton, spacing } from '@/ui';
+
+import { elapsedSeconds, liveRateCents, rateLine } from './liveFigures';
+
+export interface RunningClockProps {
+  running: TimeEntry;
+  /** The running booking's project as it stands now, if it is still there. */
+  project: Project | undefined;
+  now: number;
+  busy: boolean;
+  onStop: () => void;
+}
+
+/** The running booking: its project, the live clock and what the time is worth at the project's present rate. */
+export function RunningClock({ running, project, now, busy, onStop }: RunningClockProps) {
+  const seconds = elapsedSeconds(running, now);
+  const rate = liveRateCents(running, project);
+  return (
+    <View style={styles.body}>
+      <View style={styles.texts}>
+        {project ? <Text style={styles.customer}>{project.customerName}</Text> : null}
+        <Text style={styles.project}>{running.projectName}</Text>
+        <Text style={styles.description}>{running.description}</Text>
+      </View>
+      <Text style={styles.clock} accessibilityLiveRegion="polite" aria-live="polite">
+        {clock(seconds)}
+      </Text>
+      <View style={styles.value}>
+        <Text style={styles.caption}>AKTUELLER GEGENWERT</Text>
+        <Text style={styles.amount}>{euro(calculateAmountCents(seconds, rate))}</Text>
+        <Text style={styles.rate}>{rateLine(running.billable, rate)}</Text>
+      </View>
+      <View style={styles.stop}>
+        <PrimaryButton label="STOP" icon="stop" tone="lime" disabled={busy} onPress={onStop} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.lg },
+  texts: { gap: 4 },
+  customer: { color: '#B8C5C1', fontSize: 14, fontWeight: '600' },
+  project: { color: '#FFFFFF', fontSize: 24, lineHeight: 30, fontWeight: '800' },
+  description: { color: '#D5DEDB', fontSize: 15, lineHeight: 21 },
+  clock: {
+    color: colors.lime,
+    fontSize: 54,
+    lineHeight: 62,
+    fontWeight: '800',
+    letterSpacing: 1,
+    fontVariant: ['tabular-nums'],
+  },
+  value: {
+    gap: 4,
+    paddingTop: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#3C5A53',
+  },
+  caption: { color: '#90A29D', fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
+  amount: { color: '#FFFFFF', fontSize: 30, lineHeight: 36, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  rate: { color: '#B8C5C1', fontSize: 13 },
+  stop: { minWidth: 150 },
+});

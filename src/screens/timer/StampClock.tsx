@@ -1,0 +1,84 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Snapshot } from '@/store';
+import { BrandHeader, Header, spacing } from '@/ui';
+
+import { buildMonthChart } from './monthChart';
+import { MonthCard } from './MonthCard';
+import { QuickChoice } from './QuickChoice';
+import { ReadyForm } from './ReadyForm';
+import { RecentBookings } from './RecentBookings';
+import { RunningClock } from './RunningClock';
+import { TimerCard } from './TimerCard';
+import { activityVocabulary, favouriteProjects, projectOptions, recentBookings } from './timerLists';
+import { TodayCards } from './TodayCards';
+import type { StampClockState } from './useStampClock';
+import { useTimerActions } from './useTimerActions';
+
+export interface StampClockProps {
+  data: Snapshot;
+  refresh: () => Promise<void>;
+  clock: StampClockState;
+}
+
+/** The stamp clock's page, top to bottom, from one Snapshot and the screen's own state. */
+export function StampClock({ data, refresh, clock }: StampClockProps) {
+  const actions = useTimerActions(data, refresh, clock);
+  const { entries, projects } = data;
+  const running = data.activeEntry;
+  // The tick redraws every second; only the chart depends on the clock.
+  const chart = useMemo(() => buildMonthChart(entries, clock.now), [entries, clock.now]);
+  const recent = useMemo(() => recentBookings(entries), [entries]);
+  const selected = projects.find((project) => project.id === clock.selectedId);
+
+  return (
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <BrandHeader />
+      {running ? (
+        <Header
+          eyebrow="Stempeluhr"
+          title="Die Zeit läuft."
+          description="Dauer und Euro-Gegenwert werden lokal live berechnet."
+        />
+      ) : (
+        <Header
+          eyebrow="Stempeluhr"
+          title="Woran arbeitest du?"
+          description="Projekt wählen, Tätigkeit eingeben, START drücken."
+        />
+      )}
+      <TimerCard runningSince={running?.startAt ?? null}>
+        {running ? (
+          <RunningClock
+            running={running}
+            project={projects.find((project) => project.id === running.projectId)}
+            now={clock.now}
+            busy={actions.busy}
+            onStop={() => void actions.stop()}
+          />
+        ) : (
+          <ReadyForm
+            options={projectOptions(projects)}
+            selectedId={clock.selectedId}
+            projectLabel={selected?.name ?? 'Projekt wählen'}
+            onSelect={clock.select}
+            activity={clock.activity}
+            onActivity={clock.setActivity}
+            vocabulary={activityVocabulary(data)}
+            busy={actions.busy}
+            onStart={() => void actions.start()}
+          />
+        )}
+      </TimerCard>
+      <QuickChoice favourites={favouriteProjects(projects)} onChoose={(project) => void actions.quickChoice(project)} />
+      <TodayCards today={data.summaries.today} />
+      <MonthCard chart={chart} />
+      <RecentBookings entries={recent} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing } from '@/ui';
+
+const looks = {
+  ready: { label: 'BEREIT ZUM START', color: colors.primarySoft, background: '#EDF3EF' },
+  running: { label: 'AUFZEICHNUNG LÄUFT', color: colors.lime, background: '#294A43' },
+} as const;
+
+export function StatusPill({ running }: { running: boolean }) {
+  const look = looks[running ? 'running' : 'ready'];
+  return (
+    <View style={[styles.pill, { backgroundColor: look.background }]}>
+      <View style={[styles.dot, { backgroundColor: look.color }]} />
+      <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    borderRadius: radii.pill,
+  },
+  dot: { width: 8, height: 8, borderRadius: radii.pill },
+  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+});

@@ -1,0 +1,471 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import * as Speech from 'expo-speech';
+import { useEffect } from 'react';
+import { Alert } from 'react-native';
+
+import { TimerScreen } from '@/screens/(tabs)/index';
+import { TavoraProvider, useTavora } from '@/shell';
+import { startTimer, stopTimer } from '@/store';
+import {
+  auditRows,
+  breakChangeLog,
+  count,
+  demoState,
+  nativeDatabase,
+  projectIdOf,
+  repairChangeLog,
+  setClock,
+} from '@/store/testing/writeKit';
+import { mockVoice } from '@/ui/testing/voiceMock';
+
+jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+});
+
+const NBSP = '\u00a0';
+/** Wednesday 13 May 2026, 10:00 in Berlin. */
+const NOW = new Date(2026, 4, 13, 10, 0).getTime();
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const notification = Haptics.notificationAsync as jest.Mock;
+const speak = Speech.speak as jest.Mock;
+
+/** The alerts shown so far, as [title, message]. */
+const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const notifications = () => notification.mock.calls.map(([type]) => type);
+
+const holder = { refresh: async () => undefined as void };
+const reload = () => holder.refresh();
+
+/** Hands the test the holder's refresh, as another screen's save would call it. */
+function RefreshProbe() {
+  const { refresh } = useTavora();
+  useEffect(() => {
+    holder.refresh = refresh;
+  }, [refresh]);
+  return null;
+}
+
+beforeEach(async () => {
+  alertSpy.mockClear();
+  notification.mockReset().mockResolvedValue(undefined);
+  speak.mockReset();
+  (mockVoice.start as jest.Mock).mockClear();
+  await demoState(NOW);
+  await repairChangeLog();
+});
+
+async function sql(statement: string, ...params: unknown[]) {
+  (await nativeDatabase()).prepare(statement).run(...params);
+}
+
+async function renderClock() {
+  render(
+    <TavoraProvider>
+      <TimerScreen />
+      <RefreshProbe />
+    </TavoraProvider>,
+  );
+  await screen.findByText('Stempeluhr');
+  await settle();
+}
+
+/** Lets the store and the reloads finish. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+async function tick(milliseconds: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(milliseconds);
+  });
+}
+
+const typeActivity = (text: string) => fireEvent.changeText(screen.getByLabelText('Was mache ich?'), text);
+/** The value the project field shows. */
+const shownProject = () =>
+  screen.getByRole('button', { name: 'Aktuelles Projekt' }).props.accessibilityValue?.text as string;
+const favourite = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+const liveClock = () => screen.getByText(/^\d\d:\d\d:\d\d$/);
+
+/** The smallest part of the screen around the text `label` that also holds a text matching `pattern`. */
+function around(label: string, pattern: RegExp) {
+  let node = screen.getByText(label, { exact: true });
+  while (node.parent && within(node).queryAllByText(pattern).length === 0) node = node.parent;
+  return within(node);
+}
+
+/** The first text matching `pattern` next to `label`, e.g. a card's figure. */
+const figureBy = (label: string, pattern: RegExp) => around(label, pattern).getAllByText(pattern)[0].props.children as string;
+/** The running clock's card. */
+const runningCard = () => around('AUFZEICHNUNG LÄUFT', /^AKTUELLER GEGENWERT$/);
+const liveValue = () => figureBy('AKTUELLER GEGENWERT', /€$/);
+
+/** The rows of the project field's sheet, as their texts. */
+function projectSheetRows(): string[][] {
+  fireEvent.press(screen.getByRole('button', { name: 'Aktuelles Projekt' }));
+  const rows = screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.selected !== undefined && button.props.accessibilityState?.busy === undefined)
+    .map((button) =>
+      within(button)
+        .getAllByText(/./)
+        .filter((text) => !text.props.testID)
+        .map((text) => text.props.children as string),
+    );
+  fireEvent.press(screen.getByRole('button', { name: 'Auswahl schließen' }));
+  return rows;
+}
+
+function choose(optionLabel: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Aktuelles Projekt' }));
+  const rows = screen.getAllByRole('button').filter((button) => button.props.accessibilityState?.selected !== undefined);
+  const option = rows.find((candidate) => within(candidate).queryByText(optionLabel, { exact: true }));
+  if (!option) throw new Error(`no option ${optionLabel}`);
+  fireEvent.press(option);
+}
+
+async function runningEntries() {
+  return (await nativeDatabase())
+    .prepare('SELECT project_id, description FROM time_entries WHERE end_at IS NULL')
+    .all() as { project_id: number; description: string }[];
+}
+
+describe('ready to start', () => {
+  it('selects the first favourite by name and shows the form, favourites, today and the month', async () => {
+    await renderClock();
+    expect(screen.getByText('Woran arbeitest du?')).toBeOnTheScreen();
+    expect(screen.getByText('Projekt wählen, Tätigkeit eingeben, START drücken.')).toBeOnTheScreen();
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+    expect(shownProject()).toBe('Bravina Talvern – Digitalisierung');
+    expect(screen.getByPlaceholderText('z. B. Kalvix Schnittstelle programmieren')).toBeOnTheScreen();
+    expect(
+      ['Bravina Talvern – Digitalisierung', 'Motiqo', 'orvek solutions – Verwaltung'].map(
+        (name) => favourite(name).props.accessibilityLabel,
+      ),
+    ).toEqual([
+      'Bravina Talvern – Digitalisierung, Bravina Talvern',
+      'Motiqo, Korvalt GmbH',
+      'orvek solutions – Verwaltung, orvek solutions',
+    ]);
+    expect(screen.getByLabelText('Gebuchte Zeiten und Euro-Gegenwert im Mai 2026')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ · \d\d\.\d\d\.2026$/)).toHaveLength(4);
+    expect(screen.queryByText('AUFZEICHNUNG LÄUFT')).toBeNull();
+  });
+
+  it('offers only active projects, and dictation with project and category names', async () => {
+    await sql("UPDATE projects SET status = 'paused' WHERE name = 'Motiqo'");
+    await renderClock();
+    expect(projectSheetRows()).toEqual([
+      ['Bravina Talvern – Digitalisierung', 'Bravina Talvern'],
+      ['orvek solutions – Verwaltung', 'orvek solutions'],
+      ['QELN – Aufbau', 'QELN'],
+    ]);
+
+    typeActivity('Angebot');
+    fireEvent.press(screen.getByRole('button', { name: 'Text per Sprache eingeben' }));
+    expect(mockVoice.start).toHaveBeenCalledWith(
+      expect.objectContaining({
+        fieldId: 'timer-activity',
+        currentText: 'Angebot',
+        contextualStrings: [
+          'Bravina Talvern – Digitalisierung',
+          'Motiqo',
+          'orvek solutions – Verwaltung',
+          'QELN – Aufbau',
+          'Kundenprojekt',
+          'Produktentwicklung',
+          'Administration',
+          'Besprechung',
+          'Schulung / Workshop',
+          'Fahrtzeit',
+          'Ehrenamt',
+        ],
+      }),
+    );
+  });
+
+  it('without any project shows "Projekt wählen" and START asks for a project', async () => {
+    await sql('DELETE FROM time_entries');
+    await sql('DELETE FROM expenses');
+    await sql('DELETE FROM projects');
+    await renderClock();
+    expect(shownProject()).toBe('Projekt wählen');
+    expect(screen.queryByRole('button', { name: /, / })).toBeNull();
+    expect(screen.queryByText(/ · \d\d\.\d\d\.\d{4}$/)).toBeNull();
+    typeActivity('Konzept');
+    await press('START');
+    expect(alerts()).toEqual([['Projekt auswählen', 'Bitte wähle zuerst ein Projekt.']]);
+    expect(notifications()).toEqual([]);
+    expect(await count('time_entries')).toBe(0);
+  });
+
+  it.each([[''], ['   ']])('START with the activity %p asks for an activity and starts nothing', async (text) => {
+    await renderClock();
+    typeActivity(text);
+    await press('START');
+    expect(alerts()).toEqual([['Tätigkeit fehlt', 'Beschreibe kurz, woran du arbeitest.']]);
+    expect(notifications()).toEqual([]);
+    expect(await runningEntries()).toEqual([]);
+  });
+
+  it('keeps the id of a deleted project, shows "Projekt wählen" and fails the start with the store’s message', async () => {
+    await sql('DELETE FROM time_entries');
+    await renderClock();
+    choose('QELN – Aufbau');
+    await sql("DELETE FROM projects WHERE name = 'QELN – Aufbau'");
+    await act(() => reload());
+    expect(shownProject()).toBe('Projekt wählen');
+    alertSpy.mockImplementation(() => {
+      order.push('alert');
+    });
+    const order: string[] = [];
+    notification.mockImplementation(async (type) => {
+      order.push(`haptic ${type}`);
+    });
+    typeActivity('Aufbau');
+    await press('START');
+    expect(alerts()).toEqual([['Start nicht möglich', 'Projekt nicht gefunden']]);
+    expect(order).toEqual(['haptic error', 'alert']);
+    expect(await count('time_entries')).toBe(0);
+    expect(screen.getByRole('button', { name: 'START' })).not.toBeDisabled();
+    alertSpy.mockImplementation(() => undefined);
+  });
+
+  it('a quick choice without a running booking only selects, also a paused favourite, which then starts', async () => {
+    await sql("UPDATE projects SET status = 'paused', favorite = 1 WHERE name = 'QELN – Aufbau'");
+    await renderClock();
+    fireEvent.press(favourite('QELN – Aufbau'));
+    await settle();
+    expect(shownProject()).toBe('QELN – Aufbau');
+    expect(await runningEntries()).toEqual([]);
+    typeActivity('Vereinsheim planen');
+    await press('START');
+    expect(await runningEntries()).toEqual([
+      { project_id: await projectIdOf('QELN – Aufbau'), description: 'Vereinsheim planen' },
+    ]);
+    expect(runningCard().getByText(`bei 0,00${NBSP}€ / Stunde · interner Satz`)).toBeOnTheScreen();
+  });
+});
+
+describe('start and the running clock', () => {
+  it('starts at 00:00:00 and 0,00 €, then counts at the project rate while today’s cards stay as loaded', async () => {
+    await sql(
+      `INSERT INTO time_entries (project_id, category_id, description, start_at, end_at, duration_seconds, billable,
+         rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, created_at, updated_at)
+       VALUES (?, NULL, 'Frühbesprechung', ?, ?, 5400, 1, 9500, 4500, 14250, 6750, 'manual', ?, ?)`,
+      await projectIdOf('Motiqo'),
+      NOW - 2 * 3_600_000,
+      NOW - 1_800_000,
+      NOW,
+      NOW,
+    );
+    await renderClock();
+    const today = () => [figureBy('Heute', / h$/), figureBy('Fakturierbar', /€$/), figureBy('Fakturierbar', /produktiv$/)];
+    expect(today()).toEqual(['1,5 h', `142,50${NBSP}€`, '100 % produktiv']);
+    const monthTime = () => figureBy('ZEIT', / h$/);
+    const monthAtStart = monthTime();
+    choose('Motiqo');
+    typeActivity('  Kalvix Schnittstelle  ');
+    await press('START');
+
+    expect(await runningEntries()).toEqual([
+      { project_id: await projectIdOf('Motiqo'), description: 'Kalvix Schnittstelle' },
+    ]);
+    expect(screen.getByText('Die Zeit läuft.')).toBeOnTheScreen();
+    expect(screen.getByText('Dauer und Euro-Gegenwert werden lokal live berechnet.')).toBeOnTheScreen();
+    expect(screen.getByText('AUFZEICHNUNG LÄUFT')).toBeOnTheScreen();
+    expect(screen.getByText('Start 10:00')).toBeOnTheScreen();
+    const card = runningCard();
+    expect(card.getByText('Korvalt GmbH')).toBeOnTheScreen();
+    expect(card.getByText('Motiqo')).toBeOnTheScreen();
+    expect(card.getByText('Kalvix Schnittstelle')).toBeOnTheScreen();
+    expect(card.getByText(`bei 95,00${NBSP}€ / Stunde · externer Satz`)).toBeOnTheScreen();
+    expect(liveClock().props.children).toBe('00:00:00');
+    expect(liveClock().props.accessibilityLiveRegion).toBe('polite');
+    expect(liveValue()).toBe(`0,00${NBSP}€`);
+
+    await tick(1000);
+    expect(liveClock().props.children).toBe('00:00:01');
+    expect(liveValue()).toBe(`0,03${NBSP}€`);
+
+    await tick(3_599_000);
+    expect(liveClock().props.children).toBe('01:00:00');
+    expect(liveValue()).toBe(`95,00${NBSP}€`);
+    expect(today()).toEqual(['1,5 h', `142,50${NBSP}€`, '100 % produktiv']);
+    expect(monthTime()).not.toBe(monthAtStart);
+  });
+
+  it('shows a booking that ran before the app opened with its full time, and the live value follows a rate change', async () => {
+    setClock(NOW - 2 * 3_600_000);
+    await startTimer(await projectIdOf('Motiqo'), 'Fehleranalyse');
+    setClock(NOW);
+    await renderClock();
+    expect(liveClock().props.children).toBe('02:00:00');
+    expect(liveValue()).toBe(`190,00${NBSP}€`);
+    expect(screen.getByText('Start 08:00')).toBeOnTheScreen();
+
+    await sql("UPDATE projects SET external_rate_cents = 12000 WHERE name = 'Motiqo'");
+    await act(() => reload());
+    expect(liveValue()).toBe(`240,00${NBSP}€`);
+    expect(screen.getByText(`bei 120,00${NBSP}€ / Stunde · externer Satz`)).toBeOnTheScreen();
+    await press('STOP');
+    expect((await nativeDatabase()).prepare("SELECT value_cents FROM time_entries WHERE description = 'Fehleranalyse'").get()).toEqual({
+      value_cents: 19000,
+    });
+  });
+
+  it('a running project that is gone shows no customer and a rate of 0', async () => {
+    await sql('DELETE FROM time_entries');
+    await sql('DELETE FROM expenses');
+    await startTimer(await projectIdOf('QELN – Aufbau'), 'Aufbau');
+    await sql('PRAGMA foreign_keys = OFF');
+    await sql("DELETE FROM projects WHERE name = 'QELN – Aufbau'");
+    await renderClock();
+    expect(screen.getByText('AUFZEICHNUNG LÄUFT')).toBeOnTheScreen();
+    expect(runningCard().queryByText('QELN')).toBeNull();
+    expect(runningCard().getByText('Unbekanntes Projekt')).toBeOnTheScreen();
+    expect(runningCard().getByText(`bei 0,00${NBSP}€ / Stunde · interner Satz`)).toBeOnTheScreen();
+  });
+
+  it('confirms a start by haptics, then the sentence, then the reload; START is disabled meanwhile', async () => {
+    await sql('UPDATE settings SET speech_enabled = 1');
+    await renderClock();
+    const order: string[] = [];
+    const shownState = () => (screen.queryByText('AUFZEICHNUNG LÄUFT') ? 'running' : 'ready');
+    notification.mockImplementation(async (type) => {
+      order.push(`haptic ${type} (${shownState()})`);
+    });
+    speak.mockImplementation((text) => order.push(`speak "${text}" (${shownState()})`));
+    choose('Motiqo');
+    typeActivity('Sprint-Planung');
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'START' })));
+    expect(screen.getByRole('button', { name: 'START' })).toBeDisabled();
+    await settle();
+    expect(order).toEqual(['haptic success (ready)', 'speak "Motiqo wurde gestartet." (ready)']);
+    expect(speak).toHaveBeenCalledWith('Motiqo wurde gestartet.', { language: 'de-DE', rate: 0.95 });
+    expect(shownState()).toBe('running');
+    expect(screen.getByRole('button', { name: 'STOP' })).not.toBeDisabled();
+  });
+
+  it('a start that fails after the booking began gives the error haptic and "Start nicht möglich"', async () => {
+    await breakChangeLog('Protokoll kaputt');
+    await renderClock();
+    typeActivity('Workshop');
+    await press('START');
+    expect(notifications()).toEqual(['error']);
+    expect(alerts()).toEqual([['Start nicht möglich', 'Protokoll kaputt']]);
+    expect(screen.getByRole('button', { name: 'START' })).not.toBeDisabled();
+  });
+
+  it('a haptic service that fails does not turn a start that worked into a failure', async () => {
+    notification.mockRejectedValue(new Error('Vibrator fehlt'));
+    await renderClock();
+    typeActivity('Workshop');
+    await press('START');
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText('AUFZEICHNUNG LÄUFT')).toBeOnTheScreen();
+  });
+});
+
+describe('quick choice while a booking runs', () => {
+  it('a tap on the running favourite books the running entry and starts the same description anew', async () => {
+    setClock(NOW - 30 * 60_000);
+    const first = await startTimer(await projectIdOf('Motiqo'), 'Kalvix Schnittstelle – Mapping');
+    setClock(NOW);
+    await renderClock();
+    await sql('DELETE FROM audit_log');
+    fireEvent.press(favourite('Motiqo'));
+    await settle();
+    expect((await auditRows()).map((entry) => [entry.action, entry.entity_id === first])).toEqual([
+      ['stop', true],
+      ['start', false],
+    ]);
+    expect(await runningEntries()).toEqual([
+      { project_id: await projectIdOf('Motiqo'), description: 'Kalvix Schnittstelle – Mapping' },
+    ]);
+    expect(liveClock().props.children).toBe('00:00:00');
+    expect(notifications()).toEqual(['success']);
+  });
+
+  it('switching to another favourite carries on the description there and speaks only the start', async () => {
+    await sql('UPDATE settings SET speech_enabled = 1');
+    await startTimer(await projectIdOf('Motiqo'), 'Abstimmung');
+    await renderClock();
+    fireEvent.press(favourite('orvek solutions – Verwaltung'));
+    await settle();
+    expect(await runningEntries()).toEqual([
+      { project_id: await projectIdOf('orvek solutions – Verwaltung'), description: 'Abstimmung' },
+    ]);
+    expect(speak.mock.calls.map(([text]) => text)).toEqual(['orvek solutions – Verwaltung wurde gestartet.']);
+    expect(runningCard().getByText('orvek solutions – Verwaltung')).toBeOnTheScreen();
+    expect(runningCard().getByText('Abstimmung')).toBeOnTheScreen();
+    expect(runningCard().getByText(`bei 45,00${NBSP}€ / Stunde · interner Satz`)).toBeOnTheScreen();
+  });
+});
+
+describe('stop', () => {
+  it('books the rounded time, speaks it, clears the activity and keeps the project for the next start', async () => {
+    await sql('UPDATE settings SET speech_enabled = 1, rounding_minutes = 15');
+    await renderClock();
+    choose('Motiqo');
+    typeActivity('Review');
+    await press('START');
+    speak.mockClear();
+    notification.mockClear();
+    await tick(80 * 60_000);
+    await press('STOP');
+    expect(speak.mock.calls).toEqual([
+      ['Zeiterfassung beendet. 1,3 h wurden gebucht.', { language: 'de-DE', rate: 0.95 }],
+    ]);
+    expect(notifications()).toEqual(['success']);
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Was mache ich?').props.value).toBe('');
+    expect(shownProject()).toBe('Motiqo');
+    const newest = screen.getAllByText(/ · \d\d\.\d\d\.2026$/)[0];
+    expect(newest.props.children).toBe('Motiqo · 13.05.2026');
+  });
+
+  it('with speech off gives the haptics of start and stop and says nothing', async () => {
+    await renderClock();
+    typeActivity('Konzept');
+    await press('START');
+    await tick(5_000);
+    await press('STOP');
+    expect(notifications()).toEqual(['success', 'success']);
+    expect(speak).not.toHaveBeenCalled();
+  });
+
+  it('when nothing runs any more, still confirms, says nothing, clears the activity and reloads', async () => {
+    await sql('UPDATE settings SET speech_enabled = 1');
+    await startTimer(await projectIdOf('Motiqo'), 'Telefonat');
+    await renderClock();
+    await stopTimer();
+    await press('STOP');
+    expect(notifications()).toEqual(['success']);
+    expect(speak).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Was mache ich?').props.value).toBe('');
+  });
+
+  it('a failed stop shows "Stopp nicht möglich" without an error haptic', async () => {
+    await startTimer(await projectIdOf('Motiqo'), 'Telefonat');
+    await renderClock();
+    await breakChangeLog('Protokoll kaputt');
+    await press('STOP');
+    expect(alerts()).toEqual([['Stopp nicht möglich', 'Protokoll kaputt']]);
+    expect(notifications()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'STOP' })).not.toBeDisabled();
+  });
+});

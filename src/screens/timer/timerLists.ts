@@ -1,0 +1,46 @@
+import { roundHalfUp, type Project, type Snapshot, type TimeEntry } from '@/store';
+import type { SelectOption } from '@/ui';
+
+const RECENT_COUNT = 4;
+
+/** The newest finished bookings; the Snapshot lists the newest start first. */
+export function recentBookings(entries: readonly TimeEntry[]): TimeEntry[] {
+  const recent: TimeEntry[] = [];
+  for (const entry of entries) {
+    if (recent.length === RECENT_COUNT) break;
+    if (entry.endAt !== null) recent.push(entry);
+  }
+  return recent;
+}
+
+/** What a finished booking is worth: its value when billable, else its internal cost. */
+export function bookingAmountCents(entry: TimeEntry): number {
+  return entry.billable ? entry.valueCents : entry.internalCostCents;
+}
+
+/** The active projects START can be chosen for, in the Snapshot's order. */
+export function projectOptions(projects: readonly Project[]): SelectOption<number>[] {
+  return projects
+    .filter((project) => project.status === 'active')
+    .map((project) => ({ value: project.id, label: project.name, subtitle: project.customerName, color: project.color }));
+}
+
+/** Every favourite, whatever its status, in the Snapshot's order. */
+export function favouriteProjects(projects: readonly Project[]): Project[] {
+  return projects.filter((project) => project.favorite);
+}
+
+/** Names the recognizer is to favour for the activity: projects, then categories. */
+export function activityVocabulary(snapshot: Snapshot): string[] {
+  return [...snapshot.projects.map((project) => project.name), ...snapshot.categories.map((category) => category.name)];
+}
+
+export function productiveHint(productivePercent: number): string {
+  return `${roundHalfUp(productivePercent)} % produktiv`;
+}
+
+/** The description a quick choice carries on with: the running one, else a generic one. */
+export function quickChoiceActivity(activity: string, projectName: string): string {
+  const trimmed = activity.trim();
+  return trimmed === '' ? `Arbeit an ${projectName}` : trimmed;
+}

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+
+import type { Snapshot } from '@/store';
+
+import { followSelection } from './selection';
+
+const TICK_MS = 1000;
+
+export interface StampClockState {
+  /** The project START will use; 0 for none. */
+  selectedId: number;
+  select: (projectId: number) => void;
+  /** "Was mache ich?" */
+  activity: string;
+  setActivity: (text: string) => void;
+  /** The screen's clock: it advances once a second while a booking runs and stands still otherwise. */
+  now: number;
+}
+
+interface Followed {
+  data: Snapshot | null;
+  selectedId: number;
+}
+
+/**
+ * The stamp clock's own state, kept for as long as the screen lives: the
+ * selection follows each new Snapshot and each new choice, and the clock
+ * ticks while a booking runs.
+ */
+export function useStampClock(data: Snapshot | null): StampClockState {
+  const [selectedId, select] = useState(0);
+  const [activity, setActivity] = useState('');
+  const [now, setNow] = useState(() => Date.now());
+  const [followed, setFollowed] = useState<Followed>({ data: null, selectedId: 0 });
+
+  // Adjusted while drawing, so that no frame shows a selection the Snapshot has overtaken.
+  if (data && (followed.data !== data || followed.selectedId !== selectedId)) {
+    const next = followSelection(data, selectedId);
+    setFollowed({ data, selectedId: next.projectId });
+    if (next.projectId !== selectedId) select(next.projectId);
+    if (next.runningDescription !== null && next.runningDescription !== activity) setActivity(next.runningDescription);
+  }
+
+  const running = data?.activeEntry != null;
+  useEffect(() => {
+    if (!running) return;
+    // Each Snapshot with a running booking starts the tick anew, the first one a full second later.
+    const tick = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(tick);
+  }, [running, data]);
+
+  return { selectedId, select, activity, setActivity, now };
+}
