@@ -124,6 +124,37 @@ describe('settings', () => {
     assert.deepEqual(uncaught(app), []);
   });
 
+  test('a saved rounding rule of 15 minutes rounds the next booking to a multiple of 900 seconds', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+
+    await openFromMenu(page, 'Einstellungen', 'Einstellungen');
+    await press(page, 'Rundungsregel');
+    await page.getByRole('button', { name: /^15 Minuten/ }).click();
+    await press(page, 'Einstellungen speichern');
+    await answer(page, 'Gespeichert', 'OK');
+
+    // 25 minutes: 1,500 s round to 1,800 s (0,5 h, 47,50 € at 95 €/h); by the minute they would stay 0,4 h.
+    await page.goBack();
+    await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
+    await press(page, 'Zeit nachtragen');
+    await page.getByRole('button', { name: 'Projekt', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: /^Motiqo/ }).filter({ visible: true }).last().click();
+    await field(page, 'Tätigkeit').fill('Gerundete Abstimmung');
+    await field(page, 'Start (HH:MM)').fill('13:00');
+    await field(page, 'Ende (HH:MM)').fill('13:25');
+    await press(page, 'Buchung speichern');
+    const booking = page
+      .locator('div')
+      .filter({ has: page.getByText('Gerundete Abstimmung', { exact: true }) })
+      .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
+      .last();
+    await booking.waitFor();
+    assert.match(await booking.innerText(), /0,5 h[\s\S]*47,50\u00a0€/);
+    assert.deepEqual(uncaught(app), []);
+  });
+
   test('an unsaved change is gone when the screen is opened again', async (t) => {
     const app = await startApp();
     t.after(app.close);
