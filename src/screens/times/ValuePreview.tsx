@@ -5,7 +5,7 @@ import { colors, radii, spacing } from '@/ui';
 /** The value the form would book, before the rounding rule. */
 export function ValuePreview({ formula, value }: { formula: string; value: string }) {
   return (
-    <View style={styles.panel} accessibilityLiveRegion="polite" aria-live="polite">
+    <View style={styles.panel}>
       <View style={styles.texts}>
         <Text style={styles.caption}>GEGENWERT</Text>
         <Text style={styles.formula}>{formula}</Text>
