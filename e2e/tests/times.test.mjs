@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { press, screenshot, startApp, visibleText } from '../support.mjs';
+import { press, screenshot, startApp, tab, visibleText } from '../support.mjs';
 
 const NBSP = '\u00a0';
 
@@ -38,6 +38,17 @@ async function settledShot(page, name) {
   await screenshot(page, name);
 }
 
+/** The text of the stamp clock's "Zuletzt gebucht" list; the journal tab is shown again after. */
+async function recentOnStampClock(page) {
+  await tab(page, 'Stempeluhr');
+  const heading = page.getByRole('heading', { name: 'Zuletzt gebucht', exact: true }).filter({ visible: true });
+  await heading.waitFor();
+  // The section around the heading row.
+  const text = await heading.locator('xpath=../..').innerText();
+  await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
+  return text;
+}
+
 async function saveForm(page) {
   await press(page, 'Buchung speichern');
   await page.getByText('GEGENWERT', { exact: true }).waitFor({ state: 'hidden' });
@@ -70,11 +81,11 @@ describe('time journal', () => {
     const span = card(page, 'Browser Spanne');
     await span.getByText('13:00–15:30 · Kundenprojekt', { exact: true }).waitFor();
     assert.match(await span.innerText(), new RegExp(`${today}[\\s\\S]*abrechenbar[\\s\\S]*Motiqo[\\s\\S]*2,5 h[\\s\\S]*237,50${NBSP}€[\\s\\S]*externer Satz`));
+    assert.match(await recentOnStampClock(page), new RegExp(`Browser Spanne\\s+Motiqo · ${today}\\s+2,5 h\\s+237,50${NBSP}€`));
 
-    // A free duration of 43 hours on an earlier day.
+    // A free duration of 43 hours from noon today.
     await press(page, 'Zeit nachtragen');
     await textbox(page, 'Tätigkeit').fill('Browser Dauer');
-    await textbox(page, 'Datum (TT.MM.JJJJ)').fill('05.09.2026');
     await choose(page, 'Zeiteingabe', 'Freie Dauer in Stunden');
     await visibleText(page, 'Geeignet für Vorbereitung, Sammelnachträge und Zeiten aus der Vergangenheit.');
     await textbox(page, 'Dauer in Stunden').fill('43');
@@ -82,7 +93,8 @@ describe('time journal', () => {
     await saveForm(page);
     const free = card(page, 'Browser Dauer');
     await free.getByText('Freie Dauerbuchung · Kundenprojekt', { exact: true }).waitFor();
-    assert.match(await free.innerText(), /05\.09\.2026[\s\S]*43 h/);
+    assert.match(await free.innerText(), new RegExp(`${today}[\\s\\S]*43 h`));
+    assert.match(await recentOnStampClock(page), new RegExp(`Browser Spanne[\\s\\S]*Browser Dauer\\s+Bravina Talvern – Digitalisierung · ${today}\\s+43 h`));
 
     // Change the span's end.
     await span.getByRole('button', { name: 'Zeitbuchung ändern' }).click();
@@ -95,6 +107,7 @@ describe('time journal', () => {
     await saveForm(page);
     await span.getByText('13:00–16:00 · Kundenprojekt', { exact: true }).waitFor();
     assert.match(await span.innerText(), new RegExp(`3 h[\\s\\S]*285,00${NBSP}€`));
+    assert.match(await recentOnStampClock(page), new RegExp(`Browser Spanne\\s+Motiqo · ${today}\\s+3 h\\s+285,00${NBSP}€`));
 
     // Delete the free duration, after "Abbrechen" once.
     const askToDelete = async () => {
@@ -113,7 +126,10 @@ describe('time journal', () => {
     await visibleText(page, 'Browser Dauer');
     dialog = await askToDelete();
     await dialog.getByRole('button', { name: 'Löschen' }).click();
-    await page.getByText('Browser Dauer', { exact: true }).waitFor({ state: 'detached' });
+    await free.waitFor({ state: 'detached' });
+    const recent = await recentOnStampClock(page);
+    assert.match(recent, /Browser Spanne/);
+    assert.doesNotMatch(recent, /Browser Dauer/);
 
     await page.reload();
     await visibleText(page, 'Browser Spanne');
