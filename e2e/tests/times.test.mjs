@@ -139,6 +139,32 @@ describe('time journal', () => {
     assert.deepEqual(app.errors.filter((error) => error.startsWith('pageerror')), []);
   });
 
+  test('lists the running booking of the stamp clock without buttons until it is stopped', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+    await page.getByRole('textbox', { name: 'Was mache ich?' }).fill('Läuft gerade');
+    await press(page, 'START');
+    await visibleText(page, 'STOP');
+    await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
+    const booking = page
+      .locator('div')
+      .filter({ has: page.getByText('Läuft gerade', { exact: true }) })
+      .filter({ hasText: 'Satz' })
+      .last();
+    await booking.getByText('Aktiv', { exact: true }).waitFor();
+    assert.match(await booking.innerText(), new RegExp(`\\d\\d:\\d\\d–läuft · [\\s\\S]*Aktiv\\s+0,00${NBSP}€\\s+externer Satz`));
+    assert.equal(await booking.getByRole('button').count(), 0);
+    await settledShot(page, 'times-journal-running');
+
+    await tab(page, 'Stempeluhr');
+    await press(page, 'STOP');
+    await visibleText(page, 'START');
+    await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
+    await booking.getByRole('button', { name: 'Zeitbuchung ändern' }).waitFor();
+    assert.match(await booking.innerText(), /\d\d:\d\d–\d\d:\d\d · /);
+  });
+
   test('a bad date of a free duration shows "Ungültiges Datum" and keeps the form', async (t) => {
     const app = await openJournal();
     t.after(app.close);
