@@ -19,6 +19,17 @@ import {
 } from '@/store/testing/writeKit';
 import { mockVoice } from '@/ui/testing/voiceMock';
 
+import { buildMonthChart } from './monthChart';
+import { recentBookings } from './timerLists';
+
+jest.mock('./monthChart', () => {
+  const actual = jest.requireActual('./monthChart');
+  return { ...actual, buildMonthChart: jest.fn(actual.buildMonthChart) };
+});
+jest.mock('./timerLists', () => {
+  const actual = jest.requireActual('./timerLists');
+  return { ...actual, recentBookings: jest.fn(actual.recentBookings) };
+});
 jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -375,6 +386,63 @@ describe('start and the running clock', () => {
     await press('START');
     expect(alerts()).toEqual([]);
     expect(screen.getByText('AUFZEICHNUNG LÄUFT')).toBeOnTheScreen();
+  });
+});
+
+describe('the tick', () => {
+  it('starts anew with each Snapshot that has a running booking, a full second after it', async () => {
+    await renderClock();
+    typeActivity('Konzept');
+    await press('START');
+    await tick(1500);
+    expect(liveClock().props.children).toBe('00:00:01');
+    await act(() => reload());
+    await tick(600);
+    expect(liveClock().props.children).toBe('00:00:01');
+    await tick(400);
+    expect(liveClock().props.children).toBe('00:00:02');
+  });
+
+  it('ends with a Snapshot without a running booking', async () => {
+    await renderClock();
+    const timersWhileReady = jest.getTimerCount();
+    typeActivity('Konzept');
+    await press('START');
+    expect(jest.getTimerCount()).toBe(timersWhileReady + 1);
+    await press('STOP');
+    expect(jest.getTimerCount()).toBe(timersWhileReady);
+  });
+
+  it('rebuilds the month chart on every tick but not while typing, and the recent bookings only with new bookings', async () => {
+    await startTimer(await projectIdOf('Motiqo'), 'Konzept');
+    await renderClock();
+    const chart = buildMonthChart as jest.Mock;
+    const recent = recentBookings as jest.Mock;
+    chart.mockClear();
+    recent.mockClear();
+    for (let second = 0; second < 3; second++) await tick(1000);
+    const references = chart.mock.calls.map(([, reference]) => reference as number);
+    expect(references.map((reference) => reference - references[0])).toEqual([0, 1000, 2000]);
+    expect(recent).not.toHaveBeenCalled();
+    await press('STOP');
+    expect(recent).toHaveBeenCalled();
+    chart.mockClear();
+    recent.mockClear();
+    typeActivity('Angebot schreiben');
+    typeActivity('Angebot schreiben für Korvalt');
+    expect(chart).not.toHaveBeenCalled();
+    expect(recent).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keyboard action of the activity field', () => {
+  it('starts like START', async () => {
+    await renderClock();
+    choose('Motiqo');
+    typeActivity('Telefonat');
+    fireEvent(screen.getByLabelText('Was mache ich?'), 'submitEditing');
+    await settle();
+    expect(await runningEntries()).toEqual([{ project_id: await projectIdOf('Motiqo'), description: 'Telefonat' }]);
   });
 });
 
