@@ -25,7 +25,8 @@ export function ColorSwatches({ value, onChange }: ColorSwatchesProps) {
               onPress={() => onChange(swatch)}
               accessibilityRole="button"
               accessibilityLabel={`Farbe ${swatch}`}
-              accessibilityState={{ selected: chosen }}
+              // aria-selected, unlike accessibilityState, also reaches the browser's accessibility tree.
+              aria-selected={chosen}
               hitSlop={4}
               testID={`swatch-${swatch}`}
               style={[styles.ring, { borderColor: chosen ? colors.ink : colors.background }]}

@@ -98,8 +98,9 @@ async function newestProject() {
   return found as Record<string, unknown>;
 }
 
-function swatchSelected(color: string): boolean | undefined {
-  return screen.getByRole('button', { name: `Farbe ${color}` }).props.accessibilityState?.selected;
+function swatchSelected(color: string): boolean {
+  expect(screen.getByRole('button', { name: `Farbe ${color}` })).toBeOnTheScreen();
+  return screen.queryByRole('button', { name: `Farbe ${color}`, selected: true }) !== null;
 }
 
 /** A card by its project's name: the view that holds the name and its "Öffnen". */
