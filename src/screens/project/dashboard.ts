@@ -3,9 +3,8 @@ import type { IconName, MetricCardTone } from '@/ui';
 
 /** The project of the route's id, read as a number; undefined when no project has it. */
 export function projectOfRoute(data: Snapshot, id: string | string[] | undefined): Project | undefined {
-  const text = Array.isArray(id) ? id[0] : id;
-  if (text === undefined || text.trim() === '') return undefined;
-  const wanted = Number(text);
+  // No text, or one that is no number, reads as NaN or 0, which no project has as id.
+  const wanted = Number(Array.isArray(id) ? id[0] : id);
   return data.projects.find((project) => project.id === wanted);
 }
 

@@ -419,6 +419,16 @@ describe('the form for a stored project', () => {
     expect(card('Motiqo').getByText('Intern')).toBeOnTheScreen();
   });
 
+  it('is filled afresh when a new Snapshot arrives while it is open', async () => {
+    await renderProjects();
+    await openEdit('Motiqo');
+    const stored = (await getSnapshot()).projects.find((project) => project.name === 'Motiqo')!;
+    await saveProject({ ...stored, externalRateCents: 12000 });
+    await refocus();
+    expect(formTitle('Projekt bearbeiten')).toBeOnTheScreen();
+    expect(field('Extern €/Stunde').props.value).toBe('120');
+  });
+
   it('is filled afresh on the next opening, not with what was typed before closing', async () => {
     await renderProjects();
     await openEdit('Motiqo');
