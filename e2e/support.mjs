@@ -119,9 +119,47 @@ export async function waitForTabBar(page, { timeout = 30_000 } = {}) {
   await page.getByRole('tab', { name: 'Stempeluhr' }).waitFor({ state: 'visible', timeout });
 }
 
-/** Waits until no loading view is visible any more, i.e. the Snapshot has arrived. */
+/**
+ * True in the page when the element is what the user sees at its centre: not merely in the
+ * document, as the screens of other tabs and of the stack below are, drawn underneath.
+ */
+function isShown(element) {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (element === hit || element.contains(hit));
+}
+
+/** Waits until no loading view is shown any more, i.e. the Snapshot has arrived. */
 export async function waitForData(page, { timeout = 30_000 } = {}) {
-  await page.getByText(LOADING_TEXT).first().waitFor({ state: 'hidden', timeout });
+  await page.waitForFunction(
+    ([text, shownSource]) => {
+      const shown = new Function(`return (${shownSource})`)();
+      return ![...document.querySelectorAll('body *')].some(
+        (element) => element.childElementCount === 0 && element.textContent === text && shown(element),
+      );
+    },
+    [LOADING_TEXT, isShown.toString()],
+    { timeout, polling: 100 },
+  );
+}
+
+/**
+ * Waits until one of the elements that `locator` matches is shown on top (see `isShown`)
+ * and returns the locator. Use it where screens below would match as well.
+ */
+export async function waitForShown(locator, { timeout = 15_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  const shownSource = isShown.toString();
+  for (;;) {
+    const shown = await locator.evaluateAll(
+      (elements, source) => elements.some(new Function(`return (${source})`)()),
+      shownSource,
+    );
+    if (shown) return locator;
+    if (Date.now() > deadline) throw new Error(`not shown within ${timeout} ms: ${locator}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /**

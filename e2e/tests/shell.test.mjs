@@ -11,9 +11,12 @@ import {
   tab,
   visibleText,
   waitForData,
+  waitForShown,
   waitForTabBar,
 } from '../support.mjs';
 
+// The page header title of each tab's screen. A screen still being built shows the loading
+// view meanwhile, which also counts as the tab's screen.
 const TABS = [
   { title: 'Stempeluhr', heading: /^(Woran arbeitest du\?|Die Zeit läuft\.)$/, shot: 'tab-stempeluhr' },
   { title: 'Projekte', heading: 'Projekte', shot: 'tab-projekte' },
@@ -36,9 +39,19 @@ function watchForLoadingView(text) {
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** The visible page header title, matched exactly. */
-function heading(page, name) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+/** The page header title, matched exactly, once it is shown on top. */
+async function heading(page, name) {
+  return waitForShown(page.getByRole('heading', { name, exact: true }));
+}
+
+/** Waits until the selected tab's screen shows its header, or the loading view while it is built. */
+async function tabScreen(page, name) {
+  await waitForShown(page.getByRole('heading', { name, exact: true }).or(page.getByText(LOADING_TEXT, { exact: true })));
+}
+
+/** Every tab frame in the document, also those the stack draws underneath. */
+async function tabFrames(page) {
+  return page.evaluate(() => document.querySelectorAll('[role="tablist"]').length);
 }
 
 /** The tab labels left to right, without the icon glyphs. */
@@ -55,15 +68,29 @@ function uncaught(app) {
   return app.errors.filter((error) => error.startsWith('pageerror'));
 }
 
+/** Colours of the selected tab and of an unselected one, as drawn. */
+async function tabColours(page) {
+  return page.evaluate(() => {
+    const tabs = [...document.querySelectorAll('[role="tab"]')].filter((element) => element.getBoundingClientRect().height > 0);
+    const look = (element) => {
+      const label = [...element.querySelectorAll('*')].find((child) => child.childElementCount === 0 && /^[A-Za-z]+$/.test(child.textContent ?? ''));
+      return { background: getComputedStyle(element).backgroundColor, label: getComputedStyle(label).color };
+    };
+    return {
+      selected: look(tabs.find((element) => element.getAttribute('aria-selected') === 'true')),
+      other: look(tabs.find((element) => element.getAttribute('aria-selected') !== 'true')),
+    };
+  });
+}
+
 describe('app shell', () => {
-  test('first start shows the loading view, then the stamp clock with the five tabs', async (t) => {
+  test('first start shows the loading view, then the stamp clock with the five tabs and the demo data', async (t) => {
     const app = await startApp({ initScripts: [[watchForLoadingView, LOADING_TEXT]] });
     t.after(app.close);
     const { page } = app;
 
-    await waitForData(page);
+    await tabScreen(page, TABS[0].heading);
     assert.equal(await page.evaluate(() => window.__sawLoadingView === true), true, 'the loading view came first');
-    await heading(page, TABS[0].heading).waitFor();
     assert.deepEqual(await tabTitles(page), TABS.map(({ title }) => title));
     assert.equal(await selectedTab(page), 'Stempeluhr');
     assert.equal(currentPath(page), '/');
@@ -73,6 +100,17 @@ describe('app shell', () => {
       return { top: box.top, height: box.height };
     });
     assert.deepEqual(bar, { top: VIEWPORT.height - 66, height: 66 }, '58 points of items plus 8 below them');
+    assert.deepEqual(await tabColours(page), {
+      selected: { background: 'rgb(244, 248, 232)', label: 'rgb(23, 51, 47)' },
+      other: { background: 'rgba(0, 0, 0, 0)', label: 'rgb(123, 139, 135)' },
+    });
+
+    // The holder has loaded the demo data: a screen reading the Snapshot shows them.
+    await tab(page, 'Mehr');
+    await press(page, 'Einstellungen');
+    const company = page.getByLabel('Firmenname', { exact: true });
+    await waitForShown(company);
+    assert.equal(await company.inputValue(), 'orvek solutions');
     assert.deepEqual(uncaught(app), []);
   });
 
@@ -80,11 +118,10 @@ describe('app shell', () => {
     const app = await startApp();
     t.after(app.close);
     const { page } = app;
-    await waitForData(page);
 
     for (const { title, heading: name, shot } of [...TABS.slice(1), TABS[0]]) {
       await tab(page, title);
-      await heading(page, name).waitFor();
+      await tabScreen(page, name);
       assert.equal(await selectedTab(page), title);
       await screenshot(page, shot);
     }
@@ -99,13 +136,13 @@ describe('app shell', () => {
 
     for (const { entry, path, heading: name } of MENU) {
       await press(page, entry);
-      await heading(page, name).waitFor();
+      await heading(page, name);
       assert.equal(currentPath(page), path);
       assert.equal(await page.getByRole('tab', { name: 'Mehr' }).isVisible(), false, 'the stack screen covers the tabs');
       await screenshot(page, `stack${path.replace('/', '-')}`);
 
       await page.goBack();
-      await heading(page, 'Mehr').waitFor();
+      await heading(page, 'Mehr');
       assert.equal(currentPath(page), '/more');
     }
     assert.deepEqual(uncaught(app), []);
@@ -118,12 +155,13 @@ describe('app shell', () => {
     await tab(page, 'Projekte');
     await waitForData(page);
 
-    await press(page, 'Öffnen');
-    await visibleText(page, 'Projekt-Dashboard');
+    // The card's "Öffnen" is spoken with the project's name.
+    await page.getByRole('button', { name: / öffnen$/ }).first().click();
+    await waitForShown(page.getByText('Projekt-Dashboard', { exact: true }));
     assert.match(currentPath(page), /^\/project\/\d+$/);
 
     await page.goBack();
-    await heading(page, 'Projekte').waitFor();
+    await heading(page, 'Projekte');
     assert.equal(await selectedTab(page), 'Projekte');
   });
 
@@ -132,37 +170,50 @@ describe('app shell', () => {
     t.after(app.close);
     const { page } = app;
 
-    await visibleText(page, 'Dieses Projekt wurde nicht gefunden.');
+    await waitForShown(page.getByText('Dieses Projekt wurde nicht gefunden.', { exact: true }));
     await screenshot(page, 'project-999');
     await press(page, 'Erneut versuchen');
     await waitForTabBar(page);
-    assert.equal(await page.getByText('Dieses Projekt wurde nicht gefunden.').isVisible(), false);
+    assert.equal(await page.getByText('Dieses Projekt wurde nicht gefunden.').count(), 0);
     assert.deepEqual(uncaught(app), []);
   });
 
-  test('a path without a route shows the not-found view, and "Zur Stempeluhr" leaves no way back to it', async (t) => {
-    const app = await startApp();
-    t.after(app.close);
-    const { page } = app;
+  for (const { name, open } of [
+    { name: 'opened as the first page', open: (page) => page.goto('/nowhere') },
+    {
+      name: 'reached after using the app',
+      open: async (page) => {
+        await page.goto('/');
+        await tab(page, 'Mehr');
+        await page.goto('/nowhere');
+      },
+    },
+  ]) {
+    test(`a path without a route, ${name}, shows the not-found view; "Zur Stempeluhr" leaves no way back to it`, async (t) => {
+      const app = await startApp({ path: 'about:blank', waitForTabs: false });
+      t.after(app.close);
+      const { page } = app;
 
-    await page.goto('/nowhere');
-    await visibleText(page, 'NICHT GEFUNDEN');
-    await heading(page, 'Diese Ansicht gibt es nicht.').waitFor();
-    await visibleText(page, 'Kehre zur Stempeluhr zurück und arbeite dort weiter.');
-    await screenshot(page, 'not-found');
+      await open(page);
+      await visibleText(page, 'NICHT GEFUNDEN');
+      await heading(page, 'Diese Ansicht gibt es nicht.');
+      await visibleText(page, 'Kehre zur Stempeluhr zurück und arbeite dort weiter.');
+      await screenshot(page, 'not-found');
 
-    await press(page, 'Zur Stempeluhr');
-    await waitForTabBar(page);
-    assert.equal(currentPath(page), '/');
-    assert.equal(await selectedTab(page), 'Stempeluhr');
-    assert.equal(await page.getByRole('tablist').count(), 1, 'one tab frame in the stack, not a second one on top');
+      await press(page, 'Zur Stempeluhr');
+      await waitForTabBar(page);
+      await tabScreen(page, TABS[0].heading);
+      assert.equal(currentPath(page), '/');
+      assert.equal(await selectedTab(page), 'Stempeluhr');
+      assert.equal(await page.getByText('NICHT GEFUNDEN').count(), 0, 'the not-found view has left the stack');
+      assert.equal(await tabFrames(page), 1, 'one tab frame in the stack, not a second one on top');
 
-    await page.goBack();
-    await waitForTabBar(page);
-    assert.equal(currentPath(page), '/');
-    assert.equal(await page.getByText('NICHT GEFUNDEN').isVisible(), false, 'back does not return to the not-found view');
-    assert.deepEqual(uncaught(app), []);
-  });
+      await page.goBack();
+      await page.waitForLoadState();
+      assert.equal(await page.getByText('NICHT GEFUNDEN').count(), 0, 'back does not return to the not-found view');
+      assert.deepEqual(uncaught(app), []);
+    });
+  }
 
   test('a reload keeps what was saved in the local database', async (t) => {
     const app = await startApp({ path: '/settings', waitForTabs: false });
