@@ -101,6 +101,11 @@ describe('projects and the project detail', () => {
     }
     await visibleText(page, '5 aktive Projekte · alles lokal auf diesem Gerät.');
 
+    // A favourite is offered as a quick choice on the stamp clock.
+    await tab(page, 'Stempeluhr', { waitFor: 'Lieblingsprojekte' });
+    await page.getByRole('button', { name: 'Kalvix Portal, Korvalt GmbH', exact: true }).filter({ visible: true }).waitFor();
+    await openProjects(page);
+
     await press(page, 'Kalvix Portal öffnen');
     await heading(page, 'Projekt-Dashboard').waitFor();
     assert.match(currentPath(page), /^\/project\/\d+$/);
