@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenshot, startApp, visibleText, waitForData } from '../support.mjs';
+import { screenshot, startApp, visibleText, waitForData, waitForShown } from '../support.mjs';
 
 /**
  * Runs in the page before the app: a stand-in for the browser's speech recognition
@@ -68,8 +68,20 @@ function removeSpeechRecognition() {
 const MIC = 'Text per Sprache eingeben';
 const CONSENT = 'Android-Sprachdienst verwenden?';
 
-function activityField(page) {
-  return page.getByLabel('Was mache ich?', { exact: true }).filter({ visible: true }).first();
+// The settings' company name: a text field with dictation on a screen of its own, so that
+// nothing else on the page has a microphone.
+const FIELD_PATH = '/settings';
+
+function textField(page) {
+  return page.getByLabel('Firmenname', { exact: true });
+}
+
+/** Opens the field's screen and waits until it shows the stored text. */
+async function openField(options) {
+  const app = await startApp({ ...options, path: FIELD_PATH, waitForTabs: false });
+  await waitForShown(textField(app.page));
+  await waitForData(app.page);
+  return app;
 }
 
 function button(page, name) {
@@ -78,6 +90,22 @@ function button(page, name) {
 
 function dialog(page, title) {
   return page.getByRole('alertdialog', { name: title });
+}
+
+/** Waits until the dialog has faded in fully, for its picture. */
+async function fadedIn(locator) {
+  await locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        const check = () => {
+          for (let node = element; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return requestAnimationFrame(check);
+          }
+          resolve();
+        };
+        check();
+      }),
+  );
 }
 
 async function recognitions(page) {
@@ -101,14 +129,13 @@ async function waitForRecognitionCount(page, count) {
   await page.waitForFunction((n) => window.__speech.recognitions().length === n, count);
 }
 
-describe('dictation into the activity field', () => {
+describe('dictation into a text field', () => {
   let app;
   let page;
 
   before(async () => {
-    app = await startApp({ initScripts: [installFakeSpeechRecognition] });
+    app = await openField({ initScripts: [installFakeSpeechRecognition] });
     page = app.page;
-    await waitForData(page);
   });
 
   after(async () => {
@@ -116,7 +143,7 @@ describe('dictation into the activity field', () => {
   });
 
   test('asks first, then joins the final text to the text of the moment dictation began', async () => {
-    await activityField(page).fill('  Angebot  ');
+    await textField(page).fill('  Angebot  ');
     await button(page, MIC).click();
     const consent = dialog(page, CONSENT);
     await consent.waitFor({ state: 'visible' });
@@ -124,6 +151,7 @@ describe('dictation into the activity field', () => {
       page,
       'Auf diesem Gerät ist keine lokale Spracherkennung verfügbar. Gesprochenes kann deshalb vom eingestellten Android-Sprachdienst verarbeitet werden.',
     );
+    await fadedIn(consent);
     await screenshot(page, 'voice-consent');
     await consent.getByRole('button', { name: 'Fortfahren', exact: true }).click();
 
@@ -141,28 +169,28 @@ describe('dictation into the activity field', () => {
     await speech(page, 'result', 'für Kunde', false);
     await visibleText(page, 'für Kunde');
     await screenshot(page, 'voice-listening');
-    assert.equal(await activityField(page).inputValue(), '  Angebot  ');
+    assert.equal(await textField(page).inputValue(), '  Angebot  ');
 
     await speech(page, 'result', 'für Kunde schreiben', true);
     await visibleText(page, 'Sprache wird übernommen …');
-    assert.equal(await activityField(page).inputValue(), 'Angebot für Kunde schreiben');
+    assert.equal(await textField(page).inputValue(), 'Angebot für Kunde schreiben');
 
     await speech(page, 'end');
     await button(page, MIC).waitFor();
     assert.equal(await page.getByText('Sprache wird übernommen …').count(), 0);
-    assert.equal(await activityField(page).inputValue(), 'Angebot für Kunde schreiben');
+    assert.equal(await textField(page).inputValue(), 'Angebot für Kunde schreiben');
   });
 
   test('"Abbrechen" in the consent dialog starts nothing and keeps the text', async () => {
-    await activityField(page).fill('Support');
+    await textField(page).fill('Support');
     await askForDictation(page, 'Abbrechen');
     assert.equal((await recognitions(page)).length, 1);
     assert.equal(await page.getByText('Mikrofon wird vorbereitet …').count(), 0);
-    assert.equal(await activityField(page).inputValue(), 'Support');
+    assert.equal(await textField(page).inputValue(), 'Support');
   });
 
   test('the stop button ends listening and still takes the final text', async () => {
-    await activityField(page).fill('');
+    await textField(page).fill('');
     await askForDictation(page, 'Fortfahren');
     await waitForRecognitionCount(page, 2);
     await speech(page, 'start');
@@ -172,11 +200,11 @@ describe('dictation into the activity field', () => {
     await speech(page, 'result', 'Fehleranalyse Kasse', true);
     await speech(page, 'end');
     await button(page, MIC).waitFor();
-    assert.equal(await activityField(page).inputValue(), 'Fehleranalyse Kasse');
+    assert.equal(await textField(page).inputValue(), 'Fehleranalyse Kasse');
   });
 
   test('a service error is explained and the field stays as it was', async () => {
-    await activityField(page).fill('Wartung');
+    await textField(page).fill('Wartung');
     await askForDictation(page, 'Fortfahren');
     await waitForRecognitionCount(page, 3);
     await speech(page, 'start');
@@ -185,11 +213,12 @@ describe('dictation into the activity field', () => {
     const failure = dialog(page, 'Spracheingabe nicht möglich');
     await failure.waitFor({ state: 'visible' });
     await visibleText(page, 'Es wurde keine Sprache erkannt. Bitte tippe auf das Mikrofon und sprich erneut.');
+    await fadedIn(failure);
     await screenshot(page, 'voice-error');
     await failure.getByRole('button', { name: 'OK', exact: true }).click();
     await failure.waitFor({ state: 'hidden' });
     await button(page, MIC).waitFor();
-    assert.equal(await activityField(page).inputValue(), 'Wartung');
+    assert.equal(await textField(page).inputValue(), 'Wartung');
   });
 
   test('no uncaught errors in the page', () => {
@@ -198,11 +227,10 @@ describe('dictation into the activity field', () => {
 });
 
 test('a browser without speech recognition: the consent dialog comes first, then "Keine Spracherkennung"', async () => {
-  const app = await startApp({ initScripts: [removeSpeechRecognition] });
+  const app = await openField({ initScripts: [removeSpeechRecognition] });
   try {
     const { page } = app;
-    await waitForData(page);
-    await activityField(page).fill('Angebot');
+    await textField(page).fill('Angebot');
     await askForDictation(page, 'Fortfahren');
     const missing = dialog(page, 'Keine Spracherkennung');
     await missing.waitFor({ state: 'visible' });
@@ -210,7 +238,7 @@ test('a browser without speech recognition: the consent dialog comes first, then
     await missing.getByRole('button', { name: 'OK', exact: true }).click();
     await button(page, MIC).waitFor();
     assert.equal(await page.getByText('Mikrofon wird vorbereitet …').count(), 0);
-    assert.equal(await activityField(page).inputValue(), 'Angebot');
+    assert.equal(await textField(page).inputValue(), 'Angebot');
   } finally {
     await app.close();
   }
