@@ -87,7 +87,7 @@ function WeekRow({ week, maxSeconds, maxValueCents }: WeekRowProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.ink, borderRadius: radii.large, padding: spacing.xl - 4, gap: spacing.lg },
+  card: { backgroundColor: colors.ink, borderRadius: radii.large, padding: 20, gap: spacing.lg },
   heading: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   headingTexts: { flex: 1, gap: 2 },
   eyebrow: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },

@@ -27,7 +27,7 @@ export function TimerCard({ runningSince, children }: TimerCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radii.large, padding: spacing.xl - 4, gap: spacing.lg },
+  card: { borderRadius: radii.large, padding: 20, gap: spacing.lg },
   ready: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   running: { backgroundColor: colors.ink },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
