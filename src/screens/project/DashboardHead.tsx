@@ -35,7 +35,7 @@ export function DashboardHead({ project, expenseCents, bookingCount }: Dashboard
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Letzte Projektzeiten
         </Text>
-        <View style={styles.badge} accessibilityLabel={`${bookingCount} Buchungen`}>
+        <View style={styles.badge} accessibilityLabel={`${bookingCount} ${bookingCount === 1 ? 'Buchung' : 'Buchungen'}`}>
           <Text style={styles.badgeText}>{bookingCount}</Text>
         </View>
       </View>

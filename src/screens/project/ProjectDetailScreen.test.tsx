@@ -137,7 +137,7 @@ describe('the dashboard of a project', () => {
     expect(screen.getByText('0 h')).toBeOnTheScreen();
     expect(screen.getByText('0,00\u00a0€ · extern')).toBeOnTheScreen();
     expect(metric('Verbraucht')).toEqual(['Verbraucht', '2 h', '8 h verfügbar']);
-    expect(screen.getByLabelText('1 Buchungen')).toHaveTextContent('1');
+    expect(screen.getByLabelText('1 Buchung')).toHaveTextContent('1');
   });
 
   it('goes back one step from the top bar', async () => {
