@@ -20,6 +20,10 @@ export interface TimerActions {
   quickChoice: (project: Project) => Promise<void>;
 }
 
+/**
+ * The start, the stop and the quick choice. Each confirms in a fixed order, the
+ * haptic first, then the sentence, then the reload; a failure ends in an alert.
+ */
 export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, clock: StampClockState): TimerActions {
   const [busy, setBusy] = useState(false);
 

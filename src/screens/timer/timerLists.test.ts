@@ -1,0 +1,43 @@
+import { entry } from '../times/testFixtures';
+
+import { bookingAmountCents, productiveHint, quickChoiceActivity, recentBookings } from './timerLists';
+
+describe('recentBookings', () => {
+  it('takes the first four finished bookings and passes over the running one', () => {
+    const running = entry({ id: 1, endAt: null });
+    const finished = [2, 3, 4, 5, 6].map((id) => entry({ id }));
+    expect(recentBookings([running, ...finished]).map((booking) => booking.id)).toEqual([2, 3, 4, 5]);
+  });
+
+  it.each([
+    [[], []],
+    [[entry({ id: 1, endAt: null })], []],
+    [[entry({ id: 7 }), entry({ id: 8 })], [7, 8]],
+  ])('gives fewer cards when there are fewer finished bookings (%#)', (entries, ids) => {
+    expect(recentBookings(entries).map((booking) => booking.id)).toEqual(ids);
+  });
+});
+
+test.each([
+  [true, 23750],
+  [false, 11250],
+])('a booking billable %p is worth %p cents', (billable, cents) => {
+  expect(bookingAmountCents(entry({ billable, valueCents: 23750, internalCostCents: 11250 }))).toBe(cents);
+});
+
+test.each([
+  [66.5, '67 % produktiv'],
+  [66.49, '66 % produktiv'],
+  [0, '0 % produktiv'],
+  [100, '100 % produktiv'],
+])('productive share %p reads "%s"', (percent, text) => {
+  expect(productiveHint(percent)).toBe(text);
+});
+
+test.each([
+  ['  Konzept  ', 'Konzept'],
+  ['', 'Arbeit an Motiqo'],
+  ['   ', 'Arbeit an Motiqo'],
+])('the quick choice carries on %p as %p', (activity, carried) => {
+  expect(quickChoiceActivity(activity, 'Motiqo')).toBe(carried);
+});
