@@ -34,6 +34,17 @@ async function answer(page, title, button) {
   await shown.waitFor({ state: 'hidden' });
 }
 
+/** The text of the journal card of the booking with this activity, once it is drawn. */
+async function bookingText(page, activity) {
+  const card = page
+    .locator('div')
+    .filter({ has: page.getByText(activity, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
+    .last();
+  await card.waitFor();
+  return card.innerText();
+}
+
 /** What the form shows, in its order. */
 async function formState(page) {
   return {
@@ -124,34 +135,44 @@ describe('settings', () => {
     assert.deepEqual(uncaught(app), []);
   });
 
-  test('a saved rounding rule of 15 minutes rounds the next booking to a multiple of 900 seconds', async (t) => {
-    const app = await startApp();
+  test('a saved rounding rule of 15 minutes rounds the next stamp-clock stop and journal booking', async (t) => {
+    const app = await startApp({ path: '/settings', waitForTabs: false });
     t.after(app.close);
     const { page } = app;
+    await waitForData(page);
+    // A clock of the page's own, so that the stamp clock can run for minutes in no time.
+    await app.context.clock.install();
+    await page.reload();
+    await heading(page, 'Einstellungen').waitFor();
+    await waitForData(page);
 
-    await openFromMenu(page, 'Einstellungen', 'Einstellungen');
     await press(page, 'Rundungsregel');
     await page.getByRole('button', { name: /^15 Minuten/ }).click();
     await press(page, 'Einstellungen speichern');
     await answer(page, 'Gespeichert', 'OK');
+    await press(page, 'Zurück');
 
-    // 25 minutes: 1,500 s round to 1,800 s (0,5 h, 47,50 € at 95 €/h); by the minute they would stay 0,4 h.
-    await page.goBack();
+    // 8 minutes on the stamp clock round to 900 s: 0,3 h and 13,25 € at Bravina's 53 €/h (by the minute 0,1 h).
+    await visibleText(page, 'Woran arbeitest du?');
+    await field(page, 'Was mache ich?').first().fill('Gestempelte Abstimmung');
+    await press(page, 'START');
+    await visibleText(page, 'Die Zeit läuft.');
+    await page.clock.fastForward('08:00');
+    await press(page, 'STOP');
+    await visibleText(page, 'BEREIT ZUM START');
+
+    // 25 minutes in the journal round to 1,800 s: 0,5 h and 47,50 € at Motiqo's 95 €/h (by the minute 0,4 h).
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
     await press(page, 'Zeit nachtragen');
     await page.getByRole('button', { name: 'Projekt', exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: /^Motiqo/ }).filter({ visible: true }).last().click();
-    await field(page, 'Tätigkeit').fill('Gerundete Abstimmung');
+    await field(page, 'Tätigkeit').fill('Nachgetragene Abstimmung');
     await field(page, 'Start (HH:MM)').fill('13:00');
     await field(page, 'Ende (HH:MM)').fill('13:25');
     await press(page, 'Buchung speichern');
-    const booking = page
-      .locator('div')
-      .filter({ has: page.getByText('Gerundete Abstimmung', { exact: true }) })
-      .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
-      .last();
-    await booking.waitFor();
-    assert.match(await booking.innerText(), /0,5 h[\s\S]*47,50\u00a0€/);
+
+    assert.match(await bookingText(page, 'Gestempelte Abstimmung'), /\n0,3 h\n13,25\u00a0€\n/);
+    assert.match(await bookingText(page, 'Nachgetragene Abstimmung'), /\n0,5 h\n47,50\u00a0€\n/);
     assert.deepEqual(uncaught(app), []);
   });
 
