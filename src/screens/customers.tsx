@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { failureMessage, SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { saveCustomer, type Customer, type Snapshot } from '@/store';
-import { colors, Header, IconButton, Screen, showAlert, spacing } from '@/ui';
+import { Header, IconButton, Screen, showAlert, spacing } from '@/ui';
+
+import { StackTopBar } from './shared/StackTopBar';
 
 import { CustomerCard } from './customers/CustomerCard';
 import { projectCounts } from './customers/customerCard';
@@ -99,11 +101,7 @@ function CustomerList({ data, onBack, onCreate, onEdit }: CustomerListProps) {
   const counts = useMemo(() => projectCounts(data.projects), [data.projects]);
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <View style={styles.topBar}>
-        <IconButton icon="arrow-back" label="Zurück" onPress={onBack} />
-        <Text style={styles.product}>Tavora</Text>
-        <IconButton icon="add" label="Kunde anlegen" onPress={onCreate} />
-      </View>
+      <StackTopBar onBack={onBack} right={<IconButton icon="add" label="Kunde anlegen" onPress={onCreate} />} />
       <Header eyebrow="Stammdaten" title="Kunden" description="Kontakte und Standardkonditionen lokal verwalten." />
       {data.customers.map((customer) => (
         <CustomerCard
@@ -119,6 +117,4 @@ function CustomerList({ data, onBack, onCreate, onEdit }: CustomerListProps) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xl, gap: spacing.lg },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 },
-  product: { color: colors.ink, fontSize: 18, fontWeight: '700' },
 });

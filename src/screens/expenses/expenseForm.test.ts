@@ -1,4 +1,4 @@
-import { project } from '../times/testFixtures';
+import { project } from '@/screens/shared/testFixtures';
 import {
   checkExpense,
   initialExpenseValues,

@@ -1,6 +1,6 @@
 import type { Expense } from '@/store';
 
-import { project } from '../times/testFixtures';
+import { project } from '@/screens/shared/testFixtures';
 import { entryCountHint, expenseDateText, expenseIcon, expenseSubline, expenseTotals } from './expenseList';
 import { mileageHint, projectOptions, projectValueLabel, typeValueLabel } from './expenseTexts';
 

@@ -7,7 +7,7 @@ import { colors, spacing } from '@/ui';
 import { BookingRow } from './BookingRow';
 import { bookingsOf, expenseSumOf } from './dashboard';
 import { DashboardHead } from './DashboardHead';
-import { DashboardTopBar } from './DashboardTopBar';
+import { StackTopBar } from '../shared/StackTopBar';
 
 export interface ProjectDashboardProps {
   data: Snapshot;
@@ -28,7 +28,7 @@ export function ProjectDashboard({ data, project, onBack }: ProjectDashboardProp
       renderItem={renderItem}
       ListHeaderComponent={
         <>
-          <DashboardTopBar onBack={onBack} />
+          <StackTopBar title="Projekt-Dashboard" onBack={onBack} />
           <DashboardHead project={project} expenseCents={expenseSumOf(data, project)} bookingCount={bookings.length} />
         </>
       }

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { BillingType, Snapshot } from '@/store';
 import { InputField, PrimaryButton, SelectField, spacing } from '@/ui';
 
-import { HintPanel } from '../times/HintPanel';
-import { SwitchRow } from '../times/SwitchRow';
+import { HintPanel } from '@/screens/shared/HintPanel';
+import { SwitchRow } from '@/screens/shared/SwitchRow';
 import { ColorSwatches } from './ColorSwatches';
 import {
   BILLING_OPTIONS,

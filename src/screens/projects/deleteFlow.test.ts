@@ -1,6 +1,6 @@
 import type { Expense } from '@/store';
 
-import { entry, project, snapshot } from '../times/testFixtures';
+import { entry, project, snapshot } from '@/screens/shared/testFixtures';
 import { deleteQuestion, isRunning } from './deleteFlow';
 
 function expense(id: number, projectId: number): Expense {

@@ -1,4 +1,4 @@
-import { project, snapshot } from '../times/testFixtures';
+import { project, snapshot } from '@/screens/shared/testFixtures';
 import { portfolioLine, projectCardTexts } from './projectCard';
 
 describe('project card texts', () => {

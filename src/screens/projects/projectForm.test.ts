@@ -1,4 +1,4 @@
-import { project, snapshot } from '../times/testFixtures';
+import { project, snapshot } from '@/screens/shared/testFixtures';
 import { existingProjectValues, newProjectValues, PALETTE } from './projectForm';
 import { projectInput, INVALID_RATE, NAME_MISSING } from './projectInput';
 

@@ -1,4 +1,4 @@
-import { project } from '@/screens/times/testFixtures';
+import { project } from '@/screens/shared/testFixtures';
 
 import { projectDistribution } from './distribution';
 

@@ -5,17 +5,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, IconButton, spacing } from '@/ui';
 
 export interface StackTopBarProps {
+  /** The text in the middle; the product name unless a screen has a title of its own. */
+  title?: string;
+  /** What "Zurück" does; one step back on the stack unless given. */
+  onBack?: () => void;
   /** A control at the right end, usually an IconButton; without one the bar keeps its place free. */
   right?: ReactNode;
 }
 
-/** The bar of a stack screen: back on the left, the product name in the middle. */
-export function StackTopBar({ right }: StackTopBarProps) {
+/** The bar of a stack screen: back on the left, the title in the middle. */
+export function StackTopBar({ title = 'Tavora', onBack, right }: StackTopBarProps) {
   const router = useRouter();
   return (
     <View style={styles.bar}>
-      <IconButton icon="arrow-back" label="Zurück" onPress={() => router.back()} />
-      <Text style={styles.title}>Tavora</Text>
+      <IconButton icon="arrow-back" label="Zurück" onPress={onBack ?? (() => router.back())} />
+      <Text style={styles.title} accessibilityRole={title === 'Tavora' ? undefined : 'header'}>
+        {title}
+      </Text>
       {right ?? <View style={styles.spacer} />}
     </View>
   );
@@ -24,5 +30,6 @@ export function StackTopBar({ right }: StackTopBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.sm },
   title: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 17, fontWeight: '800' },
+  // Keeps the title centred against the back button.
   spacer: { width: 44, height: 44 },
 });

@@ -1,4 +1,4 @@
-import { entry } from '../times/testFixtures';
+import { entry } from '@/screens/shared/testFixtures';
 
 import { buildMonthChart, compactEuro } from './monthChart';
 

@@ -1,6 +1,6 @@
 import type { Snapshot } from '@/store';
 
-import { entry, project } from '../times/testFixtures';
+import { entry, project } from '@/screens/shared/testFixtures';
 
 import { followSelection } from './selection';
 

@@ -18,10 +18,10 @@ import {
   voiceFieldId,
   type CategoryChoice,
 } from './formOptions';
-import { HintPanel } from './HintPanel';
+import { HintPanel } from '@/screens/shared/HintPanel';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
-import { SwitchRow } from './SwitchRow';
+import { SwitchRow } from '@/screens/shared/SwitchRow';
 import { ValuePreview } from './ValuePreview';
 
 export interface EntryFormProps {

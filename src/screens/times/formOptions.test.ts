@@ -1,5 +1,5 @@
 import { categoryLabel, categoryOptions, modeLabel, NO_CATEGORY, projectLabel, projectOptions } from './formOptions';
-import { project, snapshot } from './testFixtures';
+import { project, snapshot } from '@/screens/shared/testFixtures';
 
 describe('booking form choices', () => {
   const data = snapshot({

@@ -1,5 +1,5 @@
 import { deleteQuestion, journalCardTexts } from './journalCard';
-import { entry } from './testFixtures';
+import { entry } from '@/screens/shared/testFixtures';
 
 const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 const NBSP = '\u00a0';
