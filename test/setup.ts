@@ -14,7 +14,7 @@ jest.mock('expo-speech', () => ({
 }));
 
 // The device's speech recognition, driven by tests through `fakeRecognition`.
-jest.mock('expo-speech-recognition', () => require('./fakeSpeechRecognition'));
+jest.mock('expo-speech-recognition', () => jest.requireActual('./fakeSpeechRecognition'));
 
 // The real icon set loads its font asynchronously, which makes every rendering test noisy.
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/ui/testing/iconMock'));

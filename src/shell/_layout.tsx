@@ -22,6 +22,13 @@ function hideSplash() {
   SplashScreen.hide();
 }
 
+// The theme's background behind every route, also while one slides in over another.
+const screenOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  contentStyle: { backgroundColor: colors.background },
+} as const;
+
 export function RootLayout() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -29,7 +36,7 @@ export function RootLayout() {
         <VoiceInputProvider>
           <StatusBar style="dark" />
           <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} onLayout={hideSplash}>
-            <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack screenOptions={screenOptions}>
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="project/[id]" />
               <Stack.Screen name="customers" />

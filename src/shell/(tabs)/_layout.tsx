@@ -31,6 +31,7 @@ export function TabLayout() {
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
         tabBarStyle: [styles.bar, { height, paddingBottom }],
+        sceneStyle: styles.scene,
       }}
     >
       {TABS.map(({ name, title, icon }) => (
@@ -50,7 +51,11 @@ export function TabLayout() {
 export default TabLayout;
 
 const styles = StyleSheet.create({
+  scene: { backgroundColor: colors.background },
+  // Set off by its top border alone, without the toolkit's shadow.
   bar: {
+    elevation: 0,
+    shadowOpacity: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     backgroundColor: colors.surface,

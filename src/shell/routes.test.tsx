@@ -1,0 +1,236 @@
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { getSnapshot, initializeDatabase, type Snapshot } from '@/store';
+import { colors } from '@/ui';
+
+import * as notFoundRoute from '@/app/+not-found';
+import * as tabsRoute from '@/app/(tabs)/_layout';
+import * as rootRoute from '@/app/_layout';
+
+import { useFocusRefresh } from './useFocusRefresh';
+
+jest.mock('@/store', () => ({ initializeDatabase: jest.fn(), getSnapshot: jest.fn() }));
+
+// The window's metrics as known at start; a test sets the bottom inset before rendering.
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+  return { ...mock, initialWindowMetrics: metrics };
+});
+const windowInsets = (initialWindowMetrics as Metrics).insets;
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
+
+// The root layout asks as it is loaded, which the imports above have done.
+const keptUpAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
+
+const initialize = initializeDatabase as jest.MockedFunction<typeof initializeDatabase>;
+const snapshot = getSnapshot as jest.MockedFunction<typeof getSnapshot>;
+
+/** A data screen's stand-in: it shows its name and refreshes on focus as data screens do. */
+function dataScreen(name: string) {
+  return function DataScreen() {
+    useFocusRefresh();
+    return <Text>{`Bildschirm ${name}`}</Text>;
+  };
+}
+
+/** The "Mehr" menu's stand-in, which uses no data. */
+function MenuStub() {
+  return <Text>Bildschirm more</Text>;
+}
+
+/** Route names of the root stack, as the timer tab's screen finds them. */
+const stack: { routeNames?: string[] } = {};
+
+function TimerStub() {
+  const parent = useNavigation().getParent();
+  useEffect(() => {
+    stack.routeNames = parent?.getState()?.routeNames;
+  });
+  useFocusRefresh();
+  return <Text>Bildschirm index</Text>;
+}
+
+function ProjectStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Projekt ${id}`}</Text>;
+}
+
+// The route table's layouts and not-found view, with stand-ins for the screens.
+const routes = {
+  _layout: rootRoute,
+  '(tabs)/_layout': tabsRoute,
+  '(tabs)/index': TimerStub,
+  '(tabs)/projects': dataScreen('projects'),
+  '(tabs)/times': dataScreen('times'),
+  '(tabs)/reports': dataScreen('reports'),
+  '(tabs)/more': MenuStub,
+  'project/[id]': ProjectStub,
+  customers: dataScreen('customers'),
+  expenses: dataScreen('expenses'),
+  settings: dataScreen('settings'),
+  '+not-found': notFoundRoute,
+};
+
+/** The routes of the root stack, bottom first. */
+function stackRoutes(view: ReturnType<typeof renderRouter>) {
+  return stackState(view)?.routes.map((route) => route.name);
+}
+
+function stackState(view: ReturnType<typeof renderRouter>) {
+  const root = view.getRouterState();
+  return root?.routes[0]?.state as { routes: { name: string }[] } | undefined;
+}
+
+/** Renders the app at `url` and lets the start-up sequence end. */
+async function open(url = '/') {
+  const view = renderRouter(routes, { initialUrl: url });
+  await act(async () => {});
+  return view;
+}
+
+const TITLES = ['Stempeluhr', 'Projekte', 'Zeiten', 'Auswertung', 'Mehr'];
+
+function tabButton(title: string) {
+  return screen.getByRole('button', { name: new RegExp(`^${title}`) });
+}
+
+beforeEach(() => {
+  windowInsets.bottom = 0;
+  initialize.mockReset().mockResolvedValue(undefined);
+  snapshot.mockReset().mockResolvedValue({} as Snapshot);
+});
+
+describe('splash screen', () => {
+  it('is kept up from loading and hidden after the first frame, while the data still load', async () => {
+    expect(keptUpAtLoad).toBe(1);
+    initialize.mockReturnValue(new Promise(() => undefined));
+    renderRouter(routes, { initialUrl: '/' });
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    const frame = screen.root.findAll((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === colors.background)[0];
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
+    expect(SplashScreen.hide).toHaveBeenCalled();
+    expect(snapshot).not.toHaveBeenCalled();
+  });
+});
+
+describe('tab frame', () => {
+  it('opens on the stamp clock with the five tabs in their order', async () => {
+    const view = await open();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('Bildschirm index')).toBeOnTheScreen();
+    for (const title of TITLES) expect(tabButton(title)).toBeOnTheScreen();
+    const order = TITLES.map((title) => screen.getAllByRole('button').indexOf(tabButton(title)));
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it.each([
+    [0, 66, 8],
+    [24, 82, 24],
+  ])('with a bottom inset of %p the bar is %p high with %p below its items', async (bottom, height, paddingBottom) => {
+    windowInsets.bottom = bottom;
+    await open();
+    const bar = screen.root.findAll(
+      (node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.borderTopColor === '#DDE5DE',
+    );
+    expect(bar.length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(bar[0].props.style)).toMatchObject({ height, paddingBottom });
+  });
+
+  it('draws the selected tab in ink on its own background and the others in muted', async () => {
+    await open();
+    const selected = tabButton('Stempeluhr');
+    const other = tabButton('Zeiten');
+    expect(selected).toBeSelected();
+    expect(StyleSheet.flatten(selected.props.style).backgroundColor).toBe('#F4F8E8');
+    expect(StyleSheet.flatten(other.props.style).backgroundColor).not.toBe('#F4F8E8');
+    const label = (button: typeof selected, text: string) =>
+      StyleSheet.flatten(within(button).getByText(text).props.style);
+    expect(label(selected, 'Stempeluhr')).toMatchObject({ color: colors.ink, fontSize: 10, lineHeight: 13, fontWeight: '700' });
+    expect(label(other, 'Zeiten')).toMatchObject({ color: colors.muted, fontSize: 10, lineHeight: 13, fontWeight: '700' });
+    // The toolkit draws both tints and shows one; each is the glyph in 23 points.
+    const glyphs = within(other).getAllByTestId('icon-schedule').map((glyph) => StyleSheet.flatten(glyph.props.style));
+    expect(glyphs).toEqual(
+      expect.arrayContaining([
+        { color: colors.ink, fontSize: 23 },
+        { color: colors.muted, fontSize: 23 },
+      ]),
+    );
+  });
+
+  it('switches screens by the tab bar, the group name staying out of the path', async () => {
+    const view = await open();
+    fireEvent.press(tabButton('Auswertung'));
+    expect(view.getPathname()).toBe('/reports');
+    expect(screen.getByText('Bildschirm reports')).toBeOnTheScreen();
+  });
+});
+
+describe('stack', () => {
+  it('lays its routes over the tab frame in the given order', async () => {
+    await open();
+    expect(stack.routeNames?.slice(0, 5)).toEqual(['(tabs)', 'project/[id]', 'customers', 'expenses', 'settings']);
+  });
+
+  it('opens /project/7 with the id as text, on top of the tabs, and back returns to them', async () => {
+    const view = await open('/project/7');
+    expect(screen.getByText('Projekt 7')).toBeOnTheScreen();
+    expect(stackRoutes(view)).toEqual(['(tabs)', 'project/[id]']);
+
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('Bildschirm index')).toBeOnTheScreen();
+  });
+});
+
+describe('not-found view', () => {
+  it.each(['/nowhere', '/project/7/more'])('shows for %s, and "Zur Stempeluhr" leaves only the tab frame', async (url) => {
+    const view = await open(url);
+    expect(screen.getByText('NICHT GEFUNDEN')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Diese Ansicht gibt es nicht.' })).toBeOnTheScreen();
+    expect(screen.getByText('Kehre zur Stempeluhr zurück und arbeite dort weiter.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zur Stempeluhr' }));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('Bildschirm index')).toBeOnTheScreen();
+    expect(screen.queryByText('NICHT GEFUNDEN')).toBeNull();
+    expect(stackRoutes(view)).toEqual(['(tabs)']);
+  });
+});
+
+describe('reloads on focus', () => {
+  it('reloads once more when the start ends on a focused screen, and on every focus after', async () => {
+    await open();
+    // The start-up read, then the focused screen's reload once loading turned false.
+    expect(snapshot).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(tabButton('Projekte'));
+    await act(async () => {});
+    expect(snapshot).toHaveBeenCalledTimes(3);
+
+    fireEvent.press(tabButton('Mehr'));
+    await act(async () => {});
+    expect(snapshot).toHaveBeenCalledTimes(3);
+
+    fireEvent.press(tabButton('Projekte'));
+    await act(async () => {});
+    expect(snapshot).toHaveBeenCalledTimes(4);
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload while the start-up sequence runs', async () => {
+    initialize.mockReturnValue(new Promise(() => undefined));
+    renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {});
+    fireEvent.press(tabButton('Projekte'));
+    await act(async () => {});
+    expect(snapshot).not.toHaveBeenCalled();
+  });
+});
