@@ -15,8 +15,7 @@ import {
   waitForTabBar,
 } from '../support.mjs';
 
-// The page header title of each tab's screen. A screen still being built shows the loading
-// view meanwhile, which also counts as the tab's screen.
+// The page header title of each tab's screen.
 const TABS = [
   { title: 'Stempeluhr', heading: /^(Woran arbeitest du\?|Die Zeit läuft\.)$/, shot: 'tab-stempeluhr' },
   { title: 'Projekte', heading: 'Projekte', shot: 'tab-projekte' },
@@ -44,9 +43,9 @@ async function heading(page, name) {
   return waitForShown(page.getByRole('heading', { name, exact: true }));
 }
 
-/** Waits until the selected tab's screen shows its header, or the loading view while it is built. */
+/** Waits until the selected tab's screen shows its page header. */
 async function tabScreen(page, name) {
-  await waitForShown(page.getByRole('heading', { name, exact: true }).or(page.getByText(LOADING_TEXT, { exact: true })));
+  await heading(page, name);
 }
 
 /** Every tab frame in the document, also those the stack draws underneath. */
