@@ -1,3 +1,4 @@
+const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,11 +6,26 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads SQLite as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// OPFS persistence needs a cross-origin isolated page, also in the dev server.
-config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-  res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
-  return middleware(req, res, next);
+// OPFS persistence needs a cross-origin isolated page, also in the dev server. Expo's own
+// middleware answers "/" before Metro's, so the headers go onto every response the dev
+// server writes rather than through Metro's middleware alone.
+const CROSS_ORIGIN_ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+config.server.enhanceMiddleware = (middleware) => {
+  const writeHead = http.ServerResponse.prototype.writeHead;
+  if (!writeHead.crossOriginIsolated) {
+    const isolatedWriteHead = function (...args) {
+      for (const [name, value] of Object.entries(CROSS_ORIGIN_ISOLATION)) {
+        if (!this.hasHeader(name)) this.setHeader(name, value);
+      }
+      return writeHead.apply(this, args);
+    };
+    isolatedWriteHead.crossOriginIsolated = true;
+    http.ServerResponse.prototype.writeHead = isolatedWriteHead;
+  }
+  return middleware;
 };
 
 module.exports = config;
