@@ -17,9 +17,16 @@ import {
 jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
 const { mockVoice } = jest.requireActual('@/ui/testing/voiceMock') as typeof import('@/ui/testing/voiceMock');
 
+/** The focus effects the screen registered, the newest last. */
+const mockFocus: (() => void)[] = [];
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+  return {
+    useFocusEffect: (effect: () => void) => {
+      mockFocus.push(effect);
+      useEffect(effect, [effect]);
+    },
+  };
 });
 
 const NBSP = '\u00a0';
@@ -72,6 +79,11 @@ function choose(fieldLabel: string, optionLabel: string) {
 
 /** The value a select field shows. */
 const shown = (fieldLabel: string) => screen.getByRole('button', { name: fieldLabel }).props.accessibilityValue?.text;
+
+/** The screen gains focus again and reloads its Snapshot. */
+async function refocus() {
+  await act(async () => mockFocus.at(-1)?.());
+}
 
 async function save() {
   await act(async () => {
@@ -299,6 +311,20 @@ describe('adding a booking', () => {
     expect(requests[1].contextualStrings).toBeUndefined();
   });
 
+  it('books once when "Buchung speichern" is pressed twice before it is redrawn', async () => {
+    await renderJournal();
+    await openNew();
+    type('Tätigkeit', 'Doppelt getippt');
+    await act(async () => {
+      const button = saveButton();
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    expect(await count('time_entries')).toBe(1);
+    expect(screen.getAllByText('Doppelt getippt')).toHaveLength(1);
+  });
+
   it('closes without saving', async () => {
     await renderJournal();
     await openNew();
@@ -344,6 +370,43 @@ describe('changing a booking', () => {
     await save();
     await screen.findByText('08:00–09:30 · Kundenprojekt');
     expect((await row('time_entries', id))?.category_id).toBe(await categoryIdOf('Kundenprojekt'));
+  });
+
+  it('is filled afresh from a new Snapshot that arrives while it is open', async () => {
+    const id = await booking();
+    await renderJournal();
+    await openEdit('Schnittstelle testen');
+    type('Kommentar', 'Wird verworfen');
+    await booking({ id, description: 'Schnittstelle abgenommen', endAt: at('2026-09-07T10:00:00+02:00') });
+    await refocus();
+    await waitFor(() => expect(field('Tätigkeit').props.value).toBe('Schnittstelle abgenommen'));
+    expect(screen.getByText('Buchung bearbeiten')).toBeOnTheScreen();
+    expect(field('Ende (HH:MM)').props.value).toBe('10:00');
+    expect(field('Kommentar').props.value).toBe('');
+  });
+
+  it('opens a stamp-clock booking past midnight on its start day, unsavable until the times change', async () => {
+    setClock(at('2026-09-06T23:30:00+02:00'));
+    const id = await startTimer(await projectIdOf('Motiqo'), 'Nachtschicht');
+    setClock(at('2026-09-07T00:45:00+02:00'));
+    await stopTimer();
+    setClock(NOW);
+    await renderJournal();
+    await openEdit('Nachtschicht');
+    expect(field('Datum (TT.MM.JJJJ)').props.value).toBe('06.09.2026');
+    expect(field('Start (HH:MM)').props.value).toBe('23:30');
+    expect(field('Ende (HH:MM)').props.value).toBe('00:45');
+    expect(screen.getByText(`0 h × 95,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    choose('Zeiteingabe', 'Freie Dauer in Stunden');
+    expect(field('Dauer in Stunden').props.value).toBe('1,25');
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    expect(await row('time_entries', id)).toMatchObject({
+      start_at: at('2026-09-06T12:00:00+02:00'),
+      duration_seconds: 4500,
+      entry_mode: 'duration',
+    });
   });
 
   it('keeps 1,000 booked hours when saved unchanged', async () => {
