@@ -53,8 +53,3 @@ export function existingProjectValues(project: Project): ProjectFormValues {
     color: project.color,
   };
 }
-
-/** Whether a swatch is ringed: only an exact match, letter case included. */
-export function isChosenColor(values: ProjectFormValues, swatch: string): boolean {
-  return values.color === swatch;
-}
