@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { mockVoice, setVoice } from '@/ui/testing/voiceMock';
-import { TavoraProvider } from '@/shell';
+import { TavoraProvider, useTavora } from '@/shell';
 import { breakChangeLog, count, demoState, nativeDatabase, repairChangeLog } from '@/store/testing/writeKit';
 
 import { CustomersScreen } from '../customers';
@@ -254,6 +254,31 @@ describe('CustomersScreen form', () => {
       fireEvent.press(button);
     });
     expect(await count('customers', "company_name = 'Lumen AG'")).toBe(1);
+  });
+
+  it('keeps what was typed when a new Snapshot arrives while the form is open', async () => {
+    let reload: () => Promise<void> = async () => undefined;
+    function Reloader() {
+      reload = useTavora().refresh;
+      return null;
+    }
+    render(
+      <TavoraProvider>
+        <CustomersScreen />
+        <Reloader />
+      </TavoraProvider>,
+    );
+    await screen.findByText('Kontakte und Standardkonditionen lokal verwalten.');
+    await edit('QELN');
+    fireEvent.changeText(field('Ansprechpartner'), 'Mara Quint');
+    fireEvent.changeText(field('Standard-Stundensatz (€)'), '70');
+    (await nativeDatabase()).exec("UPDATE customers SET company_name = 'QELN e. V.' WHERE company_name = 'QELN'");
+    await act(() => reload());
+
+    expect(screen.getByText('QELN e. V.')).toBeOnTheScreen();
+    expect(
+      ['Firmenname', 'Ansprechpartner', 'Standard-Stundensatz (€)'].map((label) => field(label).props.value),
+    ).toEqual(['QELN', 'Mara Quint', '70']);
   });
 
   it('closes without saving and opens a new form empty with "95" again', async () => {
