@@ -8,12 +8,18 @@ import { mockVoice, setVoice } from '@/ui/testing/voiceMock';
 import { ExpensesScreen } from './expenses';
 
 const mockBack = jest.fn();
+/** The screen's latest focus effect, for a test to bring the screen back into focus. */
+const mockFocus: { effect?: () => void } = {};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
     // Focus once when shown, and again whenever the effect changes (the start-up load ending).
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.effect = effect;
+        effect();
+      }, [effect]),
   };
 });
 jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
@@ -120,6 +126,21 @@ describe('the page', () => {
       'icon-directions-car',
       'icon-receipt-long',
     ]);
+    expect(screen.queryByText('Noch keine Auslagen')).toBeNull();
+  });
+  it('shows what was recorded elsewhere once it is in focus again', async () => {
+    await showScreen();
+    (await nativeDatabase())
+      .prepare(
+        `INSERT INTO expenses (project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
+         VALUES (?, '2026-03-02', 'expense', 'Hotel', 12900, 0, 0)`,
+      )
+      .run(await projectIdOf('Motiqo'));
+    expect(screen.queryByText('Hotel')).toBeNull();
+
+    act(() => mockFocus.effect!());
+    expect(await screen.findByText('Hotel')).toBeOnTheScreen();
+    expect(card('Auslagen gesamt').getByText('1 Einträge')).toBeOnTheScreen();
     expect(screen.queryByText('Noch keine Auslagen')).toBeNull();
   });
 });

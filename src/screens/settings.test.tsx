@@ -10,12 +10,18 @@ import { ExpensesScreen } from './expenses';
 import { SettingsScreen } from './settings';
 
 const mockBack = jest.fn();
+/** The screen's latest focus effect, for a test to bring the screen back into focus. */
+const mockFocus: { effect?: () => void } = {};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
     // Focus once when shown, and again whenever the effect changes (the start-up load ending).
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.effect = effect;
+        effect();
+      }, [effect]),
   };
 });
 jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
@@ -181,6 +187,15 @@ describe('the page', () => {
     (await nativeDatabase()).exec(`UPDATE settings SET company_name = 'Anderswo gespeichert'`);
     await act(() => holder.refresh!());
     expect(form()).toEqual({ ...DEMO_FORM, companyName: 'Anderswo gespeichert' });
+  });
+
+  it('is filled afresh from the stored settings each time it is in focus again', async () => {
+    await show();
+    fireEvent.changeText(input('Standard-Stundensatz (€)'), '130');
+    (await nativeDatabase()).exec(`UPDATE settings SET rounding_minutes = 5, mileage_rate_cents = 42`);
+
+    act(() => mockFocus.effect!());
+    await waitFor(() => expect(form()).toEqual({ ...DEMO_FORM, mileageRate: '0.42', rounding: '5 Minuten' }));
   });
 
   it('loses an unsaved switch when the screen is left and opened again', async () => {
