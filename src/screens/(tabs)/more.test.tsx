@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MoreScreen } from './more';
 
@@ -15,12 +15,14 @@ async function renderMenu() {
 
 describe('Mehr menu', () => {
   it.each([
-    ['Kunden', 'Stammdaten und Konditionen', '/customers'],
-    ['Auslagen & Fahrten', 'Projektbezogene Kosten erfassen', '/expenses'],
-    ['Einstellungen', 'Sätze, Rundung und Sprachausgabe', '/settings'],
-  ])('"%s" (%s) opens %s as a new screen of the stack', async (label, description, route) => {
+    ['Kunden', 'Stammdaten und Konditionen', '/customers', 'business'],
+    ['Auslagen & Fahrten', 'Projektbezogene Kosten erfassen', '/expenses', 'receipt-long'],
+    ['Einstellungen', 'Sätze, Rundung und Sprachausgabe', '/settings', 'tune'],
+  ])('"%s" (%s) opens %s as a new screen of the stack', async (label, description, route, icon) => {
     await renderMenu();
-    expect(screen.getByText(description)).toBeOnTheScreen();
+    const card = within(screen.getByRole('button', { name: label }));
+    expect(card.getByText(description)).toBeOnTheScreen();
+    expect(card.getAllByTestId(/^icon-/).map((glyph) => glyph.props.testID)).toEqual([`icon-${icon}`, 'icon-chevron-right']);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(mockPush).toHaveBeenCalledTimes(1);
     expect(mockPush).toHaveBeenCalledWith(route);
@@ -40,6 +42,7 @@ describe('Mehr menu', () => {
     expect(screen.getByRole('header', { name: 'Mehr' })).toBeOnTheScreen();
     expect(screen.getByText('Lokale Stammdaten und App-Einstellungen.')).toBeOnTheScreen();
     expect(screen.getByText('Ohne Anmeldung. Daten lokal.')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-phonelink-lock')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung; falls diese fehlt, fragt Tavora vor einem Android-Sprachdienst nach.',
