@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Haptics from 'expo-haptics';
 import * as Speech from 'expo-speech';
 import { useEffect } from 'react';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { TimerScreen } from '@/screens/(tabs)/index';
 import { TavoraProvider, useTavora } from '@/shell';
 import { startTimer, stopTimer } from '@/store';
+import { colors } from '@/ui';
 import {
   auditRows,
   breakChangeLog,
@@ -172,6 +173,11 @@ describe('ready to start', () => {
     expect(screen.getByLabelText('Gebuchte Zeiten und Euro-Gegenwert im Mai 2026')).toBeOnTheScreen();
     expect(screen.getAllByText(/ · \d\d\.\d\d\.2026$/)).toHaveLength(4);
     expect(screen.queryByText('AUFZEICHNUNG LÄUFT')).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'START' })).getByTestId('icon-play-arrow')).toBeOnTheScreen();
+    expect(within(favourite('Motiqo')).getByTestId('icon-chevron-right')).toBeOnTheScreen();
+    for (const glyph of ['auto-awesome', 'schedule', 'euro', 'insights']) {
+      expect(screen.getByTestId(`icon-${glyph}`)).toBeOnTheScreen();
+    }
   });
 
   it('offers only active projects, and dictation with project and category names', async () => {
@@ -302,6 +308,9 @@ describe('start and the running clock', () => {
     expect(card.getByText('Motiqo')).toBeOnTheScreen();
     expect(card.getByText('Kalvix Schnittstelle')).toBeOnTheScreen();
     expect(card.getByText(`bei 95,00${NBSP}€ / Stunde · externer Satz`)).toBeOnTheScreen();
+    const stop = screen.getByRole('button', { name: 'STOP' });
+    expect(within(stop).getByTestId('icon-stop')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(stop.props.style).backgroundColor).toBe(colors.lime);
     expect(liveClock().props.children).toBe('00:00:00');
     expect(liveClock().props.accessibilityLiveRegion).toBe('polite');
     expect(liveValue()).toBe(`0,00${NBSP}€`);
@@ -379,13 +388,27 @@ describe('start and the running clock', () => {
     expect(screen.getByRole('button', { name: 'START' })).not.toBeDisabled();
   });
 
-  it('a haptic service that fails does not turn a start that worked into a failure', async () => {
-    notification.mockRejectedValue(new Error('Vibrator fehlt'));
+  it.each([
+    ['a haptic service', () => notification.mockRejectedValue(new Error('Vibrator fehlt'))],
+    [
+      'a speech service',
+      () =>
+        speak.mockImplementation(() => {
+          throw new Error('Keine Sprachausgabe');
+        }),
+    ],
+  ])('%s that fails does not turn a start or a stop that worked into a failure', async (_service, breakService) => {
+    await sql('UPDATE settings SET speech_enabled = 1');
+    breakService();
     await renderClock();
     typeActivity('Workshop');
     await press('START');
     expect(alerts()).toEqual([]);
     expect(screen.getByText('AUFZEICHNUNG LÄUFT')).toBeOnTheScreen();
+    await press('STOP');
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Was mache ich?').props.value).toBe('');
   });
 });
 
