@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { HintPanel } from '@/screens/shared/HintPanel';
 import type { Project } from '@/store';
-import { colors, FormModal, InputField, PrimaryButton, radii, SelectField, spacing } from '@/ui';
+import { FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
 
 import type { ExpenseFormValues } from './expenseForm';
 import {
@@ -85,10 +85,7 @@ export function ExpenseFormSheet({
               onChangeText={(kilometers) => onChange({ kilometers })}
               keyboardType="decimal-pad"
             />
-            <View style={styles.hint}>
-              <MaterialIcons name="calculate" size={20} color={colors.primarySoft} />
-              <Text style={styles.hintText}>{mileageHint(mileageRateCents)}</Text>
-            </View>
+            <HintPanel icon="calculate" text={mileageHint(mileageRateCents)} />
           </>
         ) : (
           <InputField
@@ -106,13 +103,4 @@ export function ExpenseFormSheet({
 
 const styles = StyleSheet.create({
   form: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
-  hint: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radii.medium,
-    backgroundColor: colors.surfaceMuted,
-  },
-  hintText: { flex: 1, color: colors.inkSoft, fontSize: 14 },
 });
