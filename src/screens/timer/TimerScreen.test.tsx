@@ -31,6 +31,10 @@ jest.mock('./timerLists', () => {
   const actual = jest.requireActual('./timerLists');
   return { ...actual, recentBookings: jest.fn(actual.recentBookings) };
 });
+jest.mock('@/store', () => {
+  const actual = jest.requireActual('@/store');
+  return { ...actual, startTimer: jest.fn(actual.startTimer), stopTimer: jest.fn(actual.stopTimer) };
+});
 jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -548,6 +552,18 @@ describe('stop', () => {
     expect(alerts()).toEqual([]);
     expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
     expect(screen.getByLabelText('Was mache ich?').props.value).toBe('');
+  });
+
+  it.each([
+    ['start', startTimer, 'START', 'Start nicht möglich'],
+    ['stop', stopTimer, 'STOP', 'Stopp nicht möglich'],
+  ])('a %s failing without a message asks to try again', async (action, operation, label, title) => {
+    if (action === 'stop') await startTimer(await projectIdOf('Motiqo'), 'Telefonat');
+    (operation as jest.Mock).mockRejectedValueOnce(new Error(''));
+    await renderClock();
+    if (action === 'start') typeActivity('Workshop');
+    await press(label);
+    expect(alerts()).toEqual([[title, 'Bitte versuche es erneut.']]);
   });
 
   it('a failed stop shows "Stopp nicht möglich" without an error haptic', async () => {
