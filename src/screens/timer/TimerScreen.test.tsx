@@ -382,6 +382,32 @@ describe('start and the running clock', () => {
     expect(screen.getByRole('button', { name: 'STOP' })).not.toBeDisabled();
   });
 
+  it('a double press of START or STOP before the redraw books one entry, not a second empty one', async () => {
+    await renderClock();
+    const bookings = async () =>
+      (await nativeDatabase()).prepare('SELECT COUNT(*) AS n FROM time_entries').get() as { n: number };
+    const before = (await bookings()).n;
+    choose('Motiqo');
+    typeActivity('Sprint-Planung');
+    act(() => {
+      const start = screen.getByRole('button', { name: 'START' });
+      fireEvent.press(start);
+      fireEvent.press(start);
+    });
+    await settle();
+    expect((await bookings()).n).toBe(before + 1);
+    await tick(60_000);
+    act(() => {
+      const stop = screen.getByRole('button', { name: 'STOP' });
+      fireEvent.press(stop);
+      fireEvent.press(stop);
+    });
+    await settle();
+    expect((await bookings()).n).toBe(before + 1);
+    expect(notification.mock.calls.filter(([type]) => type === Haptics.NotificationFeedbackType.Success)).toHaveLength(2);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it('a start that fails after the booking began gives the error haptic and "Start nicht möglich"', async () => {
     await breakChangeLog('Protokoll kaputt');
     await renderClock();

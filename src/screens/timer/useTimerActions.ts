@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { failureMessage } from '@/shell';
 import { hours, startTimer, stopTimer, type Project, type Snapshot } from '@/store';
@@ -26,6 +26,18 @@ export interface TimerActions {
  */
 export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, clock: StampClockState): TimerActions {
   const [busy, setBusy] = useState(false);
+  // The busy state disables START and STOP from the next frame on; this stops a second
+  // press that lands before it, which would book a second, empty entry.
+  const pressed = useRef(false);
+  const once = (action: () => Promise<void>) => async () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    try {
+      await action();
+    } finally {
+      pressed.current = false;
+    }
+  };
 
   const startWith = async (projectId: number, activity: string) => {
     if (projectId === 0) {
@@ -71,5 +83,5 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
     if (data.activeEntry) await startWith(project.id, quickChoiceActivity(clock.activity, project.name));
   };
 
-  return { busy, start: () => startWith(clock.selectedId, clock.activity), stop, quickChoice };
+  return { busy, start: once(() => startWith(clock.selectedId, clock.activity)), stop: once(stop), quickChoice };
 }
