@@ -2,7 +2,7 @@
 // reads of the stand-in database and the change log, and the demo data as a
 // known starting point.
 import type BetterSqlite3 from 'better-sqlite3';
-import { db } from '../database';
+import { openedDatabase } from '../database';
 import { initializeDatabase, resetDemoData } from '../initialize';
 
 /** Wednesday 4 March 2026, 09:00 local time. */
@@ -27,7 +27,7 @@ export function advanceClock(milliseconds: number): void {
 }
 
 export async function nativeDatabase(): Promise<BetterSqlite3.Database> {
-  const database = (await db()) as unknown as { nativeDatabase: BetterSqlite3.Database };
+  const database = (await openedDatabase()) as unknown as { nativeDatabase: BetterSqlite3.Database };
   return database.nativeDatabase;
 }
 
