@@ -61,5 +61,4 @@ describe('an exclusive transaction in the browser build', () => {
     ]);
     expect(await count('projects')).toBe(2);
   });
-
 });
