@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { rowSurface } from '@/screens/shared/surfaces';
 import { BrandHeader, colors, Header, radii, Screen, spacing, type IconName } from '@/ui';
 
 interface MenuEntry {
@@ -68,16 +69,7 @@ export default MoreScreen;
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.medium,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: rowSurface,
   pressed: { opacity: 0.6 },
   tile: {
     width: 44,

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rowSurface } from '@/screens/shared/surfaces';
 import { euro, type Expense } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
@@ -32,16 +33,7 @@ export function NoExpenses() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.medium,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  row: rowSurface,
   tile: {
     width: 40,
     height: 40,

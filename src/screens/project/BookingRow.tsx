@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rowSurface } from '@/screens/shared/surfaces';
 import type { TimeEntry } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { colors } from '@/ui';
 
 import { bookingRowTexts } from './dashboard';
 
@@ -28,16 +29,7 @@ export const BookingRow = memo(function BookingRow({ entry }: { entry: TimeEntry
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.medium,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  row: rowSurface,
   left: { flex: 1, minWidth: 0, gap: 3 },
   description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   meta: { color: colors.muted, fontSize: 13 },

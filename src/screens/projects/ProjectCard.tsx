@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '@/screens/shared/surfaces';
 import type { Project } from '@/store';
 import { colors, IconButton, ProgressBar, radii, spacing, type IconName } from '@/ui';
 
@@ -109,14 +110,7 @@ function CardButton({ icon, label, accessibilityLabel, iconAfter = false, strong
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.large,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { ...cardSurface, gap: spacing.md },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   colorBar: { width: 6, alignSelf: 'stretch', minHeight: 44, borderRadius: radii.pill },
   names: { flex: 1, gap: 2 },

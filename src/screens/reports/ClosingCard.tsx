@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '@/screens/shared/surfaces';
 import { colors, radii, spacing } from '@/ui';
 
 import type { ClosingLine } from './periodFigures';
@@ -43,14 +44,7 @@ function Line({ line }: { line: ClosingLine }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radii.large,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { ...cardSurface, gap: spacing.lg },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   label: { flex: 1, color: colors.inkSoft, fontSize: 15, fontWeight: '600' },
   amounts: { alignItems: 'flex-end' },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '@/screens/shared/surfaces';
 import { euro, hours } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
@@ -48,14 +49,7 @@ function DistributionBar({ row }: { row: DistributionRow }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radii.large,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { ...cardSurface, gap: spacing.lg },
   row: { gap: spacing.sm },
   figures: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   name: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700', paddingTop: 1 },

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, type IconName } from '@/ui';
+import { cardSurface } from '@/screens/shared/surfaces';
+import { colors, spacing, type IconName } from '@/ui';
 
 export interface SettingsCardProps {
   icon: IconName;
@@ -40,14 +41,7 @@ export function SettingsCard({ icon, title, subtitle, tile = 'green', right, chi
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radii.large,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { ...cardSurface, gap: spacing.lg },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },

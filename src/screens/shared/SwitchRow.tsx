@@ -1,6 +1,8 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui';
+import { colors } from '@/ui';
+
+import { rowSurface } from './surfaces';
 
 export interface SwitchRowProps {
   title: string;
@@ -30,16 +32,7 @@ export function SwitchRow({ title, hint, value, onValueChange }: SwitchRowProps)
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.medium,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  row: rowSurface,
   texts: { flex: 1, gap: 2 },
   title: { color: colors.ink, fontSize: 16, fontWeight: '700' },
   hint: { color: colors.inkSoft, fontSize: 13 },
