@@ -1,27 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { mockBack, mockFocus } from '@/screens/shared/testing/routerMock';
 import { TavoraProvider } from '@/shell';
 import { count, demoState, nativeDatabase, projectIdOf } from '@/store/testing/writeKit';
 import { mockVoice, setVoice } from '@/ui/testing/voiceMock';
 
 import { ExpensesScreen } from './expenses';
 
-const mockBack = jest.fn();
-/** The screen's latest focus effect, for a test to bring the screen back into focus. */
-const mockFocus: { effect?: () => void } = {};
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
-    // Focus once when shown, and again whenever the effect changes (the start-up load ending).
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.effect = effect;
-        effect();
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/screens/shared/testing/routerMock').routerModule());
 jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
