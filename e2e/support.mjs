@@ -186,6 +186,21 @@ export async function visibleText(page, text, { timeout = 15_000 } = {}) {
   return locator;
 }
 
+/** The uncaught page errors the app collected, without console messages. */
+export function uncaught(app) {
+  return app.errors.filter((error) => error.startsWith('pageerror'));
+}
+
+/** The first visible heading with exactly this name. */
+export function heading(page, name) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+}
+
+/** The visible inputs with exactly this label. */
+export function field(page, label) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
 /** Presses the visible button with this accessible name. */
 export async function press(page, name) {
   await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();

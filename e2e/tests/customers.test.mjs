@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { currentPath, press, screenshot, startApp, tab, visibleText } from '../support.mjs';
+import { currentPath, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 const euros = (text) => text.replace(/ €/g, '\u00a0€');
 
@@ -98,6 +98,6 @@ describe('customers screen', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'customers-offered-in-project-form');
 
-    assert.deepEqual(app.errors.filter((error) => error.startsWith('pageerror')), []);
+    assert.deepEqual(uncaught(app), []);
   });
 });

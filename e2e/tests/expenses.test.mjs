@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { press, screenshot, startApp, tab, visibleText, waitForData } from '../support.mjs';
-
-function uncaught(app) {
-  return app.errors.filter((error) => error.startsWith('pageerror'));
-}
-
-function heading(page, name) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
-}
-
-function field(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
+import { field, heading, press, screenshot, startApp, tab, uncaught, visibleText, waitForData } from '../support.mjs';
 
 /** Opens "Auslagen & Fahrten" from the "Mehr" menu. */
 async function openExpenses(page) {

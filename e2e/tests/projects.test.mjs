@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { currentPath, press, screenshot, startApp, tab, visibleText } from '../support.mjs';
-
-function uncaught(app) {
-  return app.errors.filter((error) => error.startsWith('pageerror'));
-}
-
-function heading(page, name) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
-}
-
-function field(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
+import { currentPath, field, heading, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The card of a project: the block around its "Öffnen" button that holds its name. */
 function card(page, name) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { screenshot, startApp, tab, visibleText } from '../support.mjs';
+import { screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** Wednesday 4 March 2026, 09:00 in Berlin: the demo bookings then lie between 23 February and 3 March. */
 const WEDNESDAY = Date.parse('2026-03-04T09:00:00+01:00');
@@ -116,6 +116,6 @@ describe('reports tab', () => {
     assert.deepEqual(await selectedPeriod(page), ['Woche'], 'the choice outlives a tab change');
     await visibleText(page, euros('494,25 €'));
 
-    assert.deepEqual(app.errors.filter((error) => error.startsWith('pageerror')), []);
+    assert.deepEqual(uncaught(app), []);
   });
 });

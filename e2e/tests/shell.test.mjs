@@ -9,6 +9,7 @@ import {
   screenshot,
   startApp,
   tab,
+  uncaught,
   visibleText,
   waitForData,
   waitForShown,
@@ -61,10 +62,6 @@ async function tabTitles(page) {
 
 async function selectedTab(page) {
   return (await page.locator('[role="tab"][aria-selected="true"]').filter({ visible: true }).textContent())?.replace(/[\uE000-\uF8FF]/g, '').trim();
-}
-
-function uncaught(app) {
-  return app.errors.filter((error) => error.startsWith('pageerror'));
 }
 
 /** Colours of the selected tab and of an unselected one, as drawn. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { press, screenshot, startApp, visibleText, waitForData } from '../support.mjs';
+import { press, screenshot, startApp, uncaught, visibleText, waitForData } from '../support.mjs';
 
 /**
  * Runs in the page before the app: a stand-in for the browser's text-to-speech that
@@ -182,6 +182,6 @@ describe('the stamp clock on the demo database, with spoken feedback on', () => 
   });
 
   test('no uncaught errors in the page', () => {
-    assert.deepEqual(app.errors.filter((error) => error.startsWith('pageerror')), []);
+    assert.deepEqual(uncaught(app), []);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { press, screenshot, startApp, tab, visibleText } from '../support.mjs';
+import { press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 const NBSP = '\u00a0';
 
@@ -136,7 +136,7 @@ describe('time journal', () => {
     await visibleText(page, '13:00–16:00 · Kundenprojekt');
     assert.equal(await page.getByText('Browser Dauer', { exact: true }).count(), 0);
     await settledShot(page, 'times-journal-after');
-    assert.deepEqual(app.errors.filter((error) => error.startsWith('pageerror')), []);
+    assert.deepEqual(uncaught(app), []);
   });
 
   test('lists the running booking of the stamp clock without buttons until it is stopped', async (t) => {

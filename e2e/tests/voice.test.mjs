@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenshot, startApp, visibleText, waitForData, waitForShown } from '../support.mjs';
+import { screenshot, startApp, uncaught, visibleText, waitForData, waitForShown } from '../support.mjs';
 
 /**
  * Runs in the page before the app: a stand-in for the browser's speech recognition
@@ -222,7 +222,7 @@ describe('dictation into a text field', () => {
   });
 
   test('no uncaught errors in the page', () => {
-    assert.deepEqual(app.errors.filter((error) => error.startsWith('pageerror')), []);
+    assert.deepEqual(uncaught(app), []);
   });
 });
 
