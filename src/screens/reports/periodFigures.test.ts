@@ -1,19 +1,10 @@
+import { emptySummary } from '@/screens/shared/testFixtures';
 import type { PeriodSummary } from '@/store';
 
 import { periodFigures } from './periodFigures';
 
 function summary(overrides: Partial<PeriodSummary> = {}): PeriodSummary {
-  return {
-    durationSeconds: 0,
-    billableSeconds: 0,
-    nonBillableSeconds: 0,
-    productivePercent: 0,
-    billableValueCents: 0,
-    nonBillableValueCents: 0,
-    internalCostCents: 0,
-    projectCount: 0,
-    ...overrides,
-  };
+  return { ...emptySummary, ...overrides };
 }
 
 /** The shown texts only: value and hint per card, then hours and amount per closing line. */

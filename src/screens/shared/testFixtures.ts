@@ -55,7 +55,8 @@ export function entry(overrides: Partial<TimeEntry> = {}): TimeEntry {
   };
 }
 
-const emptySummary: PeriodSummary = {
+/** A period without any booking. */
+export const emptySummary: PeriodSummary = {
   durationSeconds: 0,
   billableSeconds: 0,
   nonBillableSeconds: 0,
