@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { confirmAction, showAlert } from '@/ui/alert';
@@ -7,7 +7,8 @@ import { confirmAction, showAlert } from '@/ui/alert';
 import { fakeRecognition, ExpoSpeechRecognitionModule as service } from '../../test/fakeSpeechRecognition';
 
 import { useVoiceInput, VoiceInputProvider } from '.';
-import type { VoiceInputState, VoiceRequest } from './types';
+import { probe, Probe, voice } from './testing/voiceProbe';
+import type { VoiceRequest } from './types';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn(), confirmAction: jest.fn() }));
 
@@ -16,22 +17,6 @@ const confirmMock = confirmAction as jest.MockedFunction<typeof confirmAction>;
 
 const FAILED = 'Spracheingabe nicht möglich';
 const BUSY: [string, string] = ['Spracheingabe läuft bereits', 'Stoppe zuerst die laufende Aufnahme.'];
-
-const probe: { current: VoiceInputState | null } = { current: null };
-
-/** Hands the owner's latest state to the test after every render. */
-function Probe() {
-  const state = useVoiceInput();
-  useEffect(() => {
-    probe.current = state;
-  });
-  return null;
-}
-
-function voice(): VoiceInputState {
-  if (probe.current === null) throw new Error('the probe has not rendered');
-  return probe.current;
-}
 
 function renderOwner() {
   return render(

@@ -1,27 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { fakeRecognition, ExpoSpeechRecognitionModule as service } from '../../test/fakeSpeechRecognition';
 
-import { useVoiceInput, VoiceInputProvider } from '.';
-import type { VoiceInputState } from './types';
+import { VoiceInputProvider } from '.';
+import { probe, Probe, voice } from './testing/voiceProbe';
 
 // The real alert module here, down to the system dialog, to see the buttons the user gets.
-const probe: { current: VoiceInputState | null } = { current: null };
-function Probe() {
-  const state = useVoiceInput();
-  useEffect(() => {
-    probe.current = state;
-  });
-  return null;
-}
-
-function voice(): VoiceInputState {
-  if (probe.current === null) throw new Error('the probe has not rendered');
-  return probe.current;
-}
-
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
