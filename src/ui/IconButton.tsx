@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, type IconName } from './theme';
+import { colors, iconTile, type IconName } from './theme';
 
 export interface IconButtonProps {
   icon: IconName;
@@ -26,13 +26,6 @@ export function IconButton({ icon, label, onPress, danger = false }: IconButtonP
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.surfaceMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: iconTile,
   pressed: { opacity: 0.65 },
 });

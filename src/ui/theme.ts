@@ -30,5 +30,15 @@ export const spacing = {
   xxl: 32,
 } as const;
 
+/** The 44-point muted square with rounded corners that holds an icon. */
+export const iconTile = {
+  width: 44,
+  height: 44,
+  borderRadius: 14,
+  backgroundColor: colors.surfaceMuted,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** Name of a Material Icons glyph, e.g. "check" or "error-outline". */
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { rowSurface } from '@/screens/shared/surfaces';
-import { BrandHeader, colors, Header, radii, Screen, spacing, type IconName } from '@/ui';
+import { BrandHeader, colors, Header, iconTile, radii, Screen, spacing, type IconName } from '@/ui';
 
 interface MenuEntry {
   icon: IconName;
@@ -71,14 +71,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
   card: rowSurface,
   pressed: { opacity: 0.6 },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.surfaceMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: iconTile,
   texts: { flex: 1, gap: 2 },
   label: { color: colors.ink, fontSize: 16, fontWeight: '700' },
   description: { color: colors.inkSoft, fontSize: 14, lineHeight: 19 },

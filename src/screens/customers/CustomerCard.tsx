@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '@/screens/shared/surfaces';
 import { euro, type Customer } from '@/store';
-import { colors, IconButton, radii, spacing } from '@/ui';
+import { colors, IconButton, iconTile, radii, spacing } from '@/ui';
 
 import { contactLine, reachLine } from './customerCard';
 
@@ -52,14 +52,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   card: { ...cardSurface, gap: spacing.md },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.surfaceMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: iconTile,
   names: { gap: 2 },
   company: { color: colors.ink, fontSize: 18, fontWeight: '800' },
   contact: { color: colors.inkSoft, fontSize: 14 },
