@@ -218,3 +218,31 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
+
+/**
+ * An init script for `startApp`: the page's `Date` starts at `start` (now, when null) and
+ * runs on in real time, and `moveClock` sets it forward. Unlike Playwright's fake clock it
+ * leaves the timers alone, which the database worker's start-up depends on.
+ */
+export function movableClock(start) {
+  const RealDate = Date;
+  let offset = start === null || start === undefined ? 0 : start - RealDate.now();
+  class MovableDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = MovableDate;
+  globalThis.__moveClock = (milliseconds) => {
+    offset += milliseconds;
+  };
+}
+
+/** Sets the clock of a page started with `movableClock` forward by `milliseconds`. */
+export async function moveClock(page, milliseconds) {
+  await page.evaluate((step) => globalThis.__moveClock(step), milliseconds);
+}

@@ -1,26 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import { movableClock, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** Wednesday 4 March 2026, 09:00 in Berlin: the demo bookings then lie between 23 February and 3 March. */
 const WEDNESDAY = Date.parse('2026-03-04T09:00:00+01:00');
-
-/** Runs before the app: the page's clock starts at `fixed` and runs on from there. */
-function shiftClock(fixed) {
-  const RealDate = Date;
-  const offset = fixed - RealDate.now();
-  class ShiftedDate extends RealDate {
-    constructor(...args) {
-      if (args.length === 0) super(RealDate.now() + offset);
-      else super(...args);
-    }
-    static now() {
-      return RealDate.now() + offset;
-    }
-  }
-  globalThis.Date = ShiftedDate;
-}
 
 /** The euro sign follows the amount after a no-break space. */
 const euros = (text) => text.replace(/ €/g, '\u00a0€');
@@ -82,7 +66,7 @@ async function distribution(page) {
 
 describe('reports tab', () => {
   test('starts on "Monat", switches the cards with the period and keeps the distribution', async (t) => {
-    const app = await startApp({ initScripts: [[shiftClock, WEDNESDAY]] });
+    const app = await startApp({ initScripts: [[movableClock, WEDNESDAY]] });
     t.after(app.close);
     const { page } = app;
     await tab(page, 'Auswertung', { waitFor: 'Wo deine Zeit hingeht' });

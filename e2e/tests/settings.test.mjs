@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { field, heading, press, screenshot, startApp, tab, uncaught, visibleText, waitForData } from '../support.mjs';
+import {
+  field,
+  heading,
+  movableClock,
+  moveClock,
+  press,
+  screenshot,
+  startApp,
+  tab,
+  uncaught,
+  visibleText,
+  waitForData,
+} from '../support.mjs';
 
 async function openFromMenu(page, entry, title) {
   await tab(page, 'Mehr');
@@ -124,13 +136,10 @@ describe('settings', () => {
   });
 
   test('a saved rounding rule of 15 minutes rounds the next stamp-clock stop and journal booking', async (t) => {
-    const app = await startApp({ path: '/settings', waitForTabs: false });
+    // A clock of the page's own, so that the stamp clock can run for minutes in no time.
+    const app = await startApp({ path: '/settings', waitForTabs: false, initScripts: [[movableClock, null]] });
     t.after(app.close);
     const { page } = app;
-    await waitForData(page);
-    // A clock of the page's own, so that the stamp clock can run for minutes in no time.
-    await app.context.clock.install();
-    await page.reload();
     await heading(page, 'Einstellungen').waitFor();
     await waitForData(page);
 
@@ -145,7 +154,7 @@ describe('settings', () => {
     await field(page, 'Was mache ich?').first().fill('Gestempelte Abstimmung');
     await press(page, 'START');
     await visibleText(page, 'Die Zeit läuft.');
-    await page.clock.fastForward('08:00');
+    await moveClock(page, 8 * 60 * 1000);
     await press(page, 'STOP');
     await visibleText(page, 'BEREIT ZUM START');
 
