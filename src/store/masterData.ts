@@ -51,48 +51,29 @@ export interface ProjectDeleteResult {
 
 // The change log records an input as the caller passed it, in the record's field
 // order; undefined fields drop out of the JSON, anything extra is not logged.
-function loggedCustomer(input: CustomerInput): CustomerInput {
-  const { id, companyName, contactName, email, customerNumber, defaultRateCents } = input;
-  return { id, companyName, contactName, email, customerNumber, defaultRateCents };
+function inFieldOrder<T extends object>(input: T, fields: readonly (keyof T)[]): T {
+  return Object.fromEntries(fields.map((field) => [field, input[field]])) as T;
 }
 
-function loggedProject(input: ProjectInput): ProjectInput {
-  const {
-    id,
-    customerId,
-    defaultCategoryId,
-    name,
-    projectNumber,
-    description,
-    billingType,
-    externalRateCents,
-    internalRateCents,
-    hourBudgetSeconds,
-    budgetCents,
-    favorite,
-    color,
-  } = input;
-  return {
-    id,
-    customerId,
-    defaultCategoryId,
-    name,
-    projectNumber,
-    description,
-    billingType,
-    externalRateCents,
-    internalRateCents,
-    hourBudgetSeconds,
-    budgetCents,
-    favorite,
-    color,
-  };
-}
+const CUSTOMER_FIELDS = ['id', 'companyName', 'contactName', 'email', 'customerNumber', 'defaultRateCents'] as const;
 
-function loggedExpense(input: ExpenseInput): ExpenseInput {
-  const { projectId, expenseDate, type, description, amountCents, distanceMeters } = input;
-  return { projectId, expenseDate, type, description, amountCents, distanceMeters };
-}
+const PROJECT_FIELDS = [
+  'id',
+  'customerId',
+  'defaultCategoryId',
+  'name',
+  'projectNumber',
+  'description',
+  'billingType',
+  'externalRateCents',
+  'internalRateCents',
+  'hourBudgetSeconds',
+  'budgetCents',
+  'favorite',
+  'color',
+] as const;
+
+const EXPENSE_FIELDS = ['projectId', 'expenseDate', 'type', 'description', 'amountCents', 'distanceMeters'] as const;
 
 /** Creates or changes a customer and gives its id. */
 export async function saveCustomer(input: CustomerInput): Promise<number> {
@@ -115,7 +96,7 @@ export async function saveCustomer(input: CustomerInput): Promise<number> {
     );
     // Saving over a customer that is gone must not pass for a success.
     if (updated.changes === 0) throw new Error('Kunde nicht gefunden');
-    await audit('customer', input.id, 'update', null, loggedCustomer(input));
+    await audit('customer', input.id, 'update', null, inFieldOrder(input, CUSTOMER_FIELDS));
     return input.id;
   }
   const created = await database.runAsync(
@@ -125,7 +106,7 @@ export async function saveCustomer(input: CustomerInput): Promise<number> {
     now,
     now,
   );
-  await audit('customer', created.lastInsertRowId, 'create', null, loggedCustomer(input));
+  await audit('customer', created.lastInsertRowId, 'create', null, inFieldOrder(input, CUSTOMER_FIELDS));
   return created.lastInsertRowId;
 }
 
@@ -158,7 +139,7 @@ export async function saveProject(input: ProjectInput): Promise<number> {
     );
     // A project deleted meanwhile: nothing was saved, so say so instead of logging an update.
     if (updated.changes === 0) throw new Error('Projekt nicht gefunden');
-    await audit('project', input.id, 'update', null, loggedProject(input));
+    await audit('project', input.id, 'update', null, inFieldOrder(input, PROJECT_FIELDS));
     return input.id;
   }
   const created = await database.runAsync(
@@ -169,7 +150,7 @@ export async function saveProject(input: ProjectInput): Promise<number> {
     now,
     now,
   );
-  await audit('project', created.lastInsertRowId, 'create', null, loggedProject(input));
+  await audit('project', created.lastInsertRowId, 'create', null, inFieldOrder(input, PROJECT_FIELDS));
   return created.lastInsertRowId;
 }
 
@@ -222,7 +203,7 @@ export async function createExpense(input: ExpenseInput): Promise<number> {
     input.distanceMeters,
     Date.now(),
   );
-  await audit('expense', created.lastInsertRowId, 'create', null, loggedExpense(input));
+  await audit('expense', created.lastInsertRowId, 'create', null, inFieldOrder(input, EXPENSE_FIELDS));
   return created.lastInsertRowId;
 }
 
