@@ -1,4 +1,5 @@
 import type { Connection } from './database';
+import type { TimeEntry } from './types';
 
 /** A row of `time_entries` as stored, columns in table order. */
 export interface TimeEntryRow {
@@ -15,8 +16,8 @@ export interface TimeEntryRow {
   internal_rate_cents: number;
   value_cents: number;
   internal_cost_cents: number;
-  source: string;
-  entry_mode: string;
+  source: TimeEntry['source'];
+  entry_mode: TimeEntry['entryMode'];
   created_at: number;
   updated_at: number;
 }

@@ -1,4 +1,5 @@
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
+import type { TimeEntryRow } from './bookingRows';
 import { db, type Connection } from './database';
 import type { Category, Customer, Expense, PeriodSummary, Project, Settings, Snapshot, TimeEntry } from './types';
 
@@ -35,23 +36,10 @@ interface ProjectRow {
   color: string;
 }
 
-interface TimeEntryRow {
-  id: number;
-  project_id: number;
-  category_id: number | null;
-  description: string;
-  comment: string | null;
-  start_at: number;
-  end_at: number | null;
-  duration_seconds: number;
-  billable: number;
-  rate_cents: number;
-  internal_rate_cents: number;
-  value_cents: number;
-  internal_cost_cents: number;
-  source: TimeEntry['source'];
+/** The columns the read model takes of a booking; a missing mode counts as a clock span. */
+type EntryRow = Omit<TimeEntryRow, 'created_at' | 'updated_at' | 'entry_mode'> & {
   entry_mode: TimeEntry['entryMode'] | null;
-}
+};
 
 interface ExpenseRow {
   id: number;
@@ -77,7 +65,7 @@ export interface SnapshotRows {
   customers: CustomerRow[];
   categories: CategoryRow[];
   projects: ProjectRow[];
-  entries: TimeEntryRow[];
+  entries: EntryRow[];
   expenses: ExpenseRow[];
   settings: SettingsRow | null;
 }
@@ -112,7 +100,7 @@ export async function readSnapshotRows(connection: Connection): Promise<Snapshot
          external_rate_cents, internal_rate_cents, hour_budget_seconds, budget_cents, favorite, color
        FROM projects ORDER BY favorite DESC, name`,
     ),
-    connection.getAllAsync<TimeEntryRow>(
+    connection.getAllAsync<EntryRow>(
       `SELECT id, project_id, category_id, description, comment, start_at, end_at, duration_seconds, billable,
          rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, entry_mode
        FROM time_entries ORDER BY start_at DESC`,
