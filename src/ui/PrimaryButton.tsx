@@ -12,8 +12,6 @@ export interface PrimaryButtonProps {
   onPress: () => void;
   disabled?: boolean;
   tone?: PrimaryButtonTone;
-  /** Spoken label when it should say more than the visible `label`. */
-  accessibilityLabel?: string;
 }
 
 const tones: Record<PrimaryButtonTone, { background: string; foreground: string }> = {
@@ -28,7 +26,6 @@ export function PrimaryButton({
   onPress,
   disabled = false,
   tone = 'dark',
-  accessibilityLabel,
 }: PrimaryButtonProps) {
   const { background, foreground } = tones[tone] ?? tones.dark;
   const handlePress = () => {
@@ -40,7 +37,7 @@ export function PrimaryButton({
       onPress={handlePress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.button,
