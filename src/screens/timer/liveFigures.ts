@@ -1,5 +1,7 @@
 import { euro, type Project, type TimeEntry } from '@/store';
 
+import { timeOfDay } from '../times/timeOfDay';
+
 /** Whole seconds the running booking has run by `now`; 0 before its start and when none runs. */
 export function elapsedSeconds(running: TimeEntry | null, now: number): number {
   if (!running) return 0;
@@ -18,9 +20,7 @@ export function liveRateCents(running: TimeEntry, project: Project | undefined):
 
 /** "Start 08:05": the local wall-clock time of the start. */
 export function startLabel(startAt: number): string {
-  const start = new Date(startAt);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `Start ${two(start.getHours())}:${two(start.getMinutes())}`;
+  return `Start ${timeOfDay(startAt)}`;
 }
 
 export function rateLine(billable: boolean, rateCents: number): string {
