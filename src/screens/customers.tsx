@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { failureMessage, SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
+import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { saveCustomer, type Customer, type Snapshot } from '@/store';
 import { Header, IconButton, Screen, showAlert, spacing } from '@/ui';
 
 import { StackTopBar } from './shared/StackTopBar';
+import { useSaveOnce } from './shared/useSaveOnce';
 
 import { CustomerCard } from './customers/CustomerCard';
 import { projectCounts } from './customers/customerCard';
@@ -27,9 +28,7 @@ export function CustomersScreen() {
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState<Customer | null>(null);
   const [values, setValues] = useState<CustomerFormValues>(() => customerFormValues(null));
-  const [saving, setSaving] = useState(false);
-  // The flag in state disables the button only from the next frame; this one stops a second press before it.
-  const savingNow = useRef(false);
+  const { saving, save: saveOnce } = useSaveOnce('Kunde nicht gespeichert');
 
   const openForm = useCallback((customer: Customer | null) => {
     setEditing(customer);
@@ -41,26 +40,17 @@ export function CustomersScreen() {
     setValues((current) => ({ ...current, [field]: text }));
   }, []);
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const problem = customerFormProblem(values);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    try {
+  const save = () =>
+    saveOnce(async () => {
+      const problem = customerFormProblem(values);
+      if (problem) {
+        showAlert(problem.title, problem.message);
+        return;
+      }
       await saveCustomer(customerInput(values, editing));
       await refresh();
       setOpen(false);
-    } catch (failure) {
-      showAlert('Kunde nicht gespeichert', failureMessage(failure, 'Bitte versuche es erneut.'));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  };
+    });
 
   return (
     <Screen>

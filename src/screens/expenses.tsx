@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage, SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
+import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { createExpense, euro, type Snapshot } from '@/store';
 import { colors, Header, IconButton, MetricCard, Screen, showAlert, spacing } from '@/ui';
 
@@ -16,6 +16,7 @@ import {
 import { entryCountHint, expenseTotals } from './expenses/expenseList';
 import { ExpenseRow, NoExpenses } from './expenses/ExpenseRow';
 import { StackTopBar } from './shared/StackTopBar';
+import { useSaveOnce } from './shared/useSaveOnce';
 
 /** All project costs, and the form that records an expense or a trip. */
 export function ExpensesScreen() {
@@ -23,7 +24,7 @@ export function ExpensesScreen() {
   const { data, refresh } = useTavora();
   const [values, setValues] = useState<ExpenseFormValues>(() => initialExpenseValues());
   const [formOpen, setFormOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, save: saveOnce } = useSaveOnce('Auslage nicht gespeichert');
 
   // The first project stands in for as long as none is chosen.
   const withProject = data ? withDefaultProject(values, data.projects) : values;
@@ -31,24 +32,18 @@ export function ExpensesScreen() {
 
   const change = (changes: Partial<ExpenseFormValues>) => setValues((current) => ({ ...current, ...changes }));
 
-  const save = async (snapshot: Snapshot) => {
-    const check = checkExpense(values, snapshot.settings.mileageRateCents);
-    if (!check.ok) {
-      showAlert(check.title, check.message);
-      return;
-    }
-    setSaving(true);
-    try {
+  const save = (snapshot: Snapshot) =>
+    saveOnce(async () => {
+      const check = checkExpense(values, snapshot.settings.mileageRateCents);
+      if (!check.ok) {
+        showAlert(check.title, check.message);
+        return;
+      }
       await createExpense(check.input);
       await refresh();
       setFormOpen(false);
       setValues(valuesAfterSave);
-    } catch (failure) {
-      showAlert('Auslage nicht gespeichert', failureMessage(failure, 'Bitte versuche es erneut.'));
-    } finally {
-      setSaving(false);
-    }
-  };
+    });
 
   return (
     <SnapshotGate>

@@ -18,6 +18,7 @@ import {
 } from '@/ui';
 
 import { StackTopBar } from './shared/StackTopBar';
+import { TRY_AGAIN, useSaveOnce } from './shared/useSaveOnce';
 import { SettingsCard } from './settings/SettingsCard';
 import {
   ROUNDING_OPTIONS,
@@ -26,8 +27,6 @@ import {
   settingsOf,
   type SettingsFormValues,
 } from './settings/settingsForm';
-
-const RETRY = 'Bitte versuche es erneut.';
 
 /** The app's one settings record, and the restore of the demo data. */
 export function SettingsScreen() {
@@ -46,23 +45,17 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     setFilledFrom(snapshot);
     setValues(settingsFormValues(snapshot.settings));
   }
-  const [saving, setSaving] = useState(false);
+  const { saving, save: saveOnce } = useSaveOnce('Nicht gespeichert');
 
   const change = (changes: Partial<SettingsFormValues>) => setValues((current) => ({ ...current, ...changes }));
   const setCompanyName = (companyName: string) => change({ companyName });
 
-  const save = async () => {
-    setSaving(true);
-    try {
+  const save = () =>
+    saveOnce(async () => {
       await saveSettings(settingsOf(values));
       await refresh();
       showAlert('Gespeichert', 'Die Einstellungen wurden lokal aktualisiert.');
-    } catch (failure) {
-      showAlert('Nicht gespeichert', failureMessage(failure, RETRY));
-    } finally {
-      setSaving(false);
-    }
-  };
+    });
 
   const reset = async () => {
     const confirmed = await confirmAction({
@@ -76,7 +69,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
       await resetDemoData();
     } catch (failure) {
       // The reset is all or nothing: the data are as they were, so there is nothing to reload.
-      showAlert('Nicht zurückgesetzt', failureMessage(failure, RETRY));
+      showAlert('Nicht zurückgesetzt', failureMessage(failure, TRY_AGAIN));
       return;
     }
     await refresh();

@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { deleteProject, saveProject, type Project, type Snapshot } from '@/store';
 import { failureMessage } from '@/shell';
 import { confirmAction, showAlert } from '@/ui';
 
+import { TRY_AGAIN, useSaveOnce } from '@/screens/shared/useSaveOnce';
+
 import { DELETE_TITLE, deleteQuestion, isRunning, TIMER_RUNNING } from './deleteFlow';
 import { existingProjectValues, newProjectValues, type ProjectFormValues } from './projectForm';
 import { projectInput } from './projectInput';
-
-const RETRY = 'Bitte versuche es erneut.';
 
 interface OpenForm {
   /** The project being changed, or null for a new one. */
@@ -27,13 +27,12 @@ function filled(data: Snapshot, editing: Project | null): OpenForm {
 
 /**
  * The project form's state and the screen's writes: save and delete, each followed
- * by `refresh`. Saving and deleting share one busy flag.
+ * by `refresh`. The form is busy while either runs.
  */
 export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
   const [form, setForm] = useState<OpenForm | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Guards against a second save from a double tap before the button is redrawn disabled.
-  const savingNow = useRef(false);
+  const { saving, save: saveOnce } = useSaveOnce('Projekt nicht gespeichert');
+  const [deleting, setDeleting] = useState(false);
 
   // A new Snapshot fills an open form afresh.
   if (form && form.from !== data) setForm(filled(data, form.editing));
@@ -46,26 +45,21 @@ export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
     setForm((open) => (open ? { ...open, values: update(open.values) } : null));
   }, []);
 
-  const save = useCallback(async () => {
-    if (!form || savingNow.current) return;
-    const result = projectInput(form.values, form.editing?.id ?? null);
-    if ('alert' in result) {
-      showAlert(result.alert.title, result.alert.message);
-      return;
-    }
-    savingNow.current = true;
-    setBusy(true);
-    try {
-      await saveProject(result.input);
-      await refresh();
-      setForm(null);
-    } catch (failure) {
-      showAlert('Projekt nicht gespeichert', failureMessage(failure, RETRY));
-    } finally {
-      savingNow.current = false;
-      setBusy(false);
-    }
-  }, [form, refresh]);
+  const save = useCallback(
+    () =>
+      saveOnce(async () => {
+        if (!form) return;
+        const result = projectInput(form.values, form.editing?.id ?? null);
+        if ('alert' in result) {
+          showAlert(result.alert.title, result.alert.message);
+          return;
+        }
+        await saveProject(result.input);
+        await refresh();
+        setForm(null);
+      }),
+    [form, refresh, saveOnce],
+  );
 
   const remove = useCallback(
     (project: Project) =>
@@ -81,20 +75,20 @@ export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
           destructive: true,
         });
         if (!confirmed) return;
-        setBusy(true);
+        setDeleting(true);
         try {
           await deleteProject(project.id);
           // The form may have been opened on another project while the deletion ran.
           setForm((open) => (open?.editing?.id === project.id ? null : open));
           await refresh();
         } catch (failure) {
-          showAlert('Projekt nicht gelöscht', failureMessage(failure, RETRY));
+          showAlert('Projekt nicht gelöscht', failureMessage(failure, TRY_AGAIN));
         } finally {
-          setBusy(false);
+          setDeleting(false);
         }
       })(),
     [data, refresh],
   );
 
-  return { form, busy, openNew, openEdit, close, change, save, remove };
+  return { form, busy: saving || deleting, openNew, openEdit, close, change, save, remove };
 }
