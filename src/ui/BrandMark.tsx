@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
-export const BRAND_LABEL = 'orvek solutions – IT Dienstleistungen';
+const BRAND_LABEL = 'orvek solutions – IT Dienstleistungen';
 
 /**
  * The maker's logo with its claim, drawn from views so that it stays sharp at
