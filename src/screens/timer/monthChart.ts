@@ -1,5 +1,7 @@
 import { calculateAmountCents, decimal, startOfPeriod, type TimeEntry } from '@/store';
 
+import { elapsedSeconds } from './liveFigures';
+
 export interface MonthChartWeek {
   /** The week's days of the month, e.g. "8.–14.". */
   label: string;
@@ -69,7 +71,7 @@ export function buildMonthChart(entries: readonly TimeEntry[], reference: number
   for (const entry of entries) {
     const startAt = entry.startAt;
     if (!(startAt >= monthStart && startAt < nextMonthStart)) continue;
-    const seconds = entry.endAt !== null ? entry.durationSeconds : Math.max(0, Math.floor((reference - startAt) / 1000));
+    const seconds = entry.endAt !== null ? entry.durationSeconds : elapsedSeconds(entry, reference);
     const value = calculateAmountCents(seconds, entry.billable ? entry.rateCents : entry.internalRateCents);
     let week = 0;
     while (week < weekStarts.length && startAt >= weekStarts[week]) week++;
