@@ -88,7 +88,7 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
       } catch (failure) {
         if (attempt.current !== mine) return;
         reset();
-        showAlert(FAILED_TITLE, failureMessage(failure, FAILED_FALLBACK));
+        alertFailure(failure);
       }
     },
     [apply, reset],
@@ -104,7 +104,7 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
       try {
         onDevice = recognition.supportsOnDeviceRecognition();
       } catch (failure) {
-        showAlert(FAILED_TITLE, failureMessage(failure, FAILED_FALLBACK));
+        alertFailure(failure);
         return;
       }
       if (onDevice) {
@@ -128,7 +128,7 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
       // Without a working stop no end event may come, and the owner would stay busy.
       abortQuietly();
       reset();
-      showAlert(FAILED_TITLE, failureMessage(failure, FAILED_FALLBACK));
+      alertFailure(failure);
     }
   }, [apply, reset]);
 
@@ -170,6 +170,11 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
     [view, start, stop, cancel],
   );
   return <VoiceContext value={state}>{children}</VoiceContext>;
+}
+
+/** The alert about a recognition that failed or could not begin, with the failure's own text when it has one. */
+function alertFailure(failure: unknown) {
+  showAlert(FAILED_TITLE, failureMessage(failure, FAILED_FALLBACK));
 }
 
 /** Aborting is how a recognition is dropped; a service that cannot even do that has nothing left to drop. */
