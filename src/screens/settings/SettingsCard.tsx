@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '@/screens/shared/surfaces';
-import { colors, spacing, type IconName } from '@/ui';
+import { colors, iconTile, spacing, type IconName } from '@/ui';
 
 export interface SettingsCardProps {
   icon: IconName;
@@ -43,7 +43,7 @@ export function SettingsCard({ icon, title, subtitle, tile = 'green', right, chi
 const styles = StyleSheet.create({
   card: { ...cardSurface, gap: spacing.lg },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  tile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  tile: iconTile,
   texts: { flex: 1, gap: 2 },
   title: { color: colors.ink, fontSize: 17, fontWeight: '800' },
   subtitle: { color: colors.muted, fontSize: 13 },
