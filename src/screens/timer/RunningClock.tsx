@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { calculateAmountCents, clock, euro, type Project, type TimeEntry } from '@/store';
 import { colors, PrimaryButton, spacing } from '@/ui';
 
-import { elapsedSeconds, liveRateCents, rateLine } from './liveFigures';
+import { previewRateCents } from '../times/preview';
+import { elapsedSeconds, rateLine } from './liveFigures';
 
 export interface RunningClockProps {
   running: TimeEntry;
@@ -17,7 +18,9 @@ export interface RunningClockProps {
 /** The running booking: its project, the live clock and what the time is worth at the project's present rate. */
 export function RunningClock({ running, project, now, busy, onStop }: RunningClockProps) {
   const seconds = elapsedSeconds(running, now);
-  const rate = liveRateCents(running, project);
+  // The project's present rate, 0 when it is gone. Unlike the stop, which books the
+  // rates recorded at the start, the live value follows rate changes.
+  const rate = previewRateCents(project, running.billable);
   return (
     <View style={styles.body}>
       <View style={styles.texts}>
