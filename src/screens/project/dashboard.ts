@@ -1,6 +1,8 @@
 import { euro, germanDate, hours, type Project, type Snapshot, type TimeEntry } from '@/store';
 import type { IconName, MetricCardTone } from '@/ui';
 
+import { bookingAmountCents } from '../timer/timerLists';
+
 /** The project of the route's id, read as a number; undefined when no project has it. */
 export function projectOfRoute(data: Snapshot, id: string | string[] | undefined): Project | undefined {
   // No text, or one that is no number, reads as NaN or 0, which no project has as id.
@@ -87,6 +89,6 @@ export function bookingRowTexts(entry: TimeEntry): BookingRowTexts {
     description: entry.description,
     meta: `${germanDate(entry.startAt)} · ${entry.categoryName}`,
     duration: hours(entry.durationSeconds),
-    amount: entry.billable ? `${euro(entry.valueCents)} · extern` : `${euro(entry.internalCostCents)} · intern`,
+    amount: `${euro(bookingAmountCents(entry))} · ${entry.billable ? 'extern' : 'intern'}`,
   };
 }

@@ -1,5 +1,6 @@
 import { euro, germanDate, hours, type TimeEntry } from '@/store';
 
+import { bookingAmountCents } from '../timer/timerLists';
 import { timeOfDay } from './timeOfDay';
 
 /** The texts of one journal card. */
@@ -27,7 +28,7 @@ export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
     timeLine: `${span} · ${entry.categoryName}`,
     duration: running ? 'Aktiv' : hours(entry.durationSeconds),
     // The stored amount, so a running booking shows 0,00 € until it is stopped.
-    amount: euro(entry.billable ? entry.valueCents : entry.internalCostCents),
+    amount: euro(bookingAmountCents(entry)),
     amountCaption: entry.billable ? 'externer Satz' : 'interner Satz',
     running,
   };
