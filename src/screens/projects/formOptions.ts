@@ -11,10 +11,10 @@ export const BILLING_OPTIONS: readonly SelectOption<BillingType>[] = [
   { value: 'internal', label: 'Intern / nicht abrechenbar' },
 ];
 
+/** The chosen option's label; any other text reads as internal, the last option. */
 export function billingLabel(billingType: string): string {
-  if (billingType === 'hourly') return 'Stundenabrechnung';
-  if (billingType === 'fixed') return 'Festpreis';
-  return 'Intern / nicht abrechenbar';
+  const option = BILLING_OPTIONS.find((candidate) => candidate.value === billingType) ?? BILLING_OPTIONS[2];
+  return option.label;
 }
 
 export function customerOptions(data: Snapshot): SelectOption<Choice>[] {
