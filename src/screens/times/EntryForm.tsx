@@ -6,7 +6,6 @@ import { InputField, PrimaryButton, SelectField, spacing } from '@/ui';
 import type { EntryFormValues } from './entryForm';
 import { withProject } from './entryForm';
 import {
-  activityContext,
   canSave,
   categoryLabel,
   categoryOptions,
@@ -19,6 +18,7 @@ import {
   type CategoryChoice,
 } from './formOptions';
 import { HintPanel } from '@/screens/shared/HintPanel';
+import { activityVocabulary } from '../timer/timerLists';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
 import { SwitchRow } from '@/screens/shared/SwitchRow';
@@ -73,7 +73,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
           fieldId: activityId,
           value: values.description,
           onChangeText: set('description'),
-          contextualStrings: activityContext(data),
+          contextualStrings: activityVocabulary(data),
         }}
       />
       <SelectField<CategoryChoice>

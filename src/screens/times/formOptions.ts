@@ -41,11 +41,6 @@ export function modeLabel(mode: EntryMode): string {
   return mode === 'clock' ? 'Von–bis Uhrzeit' : 'Freie Dauer in Stunden';
 }
 
-/** Names the recogniser is to favour for the activity: the projects', then the categories'. */
-export function activityContext(data: Snapshot): string[] {
-  return [...data.projects.map((project) => project.name), ...data.categories.map((category) => category.name)];
-}
-
 /** Voice field ids: "entry-new-activity" for a new booking, "entry-12-comment" for booking 12. */
 export function voiceFieldId(editingId: number | null, field: 'activity' | 'comment'): string {
   return `entry-${editingId ?? 'new'}-${field}`;
