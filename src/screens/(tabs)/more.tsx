@@ -12,7 +12,7 @@ interface MenuEntry {
   route: Href;
 }
 
-export const MENU: readonly MenuEntry[] = [
+const MENU: readonly MenuEntry[] = [
   { icon: 'business', label: 'Kunden', description: 'Stammdaten und Konditionen', route: '/customers' },
   {
     icon: 'receipt-long',
