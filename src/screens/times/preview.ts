@@ -1,4 +1,4 @@
-import { calculateAmountCents, parseGermanDecimal, roundHalfUp, type Project } from '@/store';
+import { calculateAmountCents, durationSecondsBetween, parseGermanDecimal, roundHalfUp, type Project } from '@/store';
 
 import type { EntryFormValues } from './entryForm';
 import { parseLocal } from './parseLocal';
@@ -23,9 +23,7 @@ export function previewDurationSeconds(values: EntryFormValues): number {
     const seconds = hoursToSeconds(values.durationHours) ?? 0;
     return seconds > 0 ? seconds : 0;
   }
-  const start = parseLocal(values.date, values.start);
-  const end = parseLocal(values.date, values.end);
-  return end > start ? roundHalfUp((end - start) / 1000) : 0;
+  return durationSecondsBetween(parseLocal(values.date, values.start), parseLocal(values.date, values.end));
 }
 
 /** The rate the preview values at: external while billable, else internal; 0 without a project. */
