@@ -201,9 +201,33 @@ export function field(page, label) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
+/** The first visible button with exactly this accessible name. */
+export function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
 /** Presses the visible button with this accessible name. */
 export async function press(page, name) {
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+  await button(page, name).click();
+}
+
+/** Waits for the in-app dialog with this title, gives its text and presses `label` in it. */
+export async function answerDialog(page, title, label) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  return text;
+}
+
+/** The smallest element holding the journal card of the booking with this activity. */
+export function bookingCard(page, activity) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(activity, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
+    .last();
 }
 
 /** The path the app shows now, e.g. "/customers". */

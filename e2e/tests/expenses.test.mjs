@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { field, heading, press, screenshot, startApp, tab, uncaught, visibleText, waitForData } from '../support.mjs';
+import { answerDialog, field, heading, press, screenshot, startApp, tab, uncaught, visibleText, waitForData } from '../support.mjs';
 
 /** Opens "Auslagen & Fahrten" from the "Mehr" menu. */
 async function openExpenses(page) {
@@ -9,16 +9,6 @@ async function openExpenses(page) {
   await press(page, 'Auslagen & Fahrten');
   await heading(page, 'Auslagen & Fahrten').waitFor();
   await waitForData(page);
-}
-
-/** Dismisses the in-app alert with this title and gives its text. */
-async function dismissAlert(page, title) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'hidden' });
-  return text;
 }
 
 /** The visible texts of the two metric cards, e.g. ["Auslagen gesamt", "0,00 €", "0 Einträge"]. */
@@ -49,7 +39,7 @@ describe('expenses and trips', () => {
     await field(page, 'Betrag (€)').fill('19,99');
     await field(page, 'Datum (TT.MM.JJJJ)').fill('31.02.2026');
     await press(page, 'Auslage speichern');
-    assert.match(await dismissAlert(page, 'Ungültiges Datum'), /TT\.MM\.JJJJ, zum Beispiel 05\.09\.2026\./);
+    assert.match(await answerDialog(page, 'Ungültiges Datum', 'OK'), /TT\.MM\.JJJJ, zum Beispiel 05\.09\.2026\./);
     await field(page, 'Datum (TT.MM.JJJJ)').fill('05.09.2026');
     await screenshot(page, 'expense-form');
     await press(page, 'Auslage speichern');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { currentPath, field, heading, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import { answerDialog, currentPath, field, heading, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The card of a project: the block around its "Öffnen" button that holds its name. */
 function card(page, name) {
@@ -21,16 +21,6 @@ async function lines(locator) {
 async function openProjects(page) {
   await tab(page, 'Projekte');
   await visibleText(page, 'Motiqo');
-}
-
-/** Waits for the in-app dialog with this title, gives its text and presses `button`. */
-async function answerDialog(page, title, button) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
-  return text;
 }
 
 /** Opens a select field and picks the option whose first line is `option`. */

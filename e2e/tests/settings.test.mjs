@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  answerDialog,
+  bookingCard,
   field,
   heading,
   movableClock,
@@ -27,20 +29,9 @@ function dialog(page, title) {
   return page.getByRole('alertdialog', { name: title });
 }
 
-async function answer(page, title, button) {
-  const shown = dialog(page, title);
-  await shown.waitFor();
-  await shown.getByRole('button', { name: button, exact: true }).click();
-  await shown.waitFor({ state: 'hidden' });
-}
-
 /** The text of the journal card of the booking with this activity, once it is drawn. */
 async function bookingText(page, activity) {
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByText(activity, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
-    .last();
+  const card = bookingCard(page, activity);
   await card.waitFor();
   return card.innerText();
 }
@@ -85,7 +76,7 @@ describe('settings', () => {
     await page.getByRole('button', { name: /^15 Minuten/ }).click();
     await page.getByRole('switch', { name: 'Sprachausgabe' }).click();
     await press(page, 'Einstellungen speichern');
-    await answer(page, 'Gespeichert', 'OK');
+    await answerDialog(page, 'Gespeichert', 'OK');
     const saved = { ...DEMO, defaultRate: '95.5', mileageRate: '0.35', rounding: '15 Minuten', speech: true };
     assert.deepEqual(await formState(page), saved);
     await screenshot(page, 'settings-saved');
@@ -118,15 +109,15 @@ describe('settings', () => {
     );
     await page.waitForTimeout(500); // let the dialog finish fading in
     await screenshot(page, 'settings-reset-confirmation');
-    await answer(page, 'Demo-Daten zurücksetzen?', 'Abbrechen');
+    await answerDialog(page, 'Demo-Daten zurücksetzen?', 'Abbrechen');
     assert.deepEqual(await formState(page), saved, '"Abbrechen" changes nothing');
 
     await press(page, 'Demo-Daten zurücksetzen');
-    await answer(page, 'Demo-Daten zurücksetzen?', 'Zurücksetzen');
+    await answerDialog(page, 'Demo-Daten zurücksetzen?', 'Zurücksetzen');
     const done = dialog(page, 'Zurückgesetzt');
     await done.waitFor();
     assert.match(await done.innerText(), /Die Demo-Daten wurden wiederhergestellt\./);
-    await answer(page, 'Zurückgesetzt', 'OK');
+    await answerDialog(page, 'Zurückgesetzt', 'OK');
     assert.deepEqual(await formState(page), DEMO);
 
     await page.goBack();
@@ -146,7 +137,7 @@ describe('settings', () => {
     await press(page, 'Rundungsregel');
     await page.getByRole('button', { name: /^15 Minuten/ }).click();
     await press(page, 'Einstellungen speichern');
-    await answer(page, 'Gespeichert', 'OK');
+    await answerDialog(page, 'Gespeichert', 'OK');
     await press(page, 'Zurück');
 
     // 8 minutes on the stamp clock round to 900 s: 0,3 h and 13,25 € at Bravina's 53 €/h (by the minute 0,1 h).

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { press, screenshot, startApp, uncaught, visibleText, waitForData } from '../support.mjs';
+import { answerDialog, button, press, screenshot, startApp, uncaught, visibleText, waitForData } from '../support.mjs';
 
 /**
  * Runs in the page before the app: a stand-in for the browser's text-to-speech that
@@ -35,10 +35,6 @@ function recordSpeech() {
 const NBSP = '\u00a0';
 const CLOCK = /^\d\d:\d\d:\d\d$/;
 
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
-
 /** What the project field shows (its first line; the glyph after it is not text). */
 function shownProject(page) {
   return button(page, 'Aktuelles Projekt').locator('div').first().textContent();
@@ -69,13 +65,6 @@ async function chooseProject(page, name) {
   await sheetTitle.waitFor({ state: 'hidden' });
 }
 
-async function dismissAlert(page, title) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor({ state: 'visible' });
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
-
 /** The live clock's text once it has moved past `previous`. */
 async function clockAfter(page, previous) {
   const clock = page.getByText(CLOCK).filter({ visible: true }).first();
@@ -99,7 +88,7 @@ describe('the stamp clock on the demo database, with spoken feedback on', () => 
     await waitForData(page);
     await page.getByRole('switch', { name: 'Sprachausgabe' }).click();
     await press(page, 'Einstellungen speichern');
-    await dismissAlert(page, 'Gespeichert');
+    await answerDialog(page, 'Gespeichert', 'OK');
     await press(page, 'Zurück');
     await visibleText(page, 'Woran arbeitest du?');
   });
@@ -131,7 +120,7 @@ describe('the stamp clock on the demo database, with spoken feedback on', () => 
     await activityField(page).fill('   ');
     await press(page, 'START');
     await visibleText(page, 'Beschreibe kurz, woran du arbeitest.');
-    await dismissAlert(page, 'Tätigkeit fehlt');
+    await answerDialog(page, 'Tätigkeit fehlt', 'OK');
     await visibleText(page, 'BEREIT ZUM START');
   });
 

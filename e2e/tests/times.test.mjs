@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import { bookingCard, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 const NBSP = '\u00a0';
 
@@ -14,15 +14,6 @@ async function openJournal() {
 
 function textbox(page, label) {
   return page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
-}
-
-/** The smallest element holding the card of this activity. */
-function card(page, activity) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(activity, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
-    .last();
 }
 
 /** Picks an option of a select field in its bottom sheet. */
@@ -78,7 +69,7 @@ describe('time journal', () => {
     await visibleText(page, `237,50${NBSP}€`);
     await settledShot(page, 'times-form-clock');
     await saveForm(page);
-    const span = card(page, 'Browser Spanne');
+    const span = bookingCard(page, 'Browser Spanne');
     await span.getByText('13:00–15:30 · Kundenprojekt', { exact: true }).waitFor();
     assert.match(await span.innerText(), new RegExp(`${today}[\\s\\S]*abrechenbar[\\s\\S]*Motiqo[\\s\\S]*2,5 h[\\s\\S]*237,50${NBSP}€[\\s\\S]*externer Satz`));
     assert.match(await recentOnStampClock(page), new RegExp(`Browser Spanne\\s+Motiqo · ${today}\\s+2,5 h\\s+237,50${NBSP}€`));
@@ -91,7 +82,7 @@ describe('time journal', () => {
     await textbox(page, 'Dauer in Stunden').fill('43');
     await settledShot(page, 'times-form-duration');
     await saveForm(page);
-    const free = card(page, 'Browser Dauer');
+    const free = bookingCard(page, 'Browser Dauer');
     await free.getByText('Freie Dauerbuchung · Kundenprojekt', { exact: true }).waitFor();
     assert.match(await free.innerText(), new RegExp(`${today}[\\s\\S]*43 h`));
     assert.match(await recentOnStampClock(page), new RegExp(`Browser Spanne[\\s\\S]*Browser Dauer\\s+Bravina Talvern – Digitalisierung · ${today}\\s+43 h`));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenshot, startApp, uncaught, visibleText, waitForData, waitForShown } from '../support.mjs';
+import { answerDialog, button, screenshot, startApp, uncaught, visibleText, waitForData, waitForShown } from '../support.mjs';
 
 /**
  * Runs in the page before the app: a stand-in for the browser's speech recognition
@@ -84,10 +84,6 @@ async function openField(options) {
   return app;
 }
 
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
-
 function dialog(page, title) {
   return page.getByRole('alertdialog', { name: title });
 }
@@ -119,10 +115,7 @@ async function speech(page, event, ...args) {
 /** Presses the microphone and answers the consent dialog with `choice`. */
 async function askForDictation(page, choice) {
   await button(page, MIC).click();
-  const consent = dialog(page, CONSENT);
-  await consent.waitFor({ state: 'visible' });
-  await consent.getByRole('button', { name: choice, exact: true }).click();
-  await consent.waitFor({ state: 'hidden' });
+  await answerDialog(page, CONSENT, choice);
 }
 
 async function waitForRecognitionCount(page, count) {

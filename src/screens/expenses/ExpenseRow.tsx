@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rowSurface } from '@/screens/shared/surfaces';
@@ -7,7 +8,8 @@ import { colors, radii, spacing } from '@/ui';
 
 import { expenseIcon, expenseSubline } from './expenseList';
 
-export function ExpenseRow({ expense }: { expense: Expense }) {
+/** One expense; drawn again only for a new record, not for each keystroke in the expense form. */
+export const ExpenseRow = memo(function ExpenseRow({ expense }: { expense: Expense }) {
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
@@ -20,7 +22,7 @@ export function ExpenseRow({ expense }: { expense: Expense }) {
       <Text style={styles.amount}>{euro(expense.amountCents)}</Text>
     </View>
   );
-}
+});
 
 export function NoExpenses() {
   return (
