@@ -221,6 +221,15 @@ export async function answerDialog(page, title, label) {
   return text;
 }
 
+/** The smallest element holding the journal card of the booking with this activity. */
+export function bookingCard(page, activity) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(activity, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
+    .last();
+}
+
 /** The path the app shows now, e.g. "/customers". */
 export function currentPath(page) {
   return new URL(page.url()).pathname;

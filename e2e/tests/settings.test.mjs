@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   answerDialog,
+  bookingCard,
   field,
   heading,
   movableClock,
@@ -30,11 +31,7 @@ function dialog(page, title) {
 
 /** The text of the journal card of the booking with this activity, once it is drawn. */
 async function bookingText(page, activity) {
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByText(activity, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
-    .last();
+  const card = bookingCard(page, activity);
   await card.waitFor();
   return card.innerText();
 }
