@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { euro, germanDate, hours, type TimeEntry } from '@/store';
@@ -5,8 +6,8 @@ import { colors, radii, spacing } from '@/ui';
 
 import { bookingAmountCents } from './timerLists';
 
-/** The last finished bookings under the heading "Zuletzt gebucht". */
-export function RecentBookings({ entries }: { entries: TimeEntry[] }) {
+/** The last finished bookings under the heading "Zuletzt gebucht"; they skip the clock's once-a-second redraw. */
+export const RecentBookings = memo(function RecentBookings({ entries }: { entries: TimeEntry[] }) {
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -20,7 +21,7 @@ export function RecentBookings({ entries }: { entries: TimeEntry[] }) {
       ))}
     </View>
   );
-}
+});
 
 function BookingCard({ entry }: { entry: TimeEntry }) {
   return (
