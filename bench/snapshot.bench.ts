@@ -1,6 +1,7 @@
 // How much getSnapshot costs beyond reading its six tables: for each size,
 // the median time of the whole call and of the same six SELECTs alone.
 import { calculateAmountCents } from '@/store/arithmetic';
+import { isoLocalDate } from '@/store/format';
 import { freshStore, type FreshStore } from '@/store/testing/readKit';
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -81,8 +82,7 @@ async function seed(store: FreshStore, bookings: number): Promise<void> {
     }
     for (let i = 0; i < EXPENSES; i++) {
       const mileage = i % 3 === 0;
-      const day = new Date(NOW - Math.floor(next() * FIVE_YEARS_MS));
-      const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      const date = isoLocalDate(NOW - Math.floor(next() * FIVE_YEARS_MS));
       const distance = mileage ? 1000 + Math.floor(next() * 200_000) : 0;
       insertExpense.run(
         projects[i % projects.length].id,
