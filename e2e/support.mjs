@@ -211,13 +211,18 @@ export async function press(page, name) {
   await button(page, name).click();
 }
 
+/** The in-app dialog with this title. */
+export function dialog(page, title) {
+  return page.getByRole('alertdialog', { name: title });
+}
+
 /** Waits for the in-app dialog with this title, gives its text and presses `label` in it. */
 export async function answerDialog(page, title, label) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: label, exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
+  const shown = dialog(page, title);
+  await shown.waitFor();
+  const text = await shown.innerText();
+  await shown.getByRole('button', { name: label, exact: true }).click();
+  await shown.waitFor({ state: 'hidden' });
   return text;
 }
 

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import {
   answerDialog,
   bookingCard,
+  dialog,
   field,
   heading,
   movableClock,
@@ -22,11 +23,6 @@ async function openFromMenu(page, entry, title) {
   await press(page, entry);
   await heading(page, title).waitFor();
   await waitForData(page);
-}
-
-/** The in-app dialog with this title. */
-function dialog(page, title) {
-  return page.getByRole('alertdialog', { name: title });
 }
 
 /** The text of the journal card of the booking with this activity, once it is drawn. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { answerDialog, button, screenshot, startApp, uncaught, visibleText, waitForData, waitForShown } from '../support.mjs';
+import { answerDialog, button, dialog, screenshot, startApp, uncaught, visibleText, waitForData, waitForShown } from '../support.mjs';
 
 /**
  * Runs in the page before the app: a stand-in for the browser's speech recognition
@@ -82,10 +82,6 @@ async function openField(options) {
   await waitForShown(textField(app.page));
   await waitForData(app.page);
   return app;
-}
-
-function dialog(page, title) {
-  return page.getByRole('alertdialog', { name: title });
 }
 
 /** Waits until the dialog has faded in fully, for its picture. */
