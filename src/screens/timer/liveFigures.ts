@@ -2,9 +2,8 @@ import { euro, type TimeEntry } from '@/store';
 
 import { timeOfDay } from '../times/timeOfDay';
 
-/** Whole seconds the running booking has run by `now`; 0 before its start and when none runs. */
-export function elapsedSeconds(running: TimeEntry | null, now: number): number {
-  if (!running) return 0;
+/** Whole seconds the running booking has run by `now`; 0 before its start. */
+export function elapsedSeconds(running: TimeEntry, now: number): number {
   return Math.max(0, Math.floor((now - running.startAt) / 1000));
 }
 
