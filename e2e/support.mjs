@@ -186,6 +186,11 @@ export async function visibleText(page, text, { timeout = 15_000 } = {}) {
   return locator;
 }
 
+/** The text with the no-break space the app puts before the euro sign, e.g. "53,00 €". */
+export function euros(text) {
+  return text.replace(/ €/g, '\u00a0€');
+}
+
 /** The uncaught page errors the app collected, without console messages. */
 export function uncaught(app) {
   return app.errors.filter((error) => error.startsWith('pageerror'));

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { currentPath, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
-
-const euros = (text) => text.replace(/ €/g, '\u00a0€');
+import { currentPath, euros, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The visible input with this label. */
 function field(page, label) {

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { movableClock, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import { euros, movableClock, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** Wednesday 4 March 2026, 09:00 in Berlin: the demo bookings then lie between 23 February and 3 March. */
 const WEDNESDAY = Date.parse('2026-03-04T09:00:00+01:00');
-
-/** The euro sign follows the amount after a no-break space. */
-const euros = (text) => text.replace(/ €/g, '\u00a0€');
 
 /** The demo distribution, which no period changes. */
 const ROWS = [
