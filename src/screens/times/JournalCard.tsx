@@ -16,7 +16,7 @@ export interface JournalCardProps {
 /** One booking of the journal; finished bookings can be changed and deleted from here. */
 export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }: JournalCardProps) {
   const texts = journalCardTexts(entry);
-  const billable = texts.badge === 'abrechenbar';
+  const { billable } = entry;
   return (
     <View style={styles.card}>
       <View style={styles.topRow}>
