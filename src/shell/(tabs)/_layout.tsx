@@ -10,7 +10,7 @@ import { tabBarMetrics } from '../tabBar';
 const ACTIVE_TAB_BACKGROUND = '#F4F8E8';
 
 /** The five main screens, left to right. */
-export const TABS: readonly { name: string; title: string; icon: IconName }[] = [
+const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: 'index', title: 'Stempeluhr', icon: 'timer' },
   { name: 'projects', title: 'Projekte', icon: 'work-outline' },
   { name: 'times', title: 'Zeiten', icon: 'schedule' },
