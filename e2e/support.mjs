@@ -15,9 +15,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..');
 
 /** Folder of the web export under test: `E2E_DIST`, else `dist/`. */
-export const distDir = path.resolve(projectRoot, process.env.E2E_DIST ?? 'dist');
+const distDir = path.resolve(projectRoot, process.env.E2E_DIST ?? 'dist');
 /** Where `screenshot` writes its pictures (git-ignored). */
-export const artifactsDir = path.join(here, 'artifacts');
+const artifactsDir = path.join(here, 'artifacts');
 /** The phone viewport every test runs at. */
 export const VIEWPORT = { width: 412, height: 915 };
 /** The text of the loading view. */
@@ -33,7 +33,7 @@ const FLAGS = [
 ];
 
 /** Chromium from `CHROMIUM_PATH`, else `chromium` on PATH. */
-export function chromiumPath() {
+function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to nothing: ${fromEnv}`);
