@@ -11,4 +11,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|expo-speech-recognition|standard-navigation)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // A screen test's first render loads and transforms most of React Native; on a cold
+  // cache with every core busy that alone can pass the default five seconds.
+  testTimeout: 30_000,
 };
