@@ -111,6 +111,8 @@ describe('hours', () => {
     [179, '0 h'],
     [37000, '10,3 h'],
     [3600000, '1.000 h'],
+    // Large enough that seconds / 3600 as a double rounds up past the half tenth.
+    [8396772089063579, '2.332.436.691.406,5 h'],
     [-5400, '-1,5 h'],
   ])('%p s show as %p', (seconds, text) => {
     expect(hours(seconds)).toBe(text);

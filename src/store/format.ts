@@ -81,7 +81,12 @@ export function euro(cents: number): string {
 
 /** Seconds as hours with at most one decimal: "1,5 h". */
 export function hours(seconds: number): string {
-  return decimal(seconds / 3600, 1) + ' h';
+  if (!Number.isInteger(seconds) || seconds < 0) return decimal(seconds / 3600, 1) + ' h';
+  // Whole seconds count in exact tenths: seconds / 3600 as a double drifts once it is large.
+  const tenths = (BigInt(seconds) + BigInt(180)) / BigInt(360);
+  const rest = tenths % BigInt(10);
+  const whole = groupThousands((tenths / BigInt(10)).toString());
+  return (rest === BigInt(0) ? whole : `${whole},${rest}`) + ' h';
 }
 
 /** Seconds as "HH:MM:SS", hours unbounded; fractions are cut off, negatives show as zero. */
