@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { HintPanel } from '@/screens/shared/HintPanel';
+import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import type { Project } from '@/store';
 import { FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
 
@@ -8,8 +9,6 @@ import type { ExpenseFormValues } from './expenseForm';
 import {
   descriptionPlaceholder,
   mileageHint,
-  projectOptions,
-  projectValueLabel,
   TYPE_OPTIONS,
   typeValueLabel,
 } from './expenseTexts';

@@ -1,8 +1,7 @@
 import type { Expense } from '@/store';
 
-import { project } from '@/screens/shared/testFixtures';
 import { entryCountHint, expenseDateText, expenseIcon, expenseSubline, expenseTotals } from './expenseList';
-import { mileageHint, projectOptions, projectValueLabel, typeValueLabel } from './expenseTexts';
+import { mileageHint, typeValueLabel } from './expenseTexts';
 
 const expense = (overrides: Partial<Expense> = {}): Expense => ({
   id: 1,
@@ -60,24 +59,6 @@ describe('a row', () => {
 });
 
 describe('the form texts', () => {
-  const projects = [
-    project({ id: 4, name: 'Motiqo', customerName: 'Korvalt GmbH', color: '#16877b' }),
-    project({ id: 9, name: 'QELN – Aufbau', customerName: 'QELN', color: '#a2547a', status: 'completed' }),
-  ];
-
-  it('offer every project with its customer and colour, in the given order', () => {
-    expect(projectOptions(projects)).toEqual([
-      { value: 4, label: 'Motiqo', subtitle: 'Korvalt GmbH', color: '#16877b' },
-      { value: 9, label: 'QELN – Aufbau', subtitle: 'QELN', color: '#a2547a' },
-    ]);
-  });
-
-  it('read the chosen project, or "Projekt wählen" when the id matches none', () => {
-    expect(projectValueLabel(projects, 9)).toBe('QELN – Aufbau');
-    expect(projectValueLabel(projects, 0)).toBe('Projekt wählen');
-    expect(projectValueLabel([], 4)).toBe('Projekt wählen');
-  });
-
   it('read the kind short', () => {
     expect(typeValueLabel('expense')).toBe('Auslage');
     expect(typeValueLabel('mileage')).toBe('Fahrt');

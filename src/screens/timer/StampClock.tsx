@@ -11,7 +11,7 @@ import { ReadyForm } from './ReadyForm';
 import { RecentBookings } from './RecentBookings';
 import { RunningClock } from './RunningClock';
 import { TimerCard } from './TimerCard';
-import { activityVocabulary, favouriteProjects, projectOptions, recentBookings } from './timerLists';
+import { activeProjectOptions, activityVocabulary, favouriteProjects, recentBookings } from './timerLists';
 import { TodayCards } from './TodayCards';
 import type { StampClockState } from './useStampClock';
 import { useTimerActions } from './useTimerActions';
@@ -59,7 +59,7 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
           />
         ) : (
           <ReadyForm
-            options={projectOptions(projects)}
+            options={activeProjectOptions(projects)}
             selectedId={clock.selectedId}
             projectLabel={selected?.name ?? 'Projekt wählen'}
             onSelect={clock.select}

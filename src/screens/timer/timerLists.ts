@@ -1,5 +1,6 @@
 import { roundHalfUp, type Project, type Snapshot, type TimeEntry } from '@/store';
 import type { SelectOption } from '@/ui';
+import { projectOptions } from '@/screens/shared/projectChoice';
 
 const RECENT_COUNT = 4;
 
@@ -19,10 +20,8 @@ export function bookingAmountCents(entry: TimeEntry): number {
 }
 
 /** The active projects START can be chosen for, in the Snapshot's order. */
-export function projectOptions(projects: readonly Project[]): SelectOption<number>[] {
-  return projects
-    .filter((project) => project.status === 'active')
-    .map((project) => ({ value: project.id, label: project.name, subtitle: project.customerName, color: project.color }));
+export function activeProjectOptions(projects: readonly Project[]): SelectOption<number>[] {
+  return projectOptions(projects.filter((project) => project.status === 'active'));
 }
 
 /** Every favourite, whatever its status, in the Snapshot's order. */

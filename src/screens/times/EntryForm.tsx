@@ -12,12 +12,11 @@ import {
   MODE_OPTIONS,
   modeLabel,
   NO_CATEGORY,
-  projectLabel,
-  projectOptions,
   voiceFieldId,
   type CategoryChoice,
 } from './formOptions';
 import { HintPanel } from '@/screens/shared/HintPanel';
+import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import { activityVocabulary } from '../timer/timerLists';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
@@ -59,8 +58,8 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
     >
       <SelectField
         label="Projekt"
-        valueLabel={projectLabel(data, values.projectId)}
-        options={projectOptions(data)}
+        valueLabel={projectValueLabel(data.projects, values.projectId)}
+        options={projectOptions(data.projects)}
         selectedValue={values.projectId}
         onSelect={chooseProject}
       />

@@ -12,25 +12,11 @@ export const MODE_OPTIONS: readonly SelectOption<EntryMode>[] = [
   { value: 'duration', label: 'Freie Dauer in Stunden', subtitle: 'Auch 43 Stunden oder 2,5 Stunden' },
 ];
 
-/** Every project, whatever its status, in the Snapshot's order. */
-export function projectOptions(data: Snapshot): SelectOption<number>[] {
-  return data.projects.map((project) => ({
-    value: project.id,
-    label: project.name,
-    subtitle: project.customerName,
-    color: project.color,
-  }));
-}
-
 export function categoryOptions(data: Snapshot): SelectOption<CategoryChoice>[] {
   return [
     { value: NO_CATEGORY, label: 'Keine Kategorie' },
     ...data.categories.map((category) => ({ value: category.id, label: category.name, color: category.color })),
   ];
-}
-
-export function projectLabel(data: Snapshot, projectId: number): string {
-  return data.projects.find((project) => project.id === projectId)?.name ?? 'Projekt wählen';
 }
 
 export function categoryLabel(data: Snapshot, categoryId: number | null): string {
