@@ -33,4 +33,15 @@ describe('expo-sqlite stand-in', () => {
     ).rejects.toThrow('abort');
     expect(await database.getAllAsync('SELECT name FROM t')).toEqual([]);
   });
+
+  it('leaves the second connection without the first one’s foreign-key pragma', async () => {
+    const database = await freshDatabase();
+    await database.execAsync('PRAGMA foreign_keys = ON');
+    let inside: unknown;
+    await database.withExclusiveTransactionAsync(async (txn) => {
+      inside = await txn.getFirstAsync('PRAGMA foreign_keys');
+    });
+    expect(inside).toEqual({ foreign_keys: 0 });
+    expect(await database.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+  });
 });

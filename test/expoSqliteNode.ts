@@ -102,12 +102,15 @@ export class SQLiteDatabase extends Connection {
     }
   }
 
-  // Like the device: the task runs on a second connection of its own, without the
-  // pragmas of the first, and writes through the first meanwhile fail as locked.
+  // Like the device: the task runs on a second connection of its own, which opens
+  // with a plain BEGIN and without the pragmas of the first (SQLite's default is
+  // foreign keys off; better-sqlite3 turns them on), so writes through the first
+  // meanwhile fail as locked once the task has written.
   async withExclusiveTransactionAsync(task: (txn: Connection) => Promise<void>): Promise<void> {
     const second = new BetterSqlite3(this.databasePath, { timeout: 0 });
     try {
-      sqlite(() => second.exec('BEGIN EXCLUSIVE'));
+      second.pragma('foreign_keys = OFF');
+      sqlite(() => second.exec('BEGIN'));
       try {
         await task(new Connection(second));
         sqlite(() => second.exec('COMMIT'));
