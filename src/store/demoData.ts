@@ -16,7 +16,7 @@ INSERT OR IGNORE INTO categories (name, color, billable_default) VALUES ('Ehrena
 `;
 
 const CUSTOMERS: [string, string | null, string | null, string, number][] = [
-  ['Korvalt GmbH', 'Sabine Hartmann', 'sabine.hartmann@example.de', 'K-1001', 9500],
+  ['Korvalt GmbH', 'Sabine Hartmann', 'sabine.hartmann@example.com', 'K-1001', 9500],
   ['Bravina Talvern', 'Jonas Wegener', 'jonas.wegener@example.com', 'K-1002', 5300],
   ['orvek solutions', null, null, 'INTERN', 0],
   ['QELN', null, null, 'EHRENAMT', 0],

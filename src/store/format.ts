@@ -93,10 +93,10 @@ export function hours(seconds: number): string {
 export function clock(seconds: number): string {
   const whole = seconds > 0 ? Math.floor(seconds) : 0;
   if (!Number.isFinite(whole)) return '--:--:--';
-  const h = Math.floor(whole / 3600);
-  const m = Math.floor((whole % 3600) / 60);
-  const s = whole % 60;
-  return `${pad(h, 2)}:${pad(m, 2)}:${pad(s, 2)}`;
+  // BigInt keeps every hour exact and written out, where a double would drift.
+  const v = BigInt(whole);
+  const two = (part: bigint) => part.toString().padStart(2, '0');
+  return `${two(v / BigInt(3600))}:${two((v % BigInt(3600)) / BigInt(60))}:${two(v % BigInt(60))}`;
 }
 
 /** The local calendar date as "YYYY-MM-DD", the form expense dates are stored in. */

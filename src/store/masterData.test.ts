@@ -79,7 +79,7 @@ describe('saveCustomer', () => {
     const input: CustomerInput = {
       companyName: '  Kunde  ',
       contactName: '   ',
-      email: ' info@example.de ',
+      email: ' info@example.com ',
       defaultRateCents: 9000,
     };
     const id = await saveCustomer(input);
@@ -88,7 +88,7 @@ describe('saveCustomer', () => {
       id,
       company_name: 'Kunde',
       contact_name: null,
-      email: 'info@example.de',
+      email: 'info@example.com',
       customer_number: null,
       default_rate_cents: 9000,
       created_at: MORNING,
@@ -100,7 +100,7 @@ describe('saveCustomer', () => {
         entity_id: id,
         action: 'create',
         before_json: null,
-        after_json: '{"companyName":"  Kunde  ","contactName":"   ","email":" info@example.de ","defaultRateCents":9000}',
+        after_json: '{"companyName":"  Kunde  ","contactName":"   ","email":" info@example.com ","defaultRateCents":9000}',
         created_at: MORNING,
       },
     ]);

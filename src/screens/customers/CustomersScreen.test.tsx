@@ -93,7 +93,7 @@ describe('CustomersScreen list', () => {
     expect(cards).toEqual(
       [
         ['Bravina Talvern', 'Jonas Wegener', 'PROJEKTE', '1', 'STANDARDSATZ', '53,00 €', 'jonas.wegener@example.com'],
-        ['Korvalt GmbH', 'Sabine Hartmann', 'PROJEKTE', '1', 'STANDARDSATZ', '95,00 €', 'sabine.hartmann@example.de'],
+        ['Korvalt GmbH', 'Sabine Hartmann', 'PROJEKTE', '1', 'STANDARDSATZ', '95,00 €', 'sabine.hartmann@example.com'],
         ['QELN', 'Kein Ansprechpartner', 'PROJEKTE', '1', 'STANDARDSATZ', '0,00 €', 'EHRENAMT'],
         ['orvek solutions', 'Kein Ansprechpartner', 'PROJEKTE', '1', 'STANDARDSATZ', '0,00 €', 'INTERN'],
       ]
@@ -186,12 +186,12 @@ describe('CustomersScreen form', () => {
       ['Firmenname', 'Ansprechpartner', 'Kundennummer', 'E-Mail', 'Standard-Stundensatz (€)'].map(
         (label) => field(label).props.value,
       ),
-    ).toEqual(['Korvalt GmbH', 'Sabine Hartmann', 'K-1001', 'sabine.hartmann@example.de', '95.5']);
+    ).toEqual(['Korvalt GmbH', 'Sabine Hartmann', 'K-1001', 'sabine.hartmann@example.com', '95.5']);
     await press('Kunde speichern');
     expect(await customerRow('Korvalt GmbH')).toEqual({
       company_name: 'Korvalt GmbH',
       contact_name: 'Sabine Hartmann',
-      email: 'sabine.hartmann@example.de',
+      email: 'sabine.hartmann@example.com',
       customer_number: 'K-1001',
       default_rate_cents: 9550,
     });

@@ -7,7 +7,7 @@ function customer(overrides: Partial<Customer> = {}): Customer {
     id: 4,
     companyName: 'Korvalt GmbH',
     contactName: 'Sabine Hartmann',
-    email: 'sabine.hartmann@example.de',
+    email: 'sabine.hartmann@example.com',
     customerNumber: 'K-1001',
     defaultRateCents: 9500,
     ...overrides,
@@ -30,7 +30,7 @@ describe('customerFormValues', () => {
       companyName: 'Korvalt GmbH',
       contactName: 'Sabine Hartmann',
       customerNumber: 'K-1001',
-      email: 'sabine.hartmann@example.de',
+      email: 'sabine.hartmann@example.com',
       rate: '95',
     });
     expect(customerFormValues(customer({ contactName: null, email: null, customerNumber: null }))).toMatchObject({
@@ -93,7 +93,7 @@ describe('customerInput', () => {
       companyName: 'Korvalt GmbH',
       contactName: 'Sabine Hartmann',
       customerNumber: 'K-1001',
-      email: 'sabine.hartmann@example.de',
+      email: 'sabine.hartmann@example.com',
       defaultRateCents: 9500,
     });
   });
