@@ -4,9 +4,10 @@ import { failInsertsInto, repairInserts } from './testing/readKit';
 import { auditRows, count, demoState, MORNING, projectIdOf, row } from './testing/writeKit';
 import { startTimer } from './timer';
 
-// The browser build runs an exclusive transaction on the shared connection
-// itself; other operations issued meanwhile must stay outside of it.
-describe('an exclusive transaction in the browser build', () => {
+// The browser build runs an exclusive transaction on the shared connection itself,
+// where other operations issued meanwhile must stay outside of it; the device runs it
+// on a second connection, against which they would fail as locked unless they wait.
+describe.each(['web', 'android'] as const)('an exclusive transaction on %s', (platform) => {
   let motiqo: number;
   let bravina: number;
 
@@ -14,7 +15,7 @@ describe('an exclusive transaction in the browser build', () => {
     await demoState(MORNING);
     motiqo = await projectIdOf('Motiqo');
     bravina = await projectIdOf('Bravina Talvern – Digitalisierung');
-    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.replaceProperty(Platform, 'OS', platform);
   });
 
   afterEach(async () => {
@@ -60,5 +61,15 @@ describe('an exclusive transaction in the browser build', () => {
       { timeEntries: 3, expenses: 1 },
     ]);
     expect(await count('projects')).toBe(2);
+  });
+
+  it('lets the operations issued while it runs wait for its end, when it commits', async () => {
+    const deleting = deleteProject(motiqo);
+    const starting = startTimer(bravina, 'Konzept');
+
+    await expect(deleting).resolves.toEqual({ timeEntries: 3, expenses: 0 });
+    const entryId = await starting;
+    expect(await row('projects', motiqo)).toBeUndefined();
+    expect(await row('time_entries', entryId)).toMatchObject({ project_id: bravina, end_at: null });
   });
 });

@@ -9,35 +9,33 @@ const opening = SQLite.openDatabaseAsync('tavora.db');
 // Keep an early failure from surfacing as an unhandled rejection before anyone waits for it.
 opening.catch(() => undefined);
 
-// The browser build runs its exclusive transactions on the shared connection
-// itself, where any statement issued meanwhile would become part of them.
-const browserTurns = new Turns();
+// Statements on the shared connection wait while an exclusive transaction runs. In
+// the browser build the transaction runs on that connection itself, where a statement
+// issued meanwhile would become part of it; on the device it runs on a second
+// connection, against which a write issued meanwhile would fail as locked.
+const turns = new Turns();
 
-/** The opened database as such, without the browser build's turn-taking. */
+/** The opened database as such, without the turn-taking. */
 export function openedDatabase(): Promise<SQLite.SQLiteDatabase> {
   return opening;
 }
 
-/**
- * The one shared connection, once it is open. In the browser build its
- * statements wait while an exclusive transaction runs.
- */
+/** The one shared connection, once it is open; its statements wait while an exclusive transaction runs. */
 export async function db(): Promise<Connection> {
-  const database = await opening;
-  return Platform.OS === 'web' ? browserTurns.guard(database) : database;
+  return turns.guard(await opening);
 }
 
 /**
  * Runs `task` in one exclusive transaction and rolls everything back when it fails.
- * On the device expo-sqlite runs it on a second connection of its own, so every
- * statement of the task must go through the connection it is handed. The web build
- * refuses that call, so there the shared connection takes BEGIN EXCLUSIVE itself,
- * once no other statement is under way, and keeps the others waiting until the end.
+ * It starts once the statements already under way have ended. On the device
+ * expo-sqlite runs it on a second connection of its own, so every statement of the
+ * task must go through the connection it is handed. The web build refuses that
+ * call, so there the shared connection takes BEGIN EXCLUSIVE itself.
  */
 export async function exclusiveTransaction<T>(task: (connection: Connection) => Promise<T>): Promise<T> {
   const database = await openedDatabase();
-  if (Platform.OS === 'web') {
-    return browserTurns.exclusive(async () => {
+  return turns.exclusive(async () => {
+    if (Platform.OS === 'web') {
       await database.execAsync('BEGIN EXCLUSIVE');
       try {
         const result = await task(database);
@@ -47,11 +45,11 @@ export async function exclusiveTransaction<T>(task: (connection: Connection) => 
         await database.execAsync('ROLLBACK').catch(() => undefined);
         throw error;
       }
+    }
+    let result: T | undefined;
+    await database.withExclusiveTransactionAsync(async (txn) => {
+      result = await task(txn);
     });
-  }
-  let result: T | undefined;
-  await database.withExclusiveTransactionAsync(async (txn) => {
-    result = await task(txn);
+    return result as T;
   });
-  return result as T;
 }
