@@ -346,7 +346,7 @@ describe('the six reads', () => {
   });
 
   it('are all issued before any of them has finished', async () => {
-    const connection = await store.db();
+    const connection = await store.openedDatabase();
     const issued: string[] = [];
     const gates: (() => void)[] = [];
     const held = <T extends (...args: never[]) => Promise<unknown>>(read: T): T =>
@@ -372,7 +372,7 @@ describe('the six reads', () => {
   });
 
   it('fail the whole call with the error of the one that failed', async () => {
-    const connection = await store.db();
+    const connection = await store.openedDatabase();
     jest.spyOn(connection, 'getFirstAsync').mockRejectedValue(new Error('database is locked'));
 
     await expect(store.getSnapshot()).rejects.toThrow('database is locked');
