@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { Project, Snapshot, TimeEntry } from '@/store';
 import { colors, spacing } from '@/ui';
@@ -7,6 +7,7 @@ import { colors, spacing } from '@/ui';
 import { BookingRow } from './BookingRow';
 import { bookingsOf, expenseSumOf } from './dashboard';
 import { DashboardHead } from './DashboardHead';
+import { RowGap, keyById } from '../shared/listParts';
 import { StackTopBar } from '../shared/StackTopBar';
 
 export interface ProjectDashboardProps {
@@ -15,8 +16,6 @@ export interface ProjectDashboardProps {
   onBack: () => void;
 }
 
-const keyOf = (entry: TimeEntry) => String(entry.id);
-
 /** One project's figures and every booking of it, in one scrolling list. */
 export function ProjectDashboard({ data, project, onBack }: ProjectDashboardProps) {
   const bookings = bookingsOf(data, project);
@@ -24,7 +23,7 @@ export function ProjectDashboard({ data, project, onBack }: ProjectDashboardProp
   return (
     <FlatList
       data={bookings}
-      keyExtractor={keyOf}
+      keyExtractor={keyById}
       renderItem={renderItem}
       ListHeaderComponent={
         <>
@@ -33,18 +32,13 @@ export function ProjectDashboard({ data, project, onBack }: ProjectDashboardProp
         </>
       }
       ListEmptyComponent={<Text style={styles.empty}>Für dieses Projekt gibt es noch keine Buchungen.</Text>}
-      ItemSeparatorComponent={Separator}
+      ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.list}
     />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  separator: { height: spacing.sm },
   empty: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, paddingVertical: spacing.lg, textAlign: 'center' },
 });

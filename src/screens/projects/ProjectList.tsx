@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Project } from '@/store';
 import { BrandHeader, Header, IconButton, spacing } from '@/ui';
 
+import { CardGap, keyById } from '../shared/listParts';
 import { ProjectCard } from './ProjectCard';
 
 export interface ProjectListProps {
@@ -15,8 +16,6 @@ export interface ProjectListProps {
   onDelete: (project: Project) => void;
   onOpen: (project: Project) => void;
 }
-
-const keyOf = (project: Project) => String(project.id);
 
 /** Every project as a card, in the Snapshot's order, under the two headers. */
 export const ProjectList = memo(function ProjectList({
@@ -34,7 +33,7 @@ export const ProjectList = memo(function ProjectList({
   return (
     <FlatList
       data={projects}
-      keyExtractor={keyOf}
+      keyExtractor={keyById}
       renderItem={renderItem}
       ListHeaderComponent={
         <View style={styles.headers}>
@@ -47,18 +46,13 @@ export const ProjectList = memo(function ProjectList({
           />
         </View>
       }
-      ItemSeparatorComponent={Separator}
+      ItemSeparatorComponent={CardGap}
       contentContainerStyle={styles.list}
     />
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   headers: { gap: spacing.lg, marginBottom: spacing.lg },
-  separator: { height: spacing.md },
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { TimeEntry } from '@/store';
 import { BrandHeader, Header, IconButton, spacing } from '@/ui';
 
+import { CardGap, keyById } from '../shared/listParts';
 import { JournalCard } from './JournalCard';
 
 export interface JournalProps {
@@ -12,8 +13,6 @@ export interface JournalProps {
   onEdit: (entry: TimeEntry) => void;
   onDelete: (entry: TimeEntry) => void;
 }
-
-const keyOf = (entry: TimeEntry) => String(entry.id);
 
 /**
  * Every booking, newest start first, under the two headers. Virtualized: a journal of
@@ -27,7 +26,7 @@ export const Journal = memo(function Journal({ entries, onAdd, onEdit, onDelete 
   return (
     <FlatList
       data={entries}
-      keyExtractor={keyOf}
+      keyExtractor={keyById}
       renderItem={renderItem}
       ListHeaderComponent={
         <View style={styles.headers}>
@@ -40,7 +39,7 @@ export const Journal = memo(function Journal({ entries, onAdd, onEdit, onDelete 
           />
         </View>
       }
-      ItemSeparatorComponent={Separator}
+      ItemSeparatorComponent={CardGap}
       contentContainerStyle={styles.list}
       initialNumToRender={6}
       maxToRenderPerBatch={8}
@@ -49,12 +48,7 @@ export const Journal = memo(function Journal({ entries, onAdd, onEdit, onDelete 
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   headers: { gap: spacing.lg, marginBottom: spacing.lg },
-  separator: { height: spacing.md },
 });
