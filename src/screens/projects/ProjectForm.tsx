@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { BillingType, Snapshot } from '@/store';
 import { InputField, PrimaryButton, SelectField, spacing } from '@/ui';
 
+import { FieldPair } from '@/screens/shared/FieldPair';
 import { HintPanel } from '@/screens/shared/HintPanel';
 import { SwitchRow } from '@/screens/shared/SwitchRow';
 import { ColorSwatches } from './ColorSwatches';
@@ -88,46 +89,38 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
         icon="price-change"
         text="Diese Sätze gelten individuell für dieses Projekt und werden für neue Zeitbuchungen übernommen."
       />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <InputField
-            label="Extern €/Stunde"
-            value={values.externalRate}
-            onChangeText={set('externalRate')}
-            keyboardType="decimal-pad"
-            returnKeyType="next"
-          />
-        </View>
-        <View style={styles.half}>
-          <InputField
-            label="Intern €/Stunde"
-            value={values.internalRate}
-            onChangeText={set('internalRate')}
-            keyboardType="decimal-pad"
-            returnKeyType="next"
-          />
-        </View>
-      </View>
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <InputField
-            label="Stundenbudget"
-            value={values.budgetHours}
-            onChangeText={set('budgetHours')}
-            keyboardType="decimal-pad"
-            returnKeyType="next"
-          />
-        </View>
-        <View style={styles.half}>
-          <InputField
-            label="Budget (€)"
-            value={values.budgetEuro}
-            onChangeText={set('budgetEuro')}
-            keyboardType="decimal-pad"
-            returnKeyType="next"
-          />
-        </View>
-      </View>
+      <FieldPair>
+        <InputField
+          label="Extern €/Stunde"
+          value={values.externalRate}
+          onChangeText={set('externalRate')}
+          keyboardType="decimal-pad"
+          returnKeyType="next"
+        />
+        <InputField
+          label="Intern €/Stunde"
+          value={values.internalRate}
+          onChangeText={set('internalRate')}
+          keyboardType="decimal-pad"
+          returnKeyType="next"
+        />
+      </FieldPair>
+      <FieldPair>
+        <InputField
+          label="Stundenbudget"
+          value={values.budgetHours}
+          onChangeText={set('budgetHours')}
+          keyboardType="decimal-pad"
+          returnKeyType="next"
+        />
+        <InputField
+          label="Budget (€)"
+          value={values.budgetEuro}
+          onChangeText={set('budgetEuro')}
+          keyboardType="decimal-pad"
+          returnKeyType="next"
+        />
+      </FieldPair>
       <InputField
         label="Beschreibung"
         value={values.description}
@@ -157,6 +150,4 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  pair: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
 });

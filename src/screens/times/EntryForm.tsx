@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { EntryMode, Project, Snapshot } from '@/store';
 import { InputField, PrimaryButton, SelectField, spacing } from '@/ui';
@@ -15,6 +15,7 @@ import {
   voiceFieldId,
   type CategoryChoice,
 } from './formOptions';
+import { FieldPair } from '@/screens/shared/FieldPair';
 import { HintPanel } from '@/screens/shared/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import { activityVocabulary } from '../timer/timerLists';
@@ -98,26 +99,22 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         onSelect={set('mode')}
       />
       {values.mode === 'clock' ? (
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <InputField
-              label="Start (HH:MM)"
-              value={values.start}
-              onChangeText={set('start')}
-              keyboardType="numbers-and-punctuation"
-              returnKeyType="done"
-            />
-          </View>
-          <View style={styles.half}>
-            <InputField
-              label="Ende (HH:MM)"
-              value={values.end}
-              onChangeText={set('end')}
-              keyboardType="numbers-and-punctuation"
-              returnKeyType="done"
-            />
-          </View>
-        </View>
+        <FieldPair>
+          <InputField
+            label="Start (HH:MM)"
+            value={values.start}
+            onChangeText={set('start')}
+            keyboardType="numbers-and-punctuation"
+            returnKeyType="done"
+          />
+          <InputField
+            label="Ende (HH:MM)"
+            value={values.end}
+            onChangeText={set('end')}
+            keyboardType="numbers-and-punctuation"
+            returnKeyType="done"
+          />
+        </FieldPair>
       ) : (
         <>
           <InputField
@@ -157,6 +154,4 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  pair: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
 });
