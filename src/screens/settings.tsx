@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch } from 'react-native';
 
 import { failureMessage, SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { resetDemoData, saveSettings, type Snapshot } from '@/store';
@@ -10,13 +9,13 @@ import {
   Header,
   InputField,
   PrimaryButton,
-  radii,
   Screen,
   SelectField,
   showAlert,
   spacing,
 } from '@/ui';
 
+import { LocalDataNote } from './shared/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
 import { TRY_AGAIN, useSaveOnce } from './shared/useSaveOnce';
 import { SettingsCard } from './settings/SettingsCard';
@@ -134,16 +133,10 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
           }
         />
         <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
-        <View style={styles.info}>
-          <MaterialIcons name="phonelink-lock" size={24} color={colors.lime} />
-          <View style={styles.infoTexts}>
-            <Text style={styles.infoTitle}>Lokale Datenhaltung</Text>
-            <Text style={styles.infoText}>
-              Keine Anmeldung und kein Konto. Geschäftsdaten bleiben lokal. Nur die optionale Spracheingabe kann nach
-              vorherigem Hinweis den eingerichteten Android-Sprachdienst verwenden.
-            </Text>
-          </View>
-        </View>
+        <LocalDataNote
+          title="Lokale Datenhaltung"
+          text="Keine Anmeldung und kein Konto. Geschäftsdaten bleiben lokal. Nur die optionale Spracheingabe kann nach vorherigem Hinweis den eingerichteten Android-Sprachdienst verwenden."
+        />
         <PrimaryButton label="Demo-Daten zurücksetzen" icon="restart-alt" tone="danger" onPress={() => void reset()} />
       </ScrollView>
     </Screen>
@@ -152,15 +145,4 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  info: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.large,
-    backgroundColor: colors.ink,
-  },
-  infoTexts: { flex: 1, gap: 4 },
-  infoTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  infoText: { color: '#B8C5C1', fontSize: 14, lineHeight: 20 },
 });

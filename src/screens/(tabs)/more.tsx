@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LocalDataNote } from '@/screens/shared/LocalDataNote';
 import { rowSurface } from '@/screens/shared/surfaces';
-import { BrandHeader, colors, Header, iconTile, radii, Screen, spacing, type IconName } from '@/ui';
+import { BrandHeader, colors, Header, iconTile, Screen, spacing, type IconName } from '@/ui';
 
 interface MenuEntry {
   icon: IconName;
@@ -50,16 +51,10 @@ export function MoreScreen() {
             <MaterialIcons name="chevron-right" size={24} color={colors.muted} />
           </Pressable>
         ))}
-        <View style={styles.note}>
-          <MaterialIcons name="phonelink-lock" size={24} color={colors.lime} />
-          <View style={styles.texts}>
-            <Text style={styles.noteTitle}>Ohne Anmeldung. Daten lokal.</Text>
-            <Text style={styles.noteText}>
-              Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung;
-              falls diese fehlt, fragt Tavora vor einem Android-Sprachdienst nach.
-            </Text>
-          </View>
-        </View>
+        <LocalDataNote
+          title="Ohne Anmeldung. Daten lokal."
+          text="Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung; falls diese fehlt, fragt Tavora vor einem Android-Sprachdienst nach."
+        />
       </ScrollView>
     </Screen>
   );
@@ -75,14 +70,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   label: { color: colors.ink, fontSize: 16, fontWeight: '700' },
   description: { color: colors.inkSoft, fontSize: 14, lineHeight: 19 },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.large,
-    backgroundColor: colors.ink,
-  },
-  noteTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  noteText: { color: '#B8C5C1', fontSize: 14, lineHeight: 20 },
 });
