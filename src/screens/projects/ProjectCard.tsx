@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardButton } from '@/screens/shared/CardButton';
 import { cardSurface } from '@/screens/shared/surfaces';
 import type { Project } from '@/store';
-import { colors, IconButton, ProgressBar, radii, spacing, type IconName } from '@/ui';
+import { colors, IconButton, ProgressBar, radii, spacing } from '@/ui';
 
 import { projectCardTexts } from './projectCard';
 
@@ -62,7 +63,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onEdit, onDelete
           iconAfter
           label="Öffnen"
           accessibilityLabel={`${project.name} öffnen`}
-          strong
+          tone="strong"
           onPress={() => onOpen(project)}
         />
       </View>
@@ -78,34 +79,6 @@ function Figure({ caption, value }: { caption: string; value: string }) {
       </Text>
       <Text style={styles.value}>{value}</Text>
     </View>
-  );
-}
-
-interface CardButtonProps {
-  icon: IconName;
-  label: string;
-  accessibilityLabel: string;
-  /** The icon stands after the text instead of before it. */
-  iconAfter?: boolean;
-  /** Drawn dark, for the card's main way on. */
-  strong?: boolean;
-  onPress: () => void;
-}
-
-function CardButton({ icon, label, accessibilityLabel, iconAfter = false, strong = false, onPress }: CardButtonProps) {
-  const color = strong ? '#FFFFFF' : colors.ink;
-  const glyph = <MaterialIcons name={icon} size={18} color={color} />;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.button, strong && styles.buttonStrong, pressed && styles.pressed]}
-    >
-      {iconAfter ? null : glyph}
-      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
-      {iconAfter ? glyph : null}
-    </Pressable>
   );
 }
 
@@ -138,17 +111,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   actions: { flexDirection: 'row', gap: spacing.sm },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: radii.medium,
-    backgroundColor: colors.surfaceMuted,
-  },
-  buttonStrong: { backgroundColor: colors.primary },
   pressed: { opacity: 0.65 },
-  buttonLabel: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeEntry } from '@/store';
-import { colors, radii, spacing, type IconName } from '@/ui';
+import { colors, radii, spacing } from '@/ui';
+
+import { CardButton } from '@/screens/shared/CardButton';
 
 import { journalCardTexts } from './journalCard';
 
@@ -52,7 +54,7 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
             icon="delete-outline"
             label="Löschen"
             accessibilityLabel="Zeitbuchung löschen"
-            danger
+            tone="danger"
             onPress={() => onDelete(entry)}
           />
         </View>
@@ -60,29 +62,6 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
     </View>
   );
 });
-
-interface CardButtonProps {
-  icon: IconName;
-  label: string;
-  accessibilityLabel: string;
-  danger?: boolean;
-  onPress: () => void;
-}
-
-function CardButton({ icon, label, accessibilityLabel, danger = false, onPress }: CardButtonProps) {
-  const color = danger ? colors.error : colors.ink;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={18} color={color} />
-      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -110,16 +89,4 @@ const styles = StyleSheet.create({
   amount: { color: colors.ink, fontSize: 16, fontWeight: '700' },
   caption: { color: colors.muted, fontSize: 12 },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-  button: {
-    flex: 1,
-    minHeight: 42,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: radii.medium,
-    backgroundColor: colors.surfaceMuted,
-  },
-  pressed: { opacity: 0.65 },
-  buttonLabel: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, radii, type IconName } from '@/ui';
+
+export interface CardButtonProps {
+  icon: IconName;
+  label: string;
+  accessibilityLabel: string;
+  /** "strong" is drawn dark, for the card's main way on; "danger" in the error colour. */
+  tone?: 'plain' | 'strong' | 'danger';
+  /** The icon stands after the text instead of before it. */
+  iconAfter?: boolean;
+  onPress: () => void;
+}
+
+const FOREGROUND = { plain: colors.ink, strong: '#FFFFFF', danger: colors.error } as const;
+
+/** One of the buttons side by side at the foot of a card. */
+export function CardButton({ icon, label, accessibilityLabel, tone = 'plain', iconAfter = false, onPress }: CardButtonProps) {
+  const color = FOREGROUND[tone];
+  const glyph = <MaterialIcons name={icon} size={18} color={color} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [styles.button, tone === 'strong' && styles.strong, pressed && styles.pressed]}
+    >
+      {iconAfter ? null : glyph}
+      <Text style={[styles.label, { color }]}>{label}</Text>
+      {iconAfter ? glyph : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surfaceMuted,
+  },
+  strong: { backgroundColor: colors.primary },
+  pressed: { opacity: 0.65 },
+  label: { fontSize: 14, fontWeight: '700' },
+});
