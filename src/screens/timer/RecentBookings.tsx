@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { euro, germanDate, hours, type TimeEntry } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
+import { rowSurface } from '../shared/surfaces';
 import { bookingAmountCents } from './timerLists';
 
 /** The last finished bookings under the heading "Zuletzt gebucht"; they skip the clock's once-a-second redraw. */
@@ -46,16 +47,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: spacing.md },
   title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
   hint: { color: colors.muted, fontSize: 13 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radii.medium,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
+  card: { ...rowSurface, padding: spacing.md },
   bar: { width: 5, alignSelf: 'stretch', minHeight: 38, borderRadius: radii.pill },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   description: { color: colors.ink, fontSize: 15, fontWeight: '700' },

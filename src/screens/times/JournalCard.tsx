@@ -6,6 +6,7 @@ import type { TimeEntry } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
 import { CardButton } from '@/screens/shared/CardButton';
+import { cardSurface } from '@/screens/shared/surfaces';
 
 import { journalCardTexts } from './journalCard';
 
@@ -64,14 +65,7 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
 });
 
 const styles = StyleSheet.create({
-  card: {
-    gap: 6,
-    padding: spacing.lg,
-    borderRadius: radii.medium,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  card: { ...cardSurface, borderRadius: radii.medium, gap: 6 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   date: { color: colors.inkSoft, fontSize: 13, fontWeight: '700' },
   badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: radii.pill },
