@@ -1,6 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
-import { FormModal, InputField, PrimaryButton, spacing } from '@/ui';
+import { FormContent } from '@/screens/shared/FormContent';
+import { FormModal, InputField, PrimaryButton } from '@/ui';
 
 import type { CustomerFormValues } from './customerForm';
 
@@ -27,7 +26,7 @@ export function CustomerForm({ visible, editing, values, onChange, voiceIds, sav
       subtitle="Alle Angaben bleiben lokal"
       onClose={onClose}
     >
-      <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+      <FormContent>
         <InputField
           label="Firmenname"
           value={values.companyName}
@@ -55,11 +54,7 @@ export function CustomerForm({ visible, editing, values, onChange, voiceIds, sav
           keyboardType="decimal-pad"
         />
         <PrimaryButton label="Kunde speichern" icon="save" onPress={onSave} disabled={saving} />
-      </ScrollView>
+      </FormContent>
     </FormModal>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-});

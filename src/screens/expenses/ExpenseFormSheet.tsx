@@ -1,9 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
+import { FormContent } from '@/screens/shared/FormContent';
 import { HintPanel } from '@/screens/shared/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import type { Project } from '@/store';
-import { FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
+import { FormModal, InputField, PrimaryButton, SelectField } from '@/ui';
 
 import type { ExpenseFormValues } from './expenseForm';
 import {
@@ -42,7 +41,7 @@ export function ExpenseFormSheet({
       subtitle="Beleg oder Fahrt einem Projekt zuordnen"
       onClose={onClose}
     >
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormContent>
         <SelectField
           label="Projekt"
           valueLabel={projectValueLabel(projects, values.projectId)}
@@ -95,11 +94,7 @@ export function ExpenseFormSheet({
           />
         )}
         <PrimaryButton label="Auslage speichern" icon="save" onPress={onSave} disabled={saving} />
-      </ScrollView>
+      </FormContent>
     </FormModal>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
-});

@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import type { BillingType, Snapshot } from '@/store';
-import { InputField, PrimaryButton, SelectField, spacing } from '@/ui';
+import { InputField, PrimaryButton, SelectField } from '@/ui';
 
+import { FormContent } from '@/screens/shared/FormContent';
 import { FieldPair } from '@/screens/shared/FieldPair';
 import { HintPanel } from '@/screens/shared/HintPanel';
 import { SwitchRow } from '@/screens/shared/SwitchRow';
@@ -40,11 +39,7 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
   const names = customerNames(data);
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
+    <FormContent>
       <InputField
         label="Projektname"
         value={values.name}
@@ -144,10 +139,6 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
       {editingId === null ? null : (
         <PrimaryButton label="Projekt löschen" icon="delete-outline" tone="danger" onPress={onDelete} disabled={busy} />
       )}
-    </ScrollView>
+    </FormContent>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-});

@@ -1,7 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import type { EntryMode, Project, Snapshot } from '@/store';
-import { InputField, PrimaryButton, SelectField, spacing } from '@/ui';
+import { InputField, PrimaryButton, SelectField } from '@/ui';
 
 import type { EntryFormValues } from './entryForm';
 import { withProject } from './entryForm';
@@ -15,6 +13,7 @@ import {
   voiceFieldId,
   type CategoryChoice,
 } from './formOptions';
+import { FormContent } from '@/screens/shared/FormContent';
 import { FieldPair } from '@/screens/shared/FieldPair';
 import { HintPanel } from '@/screens/shared/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
@@ -52,11 +51,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
   const commentId = voiceFieldId(editingId, 'comment');
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
+    <FormContent>
       <SelectField
         label="Projekt"
         valueLabel={projectValueLabel(data.projects, values.projectId)}
@@ -148,10 +143,6 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         onPress={onSave}
         disabled={!canSave(values, preview.durationSeconds, saving)}
       />
-    </ScrollView>
+    </FormContent>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-});
