@@ -1,11 +1,10 @@
 import { calculateAmountCents } from './arithmetic';
 import type { Connection } from './database';
+import { DEFAULT_SETTINGS } from './defaultSettings';
 
 const DAY_MS = 86_400_000;
 
-const SETTINGS_AND_CATEGORIES = `
-INSERT OR IGNORE INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes)
-  VALUES (1, 'orvek solutions', 9500, 4500, 30, 0, 1);
+const CATEGORIES = `
 INSERT OR IGNORE INTO categories (name, color, billable_default) VALUES ('Kundenprojekt', '#16877b', 1);
 INSERT OR IGNORE INTO categories (name, color, billable_default) VALUES ('Produktentwicklung', '#4f46e5', 0);
 INSERT OR IGNORE INTO categories (name, color, billable_default) VALUES ('Administration', '#64748b', 0);
@@ -142,7 +141,17 @@ function demoStart(now: number, daysBack: number, hour: number): number {
  */
 export async function seedDemoData(connection: Connection): Promise<void> {
   const now = Date.now();
-  await connection.execAsync(SETTINGS_AND_CATEGORIES);
+  await connection.runAsync(
+    `INSERT OR IGNORE INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes)
+     VALUES (1, ?, ?, ?, ?, ?, ?)`,
+    DEFAULT_SETTINGS.companyName,
+    DEFAULT_SETTINGS.defaultRateCents,
+    DEFAULT_SETTINGS.internalRateCents,
+    DEFAULT_SETTINGS.mileageRateCents,
+    DEFAULT_SETTINGS.speechEnabled ? 1 : 0,
+    DEFAULT_SETTINGS.roundingMinutes,
+  );
+  await connection.execAsync(CATEGORIES);
 
   for (const [companyName, contactName, email, customerNumber, defaultRateCents] of CUSTOMERS) {
     await connection.runAsync(

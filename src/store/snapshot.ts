@@ -1,6 +1,7 @@
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
 import type { TimeEntryRow } from './bookingRows';
 import { db, type Connection } from './database';
+import { DEFAULT_SETTINGS } from './defaultSettings';
 import type { Category, Customer, Expense, PeriodSummary, Project, Settings, Snapshot, TimeEntry } from './types';
 
 interface CustomerRow {
@@ -69,15 +70,6 @@ export interface SnapshotRows {
   expenses: ExpenseRow[];
   settings: SettingsRow | null;
 }
-
-const DEFAULT_SETTINGS: Settings = {
-  companyName: 'orvek solutions',
-  defaultRateCents: 9500,
-  internalRateCents: 4500,
-  mileageRateCents: 30,
-  speechEnabled: false,
-  roundingMinutes: 1,
-};
 
 const UNKNOWN_PROJECT = 'Unbekanntes Projekt';
 const UNKNOWN_PROJECT_COLOR = '#16877b';

@@ -1,0 +1,11 @@
+import type { Settings } from './types';
+
+/** The settings a new database is seeded with, and what is read while the settings row is missing. */
+export const DEFAULT_SETTINGS: Readonly<Settings> = {
+  companyName: 'orvek solutions',
+  defaultRateCents: 9500,
+  internalRateCents: 4500,
+  mileageRateCents: 30,
+  speechEnabled: false,
+  roundingMinutes: 1,
+};
