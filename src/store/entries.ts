@@ -2,7 +2,7 @@ import { calculateAmountCents, durationSecondsBetween, roundDurationSeconds } fr
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './bookingRows';
 import { db } from './database';
-import { optionalText } from './text';
+import { optionalText, requiredText } from './text';
 import type { EntryMode } from './types';
 
 /** A booking entered by hand, as a clock span or as a bare duration on a day. */
@@ -48,7 +48,7 @@ interface NormalisedEntry {
  * rounded by the settings' rule and valued at the project's present rates.
  */
 export async function saveEntry(input: TimeEntryInput): Promise<number> {
-  const description = typeof input.description === 'string' ? input.description.trim() : '';
+  const description = requiredText(input.description);
   if (!description) throw new Error('Bitte Tätigkeit eingeben');
   const entryMode: EntryMode = input.entryMode ?? 'clock';
   const isDuration = entryMode === 'duration';

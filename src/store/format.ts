@@ -1,3 +1,4 @@
+import { roundHalfUp } from './arithmetic';
 import { localCalendarDate } from './calendar';
 
 const NO_BREAK_SPACE = '\u00a0';
@@ -70,8 +71,7 @@ export function decimal(value: number, maxFractionDigits = 1): string {
 export function euro(cents: number): string {
   if (!Number.isFinite(cents)) return MISSING + NO_BREAK_SPACE + '€';
   const magnitude = Math.abs(cents);
-  const whole = Math.floor(magnitude);
-  const rounded = magnitude - whole >= 0.5 ? whole + 1 : whole;
+  const rounded = roundHalfUp(magnitude);
   // BigInt gives every digit of a large whole double, where String() would switch to exponents.
   const digits = BigInt(rounded).toString().padStart(3, '0');
   const sign = cents < 0 && rounded > 0 ? '-' : '';
