@@ -14,6 +14,8 @@ opening.catch(() => undefined);
 // issued meanwhile would become part of it; on the device it runs on a second
 // connection, against which a write issued meanwhile would fail as locked.
 const turns = new Turns();
+const shared = opening.then((database) => turns.guard(database));
+shared.catch(() => undefined);
 
 /** The opened database as such, without the turn-taking. */
 export function openedDatabase(): Promise<SQLite.SQLiteDatabase> {
@@ -21,8 +23,8 @@ export function openedDatabase(): Promise<SQLite.SQLiteDatabase> {
 }
 
 /** The one shared connection, once it is open; its statements wait while an exclusive transaction runs. */
-export async function db(): Promise<Connection> {
-  return turns.guard(await opening);
+export function db(): Promise<Connection> {
+  return shared;
 }
 
 /**
