@@ -18,7 +18,7 @@ import {
   recognitionErrorMessage,
 } from './messages';
 import type { VoiceInputState, VoiceRequest } from './types';
-import { firstTranscript, idleVoiceMachine, isBusy, takesResult, voiceReducer, type VoiceAction } from './voiceMachine';
+import { firstTranscript, idleVoiceMachine, isBusy, voiceReducer, type VoiceAction } from './voiceMachine';
 
 const VoiceContext = createContext<VoiceInputState | null>(null);
 
@@ -144,7 +144,8 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
       recognition.addListener('result', (event) => {
         const text = firstTranscript(event?.results);
         const request = machine.current.request;
-        if (request === null || !takesResult(machine.current, text)) return;
+        // Only results with words, of a recognition this owner started, count.
+        if (request === null || text === '') return;
         const isFinal = Boolean(event.isFinal);
         apply({ type: 'recognized', text, isFinal });
         if (isFinal) request.onText(appendTranscript(request.currentText, text));

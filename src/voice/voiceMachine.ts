@@ -16,9 +16,9 @@ export type VoiceAction =
   | { type: 'granted'; request: VoiceRequest }
   /** The service's start event. */
   | { type: 'listening' }
-  /** A result event with its trimmed transcript. */
+  /** A result event with words, of a recognition this owner started; its trimmed transcript. */
   | { type: 'recognized'; text: string; isFinal: boolean }
-  /** `stop` was called. */
+  /** `stop` was called while a recognition is held. */
   | { type: 'stopping' }
   /** End event, cancel, refusal or failure. */
   | { type: 'reset' };
@@ -35,14 +35,6 @@ export function isBusy(machine: VoiceMachine): boolean {
   return machine.request !== null || machine.status !== 'idle';
 }
 
-/**
- * True when a result with this trimmed text counts: it has words and
- * belongs to a recognition this owner started.
- */
-export function takesResult(machine: VoiceMachine, text: string): boolean {
-  return text !== '' && machine.request !== null;
-}
-
 /** The next state; the same object when nothing changes. */
 export function voiceReducer(machine: VoiceMachine, action: VoiceAction): VoiceMachine {
   switch (action.type) {
@@ -53,14 +45,13 @@ export function voiceReducer(machine: VoiceMachine, action: VoiceAction): VoiceM
     case 'listening':
       return machine.status === 'listening' ? machine : { ...machine, status: 'listening' };
     case 'recognized':
-      if (!takesResult(machine, action.text)) return machine;
       return {
         ...machine,
         interimText: action.text,
         status: action.isFinal ? 'processing' : machine.status,
       };
     case 'stopping':
-      return machine.request === null ? machine : { ...machine, status: 'processing' };
+      return { ...machine, status: 'processing' };
     case 'reset':
       return isBusy(machine) || machine.activeFieldId !== null || machine.interimText !== ''
         ? idleVoiceMachine
