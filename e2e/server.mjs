@@ -66,10 +66,10 @@ async function isFile(file) {
 }
 
 /**
- * Serves `root` on 127.0.0.1 (a free port unless `port` is given).
+ * Serves `root` on 127.0.0.1 at a free port.
  * Resolves to `{ baseUrl, port, close() }`.
  */
-export async function startServer(root, { port = 0 } = {}) {
+export async function startServer(root) {
   const indexFile = path.join(path.resolve(root), 'index.html');
   if (!(await isFile(indexFile))) {
     throw new Error(`No web export in ${root}: index.html is missing`);
@@ -97,7 +97,7 @@ export async function startServer(root, { port = 0 } = {}) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(0, '127.0.0.1', resolve);
   });
   const actualPort = server.address().port;
   return {

@@ -47,26 +47,23 @@ function chromiumPath() {
 }
 
 /**
- * Serves the web export, launches Chromium and opens `path` (default "/").
+ * Serves the web export, launches Chromium with a fresh browser profile (removed on close)
+ * and opens `path` (default "/").
  *
  * Options:
  * - `path`: the first path to open.
- * - `initScripts`: functions or source texts run in every page before the app's own code,
- *   e.g. fakes of `SpeechRecognition` or `speechSynthesis`. A function may be given as
- *   `[fn, arg]` to pass it one serialisable argument.
- * - `profileDir` + `port`: reuse the browser profile (and so the OPFS database) of an
- *   earlier start; the origin includes the port, so pass the earlier `port` as well.
- *   A given `profileDir` is kept on close; a fresh one is removed unless `keepProfile`.
+ * - `initScripts`: functions run in every page before the app's own code, e.g. fakes of
+ *   `SpeechRecognition` or `speechSynthesis`. A function may be given as `[fn, arg]` to
+ *   pass it one serialisable argument.
  * - `waitForTabs` (default true): wait until the tab bar with "Stempeluhr" is drawn.
  *
- * Resolves to `{ page, context, browser, baseUrl, port, profileDir, errors, close }`;
- * `errors` collects uncaught page errors and console errors as texts.
+ * Resolves to `{ page, errors, close }`; `errors` collects uncaught page errors and console
+ * errors as texts.
  */
 export async function startApp(options = {}) {
-  const { path: firstPath = '/', initScripts = [], port, waitForTabs = true, keepProfile = false } = options;
-  const server = await startServer(distDir, { port });
-  const ownProfile = !options.profileDir;
-  const profileDir = options.profileDir ?? (await mkdtemp(path.join(tmpdir(), 'tavora-e2e-profile-')));
+  const { path: firstPath = '/', initScripts = [], waitForTabs = true } = options;
+  const server = await startServer(distDir);
+  const profileDir = await mkdtemp(path.join(tmpdir(), 'tavora-e2e-profile-'));
   let context;
   try {
     context = await chromium.launchPersistentContext(profileDir, {
@@ -80,13 +77,12 @@ export async function startApp(options = {}) {
     });
   } catch (error) {
     await server.close();
-    if (ownProfile) await rm(profileDir, { recursive: true, force: true });
+    await rm(profileDir, { recursive: true, force: true });
     throw error;
   }
   for (const script of initScripts) {
     if (Array.isArray(script)) await context.addInitScript(script[0], script[1]);
-    else if (typeof script === 'function') await context.addInitScript(script);
-    else await context.addInitScript({ content: String(script) });
+    else await context.addInitScript(script);
   }
   const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];
@@ -101,7 +97,7 @@ export async function startApp(options = {}) {
     closed = true;
     await context.close().catch(() => undefined);
     await server.close();
-    if (ownProfile && !keepProfile) await rm(profileDir, { recursive: true, force: true });
+    await rm(profileDir, { recursive: true, force: true });
   };
   try {
     await page.goto(firstPath);
@@ -111,7 +107,7 @@ export async function startApp(options = {}) {
     await close();
     throw new Error(`${error.message}\nPage errors: ${errors.join('\n') || 'none'}`);
   }
-  return { page, context, browser: context.browser(), baseUrl: server.baseUrl, port: server.port, profileDir, errors, close };
+  return { page, errors, close };
 }
 
 /** Waits until the tab bar is drawn, its first tab "Stempeluhr" included. */
