@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { currentPath, euros, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
-
-/** The visible input with this label. */
-function field(page, label) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-}
+import { currentPath, euros, field, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The company names of the cards, top to bottom. */
 async function companies(page) {
@@ -39,7 +34,7 @@ describe('customers screen', () => {
 
     await press(page, 'Kunde anlegen');
     await visibleText(page, 'Neuer Kunde');
-    assert.equal(await field(page, 'Standard-Stundensatz (€)').inputValue(), '95');
+    assert.equal(await field(page, 'Standard-Stundensatz (€)').first().inputValue(), '95');
     await press(page, 'Kunde speichern');
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Firmenname fehlt', { exact: true }).waitFor();
@@ -47,13 +42,13 @@ describe('customers screen', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'hidden' });
 
-    await field(page, 'Firmenname').fill('  Lumen AG ');
-    await field(page, 'Kundennummer').fill('L-7');
-    await field(page, 'E-Mail').fill('buero@lumen.example');
-    await field(page, 'Standard-Stundensatz (€)').fill('95,50');
-    assert.equal(await field(page, 'E-Mail').getAttribute('autocapitalize'), 'none');
-    assert.equal(await field(page, 'E-Mail').getAttribute('type'), 'email');
-    assert.equal(await field(page, 'Standard-Stundensatz (€)').getAttribute('inputmode'), 'decimal');
+    await field(page, 'Firmenname').first().fill('  Lumen AG ');
+    await field(page, 'Kundennummer').first().fill('L-7');
+    await field(page, 'E-Mail').first().fill('buero@lumen.example');
+    await field(page, 'Standard-Stundensatz (€)').first().fill('95,50');
+    assert.equal(await field(page, 'E-Mail').first().getAttribute('autocapitalize'), 'none');
+    assert.equal(await field(page, 'E-Mail').first().getAttribute('type'), 'email');
+    assert.equal(await field(page, 'Standard-Stundensatz (€)').first().getAttribute('inputmode'), 'decimal');
     await screenshot(page, 'customers-form-new');
     await press(page, 'Kunde speichern');
     await page.getByText('Neuer Kunde', { exact: true }).waitFor({ state: 'hidden' });
@@ -64,11 +59,11 @@ describe('customers screen', () => {
 
     await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(2).click();
     await visibleText(page, 'Kunde bearbeiten');
-    assert.equal(await field(page, 'Firmenname').inputValue(), 'Lumen AG');
-    assert.equal(await field(page, 'Standard-Stundensatz (€)').inputValue(), '95.5');
-    await field(page, 'Ansprechpartner').fill('Mara Quint');
-    await field(page, 'E-Mail').fill('');
-    await field(page, 'Standard-Stundensatz (€)').fill('95.05');
+    assert.equal(await field(page, 'Firmenname').first().inputValue(), 'Lumen AG');
+    assert.equal(await field(page, 'Standard-Stundensatz (€)').first().inputValue(), '95.5');
+    await field(page, 'Ansprechpartner').first().fill('Mara Quint');
+    await field(page, 'E-Mail').first().fill('');
+    await field(page, 'Standard-Stundensatz (€)').first().fill('95.05');
     await screenshot(page, 'customers-form-edit');
     await press(page, 'Kunde speichern');
     await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
@@ -77,7 +72,7 @@ describe('customers screen', () => {
     await visibleText(page, euros('95,05 €'));
     await visibleText(page, 'L-7');
     await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(2).click();
-    assert.equal(await field(page, 'Standard-Stundensatz (€)').inputValue(), '95.05');
+    assert.equal(await field(page, 'Standard-Stundensatz (€)').first().inputValue(), '95.05');
     await press(page, 'Schließen');
     await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
     await (await visibleText(page, 'Mara Quint')).scrollIntoViewIfNeeded();
