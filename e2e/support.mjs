@@ -212,6 +212,14 @@ export async function press(page, name) {
   await button(page, name).click();
 }
 
+/** Opens `entry` from the "Mehr" menu and waits until the screen titled `title` has its data. */
+export async function openFromMenu(page, entry, title) {
+  await tab(page, 'Mehr');
+  await press(page, entry);
+  await heading(page, title).waitFor();
+  await waitForData(page);
+}
+
 /** The in-app dialog with this title. */
 export function dialog(page, title) {
   return page.getByRole('alertdialog', { name: title });

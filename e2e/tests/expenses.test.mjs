@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerDialog, field, heading, press, screenshot, startApp, tab, uncaught, visibleText, waitForData } from '../support.mjs';
-
-/** Opens "Auslagen & Fahrten" from the "Mehr" menu. */
-async function openExpenses(page) {
-  await tab(page, 'Mehr');
-  await press(page, 'Auslagen & Fahrten');
-  await heading(page, 'Auslagen & Fahrten').waitFor();
-  await waitForData(page);
-}
+import { answerDialog, field, heading, openFromMenu, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The visible texts of the two metric cards, e.g. ["Auslagen gesamt", "0,00 €", "0 Einträge"]. */
 async function cardTexts(page, label) {
@@ -22,7 +14,7 @@ describe('expenses and trips', () => {
     const app = await startApp();
     t.after(app.close);
     const { page } = app;
-    await openExpenses(page);
+    await openFromMenu(page, 'Auslagen & Fahrten', 'Auslagen & Fahrten');
 
     await visibleText(page, 'Noch keine Auslagen');
     assert.deepEqual(await cardTexts(page, 'Auslagen gesamt'), ['Auslagen gesamt', '0,00\u00a0€', '0 Einträge']);

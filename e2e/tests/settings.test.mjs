@@ -9,6 +9,7 @@ import {
   heading,
   movableClock,
   moveClock,
+  openFromMenu,
   press,
   screenshot,
   startApp,
@@ -17,13 +18,6 @@ import {
   visibleText,
   waitForData,
 } from '../support.mjs';
-
-async function openFromMenu(page, entry, title) {
-  await tab(page, 'Mehr');
-  await press(page, entry);
-  await heading(page, title).waitFor();
-  await waitForData(page);
-}
 
 /** The text of the journal card of the booking with this activity, once it is drawn. */
 async function bookingText(page, activity) {
