@@ -44,11 +44,6 @@ async function heading(page, name) {
   return waitForShown(page.getByRole('heading', { name, exact: true }));
 }
 
-/** Waits until the selected tab's screen shows its page header. */
-async function tabScreen(page, name) {
-  await heading(page, name);
-}
-
 /** Every tab frame in the document, also those the stack draws underneath. */
 async function tabFrames(page) {
   return page.evaluate(() => document.querySelectorAll('[role="tablist"]').length);
@@ -85,7 +80,7 @@ describe('app shell', () => {
     t.after(app.close);
     const { page } = app;
 
-    await tabScreen(page, TABS[0].heading);
+    await heading(page, TABS[0].heading);
     assert.equal(await page.evaluate(() => window.__sawLoadingView === true), true, 'the loading view came first');
     assert.deepEqual(await tabTitles(page), TABS.map(({ title }) => title));
     assert.equal(await selectedTab(page), 'Stempeluhr');
@@ -117,7 +112,7 @@ describe('app shell', () => {
 
     for (const { title, heading: name, shot } of [...TABS.slice(1), TABS[0]]) {
       await tab(page, title);
-      await tabScreen(page, name);
+      await heading(page, name);
       assert.equal(await selectedTab(page), title);
       await screenshot(page, shot);
     }
@@ -198,7 +193,7 @@ describe('app shell', () => {
 
       await press(page, 'Zur Stempeluhr');
       await waitForTabBar(page);
-      await tabScreen(page, TABS[0].heading);
+      await heading(page, TABS[0].heading);
       assert.equal(currentPath(page), '/');
       assert.equal(await selectedTab(page), 'Stempeluhr');
       assert.equal(await page.getByText('NICHT GEFUNDEN').count(), 0, 'the not-found view has left the stack');
