@@ -187,6 +187,11 @@ export function euros(text) {
   return text.replace(/ €/g, '\u00a0€');
 }
 
+/** The text without the icon font's glyphs (the private-use area) and the space around. */
+export function withoutIcons(text) {
+  return text.replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
 /** The uncaught page errors the app collected, without console messages. */
 export function uncaught(app) {
   return app.errors.filter((error) => error.startsWith('pageerror'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerDialog, currentPath, field, heading, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import { answerDialog, currentPath, field, heading, press, screenshot, startApp, tab, uncaught, visibleText, withoutIcons } from '../support.mjs';
 
 /** The card of a project: the block around its "Öffnen" button that holds its name. */
 function card(page, name) {
@@ -14,7 +14,7 @@ function card(page, name) {
 async function lines(locator) {
   return (await locator.innerText())
     .split('\n')
-    .map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim())
+    .map(withoutIcons)
     .filter(Boolean);
 }
 

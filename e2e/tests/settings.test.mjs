@@ -17,6 +17,7 @@ import {
   uncaught,
   visibleText,
   waitForData,
+  withoutIcons,
 } from '../support.mjs';
 
 /** The text of the journal card of the booking with this activity, once it is drawn. */
@@ -33,7 +34,7 @@ async function formState(page) {
     defaultRate: await field(page, 'Standard-Stundensatz (€)').inputValue(),
     internalRate: await field(page, 'Interner Kostensatz (€)').inputValue(),
     mileageRate: await field(page, 'Kilometerpauschale (€/km)').inputValue(),
-    rounding: (await page.getByRole('button', { name: 'Rundungsregel', exact: true }).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(),
+    rounding: withoutIcons(await page.getByRole('button', { name: 'Rundungsregel', exact: true }).innerText()),
     speech: await page.getByRole('switch', { name: 'Sprachausgabe' }).isChecked(),
   };
 }

@@ -14,6 +14,7 @@ import {
   waitForData,
   waitForShown,
   waitForTabBar,
+  withoutIcons,
 } from '../support.mjs';
 
 // The page header title of each tab's screen.
@@ -52,11 +53,12 @@ async function tabFrames(page) {
 /** The tab labels left to right, without the icon glyphs. */
 async function tabTitles(page) {
   const texts = await page.getByRole('tab').allTextContents();
-  return texts.map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim());
+  return texts.map(withoutIcons);
 }
 
 async function selectedTab(page) {
-  return (await page.locator('[role="tab"][aria-selected="true"]').filter({ visible: true }).textContent())?.replace(/[\uE000-\uF8FF]/g, '').trim();
+  const text = await page.locator('[role="tab"][aria-selected="true"]').filter({ visible: true }).textContent();
+  return text === null ? undefined : withoutIcons(text);
 }
 
 /** Colours of the selected tab and of an unselected one, as drawn. */
