@@ -1,5 +1,6 @@
 import { deleteEntry, saveEntry, type TimeEntryInput } from './entries';
 import { saveProject } from './masterData';
+import { rowCounts } from './testing/readKit';
 import {
   advanceClock,
   auditRows,
@@ -13,7 +14,6 @@ import {
   repairChangeLog,
   row,
   setRounding,
-  tableCounts,
 } from './testing/writeKit';
 import { startTimer, stopTimer } from './timer';
 
@@ -85,9 +85,9 @@ describe('saveEntry refuses', () => {
     ['a change of a missing booking', 1, () => clockSpan({ id: MISSING }), 'Buchung nicht gefunden'],
   ])('%s (rule %d min) with its message and writes nothing', async (_case, rounding, input, message) => {
     await setRounding(rounding);
-    const before = await tableCounts();
+    const before = await rowCounts();
     await expect(saveEntry(input())).rejects.toThrow(new Error(message));
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
   });
 
   it('a change of the running booking, which keeps running unchanged', async () => {
@@ -101,9 +101,9 @@ describe('saveEntry refuses', () => {
   });
 
   it('a category that does not exist, with the database’s own message', async () => {
-    const before = await tableCounts();
+    const before = await rowCounts();
     await expect(saveEntry(clockSpan({ categoryId: MISSING }))).rejects.toThrow('FOREIGN KEY constraint failed');
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
   });
 });
 
@@ -321,11 +321,11 @@ describe('deleteEntry', () => {
     ],
   ])('refuses %s with „Buchung nicht gefunden“ and writes nothing', async (_case, target) => {
     const id = await target();
-    const before = await tableCounts();
+    const before = await rowCounts();
     const stored = await row('time_entries', id);
 
     await expect(deleteEntry(id)).rejects.toThrow(new Error('Buchung nicht gefunden'));
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
     expect(await row('time_entries', id)).toEqual(stored);
   });
 

@@ -11,6 +11,7 @@ import {
   type ProjectInput,
 } from './masterData';
 import { getSnapshot } from './snapshot';
+import { rowCounts } from './testing/readKit';
 import {
   advanceClock,
   auditRows,
@@ -23,7 +24,6 @@ import {
   projectIdOf,
   repairChangeLog,
   row,
-  tableCounts,
 } from './testing/writeKit';
 import { startTimer, stopTimer } from './timer';
 
@@ -149,11 +149,11 @@ describe('saveCustomer', () => {
   });
 
   it('refuses to change a customer that does not exist, and writes nothing', async () => {
-    const before = await tableCounts();
+    const before = await rowCounts();
     await expect(saveCustomer({ id: MISSING, companyName: 'Weg', defaultRateCents: 0 })).rejects.toThrow(
       new Error('Kunde nicht gefunden'),
     );
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
   });
 });
 
@@ -228,9 +228,9 @@ describe('saveProject', () => {
   });
 
   it('refuses to change a project that does not exist, and writes nothing', async () => {
-    const before = await tableCounts();
+    const before = await rowCounts();
     await expect(saveProject(project({ id: MISSING }))).rejects.toThrow(new Error('Projekt nicht gefunden'));
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
   });
 
   it('leaves the values of the project’s stored bookings as they were booked', async () => {
@@ -253,9 +253,9 @@ describe('database refusals', () => {
     ['an expense for a project that does not exist', () => createExpense(expense({ projectId: MISSING })), 'FOREIGN KEY constraint failed'],
     ['an expense of an unknown type', () => createExpense(expense({ type: 'taxi' as never })), 'CHECK constraint failed'],
   ])('%s', async (_case, write, message) => {
-    const before = await tableCounts();
+    const before = await rowCounts();
     await expect(write()).rejects.toThrow(message);
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
   });
 
   it('stores what only the screens refuse: an empty name, a negative rate, a malformed date', async () => {
@@ -342,20 +342,20 @@ describe('deleteProject', () => {
   });
 
   it('refuses a project that does not exist, and writes nothing', async () => {
-    const before = await tableCounts();
+    const before = await rowCounts();
     await expect(deleteProject(MISSING)).rejects.toThrow(new Error('Projekt nicht gefunden'));
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
   });
 
   it('refuses the project whose timer runs; the project, its bookings and expenses stay', async () => {
     await createExpense(expense());
     await startTimer(motiqo, 'Läuft');
-    const before = await tableCounts();
+    const before = await rowCounts();
 
     await expect(deleteProject(motiqo)).rejects.toThrow(
       new Error('Dieses Projekt wird gerade erfasst. Bitte stoppe zuerst den Timer.'),
     );
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
     expect(await row('projects', motiqo)).toBeDefined();
 
     advanceClock(60_000);
@@ -371,12 +371,12 @@ describe('deleteProject', () => {
     it('deletes nothing and fails with the database’s message', async () => {
       jest.replaceProperty(Platform, 'OS', platform);
       await createExpense(expense());
-      const before = await tableCounts();
+      const before = await rowCounts();
       const stored = await row('projects', motiqo);
       await breakChangeLog('Protokoll voll');
 
       await expect(deleteProject(motiqo)).rejects.toThrow('Protokoll voll');
-      expect(await tableCounts()).toEqual(before);
+      expect(await rowCounts()).toEqual(before);
       expect(await row('projects', motiqo)).toEqual(stored);
       expect(await count('time_entries', 'project_id = ?', motiqo)).toBe(3);
       expect(await count('expenses', 'project_id = ?', motiqo)).toBe(1);

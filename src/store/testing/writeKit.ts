@@ -81,7 +81,10 @@ export async function setRounding(minutes: number): Promise<void> {
   (await nativeDatabase()).prepare('UPDATE settings SET rounding_minutes = ? WHERE id = 1').run(minutes);
 }
 
-/** Counts of every written table, to show that a refused call wrote nothing. */
+/**
+ * Counts of five written tables. Only the screen tests still use it; the store tests take
+ * readKit's `rowCounts`, which counts every table. Remove it once the screen tests do too.
+ */
 export async function tableCounts(): Promise<Record<string, number>> {
   const tables = ['customers', 'projects', 'time_entries', 'expenses', 'audit_log'];
   const counts: Record<string, number> = {};
