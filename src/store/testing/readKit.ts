@@ -3,10 +3,9 @@
 // without demo data.
 import { Platform } from 'react-native';
 import { SCHEMA_SCRIPT } from '../schema';
-import { nativeDatabase } from './writeKit';
+import { nativeDatabase, TABLES, type Table } from './writeKit';
 
-export const TABLES = ['customers', 'categories', 'projects', 'time_entries', 'expenses', 'settings', 'audit_log'] as const;
-export type Table = (typeof TABLES)[number];
+export { failInsertsInto, repairInserts, TABLES, type Table } from './writeKit';
 
 export type Row = Record<string, unknown>;
 
@@ -33,17 +32,6 @@ export async function rowCounts(): Promise<Record<Table, number>> {
 /** The tables and indexes without any row, as the app creates them. */
 export async function bareSchema(): Promise<void> {
   (await nativeDatabase()).exec(SCHEMA_SCRIPT);
-}
-
-/** Makes inserts into `table` fail once a row matches `when` (a condition on NEW). */
-export async function failInsertsInto(table: Table, when: string, message = 'Datenträger voll'): Promise<void> {
-  (await nativeDatabase()).exec(
-    `CREATE TRIGGER IF NOT EXISTS failing_insert BEFORE INSERT ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, '${message}'); END`,
-  );
-}
-
-export async function repairInserts(): Promise<void> {
-  (await nativeDatabase()).exec('DROP TRIGGER IF EXISTS failing_insert');
 }
 
 export async function pragma(name: 'foreign_keys' | 'journal_mode'): Promise<unknown> {

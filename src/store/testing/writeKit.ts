@@ -1,6 +1,6 @@
 // Test support for the store's write operations: a controlled clock, direct
-// reads of the stand-in database and the change log, and the demo data as a
-// known starting point.
+// reads of the stand-in database and the change log, triggers that make inserts
+// fail, and the demo data as a known starting point.
 import type BetterSqlite3 from 'better-sqlite3';
 import { openedDatabase } from '../database';
 import { initializeDatabase, resetDemoData } from '../initialize';
@@ -25,6 +25,9 @@ export function setClock(now: number): void {
 export function advanceClock(milliseconds: number): void {
   jest.setSystemTime(Date.now() + milliseconds);
 }
+
+export const TABLES = ['customers', 'categories', 'projects', 'time_entries', 'expenses', 'settings', 'audit_log'] as const;
+export type Table = (typeof TABLES)[number];
 
 export async function nativeDatabase(): Promise<BetterSqlite3.Database> {
   const database = (await openedDatabase()) as unknown as { nativeDatabase: BetterSqlite3.Database };
@@ -92,13 +95,27 @@ export async function tableCounts(): Promise<Record<string, number>> {
   return counts;
 }
 
-/** Makes every insert into the change log fail with `message`. */
-export async function breakChangeLog(message = 'Protokoll kaputt'): Promise<void> {
+/**
+ * Makes inserts into `table` fail once a row matches `when` (a condition on NEW). One such
+ * trigger at a time: while one is in place, a second call changes nothing.
+ */
+export async function failInsertsInto(table: Table, when: string, message = 'Datenträger voll'): Promise<void> {
   (await nativeDatabase()).exec(
-    `CREATE TRIGGER IF NOT EXISTS broken_log BEFORE INSERT ON audit_log BEGIN SELECT RAISE(ABORT, '${message}'); END`,
+    `CREATE TRIGGER IF NOT EXISTS failing_insert BEFORE INSERT ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, '${message}'); END`,
   );
 }
 
+/** Removes the trigger of `failInsertsInto`, if there is one. */
+export async function repairInserts(): Promise<void> {
+  (await nativeDatabase()).exec('DROP TRIGGER IF EXISTS failing_insert');
+}
+
+/** Makes every insert into the change log fail with `message`. */
+export async function breakChangeLog(message = 'Protokoll kaputt'): Promise<void> {
+  await failInsertsInto('audit_log', '1', message);
+}
+
+/** Lets the change log take inserts again after `breakChangeLog`. */
 export async function repairChangeLog(): Promise<void> {
-  (await nativeDatabase()).exec('DROP TRIGGER IF EXISTS broken_log');
+  await repairInserts();
 }
