@@ -18,8 +18,8 @@ import {
   onMarch4,
   projectIdOf,
   row,
-  tableCounts,
 } from '@/store/testing/writeKit';
+import { rowCounts } from '@/store/testing/readKit';
 import { mockVoice } from '@/ui/testing/voiceMock';
 
 import { ProjectsScreen } from '../(tabs)/projects';
@@ -265,7 +265,7 @@ describe('saving', () => {
     await openNew();
     fireEvent.changeText(field('Projektname'), 'Satztest');
     fireEvent.changeText(field(label), text);
-    const before = await tableCounts();
+    const before = await rowCounts();
     await save();
     expect(shownAlerts()).toEqual([
       {
@@ -274,7 +274,7 @@ describe('saving', () => {
         buttons: ['OK'],
       },
     ]);
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
     expect(formTitle('Neues Projekt')).toBeOnTheScreen();
     expect(field(label).props.value).toBe(text);
     expect(field('Projektname').props.value).toBe('Satztest');
@@ -490,12 +490,12 @@ describe('deleting', () => {
 
   it('keeps everything on "Abbrechen"', async () => {
     await renderProjects();
-    const before = await tableCounts();
+    const before = await rowCounts();
     fireEvent.press(card('QELN – Aufbau').getByRole('button', { name: 'Projekt löschen' }));
     await settle();
     await answer('Abbrechen');
     expect(heldDelete).not.toHaveBeenCalled();
-    expect(await tableCounts()).toEqual(before);
+    expect(await rowCounts()).toEqual(before);
     expect(screen.getByRole('button', { name: 'QELN – Aufbau öffnen' })).toBeOnTheScreen();
   });
 

@@ -85,17 +85,6 @@ export async function setRounding(minutes: number): Promise<void> {
 }
 
 /**
- * Counts of five written tables. Only the screen tests still use it; the store tests take
- * readKit's `rowCounts`, which counts every table. Remove it once the screen tests do too.
- */
-export async function tableCounts(): Promise<Record<string, number>> {
-  const tables = ['customers', 'projects', 'time_entries', 'expenses', 'audit_log'];
-  const counts: Record<string, number> = {};
-  for (const table of tables) counts[table] = await count(table);
-  return counts;
-}
-
-/**
  * Makes inserts into `table` fail once a row matches `when` (a condition on NEW). One such
  * trigger at a time: while one is in place, a second call changes nothing.
  */
