@@ -1,0 +1,116 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { colors } from '@/ui/theme';
+
+const root = path.resolve(__dirname, '..');
+const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
+const expo = appJson.expo;
+
+// sha256 of the placeholder pictures the project template shipped.
+const TEMPLATE_HASHES = [
+  'fb139c2dee362ebf2070e23b96da6fc0d43f8492de38b8af1fd7223e19b5861d', // android-icon-background
+  '9e3d0315a33c6799de601dd34cd8bf8cc3a8d16f3bf75592baec2ceb7240b391', // android-icon-foreground
+  '6371fc2c12e33ad2215a86c281db3d682a81bebe7c957a842c13b8bf00cceb83', // android-icon-monochrome
+  'a4e030697a7571b3e95d31860e4da55d2f98e5e861e2b55e414f45a8556828ba', // favicon
+  '119462bb78eb240a65c869fc067ee599639b3cb5a41953f25c07b17d2a8c7e0f', // icon
+  '5f4c0a732b6325bf4071d9124d2ae67e037cb24fcc9c482ef82bea742109a3b8', // splash-icon
+];
+
+const SIZES: Record<string, number> = {
+  'icon.png': 1024,
+  'android-icon-foreground.png': 1024,
+  'android-icon-background.png': 1024,
+  'android-icon-monochrome.png': 1024,
+  'splash-icon.png': 1024,
+  'favicon.png': 48,
+};
+
+/** Every PNG path in the app config, wherever it sits. */
+function configuredPictures(value: unknown): string[] {
+  if (typeof value === 'string') return value.endsWith('.png') ? [value] : [];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(configuredPictures);
+  return [];
+}
+
+const pictures = configuredPictures(expo).map((file) => path.basename(file));
+const committed = (name: string) => path.join(root, 'assets', name);
+
+async function pixels(file: string) {
+  return sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+}
+
+describe('app icons', () => {
+  let fresh: string;
+
+  beforeAll(() => {
+    fresh = mkdtempSync(path.join(tmpdir(), 'tavora-icons-'));
+    execFileSync(process.execPath, [path.join(root, 'scripts/icons.mjs'), fresh], { cwd: root, stdio: 'pipe' });
+  });
+
+  afterAll(() => rmSync(fresh, { recursive: true, force: true }));
+
+  it('renders exactly the pictures that app.json names, all under assets/', () => {
+    expect(configuredPictures(expo).every((file) => path.dirname(file) === './assets')).toBe(true);
+    expect([...pictures].sort()).toEqual(Object.keys(SIZES).sort());
+    expect(readdirSync(fresh).sort()).toEqual([...pictures].sort());
+  });
+
+  it('keeps none of the template pictures', () => {
+    for (const name of pictures) {
+      const hash = createHash('sha256').update(readFileSync(committed(name))).digest('hex');
+      expect({ name, template: TEMPLATE_HASHES.includes(hash) }).toEqual({ name, template: false });
+    }
+  });
+
+  it.each(Object.entries(SIZES))('%s is %i px square and the committed file matches its source', async (name, size) => {
+    const [mine, theirs] = await Promise.all([pixels(committed(name)), pixels(path.join(fresh, name))]);
+    expect([mine.info.width, mine.info.height]).toEqual([size, size]);
+    expect([theirs.info.width, theirs.info.height]).toEqual([size, size]);
+    // A renderer update may move antialiasing by a shade; a changed drawing moves far more.
+    let difference = 0;
+    for (let i = 0; i < mine.data.length; i++) difference += Math.abs(mine.data[i] - theirs.data[i]);
+    expect(difference / mine.data.length).toBeLessThan(0.5);
+  });
+
+  it('gives the store icon and the adaptive background no transparency', async () => {
+    for (const name of ['icon.png', 'android-icon-background.png']) {
+      expect({ name, alpha: (await sharp(committed(name)).metadata()).hasAlpha }).toEqual({ name, alpha: false });
+    }
+  });
+
+  it.each(['android-icon-foreground.png', 'android-icon-monochrome.png'])(
+    '%s draws only inside the adaptive safe zone',
+    async (name) => {
+      const { data, info } = await pixels(committed(name));
+      const centre = info.width / 2;
+      // Launchers promise the middle circle of 66 of the layer's 108 dp.
+      const safe = (info.width * 33) / 108;
+      let outside = 0;
+      let inside = 0;
+      for (let y = 0; y < info.height; y++) {
+        for (let x = 0; x < info.width; x++) {
+          if (data[(y * info.width + x) * 4 + 3] === 0) continue;
+          if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > safe) outside++;
+          else inside++;
+        }
+      }
+      expect(outside).toBe(0);
+      expect(inside).toBeGreaterThan(info.width * info.height * 0.05);
+    },
+  );
+
+  it('uses the theme colours for the icon, the splash screen and the browser', () => {
+    const source = readFileSync(path.join(root, 'assets/source/tavora-icon.svg'), 'utf8');
+    expect(source).toContain(`id="ground" width="1024" height="1024" fill="${colors.ink}"`);
+    expect(source).toContain(`fill="${colors.lime}"`);
+    expect(expo.android.adaptiveIcon.backgroundColor).toBe(colors.ink);
+    expect(expo.web.themeColor).toBe(colors.ink);
+    const splash = expo.plugins.find((plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+    expect(splash[1].backgroundColor).toBe(colors.background);
+  });
+});
