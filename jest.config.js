@@ -6,6 +6,8 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/test/expoSqliteNode.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // The dates in the tests are Berlin's; the set-up fixes the zone for every way jest is started.
+  globalSetup: '<rootDir>/test/timeZone.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|expo-speech-recognition|standard-navigation)',

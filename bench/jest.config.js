@@ -1,6 +1,6 @@
 const base = require('../jest.config');
 
-/** Benchmarks run through jest so they load the store exactly as the tests do. */
+/** Benchmarks run through jest so they load the store exactly as the tests do (time zone included). */
 module.exports = {
   ...base,
   rootDir: '..',
