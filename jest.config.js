@@ -5,6 +5,7 @@ module.exports = {
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/test/expoSqliteNode.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   // The dates in the tests are Berlin's; the set-up fixes the zone for every way jest is started.
   globalSetup: '<rootDir>/test/timeZone.js',

@@ -2,7 +2,7 @@
 // the median time of the whole call and of the same six SELECTs alone.
 import { calculateAmountCents } from '@/store/arithmetic';
 import { isoLocalDate } from '@/store/format';
-import { freshStore, type FreshStore } from '@/store/testing/readKit';
+import { freshStore, type FreshStore } from '@test/store/readKit';
 
 const SIZES = [1_000, 10_000, 100_000];
 const PROJECTS = 20;

@@ -17,4 +17,4 @@ jest.mock('expo-speech', () => ({
 jest.mock('expo-speech-recognition', () => jest.requireActual('./fakeSpeechRecognition'));
 
 // The real icon set loads its font asynchronously, which makes every rendering test noisy.
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/ui/testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@test/kit/icon'));

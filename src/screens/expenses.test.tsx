@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { mockBack, mockFocus } from '@/screens/shared/testing/routerMock';
-import { TavoraProvider } from '@/shell';
-import { count, demoState, nativeDatabase, projectIdOf } from '@/store/testing/writeKit';
-import { mockVoice, setVoice } from '@/ui/testing/voiceMock';
+import { alerts } from '@test/kit/alerts';
+import { renderWithData } from '@test/kit/render';
+import { mockRouter, refocus } from '@test/kit/router';
+import { mockVoice, setVoice } from '@test/kit/voice';
+import { count, demoState, nativeDatabase, projectIdOf } from '@test/store/writeKit';
 
 import { ExpensesScreen } from './expenses';
 
-jest.mock('expo-router', () => jest.requireActual('@/screens/shared/testing/routerMock').routerModule());
-jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
-
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
+jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
 
 /** Demo data, the clock on Wednesday 4 March 2026, 09:00. */
 beforeEach(async () => {
@@ -23,17 +21,8 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showScreen() {
-  render(
-    <TavoraProvider>
-      <ExpensesScreen />
-    </TavoraProvider>,
-  );
+  await renderWithData(<ExpensesScreen />);
   await screen.findByRole('header', { name: 'Auslagen & Fahrten' });
-  await act(async () => {});
-}
-
-function alerts() {
-  return alertSpy.mock.calls.map(([title, message]) => [title, message]);
 }
 
 async function openForm() {
@@ -86,7 +75,7 @@ describe('the page', () => {
     expect(screen.getByText('Erfasse Belege oder Fahrten über die Plus-Schaltfläche.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('lists the expenses newest day first with their icons, project and day, and sums them', async () => {
@@ -125,7 +114,7 @@ describe('the page', () => {
       .run(await projectIdOf('Motiqo'));
     expect(screen.queryByText('Hotel')).toBeNull();
 
-    act(() => mockFocus.effect!());
+    await refocus();
     expect(await screen.findByText('Hotel')).toBeOnTheScreen();
     expect(card('Auslagen gesamt').getByText('1 Einträge')).toBeOnTheScreen();
     expect(screen.queryByText('Noch keine Auslagen')).toBeNull();

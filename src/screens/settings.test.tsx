@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mockBack, mockFocus } from '@/screens/shared/testing/routerMock';
-import { TavoraProvider, useTavora } from '@/shell';
-import { count, demoState, nativeDatabase, projectIdOf } from '@/store/testing/writeKit';
-import { setVoice } from '@/ui/testing/voiceMock';
+import { alerts, alertSpy, answer, dialog } from '@test/kit/alerts';
+import { refreshData, renderWithData } from '@test/kit/render';
+import { mockRouter, refocus } from '@test/kit/router';
+import { setVoice } from '@test/kit/voice';
+import { count, demoState, nativeDatabase, projectIdOf } from '@test/store/writeKit';
 
 import { ExpensesScreen } from './expenses';
 import { SettingsScreen } from './settings';
 
-jest.mock('expo-router', () => jest.requireActual('@/screens/shared/testing/routerMock').routerModule());
-jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
-
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
+jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -29,25 +26,8 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-/** The holder's refresh, for a test to reload the Snapshot the way another screen would. */
-const holder: { refresh?: () => Promise<void> } = {};
-function HolderProbe() {
-  const { refresh } = useTavora();
-  useEffect(() => {
-    holder.refresh = refresh;
-  }, [refresh]);
-  return null;
-}
-
 async function show(element: React.ReactElement = <SettingsScreen />) {
-  const view = render(
-    <TavoraProvider>
-      <HolderProbe />
-      {element}
-    </TavoraProvider>,
-  );
-  await act(async () => {});
-  return view;
+  return renderWithData(element);
 }
 
 const input = (label: string) => screen.getByLabelText(label);
@@ -93,20 +73,16 @@ const DEMO_ROW = {
   rounding_minutes: 1,
 };
 
-function alerts() {
-  return alertSpy.mock.calls.map(([title, message]) => [title, message]);
-}
-
 async function saveForm() {
   fireEvent.press(screen.getByRole('button', { name: 'Einstellungen speichern' }));
   await waitFor(() => expect(alertSpy).toHaveBeenCalled());
 }
 
-/** Presses the demo reset and answers its confirmation with `answer`. */
-async function resetAnswering(answer: 'Abbrechen' | 'Zurücksetzen') {
+/** Presses the demo reset and answers its confirmation with `choice`. */
+async function resetAnswering(choice: 'Abbrechen' | 'Zurücksetzen') {
   const before = alertSpy.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: 'Demo-Daten zurücksetzen' }));
-  const [title, message, buttons] = alertSpy.mock.calls[before] as [string, string, AlertButton[]];
+  const { title, message, buttons } = dialog(before);
   expect([title, message]).toEqual([
     'Demo-Daten zurücksetzen?',
     'Eigene Änderungen und Buchungen werden gelöscht und die ursprünglichen Beispieldaten wiederhergestellt.',
@@ -115,8 +91,7 @@ async function resetAnswering(answer: 'Abbrechen' | 'Zurücksetzen') {
     ['Abbrechen', 'cancel'],
     ['Zurücksetzen', 'destructive'],
   ]);
-  await act(async () => buttons.find((button) => button.text === answer)!.onPress!());
-  await act(async () => {});
+  await answer(choice);
 }
 
 /** Settings of our own and one expense, so that a reset has something to undo. */
@@ -157,7 +132,7 @@ describe('the page', () => {
     expect(screen.getByRole('button', { name: 'Demo-Daten zurücksetzen' })).not.toBeDisabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('offers the four rounding rules in order', async () => {
@@ -172,7 +147,7 @@ describe('the page', () => {
     fireEvent.changeText(input('Firmenname'), 'Ungespeichert');
     fireEvent(speechSwitch(), 'valueChange', true);
     (await nativeDatabase()).exec(`UPDATE settings SET company_name = 'Anderswo gespeichert'`);
-    await act(() => holder.refresh!());
+    await refreshData();
     expect(form()).toEqual({ ...DEMO_FORM, companyName: 'Anderswo gespeichert' });
   });
 
@@ -181,7 +156,7 @@ describe('the page', () => {
     fireEvent.changeText(input('Standard-Stundensatz (€)'), '130');
     (await nativeDatabase()).exec(`UPDATE settings SET rounding_minutes = 5, mileage_rate_cents = 42`);
 
-    act(() => mockFocus.effect!());
+    await refocus();
     await waitFor(() => expect(form()).toEqual({ ...DEMO_FORM, mileageRate: '0.42', rounding: '5 Minuten' }));
   });
 

@@ -1,5 +1,5 @@
-import { freshStore, type FreshStore } from './testing/readKit';
-import { MORNING } from './testing/writeKit';
+import { freshStore, type FreshStore } from '@test/store/readKit';
+import { MORNING } from '@test/store/writeKit';
 
 let store: FreshStore;
 

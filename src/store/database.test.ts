@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { createExpense, deleteProject, saveCustomer } from './masterData';
-import { failInsertsInto, repairInserts } from './testing/readKit';
-import { auditRows, count, demoState, MORNING, projectIdOf, row } from './testing/writeKit';
+import { failInsertsInto, repairInserts } from '@test/store/readKit';
+import { auditRows, count, demoState, MORNING, projectIdOf, row } from '@test/store/writeKit';
 import { startTimer } from './timer';
 
 // The browser build runs an exclusive transaction on the shared connection itself,

@@ -1,6 +1,6 @@
 import { deleteEntry, saveEntry, type TimeEntryInput } from './entries';
 import { saveProject } from './masterData';
-import { rowCounts } from './testing/readKit';
+import { rowCounts } from '@test/store/readKit';
 import {
   advanceClock,
   auditRows,
@@ -14,7 +14,7 @@ import {
   repairChangeLog,
   row,
   setRounding,
-} from './testing/writeKit';
+} from '@test/store/writeKit';
 import { startTimer, stopTimer } from './timer';
 
 const HOUR = 3_600_000;

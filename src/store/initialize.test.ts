@@ -1,6 +1,6 @@
-import { freshStore, TABLES, type FreshStore, type Row } from './testing/readKit';
+import { freshStore, TABLES, type FreshStore, type Row } from '@test/store/readKit';
 import { SCHEMA_SCRIPT } from './schema';
-import { MORNING } from './testing/writeKit';
+import { MORNING } from '@test/store/writeKit';
 
 let store: FreshStore;
 

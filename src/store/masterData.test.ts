@@ -11,7 +11,7 @@ import {
   type ProjectInput,
 } from './masterData';
 import { getSnapshot } from './snapshot';
-import { rowCounts } from './testing/readKit';
+import { rowCounts } from '@test/store/readKit';
 import {
   advanceClock,
   auditRows,
@@ -24,7 +24,7 @@ import {
   projectIdOf,
   repairChangeLog,
   row,
-} from './testing/writeKit';
+} from '@test/store/writeKit';
 import { startTimer, stopTimer } from './timer';
 
 const MISSING = 999_999;

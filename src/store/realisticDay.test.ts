@@ -3,7 +3,7 @@
 // the minute as the demo settings have it.
 import { deleteEntry, saveEntry } from './entries';
 import { getSnapshot } from './snapshot';
-import { demoState, nativeDatabase, onMarch4, projectIdOf, setClock } from './testing/writeKit';
+import { demoState, nativeDatabase, onMarch4, projectIdOf, setClock } from '@test/store/writeKit';
 import { startTimer, stopTimer } from './timer';
 
 afterEach(() => {

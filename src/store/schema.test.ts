@@ -1,5 +1,5 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { freshStore, TABLES, type FreshStore } from './testing/readKit';
+import { freshStore, TABLES, type FreshStore } from '@test/store/readKit';
 
 let store: FreshStore;
 let database: BetterSqlite3.Database;

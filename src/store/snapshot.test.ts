@@ -1,8 +1,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Period } from './arithmetic';
 import { summarize } from './snapshot';
-import { freshStore, type FreshStore } from './testing/readKit';
-import { MORNING } from './testing/writeKit';
+import { freshStore, type FreshStore } from '@test/store/readKit';
+import { MORNING } from '@test/store/writeKit';
 import type { PeriodSummary, TimeEntry } from './types';
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>

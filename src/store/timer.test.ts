@@ -11,7 +11,7 @@ import {
   repairChangeLog,
   row,
   setRounding,
-} from './testing/writeKit';
+} from '@test/store/writeKit';
 import { startTimer, stopTimer } from './timer';
 
 let motiqo: number;

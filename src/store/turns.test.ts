@@ -1,9 +1,6 @@
-import { Turns } from './turns';
+import { settle } from '@test/kit/settle';
 
-/** Lets the promises queued so far settle. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
+import { Turns } from './turns';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;

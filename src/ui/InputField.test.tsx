@@ -4,12 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { FormModal } from './FormModal';
 import { InputField } from './InputField';
-import { mockVoice, setVoice } from './testing/voiceMock';
+import { mockVoice, setVoice } from '@test/kit/voice';
 import { colors } from './theme';
 import type { VoiceInputConfig } from './VoiceInputButton';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconMock'));
-jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('./testing/voiceMock').mockVoice }));
+jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
 
 const onChangeText = jest.fn();
 const activity: VoiceInputConfig = {

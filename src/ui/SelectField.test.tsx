@@ -6,8 +6,6 @@ import { FormModal } from './FormModal';
 import { SelectField, type SelectOption } from './SelectField';
 import { colors } from './theme';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconMock'));
-
 const projects: SelectOption<number>[] = [
   { value: 1, label: 'Kalvix Schnittstelle', subtitle: 'Kalvix GmbH', color: '#267267' },
   { value: 2, label: 'Interne Weiterbildung', subtitle: '' },

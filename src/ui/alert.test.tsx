@@ -1,32 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Platform, StyleSheet, type AlertButton, type AlertOptions } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { alertSpy, dialog } from '@test/kit/alerts';
 
 import { AlertHost, confirmAction, showAlert } from './alert';
 import { colors } from './theme';
 
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-
-beforeEach(() => alertSpy.mockClear());
-
-function call(index: number) {
-  const [title, message, buttons, options] = alertSpy.mock.calls[index] as [
-    string,
-    string,
-    AlertButton[],
-    AlertOptions,
-  ];
-  return { title, message, buttons, options };
-}
-
 function press(index: number, text: string) {
-  call(index).buttons.find((button) => button.text === text)!.onPress!();
+  dialog(index).buttons.find((button) => button.text === text)!.onPress!();
 }
 
 describe('on the device (the system dialog)', () => {
   test('showAlert shows title, message and one dismiss button "OK"', () => {
     showAlert('Tätigkeit fehlt', 'Beschreibe kurz, woran du arbeitest.');
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    const { title, message, buttons } = call(0);
+    const { title, message, buttons } = dialog(0);
     expect([title, message]).toEqual(['Tätigkeit fehlt', 'Beschreibe kurz, woran du arbeitest.']);
     expect(buttons.map((button) => button.text)).toEqual(['OK']);
   });
@@ -36,7 +24,7 @@ describe('on the device (the system dialog)', () => {
     [true, 'destructive'],
   ])('confirmAction (destructive %p) offers "Abbrechen" and the action drawn %s', async (destructive, style) => {
     const answer = confirmAction({ title: 'Buchung löschen?', message: '„Test“', actionLabel: 'Löschen', destructive });
-    const { buttons } = call(0);
+    const { buttons } = dialog(0);
     expect(buttons.map((button) => [button.text, button.style])).toEqual([
       ['Abbrechen', 'cancel'],
       ['Löschen', style],
@@ -50,7 +38,7 @@ describe('on the device (the system dialog)', () => {
     press(0, 'Abbrechen');
     await expect(cancelled).resolves.toBe(false);
     const dismissed = confirmAction({ title: 'B', message: 'm', actionLabel: 'Zurücksetzen' });
-    call(1).options.onDismiss!();
+    dialog(1).options!.onDismiss!();
     await expect(dismissed).resolves.toBe(false);
   });
 
@@ -73,7 +61,7 @@ describe('on Android, where a new system dialog would replace the open one', () 
     press(0, 'OK');
     expect(alertSpy.mock.calls.map((args) => args[0])).toEqual(['Erste', 'Zweite']);
 
-    call(1).options.onDismiss!();
+    dialog(1).options!.onDismiss!();
     await expect(answer).resolves.toBe(false);
     expect(alertSpy.mock.calls.map((args) => args[0])).toEqual(['Erste', 'Zweite', 'Dritte']);
 

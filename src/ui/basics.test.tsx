@@ -11,7 +11,6 @@ import { MetricCard } from './MetricCard';
 import { PrimaryButton } from './PrimaryButton';
 import { colors } from './theme';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconMock'));
 
 const impactAsync = Haptics.impactAsync as jest.Mock;
 

@@ -4,10 +4,11 @@ import { Pressable, Text, TextInput } from 'react-native';
 
 import { confirmAction, showAlert } from '@/ui/alert';
 
-import { fakeRecognition, ExpoSpeechRecognitionModule as service } from '../../test/fakeSpeechRecognition';
+import { fakeRecognition, ExpoSpeechRecognitionModule as service } from '@test/fakeSpeechRecognition';
+import { settle } from '@test/kit/settle';
+import { probe, Probe, voice } from '@test/kit/voiceProbe';
 
 import { useVoiceInput, VoiceInputProvider } from '.';
-import { probe, Probe, voice } from './testing/voiceProbe';
 import type { VoiceRequest } from './types';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn(), confirmAction: jest.fn() }));
@@ -35,13 +36,6 @@ function owner() {
 }
 
 const idle = { activeFieldId: null, status: 'idle', interimText: '' };
-
-/** Lets the permission answer and the code after it run. */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 async function startListening(req: VoiceRequest) {
   act(() => voice().start(req));

@@ -1,19 +1,16 @@
 import { act, render } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
-import { fakeRecognition, ExpoSpeechRecognitionModule as service } from '../../test/fakeSpeechRecognition';
+import { fakeRecognition, ExpoSpeechRecognitionModule as service } from '@test/fakeSpeechRecognition';
+import { alertSpy, dialog } from '@test/kit/alerts';
+import { probe, Probe, voice } from '@test/kit/voiceProbe';
 
 import { VoiceInputProvider } from '.';
-import { probe, Probe, voice } from './testing/voiceProbe';
 
 // The real alert module here, down to the system dialog, to see the buttons the user gets.
-let alertSpy: jest.SpyInstance;
-
 beforeEach(() => {
   probe.current = null;
   fakeRecognition.reset();
   fakeRecognition.setOnDevice(false);
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   render(
     <VoiceInputProvider>
       <Probe />
@@ -22,11 +19,7 @@ beforeEach(() => {
   act(() => voice().start({ fieldId: 'timer-activity', currentText: '', onText: jest.fn() }));
 });
 
-afterEach(() => alertSpy.mockRestore());
-
-function dialogButtons(): AlertButton[] {
-  return alertSpy.mock.calls[0][2];
-}
+const dialogButtons = () => dialog(0).buttons;
 
 async function press(label: string) {
   const button = dialogButtons().find((candidate) => candidate.text === label);

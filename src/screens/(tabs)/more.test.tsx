@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { mockRouter } from '@test/kit/router';
+
 import { MoreScreen } from './more';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
-beforeEach(() => mockPush.mockClear());
+const push = mockRouter.push;
 
 /** Renders the menu and lets the icon font finish loading. */
 async function renderMenu() {
@@ -24,15 +25,15 @@ describe('Mehr menu', () => {
     expect(card.getByText(description)).toBeOnTheScreen();
     expect(card.getAllByTestId(/^icon-/).map((glyph) => glyph.props.testID)).toEqual([`icon-${icon}`, 'icon-chevron-right']);
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledWith(route);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(route);
   });
 
   it('opens its screen anew on every press', async () => {
     await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Auslagen & Fahrten' }));
     fireEvent.press(screen.getByRole('button', { name: 'Auslagen & Fahrten' }));
-    expect(mockPush.mock.calls).toEqual([['/expenses'], ['/expenses']]);
+    expect(push.mock.calls).toEqual([['/expenses'], ['/expenses']]);
   });
 
   it('shows its headers and the local-data note without any app data holder', async () => {

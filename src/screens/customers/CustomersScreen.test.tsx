@@ -1,23 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockVoice, setVoice } from '@/ui/testing/voiceMock';
-import { TavoraProvider, useTavora } from '@/shell';
-import { breakChangeLog, count, demoState, nativeDatabase, repairChangeLog } from '@/store/testing/writeKit';
+import { alerts, alertSpy } from '@test/kit/alerts';
+import { refreshData, renderWithData } from '@test/kit/render';
+import { mockRouter } from '@test/kit/router';
+import { euro, shownTexts } from '@test/kit/texts';
+import { mockVoice, setVoice } from '@test/kit/voice';
+import { breakChangeLog, count, demoState, nativeDatabase, repairChangeLog } from '@test/store/writeKit';
 
 import { CustomersScreen } from '../customers';
 
-const mockBack = jest.fn();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
-  };
-});
-jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
-
-const euro = (text: string) => text.replace(/ €/g, '\u00a0€');
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
+jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
 
 interface CustomerRow {
   company_name: string;
@@ -35,21 +28,8 @@ async function customerRow(companyName: string): Promise<CustomerRow | undefined
     .get(companyName) as CustomerRow | undefined;
 }
 
-/** The texts on screen in reading order, without the icons. */
-function shownTexts(): string[] {
-  return screen
-    .getAllByText(/./)
-    .filter((text) => !String(text.props.testID ?? '').startsWith('icon-'))
-    .map((text) => [text.props.children].flat().join(''));
-}
-
 async function renderCustomers() {
-  render(
-    <TavoraProvider>
-      <CustomersScreen />
-    </TavoraProvider>,
-  );
-  await screen.findByText('Kontakte und Standardkonditionen lokal verwalten.');
+  await renderWithData(<CustomersScreen />, 'Kontakte und Standardkonditionen lokal verwalten.');
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -68,14 +48,11 @@ async function edit(companyName: string) {
   await press('Kunde bearbeiten', companies.indexOf(companyName));
 }
 
-let alertSpy: jest.SpyInstance;
-
 beforeEach(async () => {
   await demoState();
   jest.useRealTimers();
   setVoice({});
   jest.clearAllMocks();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -132,7 +109,7 @@ describe('CustomersScreen list', () => {
   it('goes back with "Zurück"', async () => {
     await renderCustomers();
     await press('Zurück');
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -221,8 +198,7 @@ describe('CustomersScreen form', () => {
     fireEvent.changeText(field('Firmenname'), '   ');
     fireEvent.changeText(field('Ansprechpartner'), 'Mara Quint');
     await press('Kunde speichern');
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['Firmenname fehlt', 'Bitte gib einen Firmennamen ein.']);
+    expect(alerts()).toEqual([['Firmenname fehlt', 'Bitte gib einen Firmennamen ein.']]);
     expect(screen.getByRole('header', { name: 'Neuer Kunde' })).toBeOnTheScreen();
     expect(field('Ansprechpartner').props.value).toBe('Mara Quint');
     expect(await count('customers')).toBe(4);
@@ -234,7 +210,7 @@ describe('CustomersScreen form', () => {
     fireEvent.changeText(field('Firmenname'), 'Lumen AG');
     await breakChangeLog('Datenbank gesperrt');
     await press('Kunde speichern');
-    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([['Kunde nicht gespeichert', 'Datenbank gesperrt']]);
+    expect(alerts()).toEqual([['Kunde nicht gespeichert', 'Datenbank gesperrt']]);
     expect(field('Firmenname').props.value).toBe('Lumen AG');
     expect(screen.getByRole('button', { name: 'Kunde speichern' })).toBeEnabled();
 
@@ -257,23 +233,12 @@ describe('CustomersScreen form', () => {
   });
 
   it('keeps what was typed when a new Snapshot arrives while the form is open', async () => {
-    let reload: () => Promise<void> = async () => undefined;
-    function Reloader() {
-      reload = useTavora().refresh;
-      return null;
-    }
-    render(
-      <TavoraProvider>
-        <CustomersScreen />
-        <Reloader />
-      </TavoraProvider>,
-    );
-    await screen.findByText('Kontakte und Standardkonditionen lokal verwalten.');
+    await renderCustomers();
     await edit('QELN');
     fireEvent.changeText(field('Ansprechpartner'), 'Mara Quint');
     fireEvent.changeText(field('Standard-Stundensatz (€)'), '70');
     (await nativeDatabase()).exec("UPDATE customers SET company_name = 'QELN e. V.' WHERE company_name = 'QELN'");
-    await act(() => reload());
+    await refreshData();
 
     expect(screen.getByText('QELN e. V.')).toBeOnTheScreen();
     expect(

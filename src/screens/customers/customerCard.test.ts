@@ -1,4 +1,4 @@
-import { project } from '@/screens/shared/testFixtures';
+import { project } from '@test/store/fixtures';
 import type { Customer } from '@/store';
 
 import { contactLine, projectCounts, reachLine } from './customerCard';

@@ -1,4 +1,4 @@
-import { project } from '@/screens/shared/testFixtures';
+import { project } from '@test/store/fixtures';
 import {
   checkExpense,
   initialExpenseValues,

@@ -1,21 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createExpense, deleteProject, saveEntry, saveProject, startTimer, type ProjectInput } from '@/store';
-import { advanceClock, demoState, MORNING, onMarch4, projectIdOf } from '@/store/testing/writeKit';
+import { renderWithData } from '@test/kit/render';
+import { mockRouter, setSearchParams } from '@test/kit/router';
+import { advanceClock, demoState, MORNING, onMarch4, projectIdOf } from '@test/store/writeKit';
 
-import { renderWithData } from '../projects/screenTesting';
 import { ProjectDetailScreen } from './[id]';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockId: string | undefined;
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => ({ id: mockId }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const plain: ProjectInput = {
   name: 'Kalvix Portal',
@@ -30,9 +22,6 @@ const plain: ProjectInput = {
 
 beforeEach(async () => {
   await demoState(MORNING);
-  mockRouter.back.mockClear();
-  mockRouter.replace.mockClear();
-  mockRouter.canGoBack.mockReturnValue(true);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -50,7 +39,7 @@ async function book(projectId: number, hours: number, billable = true, descripti
 }
 
 async function openDetail(id: number | string, waitFor = 'Projekt-Dashboard') {
-  mockId = String(id);
+  setSearchParams({ id: String(id) });
   await renderWithData(<ProjectDetailScreen />, waitFor);
 }
 

@@ -1,6 +1,6 @@
 import type { Expense } from '@/store';
 
-import { entry, project, snapshot } from '@/screens/shared/testFixtures';
+import { entry, project, snapshot } from '@test/store/fixtures';
 import { bookingRowTexts, bookingsOf, expenseSumOf, metrics, panelTexts, projectOfRoute } from './dashboard';
 
 function expense(id: number, projectId: number, amountCents: number, type: Expense['type'] = 'expense'): Expense {

@@ -10,34 +10,18 @@ import {
   stopTimer,
   type ProjectInput,
 } from '@/store';
-import {
-  auditRows,
-  count,
-  demoState,
-  nativeDatabase,
-  onMarch4,
-  projectIdOf,
-  row,
-} from '@/store/testing/writeKit';
-import { rowCounts } from '@/store/testing/readKit';
-import { mockVoice } from '@/ui/testing/voiceMock';
+import { alertSpy, answer, shownAlerts } from '@test/kit/alerts';
+import { renderWithData } from '@test/kit/render';
+import { mockRouter, refocus } from '@test/kit/router';
+import { settle } from '@test/kit/settle';
+import { mockVoice } from '@test/kit/voice';
+import { rowCounts } from '@test/store/readKit';
+import { auditRows, count, demoState, nativeDatabase, onMarch4, projectIdOf, row } from '@test/store/writeKit';
 
 import { ProjectsScreen } from '../(tabs)/projects';
-import { answer, renderWithData, settle, shownAlerts, alertSpy } from './screenTesting';
 
-const mockPush = jest.fn();
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.push(effect);
-      useEffect(effect, [effect]);
-    },
-  };
-});
-jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
+jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
 // The real writes, wrapped so that a test can hold one back.
 jest.mock('@/store', () => {
   const actual = jest.requireActual('@/store');
@@ -49,8 +33,6 @@ const heldDelete = deleteProject as jest.MockedFunction<typeof deleteProject>;
 
 beforeEach(async () => {
   await demoState();
-  mockPush.mockClear();
-  alertSpy.mockClear();
   (mockVoice.start as jest.Mock).mockClear();
   heldSave.mockClear();
   heldDelete.mockClear();
@@ -60,12 +42,6 @@ afterEach(() => jest.useRealTimers());
 
 async function renderProjects() {
   await renderWithData(<ProjectsScreen />, 'Motiqo');
-}
-
-/** Reloads as when the screen gains focus again. */
-async function refocus() {
-  await act(async () => mockFocus.at(-1)?.());
-  await settle();
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -155,7 +131,7 @@ describe('the list', () => {
   it('opens the detail with the id as decimal text', async () => {
     await renderProjects();
     fireEvent.press(screen.getByRole('button', { name: 'Motiqo öffnen' }));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/project/[id]', params: { id: String(await projectIdOf('Motiqo')) } });
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/project/[id]', params: { id: String(await projectIdOf('Motiqo')) } });
   });
 });
 

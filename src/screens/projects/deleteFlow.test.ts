@@ -1,6 +1,6 @@
 import type { Expense } from '@/store';
 
-import { entry, project, snapshot } from '@/screens/shared/testFixtures';
+import { entry, project, snapshot } from '@test/store/fixtures';
 import { deleteQuestion, isRunning } from './deleteFlow';
 
 function expense(id: number, projectId: number): Expense {

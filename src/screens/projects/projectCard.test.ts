@@ -1,4 +1,4 @@
-import { project, snapshot } from '@/screens/shared/testFixtures';
+import { project, snapshot } from '@test/store/fixtures';
 import { portfolioLine, projectCardTexts } from './projectCard';
 
 describe('project card texts', () => {

@@ -1,4 +1,4 @@
-import { project, snapshot } from '@/screens/shared/testFixtures';
+import { project, snapshot } from '@test/store/fixtures';
 import { existingProjectValues, newProjectValues, PALETTE } from './projectForm';
 import { projectInput, INVALID_RATE, NAME_MISSING } from './projectInput';
 

@@ -1,45 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TavoraProvider, useTavora } from '@/shell';
 import { saveEntry, startTimer } from '@/store';
-import { advanceClock, demoState, MORNING, nativeDatabase, onMarch4, projectIdOf } from '@/store/testing/writeKit';
+import { refreshData, renderWithData } from '@test/kit/render';
+import { euro, shownTexts } from '@test/kit/texts';
+import { advanceClock, demoState, MORNING, nativeDatabase, onMarch4, projectIdOf } from '@test/store/writeKit';
 
 import { ReportsScreen } from '../(tabs)/reports';
 import { projectDistribution } from './distribution';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 jest.mock('./distribution', () => {
   const actual = jest.requireActual('./distribution');
   return { projectDistribution: jest.fn(actual.projectDistribution) };
 });
 
-const euro = (text: string) => text.replace(/ €/g, '\u00a0€');
-
-let reload: () => Promise<void> = async () => {};
-
-/** Hands the holder's reload to the test. */
-function ReloadProbe() {
-  const { refresh } = useTavora();
-  useEffect(() => {
-    reload = refresh;
-  }, [refresh]);
-  return null;
-}
-
 async function renderReports() {
-  render(
-    <TavoraProvider>
-      <ReportsScreen />
-      <ReloadProbe />
-    </TavoraProvider>,
-  );
-  await screen.findByText('Wo deine Zeit hingeht');
+  await renderWithData(<ReportsScreen />, 'Wo deine Zeit hingeht');
 }
 
 /** Each row of the distribution as its spoken label and the width of its bar. */
@@ -52,14 +30,6 @@ function distribution() {
 
 function rowLabels() {
   return screen.getAllByLabelText(/: .* h, /).map((row) => row.props.accessibilityLabel as string);
-}
-
-/** The texts on screen in reading order, without the icons. */
-function shownTexts(): string[] {
-  return screen
-    .getAllByText(/./)
-    .filter((text) => !String(text.props.testID ?? '').startsWith('icon-'))
-    .map((text) => [text.props.children].flat().join(''));
 }
 
 /** The `count` texts that follow `first` on screen, `first` included. */
@@ -160,7 +130,7 @@ describe('ReportsScreen with the demo data', () => {
       endAt: onMarch4(9, 0),
       billable: false,
     });
-    await act(() => reload());
+    await refreshData();
     expect(projectDistribution).toHaveBeenCalledTimes(sorts + 1);
     expect(rowLabels()[0]).toBe(euro('QELN – Aufbau: 12 h, 0,00 €'));
     expect(screen.getByRole('radio', { name: 'Jahr' })).toBeChecked();

@@ -1,4 +1,4 @@
-import { emptySummary } from '@/screens/shared/testFixtures';
+import { emptySummary } from '@test/store/fixtures';
 import type { PeriodSummary } from '@/store';
 
 import { periodFigures } from './periodFigures';

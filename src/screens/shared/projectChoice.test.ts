@@ -1,4 +1,4 @@
-import { project } from './testFixtures';
+import { project } from '@test/store/fixtures';
 import { projectOptions, projectValueLabel } from './projectChoice';
 
 describe('project choice', () => {

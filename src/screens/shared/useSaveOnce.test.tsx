@@ -1,11 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+
+import { alerts, alertSpy } from '@test/kit/alerts';
 
 import { useSaveOnce } from './useSaveOnce';
-
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-
-beforeEach(() => alertSpy.mockClear());
 
 function held() {
   let release!: () => void;
@@ -59,7 +56,7 @@ describe('useSaveOnce', () => {
       attempt.fail(failure);
       await running;
     });
-    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([['Kunde nicht gespeichert', message]]);
+    expect(alerts()).toEqual([['Kunde nicht gespeichert', message]]);
     expect(result.current.saving).toBe(false);
 
     const retry = jest.fn(async () => undefined);

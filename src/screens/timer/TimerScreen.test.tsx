@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import * as Speech from 'expo-speech';
-import { useEffect } from 'react';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { TimerScreen } from '@/screens/(tabs)/index';
-import { TavoraProvider, useTavora } from '@/shell';
 import { startTimer, stopTimer } from '@/store';
 import { colors } from '@/ui';
+import { alerts, alertSpy } from '@test/kit/alerts';
+import { refreshData, renderWithData } from '@test/kit/render';
+import { settle } from '@test/kit/settle';
+import { mockVoice } from '@test/kit/voice';
 import {
   auditRows,
   breakChangeLog,
@@ -17,8 +19,7 @@ import {
   projectIdOf,
   repairChangeLog,
   setClock,
-} from '@/store/testing/writeKit';
-import { mockVoice } from '@/ui/testing/voiceMock';
+} from '@test/store/writeKit';
 
 import { buildMonthChart } from './monthChart';
 import { recentBookings } from './timerLists';
@@ -35,38 +36,19 @@ jest.mock('@/store', () => {
   const actual = jest.requireActual('@/store');
   return { ...actual, startTimer: jest.fn(actual.startTimer), stopTimer: jest.fn(actual.stopTimer) };
 });
-jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const NBSP = '\u00a0';
 /** Wednesday 13 May 2026, 10:00 in Berlin. */
 const NOW = new Date(2026, 4, 13, 10, 0).getTime();
 
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const notification = Haptics.notificationAsync as jest.Mock;
 const speak = Speech.speak as jest.Mock;
 
-/** The alerts shown so far, as [title, message]. */
-const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 const notifications = () => notification.mock.calls.map(([type]) => type);
 
-const holder = { refresh: async () => undefined as void };
-const reload = () => holder.refresh();
-
-/** Hands the test the holder's refresh, as another screen's save would call it. */
-function RefreshProbe() {
-  const { refresh } = useTavora();
-  useEffect(() => {
-    holder.refresh = refresh;
-  }, [refresh]);
-  return null;
-}
-
 beforeEach(async () => {
-  alertSpy.mockClear();
   notification.mockReset().mockResolvedValue(undefined);
   speak.mockReset();
   (mockVoice.start as jest.Mock).mockClear();
@@ -79,21 +61,7 @@ async function sql(statement: string, ...params: unknown[]) {
 }
 
 async function renderClock() {
-  render(
-    <TavoraProvider>
-      <TimerScreen />
-      <RefreshProbe />
-    </TavoraProvider>,
-  );
-  await screen.findByText('Stempeluhr');
-  await settle();
-}
-
-/** Lets the store and the reloads finish. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
+  await renderWithData(<TimerScreen />, 'Stempeluhr');
 }
 
 async function press(name: string) {
@@ -245,7 +213,7 @@ describe('ready to start', () => {
     await renderClock();
     choose('QELN – Aufbau');
     await sql("DELETE FROM projects WHERE name = 'QELN – Aufbau'");
-    await act(() => reload());
+    await refreshData();
     expect(shownProject()).toBe('Projekt wählen');
     alertSpy.mockImplementation(() => {
       order.push('alert');
@@ -340,7 +308,7 @@ describe('start and the running clock', () => {
     expect(screen.getByText('Start 08:00')).toBeOnTheScreen();
 
     await sql("UPDATE projects SET external_rate_cents = 12000 WHERE name = 'Motiqo'");
-    await act(() => reload());
+    await refreshData();
     expect(liveValue()).toBe(`240,00${NBSP}€`);
     expect(screen.getByText(`bei 120,00${NBSP}€ / Stunde · externer Satz`)).toBeOnTheScreen();
     await press('STOP');
@@ -449,7 +417,7 @@ describe('the tick', () => {
     await press('START');
     await tick(1500);
     expect(liveClock().props.children).toBe('00:00:01');
-    await act(() => reload());
+    await refreshData();
     await tick(600);
     expect(liveClock().props.children).toBe('00:00:01');
     await tick(400);

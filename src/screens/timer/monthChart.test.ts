@@ -1,4 +1,4 @@
-import { entry } from '@/screens/shared/testFixtures';
+import { entry } from '@test/store/fixtures';
 
 import { buildMonthChart, compactEuro } from './monthChart';
 

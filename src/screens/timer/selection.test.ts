@@ -1,6 +1,6 @@
 import type { Snapshot } from '@/store';
 
-import { entry, project } from '@/screens/shared/testFixtures';
+import { entry, project } from '@test/store/fixtures';
 
 import { followSelection } from './selection';
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TimesScreen } from '@/screens/(tabs)/times';
-import { TavoraProvider } from '@/shell';
 import { saveEntry, startTimer, stopTimer, getSnapshot } from '@/store';
+import { alerts, answer, dialog } from '@test/kit/alerts';
+import { renderWithData } from '@test/kit/render';
+import { refocus } from '@test/kit/router';
+import { mockVoice } from '@test/kit/voice';
 import {
   categoryIdOf,
   count,
@@ -12,55 +14,24 @@ import {
   projectIdOf,
   row,
   setClock,
-} from '@/store/testing/writeKit';
+} from '@test/store/writeKit';
 
-jest.mock('@/voice', () => ({ useVoiceInput: () => jest.requireActual('@/ui/testing/voiceMock').mockVoice }));
-const { mockVoice } = jest.requireActual('@/ui/testing/voiceMock') as typeof import('@/ui/testing/voiceMock');
-
-/** The focus effects the screen registered, the newest last. */
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.push(effect);
-      useEffect(effect, [effect]);
-    },
-  };
-});
+jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const NBSP = '\u00a0';
 const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 /** Monday 7 September 2026, 10:00 in Berlin. */
 const NOW = at('2026-09-07T10:00:00+02:00');
 
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-
-/** The alerts shown so far, as [title, message]. */
-const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
-
-/** Presses a button of the last dialog shown. */
-function answerDialog(label: string) {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === label);
-  if (!button) throw new Error(`no dialog button ${label}`);
-  act(() => button.onPress?.());
-}
-
 beforeEach(async () => {
-  alertSpy.mockClear();
   (mockVoice.start as jest.Mock).mockClear();
   await demoState(NOW);
   (await nativeDatabase()).exec('DELETE FROM time_entries');
 });
 
 async function renderJournal() {
-  render(
-    <TavoraProvider>
-      <TimesScreen />
-    </TavoraProvider>,
-  );
-  await screen.findByText('Zeitbuchungen');
+  await renderWithData(<TimesScreen />, 'Zeitbuchungen');
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -79,11 +50,6 @@ function choose(fieldLabel: string, optionLabel: string) {
 
 /** The value a select field shows. */
 const shown = (fieldLabel: string) => screen.getByRole('button', { name: fieldLabel }).props.accessibilityValue?.text;
-
-/** The screen gains focus again and reloads its Snapshot. */
-async function refocus() {
-  await act(async () => mockFocus.at(-1)?.());
-}
 
 async function save() {
   await act(async () => {
@@ -443,21 +409,20 @@ describe('deleting a booking', () => {
     const press = () => fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung löschen' }));
 
     press();
-    const [title, message, buttons] = alertSpy.mock.calls[0];
+    const { title, message, buttons } = dialog(0);
     expect([title, message]).toEqual([
       'Buchung löschen?',
       '„Workshop "Planung"“ wird lokal gelöscht. Die Änderung bleibt im Audit-Log nachvollziehbar.',
     ]);
-    expect((buttons as AlertButton[]).map(({ text, style }) => [text, style])).toEqual([
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Abbrechen', 'cancel'],
       ['Löschen', 'destructive'],
     ]);
-    answerDialog('Abbrechen');
-    await act(async () => {});
+    await answer('Abbrechen');
     expect(await row('time_entries', id)).toBeDefined();
 
     press();
-    answerDialog('Löschen');
+    await answer('Löschen');
     await waitFor(() => expect(screen.queryByText('Workshop "Planung"')).toBeNull());
     expect(await row('time_entries', id)).toBeUndefined();
   });
@@ -467,7 +432,7 @@ describe('deleting a booking', () => {
     await renderJournal();
     fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung löschen' }));
     (await nativeDatabase()).prepare('DELETE FROM time_entries WHERE id = ?').run(id);
-    answerDialog('Löschen');
+    await answer('Löschen');
     await waitFor(() => expect(alerts().at(-1)).toEqual(['Nicht gelöscht', 'Buchung nicht gefunden']));
     expect(screen.getByText('Schnittstelle testen')).toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 import { existingEntryValues, newEntryValues, type EntryFormValues } from './entryForm';
 import { entryInput, INVALID_DATE, INVALID_DURATION, INVALID_TIME } from './entryInput';
-import { entry, snapshot } from '@/screens/shared/testFixtures';
+import { entry, snapshot } from '@test/store/fixtures';
 
 const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 

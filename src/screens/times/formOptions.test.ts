@@ -1,5 +1,5 @@
 import { categoryLabel, categoryOptions, modeLabel, NO_CATEGORY } from './formOptions';
-import { project, snapshot } from '@/screens/shared/testFixtures';
+import { project, snapshot } from '@test/store/fixtures';
 
 describe('booking form choices', () => {
   const data = snapshot({

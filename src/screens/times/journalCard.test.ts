@@ -1,5 +1,5 @@
 import { deleteQuestion, journalCardTexts } from './journalCard';
-import { entry } from '@/screens/shared/testFixtures';
+import { entry } from '@test/store/fixtures';
 
 const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 const NBSP = '\u00a0';

@@ -1,6 +1,6 @@
 import { entryPreview, previewDurationSeconds, previewRateCents } from './preview';
 import { newEntryValues, type EntryFormValues } from './entryForm';
-import { project, snapshot } from '@/screens/shared/testFixtures';
+import { project, snapshot } from '@test/store/fixtures';
 
 const form = (values: Partial<EntryFormValues>): EntryFormValues => ({
   ...newEntryValues(snapshot(), Date.parse('2026-09-05T09:00:00+02:00')),

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useVoiceInput } from '..';
-import type { VoiceInputState } from '../types';
+import { useVoiceInput } from '@/voice';
+import type { VoiceInputState } from '@/voice/types';
 
 /** The owner's state as the probe last saw it; a test clears it before rendering. */
 export const probe: { current: VoiceInputState | null } = { current: null };

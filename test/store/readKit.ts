@@ -2,7 +2,7 @@
 // dumps to show that a failed operation changed nothing, and a bare schema
 // without demo data.
 import { Platform } from 'react-native';
-import { SCHEMA_SCRIPT } from '../schema';
+import { SCHEMA_SCRIPT } from '@/store/schema';
 import { nativeDatabase, TABLES, type Table } from './writeKit';
 
 export { failInsertsInto, repairInserts, TABLES, type Table } from './writeKit';
@@ -51,10 +51,10 @@ export function freshStore() {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a new module registry is only reachable through require */
   return {
-    ...(require('../audit') as typeof import('../audit')),
-    ...(require('../initialize') as typeof import('../initialize')),
-    ...(require('../snapshot') as typeof import('../snapshot')),
-    ...(require('../database') as typeof import('../database')),
+    ...(require('@/store/audit') as typeof import('@/store/audit')),
+    ...(require('@/store/initialize') as typeof import('@/store/initialize')),
+    ...(require('@/store/snapshot') as typeof import('@/store/snapshot')),
+    ...(require('@/store/database') as typeof import('@/store/database')),
     ...(require('./readKit') as typeof import('./readKit')),
     ...(require('./writeKit') as typeof import('./writeKit')),
   };

@@ -2,8 +2,8 @@
 // reads of the stand-in database and the change log, triggers that make inserts
 // fail, and the demo data as a known starting point.
 import type BetterSqlite3 from 'better-sqlite3';
-import { openedDatabase } from '../database';
-import { initializeDatabase, resetDemoData } from '../initialize';
+import { openedDatabase } from '@/store/database';
+import { initializeDatabase, resetDemoData } from '@/store/initialize';
 
 /** Wednesday 4 March 2026, 09:00 local time. */
 export const MORNING = new Date(2026, 2, 4, 9, 0, 0).getTime();
