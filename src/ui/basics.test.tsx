@@ -11,7 +11,6 @@ import { MetricCard } from './MetricCard';
 import { PrimaryButton } from './PrimaryButton';
 import { colors } from './theme';
 
-
 const impactAsync = Haptics.impactAsync as jest.Mock;
 
 beforeEach(() => impactAsync.mockClear());

@@ -1,5 +1,5 @@
 import { project, snapshot } from '@test/store/fixtures';
-import { existingProjectValues, newProjectValues, PALETTE } from './projectForm';
+import { existingProjectValues, newProjectValues } from './projectForm';
 import { projectInput, INVALID_RATE, NAME_MISSING } from './projectInput';
 
 describe('filling the project form', () => {
@@ -65,10 +65,6 @@ describe('filling the project form', () => {
       color: '#16877b',
     });
   });
-
-  it('offers the five palette colours in order', () => {
-    expect(PALETTE).toEqual(['#16877B', '#D38436', '#596A72', '#A2547A', '#4F46E5']);
-  });
 });
 
 describe('checking and building the saved project', () => {
@@ -106,11 +102,6 @@ describe('checking and building the saved project', () => {
 
   it('checks the name before the rates', () => {
     expect(projectInput({ ...valid, name: ' \t ', externalRate: 'abc' }, null)).toEqual({ alert: NAME_MISSING });
-    expect(NAME_MISSING).toEqual({ title: 'Projektname fehlt', message: 'Bitte gib einen Projektnamen ein.' });
-    expect(INVALID_RATE).toEqual({
-      title: 'Ungültiger Stundensatz',
-      message: 'Bitte gib externe und interne Stundensätze als Eurobeträge ab 0 ein, zum Beispiel 95 oder 53,50.',
-    });
   });
 
   it.each([

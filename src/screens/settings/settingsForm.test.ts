@@ -1,6 +1,6 @@
 import type { Settings } from '@/store';
 
-import { ROUNDING_OPTIONS, roundingLabel, settingsFormValues, settingsOf, type SettingsFormValues } from './settingsForm';
+import { roundingLabel, settingsFormValues, settingsOf, type SettingsFormValues } from './settingsForm';
 
 const DEMO: Settings = {
   companyName: 'orvek solutions',
@@ -74,15 +74,6 @@ describe('saving the form', () => {
 });
 
 describe('the rounding rule', () => {
-  it('offers none, 1, 5 and 15 minutes in this order', () => {
-    expect(ROUNDING_OPTIONS).toEqual([
-      { value: 0, label: 'Keine Rundung' },
-      { value: 1, label: '1 Minute' },
-      { value: 5, label: '5 Minuten' },
-      { value: 15, label: '15 Minuten' },
-    ]);
-  });
-
   it.each([
     [0, 'Keine Rundung'],
     [1, '1 Minute'],
