@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { at } from '@test/store/fixtures';
+
 import {
   budgetLevel,
   calculateAmountCents,
@@ -11,7 +13,6 @@ import {
 } from './arithmetic';
 
 /** Instant of a Berlin wall-clock time given with its offset, e.g. '2026-03-29T00:00+01:00'. */
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 
 describe('roundHalfUp', () => {
   it.each([

@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
+import { at } from '@test/store/fixtures';
+
 import { startOfPeriod } from './arithmetic';
 import { clock, decimal, euro, germanDate, hours, isoLocalDate } from './format';
 import { parseGermanDate, parseGermanDecimal } from './parse';
 
 const NBSP = '\u00a0';
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 
 describe('euro', () => {
   it.each([

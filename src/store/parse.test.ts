@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { parseGermanDate, parseGermanDecimal, parseScaledNumber } from './parse';
+import { at } from '@test/store/fixtures';
 
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+import { parseGermanDate, parseGermanDecimal, parseScaledNumber } from './parse';
 
 /** Arbitrary texts, biased towards the characters the parsers look at. */
 const numberishText = fc.oneof(

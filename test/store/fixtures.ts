@@ -1,8 +1,21 @@
-import type { PeriodSummary, Project, Snapshot, TimeEntry } from '@/store';
+import type { Customer, Expense, PeriodSummary, Project, Snapshot, TimeEntry } from '@/store';
 
-/** Small read-model records for the journal's tests; every field can be overridden. */
+/** Small read-model records for the screens' logic tests; every field can be overridden. */
 
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+/** The instant of a time written with its offset, e.g. '2026-09-05T08:00:00+02:00'. */
+export const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+
+export function customer(overrides: Partial<Customer> = {}): Customer {
+  return {
+    id: 4,
+    companyName: 'Korvalt GmbH',
+    contactName: 'Sabine Hartmann',
+    email: 'sabine.hartmann@example.com',
+    customerNumber: 'K-1001',
+    defaultRateCents: 9500,
+    ...overrides,
+  };
+}
 
 export function project(overrides: Partial<Project> = {}): Project {
   return {
@@ -51,6 +64,20 @@ export function entry(overrides: Partial<TimeEntry> = {}): TimeEntry {
     projectName: 'Kalvix Portal',
     projectColor: '#267267',
     categoryName: 'Entwicklung',
+    ...overrides,
+  };
+}
+
+export function expense(overrides: Partial<Expense> = {}): Expense {
+  return {
+    id: 20,
+    projectId: 1,
+    expenseDate: '2026-09-05',
+    type: 'expense',
+    description: 'Material',
+    amountCents: 1000,
+    distanceMeters: 0,
+    projectName: 'Kalvix Portal',
     ...overrides,
   };
 }

@@ -1,19 +1,6 @@
-import { project } from '@test/store/fixtures';
-import type { Customer } from '@/store';
+import { customer, project } from '@test/store/fixtures';
 
 import { contactLine, projectCounts, reachLine } from './customerCard';
-
-function customer(overrides: Partial<Customer> = {}): Customer {
-  return {
-    id: 1,
-    companyName: 'QELN',
-    contactName: null,
-    email: null,
-    customerNumber: null,
-    defaultRateCents: 0,
-    ...overrides,
-  };
-}
 
 describe('contactLine', () => {
   it.each([

@@ -1,18 +1,6 @@
-import type { Customer } from '@/store';
+import { customer } from '@test/store/fixtures';
 
 import { customerFormProblem, customerFormValues, customerInput, customerVoiceIds, type CustomerFormValues } from './customerForm';
-
-function customer(overrides: Partial<Customer> = {}): Customer {
-  return {
-    id: 4,
-    companyName: 'Korvalt GmbH',
-    contactName: 'Sabine Hartmann',
-    email: 'sabine.hartmann@example.com',
-    customerNumber: 'K-1001',
-    defaultRateCents: 9500,
-    ...overrides,
-  };
-}
 
 const typed = (overrides: Partial<CustomerFormValues> = {}): CustomerFormValues => ({
   ...customerFormValues(null),

@@ -1,11 +1,6 @@
-import type { Expense } from '@/store';
+import { entry, expense, project, snapshot } from '@test/store/fixtures';
 
-import { entry, project, snapshot } from '@test/store/fixtures';
 import { bookingRowTexts, bookingsOf, expenseSumOf, metrics, panelTexts, projectOfRoute } from './dashboard';
-
-function expense(id: number, projectId: number, amountCents: number, type: Expense['type'] = 'expense'): Expense {
-  return { id, projectId, expenseDate: '2026-09-05', type, description: 'x', amountCents, distanceMeters: 0, projectName: 'p' };
-}
 
 describe('the project of the route', () => {
   const data = snapshot();
@@ -36,7 +31,13 @@ describe('what belongs to the project', () => {
   });
 
   it('adds up expenses and trips of the project only', () => {
-    const data = snapshot({ expenses: [expense(1, 1, 2000), expense(2, 1, 1000, 'mileage'), expense(3, 2, 999)] });
+    const data = snapshot({
+      expenses: [
+        expense({ id: 1, amountCents: 2000 }),
+        expense({ id: 2, amountCents: 1000, type: 'mileage' }),
+        expense({ id: 3, projectId: 2, amountCents: 999 }),
+      ],
+    });
     expect(expenseSumOf(data, project({ id: 1 }))).toBe(3000);
     expect(expenseSumOf(data, project({ id: 5 }))).toBe(0);
   });

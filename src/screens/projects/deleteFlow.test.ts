@@ -1,20 +1,6 @@
-import type { Expense } from '@/store';
+import { entry, expense, project, snapshot } from '@test/store/fixtures';
 
-import { entry, project, snapshot } from '@test/store/fixtures';
 import { deleteQuestion, isRunning } from './deleteFlow';
-
-function expense(id: number, projectId: number): Expense {
-  return {
-    id,
-    projectId,
-    expenseDate: '2026-09-05',
-    type: 'expense',
-    description: 'Material',
-    amountCents: 1000,
-    distanceMeters: 0,
-    projectName: 'Kalvix Portal',
-  };
-}
 
 describe('the question before deleting a project', () => {
   const target = project({ id: 1, name: 'Kalvix Portal' });
@@ -31,7 +17,7 @@ describe('the question before deleting a project', () => {
         ...Array.from({ length: bookings }, (_, i) => entry({ id: 10 + i, projectId: 1 })),
         entry({ id: 99, projectId: 2 }),
       ],
-      expenses: [...Array.from({ length: expenses }, (_, i) => expense(10 + i, 1)), expense(99, 2)],
+      expenses: [...Array.from({ length: expenses }, (_, i) => expense({ id: 10 + i })), expense({ id: 99, projectId: 2 })],
     });
     expect(deleteQuestion(data, target)).toBe(
       `„Kalvix Portal“ sowie ${counts} werden von diesem Gerät gelöscht. Dies kann nicht rückgängig gemacht werden.`,

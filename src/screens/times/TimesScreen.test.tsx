@@ -6,6 +6,7 @@ import { alerts, answer, dialog } from '@test/kit/alerts';
 import { renderWithData } from '@test/kit/render';
 import { refocus } from '@test/kit/router';
 import { mockVoice } from '@test/kit/voice';
+import { at } from '@test/store/fixtures';
 import {
   categoryIdOf,
   count,
@@ -20,7 +21,6 @@ jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const NBSP = '\u00a0';
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 /** Monday 7 September 2026, 10:00 in Berlin. */
 const NOW = at('2026-09-07T10:00:00+02:00');
 

@@ -2,9 +2,8 @@ import * as fc from 'fast-check';
 
 import { durationHoursText, existingEntryValues, newEntryValues, withProject } from './entryForm';
 import { hoursToSeconds } from './preview';
-import { entry, project, snapshot } from '@test/store/fixtures';
+import { at, entry, project, snapshot } from '@test/store/fixtures';
 
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 const now = at('2026-09-05T23:30:00+02:00');
 
 describe('a new booking', () => {

@@ -1,8 +1,6 @@
 import { existingEntryValues, newEntryValues, type EntryFormValues } from './entryForm';
 import { entryInput, INVALID_DATE, INVALID_DURATION, INVALID_TIME } from './entryInput';
-import { entry, snapshot } from '@test/store/fixtures';
-
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+import { at, entry, snapshot } from '@test/store/fixtures';
 
 const form = (values: Partial<EntryFormValues>): EntryFormValues => ({
   ...newEntryValues(snapshot(), at('2026-09-05T09:00:00+02:00')),

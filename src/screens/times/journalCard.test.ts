@@ -1,7 +1,6 @@
 import { deleteQuestion, journalCardTexts } from './journalCard';
-import { entry } from '@test/store/fixtures';
+import { at, entry } from '@test/store/fixtures';
 
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 const NBSP = '\u00a0';
 
 describe('journal card', () => {

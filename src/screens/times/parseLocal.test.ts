@@ -1,6 +1,6 @@
-import { parseLocal } from './parseLocal';
+import { at } from '@test/store/fixtures';
 
-const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
+import { parseLocal } from './parseLocal';
 
 describe('parseLocal', () => {
   it.each([
