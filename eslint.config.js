@@ -1,9 +1,53 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/**
+ * Layers import downward only: app → screens → shell → voice → ui → store and lib.
+ * Each screen folder stands alone and shares only through `screens/shared`; the
+ * screen entry files beside the folders (and in `(tabs)`) put the folders together.
+ */
+const screenFolders = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== '(tabs)')
+  .map((entry) => entry.name);
+
+const layerZones = [
+  { target: './src/store', from: './src', except: ['./store', './lib'], message: 'The store imports nothing above it.' },
+  { target: './src/lib', from: './src', except: ['./lib'], message: 'src/lib holds pure helpers that import no layer.' },
+  {
+    target: './src/ui',
+    from: ['./src/voice', './src/shell', './src/screens', './src/app'],
+    message: 'ui imports only store and lib.',
+  },
+  { target: './src/voice', from: ['./src/shell', './src/screens', './src/app'], message: 'voice imports only ui, store and lib.' },
+  { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
+  ...screenFolders.map((folder) => ({
+    target: `./src/screens/${folder}`,
+    from: screenFolders.filter((other) => other !== folder && other !== 'shared').map((other) => `./src/screens/${other}`),
+    message: 'A screen folder imports no other screen folder; shared code goes to screens/shared, store or lib.',
+  })),
+  {
+    target: './src/screens/shared',
+    from: './src/screens',
+    except: ['./shared'],
+    message: 'screens/shared imports no screen.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/out/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
 ]);

@@ -127,8 +127,8 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
               accessibilityLabel="Sprachausgabe"
               value={values.speechEnabled}
               onValueChange={(speechEnabled) => change({ speechEnabled })}
-              trackColor={{ true: colors.primarySoft, false: '#C5CEC9' }}
-              thumbColor="#FFFFFF"
+              trackColor={{ true: colors.primarySoft, false: colors.switchTrackOff }}
+              thumbColor={colors.switchThumb}
             />
           }
         />

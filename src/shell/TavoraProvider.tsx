@@ -1,8 +1,7 @@
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { failureMessage } from '@/lib/failureMessage';
 import { getSnapshot, initializeDatabase, type Snapshot } from '@/store';
-
-import { failureMessage } from './failureMessage';
 
 /** What the app data holder offers every screen. */
 export interface AppDataState {

@@ -1,4 +1,3 @@
 export { TavoraProvider, useTavora, type AppDataState } from './TavoraProvider';
 export { SnapshotGate } from './SnapshotGate';
 export { useFocusRefresh } from './useFocusRefresh';
-export { failureMessage } from './failureMessage';

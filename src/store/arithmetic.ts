@@ -80,11 +80,15 @@ export function calculateAmountCents(seconds: number, rateCentsPerHour: number):
 export function budgetLevel(usedSeconds: number, budgetSeconds: number): BudgetStatus {
   const ratio = budgetSeconds > 0 ? (usedSeconds / budgetSeconds) * 100 : 0;
   const percent = ratio > 0 ? ratio : 0;
-  let level: BudgetLevel = 'normal';
-  if (percent >= 100) level = 'exceeded';
-  else if (percent >= 90) level = 'warning';
-  else if (percent >= 70) level = 'notice';
-  return { percent, level };
+  return { percent, level: levelOfPercent(percent) };
+}
+
+/** The budget level of a share used, in percent: from 70, 90 and 100 on. */
+export function levelOfPercent(percent: number): BudgetLevel {
+  if (percent >= 100) return 'exceeded';
+  if (percent >= 90) return 'warning';
+  if (percent >= 70) return 'notice';
+  return 'normal';
 }
 
 /**

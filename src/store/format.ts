@@ -106,6 +106,12 @@ export function isoLocalDate(instant: number = Date.now()): string {
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
 }
 
+/** Local time of day of an instant as "HH:MM"; seconds are dropped, not rounded. */
+export function timeOfDay(instant: number): string {
+  const date = new Date(instant);
+  return `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+}
+
 /** The local calendar date as "TT.MM.JJJJ". */
 export function germanDate(instant: number = Date.now()): string {
   if (!Number.isFinite(instant)) return MISSING;

@@ -2,6 +2,7 @@ export * from './arithmetic';
 export * from './format';
 export * from './parse';
 export * from './types';
+export * from './bookingValue';
 export { initializeDatabase, resetDemoData } from './initialize';
 export { getSnapshot, summarize } from './snapshot';
 export * from './timer';

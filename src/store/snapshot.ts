@@ -1,3 +1,4 @@
+import { bookingAmountCents } from './bookingValue';
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
 import type { TimeEntryRow } from './bookingRows';
 import { db, type Connection } from './database';
@@ -215,7 +216,7 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
       usage.set(entry.projectId, totals);
     }
     totals.usedSeconds += entrySeconds(entry, now);
-    totals.valueCents += entry.billable ? entry.valueCents : entry.internalCostCents;
+    totals.valueCents += bookingAmountCents(entry);
     totals.internalCostCents += entry.internalCostCents;
     entries.push(entry);
   }

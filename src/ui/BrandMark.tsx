@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3.5, borderColor: '#FFFFFF' },
+  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 3.5, borderColor: colors.onDark },
   spark: {
     position: 'absolute',
     right: 5,

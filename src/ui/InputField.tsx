@@ -25,7 +25,7 @@ export function InputField({ label, voiceInput, style, multiline, accessibilityL
       <Text style={styles.label}>{label}</Text>
       <View>
         <TextInput
-          placeholderTextColor="#9AA7A3"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel={accessibilityLabel ?? label}
           {...input}
           multiline={multiline}

@@ -28,18 +28,18 @@ const light: CardColors = {
   label: colors.inkSoft,
   hint: colors.muted,
   icon: colors.primarySoft,
-  tile: '#EDF2EE',
+  tile: colors.tileGreen,
 };
 
 const tones: Record<MetricCardTone, CardColors> = {
   light,
   dark: {
     background: colors.ink,
-    figure: '#FFFFFF',
-    label: '#B8C5C1',
-    hint: '#90A29D',
+    figure: colors.onDark,
+    label: colors.onDarkMuted,
+    hint: colors.onDarkFaint,
     icon: colors.lime,
-    tile: '#264740',
+    tile: colors.darkTile,
   },
   lime: { ...light, background: colors.lime },
 };

@@ -15,9 +15,9 @@ export interface PrimaryButtonProps {
 }
 
 const tones: Record<PrimaryButtonTone, { background: string; foreground: string }> = {
-  dark: { background: colors.primary, foreground: '#FFFFFF' },
+  dark: { background: colors.primary, foreground: colors.onDark },
   lime: { background: colors.lime, foreground: colors.ink },
-  danger: { background: colors.error, foreground: '#FFFFFF' },
+  danger: { background: colors.error, foreground: colors.onDark },
 };
 
 export function PrimaryButton({

@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: spacing.sm },
   caption: { color: colors.inkSoft, fontSize: 13, fontWeight: '600' },
   percent: { color: colors.ink, fontSize: 13, fontWeight: '800' },
-  track: { height: 8, borderRadius: radii.pill, backgroundColor: '#E8ECE8', overflow: 'hidden' },
+  track: { height: 8, borderRadius: radii.pill, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radii.pill },
 });

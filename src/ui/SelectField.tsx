@@ -132,11 +132,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.medium,
-    backgroundColor: '#FAFBF8',
+    backgroundColor: colors.sheet,
   },
   value: { flex: 1, color: colors.ink, fontSize: 16 },
   pressed: { opacity: 0.7 },
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(8,27,23,0.45)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '72%',
     backgroundColor: colors.surface,

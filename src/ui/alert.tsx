@@ -138,8 +138,8 @@ export function AlertHost() {
 
 const buttonColors: Record<ButtonKind, { background: string; text: string }> = {
   cancel: { background: colors.surfaceMuted, text: colors.ink },
-  default: { background: colors.primary, text: '#FFFFFF' },
-  destructive: { background: colors.error, text: '#FFFFFF' },
+  default: { background: colors.primary, text: colors.onDark },
+  destructive: { background: colors.error, text: colors.onDark },
 };
 
 function WebDialog({ dialog }: { dialog: Dialog }) {
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    backgroundColor: 'rgba(8,27,23,0.45)',
+    backgroundColor: colors.backdrop,
   },
   card: {
     width: '100%',

@@ -1,4 +1,4 @@
-export { colors, iconTile, radii, spacing, type IconName } from './theme';
+export { colors, iconTile, projectPalette, radii, spacing, type IconName } from './theme';
 export { Screen, type ScreenProps } from './Screen';
 export { Header, type HeaderProps } from './Header';
 export { BrandHeader } from './BrandHeader';

@@ -1,11 +1,17 @@
+import { levelOfPercent, type BudgetLevel } from '@/store/arithmetic';
+
 import { colors } from './theme';
 
-/** Fill colour of a budget bar by the unclamped percentage, in the bands of the budget levels. */
+const levelColors: Record<BudgetLevel, string> = {
+  normal: colors.primarySoft,
+  notice: colors.warning,
+  warning: colors.budgetWarning,
+  exceeded: colors.error,
+};
+
+/** Fill colour of a budget bar by the unclamped percentage, in the colour of its budget level. */
 export function progressColor(percent: number): string {
-  if (percent >= 100) return colors.error;
-  if (percent >= 90) return '#E87936';
-  if (percent >= 70) return colors.warning;
-  return colors.primarySoft;
+  return levelColors[levelOfPercent(percent)];
 }
 
 /** The share of the track to fill, from 0 to 100; anything unreadable fills nothing. */

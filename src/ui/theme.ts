@@ -14,7 +14,40 @@ export const colors = {
   lime: '#DFF06B',
   warning: '#D4A72C',
   error: '#B44940',
+  /** The step between the warning colour and the error colour on a budget bar (90 % used). */
+  budgetWarning: '#E87936',
+  placeholder: '#9AA7A3',
+  /** The empty part of a progress or share bar on a light card. */
+  track: '#E8ECE8',
+  /** The page behind a bottom sheet's handle and the list of a select sheet. */
+  sheet: '#FAFBF8',
+  /** Dims the screen behind a dialog or a sheet. */
+  backdrop: 'rgba(8,27,23,0.45)',
+  activeTab: '#F4F8E8',
+  switchTrackOff: '#C5CEC9',
+  switchThumb: '#FFFFFF',
+  tileGreen: '#EDF2EE',
+  tileAmber: '#FBF0D2',
+  iconAmber: '#A87A0F',
+  readyPill: '#EDF3EF',
+  badgeBillable: '#E1F0E9',
+  badgeInternal: '#ECEFED',
+  /** The money bars of the month chart. */
+  chartMoney: '#F0A24B',
+  /** Text and figures on the dark (ink) cards, from the strongest to the faintest. */
+  onDark: '#FFFFFF',
+  onDarkSoft: '#D5DEDB',
+  onDarkMuted: '#B8C5C1',
+  onDarkFaint: '#90A29D',
+  /** Surfaces and lines inside a dark card. */
+  darkRaised: '#214039',
+  darkTile: '#264740',
+  darkTrack: '#294A43',
+  darkRule: '#3C5A53',
 } as const;
+
+/** The colours a project can be given; the first is a new project's. */
+export const projectPalette = ['#16877B', '#D38436', '#596A72', '#A2547A', '#4F46E5'] as const;
 
 export const radii = {
   medium: 16,

@@ -4,14 +4,13 @@ import {
 } from 'expo-speech-recognition';
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { failureMessage } from '@/shell/failureMessage';
+import { failureMessage } from '@/lib/failureMessage';
 import { confirmAction, showAlert } from '@/ui/alert';
 
 import { appendTranscript } from './appendTranscript';
 import {
   BUSY_ALERT,
   CONSENT_DIALOG,
-  FAILED_FALLBACK,
   FAILED_TITLE,
   NO_SERVICE_ALERT,
   PERMISSION_ALERT,
@@ -175,7 +174,7 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
 
 /** The alert about a recognition that failed or could not begin, with the failure's own text when it has one. */
 function alertFailure(failure: unknown) {
-  showAlert(FAILED_TITLE, failureMessage(failure, FAILED_FALLBACK));
+  showAlert(FAILED_TITLE, failureMessage(failure));
 }
 
 /** Aborting is how a recognition is dropped; a service that cannot even do that has nothing left to drop. */

@@ -1,9 +1,6 @@
 /** Title of every alert about a recognition that failed or could not begin. */
 export const FAILED_TITLE = 'Spracheingabe nicht möglich';
 
-/** Message of a failure while beginning that carries no text of its own. */
-export const FAILED_FALLBACK = 'Bitte versuche es erneut.';
-
 export const BUSY_ALERT = {
   title: 'Spracheingabe läuft bereits',
   message: 'Stoppe zuerst die laufende Aufnahme.',

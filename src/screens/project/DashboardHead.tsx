@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
   head: { gap: spacing.md, marginBottom: spacing.md },
   panel: { gap: spacing.sm, padding: spacing.xl, borderRadius: radii.large, backgroundColor: colors.ink },
   caption: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
-  name: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', lineHeight: 34 },
-  description: { color: '#B8C5C1', fontSize: 15, lineHeight: 21 },
+  name: { color: colors.onDark, fontSize: 28, fontWeight: '800', lineHeight: 34 },
+  description: { color: colors.onDarkMuted, fontSize: 15, lineHeight: 21 },
   // The bar's caption is drawn in dark ink, so it sits on a light strip of the panel.
   bar: { marginTop: spacing.sm, padding: spacing.md, borderRadius: radii.medium, backgroundColor: colors.surface },
   cards: { flexDirection: 'row', gap: spacing.md },

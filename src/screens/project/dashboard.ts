@@ -1,7 +1,6 @@
-import { euro, germanDate, hours, type Project, type Snapshot, type TimeEntry } from '@/store';
+import { bookingAmountCents, euro, germanDate, hours, type Project, type Snapshot, type TimeEntry } from '@/store';
 import type { IconName, MetricCardTone } from '@/ui';
 
-import { bookingAmountCents } from '../timer/timerLists';
 
 /** The project of the route's id, read as a number; undefined when no project has it. */
 export function projectOfRoute(data: Snapshot, id: string | string[] | undefined): Project | undefined {

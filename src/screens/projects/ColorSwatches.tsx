@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/ui';
+import { colors, projectPalette, spacing } from '@/ui';
 import { fieldLabelStyle } from '@/ui/fieldLabel';
-
-import { PALETTE } from './projectForm';
 
 export interface ColorSwatchesProps {
   /** The chosen colour; a swatch is ringed only when its text matches exactly. */
@@ -17,7 +15,7 @@ export function ColorSwatches({ value, onChange }: ColorSwatchesProps) {
     <View style={styles.block}>
       <Text style={styles.caption}>AKZENTFARBE</Text>
       <View style={styles.row}>
-        {PALETTE.map((swatch) => {
+        {projectPalette.map((swatch) => {
           const chosen = swatch === value;
           return (
             <Pressable

@@ -1,4 +1,5 @@
 import type { BillingType, Project, Settings } from '@/store';
+import { projectPalette } from '@/ui';
 import { plainNumber } from '@/screens/shared/plainNumber';
 
 /** What the project form holds; numbers stay text as typed. */
@@ -18,7 +19,7 @@ export interface ProjectFormValues {
 }
 
 /** The accent colours, in the order the form offers them; the first is a new project's. */
-export const PALETTE = ['#16877B', '#D38436', '#596A72', '#A2547A', '#4F46E5'] as const;
+
 
 export function newProjectValues(settings: Settings): ProjectFormValues {
   return {
@@ -33,7 +34,7 @@ export function newProjectValues(settings: Settings): ProjectFormValues {
     budgetHours: '100',
     budgetEuro: '9500',
     favorite: false,
-    color: PALETTE[0],
+    color: projectPalette[0],
   };
 }
 

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-end' },
   hours: { color: colors.ink, fontSize: 15, fontWeight: '800' },
   value: { color: colors.muted, fontSize: 13 },
-  track: { height: 12, borderRadius: radii.pill, backgroundColor: '#E8ECE8', overflow: 'hidden' },
+  track: { height: 12, borderRadius: radii.pill, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radii.pill },
 });

@@ -17,8 +17,8 @@ export interface SettingsCardProps {
 }
 
 const tiles = {
-  green: { background: '#EDF2EE', icon: colors.primarySoft },
-  amber: { background: '#FBF0D2', icon: '#A87A0F' },
+  green: { background: colors.tileGreen, icon: colors.primarySoft },
+  amber: { background: colors.tileAmber, icon: colors.iconAmber },
 };
 
 export function SettingsCard({ icon, title, subtitle, tile = 'green', right, children }: SettingsCardProps) {

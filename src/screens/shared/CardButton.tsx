@@ -14,7 +14,7 @@ export interface CardButtonProps {
   onPress: () => void;
 }
 
-const FOREGROUND = { plain: colors.ink, strong: '#FFFFFF', danger: colors.error } as const;
+const FOREGROUND = { plain: colors.ink, strong: colors.onDark, danger: colors.error } as const;
 
 /** One of the buttons side by side at the foot of a card. */
 export function CardButton({ icon, label, accessibilityLabel, tone = 'plain', iconAfter = false, onPress }: CardButtonProps) {

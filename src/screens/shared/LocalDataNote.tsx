@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ink,
   },
   texts: { flex: 1, gap: 4 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  text: { color: '#B8C5C1', fontSize: 14, lineHeight: 20 },
+  title: { color: colors.onDark, fontSize: 16, fontWeight: '700' },
+  text: { color: colors.onDarkMuted, fontSize: 14, lineHeight: 20 },
 });

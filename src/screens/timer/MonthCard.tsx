@@ -6,8 +6,6 @@ import { colors, radii, spacing } from '@/ui';
 
 import { compactEuro, type MonthChart, type MonthChartWeek } from './monthChart';
 
-const ORANGE = '#F0A24B';
-const TRACK = '#294A43';
 
 function share(part: number, whole: number): DimensionValue {
   return `${(part / whole) * 100}%`;
@@ -31,7 +29,7 @@ export function MonthCard({ chart }: { chart: MonthChart }) {
       </View>
       <View style={styles.legend}>
         <Legend color={colors.lime} label="Stunden" />
-        <Legend color={ORANGE} label="Euro" />
+        <Legend color={colors.chartMoney} label="Euro" />
       </View>
       {chart.weeks.map((week) => (
         <WeekRow key={week.label} week={week} maxSeconds={chart.maxSeconds} maxValueCents={chart.maxValueCents} />
@@ -75,7 +73,7 @@ function WeekRow({ week, maxSeconds, maxValueCents }: WeekRowProps) {
           <View style={[styles.fill, { width: share(week.durationSeconds, maxSeconds), backgroundColor: colors.lime }]} />
         </View>
         <View style={styles.track}>
-          <View style={[styles.fill, { width: share(week.valueCents, maxValueCents), backgroundColor: ORANGE }]} />
+          <View style={[styles.fill, { width: share(week.valueCents, maxValueCents), backgroundColor: colors.chartMoney }]} />
         </View>
       </View>
       <View style={styles.weekFigures}>
@@ -91,22 +89,22 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   headingTexts: { flex: 1, gap: 2 },
   eyebrow: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
-  month: { color: '#B8C5C1', fontSize: 14 },
-  totals: { flexDirection: 'row', gap: spacing.md, backgroundColor: '#214039', borderRadius: radii.medium, padding: spacing.md },
+  title: { color: colors.onDark, fontSize: 20, fontWeight: '800' },
+  month: { color: colors.onDarkMuted, fontSize: 14 },
+  totals: { flexDirection: 'row', gap: spacing.md, backgroundColor: colors.darkRaised, borderRadius: radii.medium, padding: spacing.md },
   total: { flex: 1, minWidth: 0, gap: 2 },
-  caption: { color: '#90A29D', fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
-  totalValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  caption: { color: colors.onDarkFaint, fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
+  totalValue: { color: colors.onDark, fontSize: 20, fontWeight: '800' },
   legend: { flexDirection: 'row', gap: spacing.lg },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: radii.pill },
-  legendLabel: { color: '#D5DEDB', fontSize: 13 },
+  legendLabel: { color: colors.onDarkSoft, fontSize: 13 },
   week: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  weekLabel: { width: 58, color: '#D5DEDB', fontSize: 13, fontWeight: '600' },
+  weekLabel: { width: 58, color: colors.onDarkSoft, fontSize: 13, fontWeight: '600' },
   bars: { flex: 1, gap: 5 },
-  track: { height: 6, borderRadius: radii.pill, backgroundColor: TRACK, overflow: 'hidden' },
+  track: { height: 6, borderRadius: radii.pill, backgroundColor: colors.darkTrack, overflow: 'hidden' },
   fill: { height: 6, borderRadius: radii.pill },
   weekFigures: { width: 64, alignItems: 'flex-end' },
-  weekHours: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  weekEuro: { color: ORANGE, fontSize: 12, fontWeight: '600' },
+  weekHours: { color: colors.onDark, fontSize: 13, fontWeight: '700' },
+  weekEuro: { color: colors.chartMoney, fontSize: 12, fontWeight: '600' },
 });

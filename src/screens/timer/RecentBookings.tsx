@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { euro, germanDate, hours, type TimeEntry } from '@/store';
+import { bookingAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
 import { rowSurface } from '../shared/surfaces';
-import { bookingAmountCents } from './timerLists';
 
 /** The last finished bookings under the heading "Zuletzt gebucht"; they skip the clock's once-a-second redraw. */
 export const RecentBookings = memo(function RecentBookings({ entries }: { entries: TimeEntry[] }) {

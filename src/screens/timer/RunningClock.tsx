@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { calculateAmountCents, clock, euro, type Project, type TimeEntry } from '@/store';
+import { bookingRateCents, calculateAmountCents, clock, euro, type Project, type TimeEntry } from '@/store';
 import { colors, PrimaryButton, spacing } from '@/ui';
 
-import { previewRateCents } from '../times/preview';
 import { elapsedSeconds, rateLine } from './liveFigures';
 
 export interface RunningClockProps {
@@ -20,7 +19,7 @@ export function RunningClock({ running, project, now, busy, onStop }: RunningClo
   const seconds = elapsedSeconds(running, now);
   // The project's present rate, 0 when it is gone. Unlike the stop, which books the
   // rates recorded at the start, the live value follows rate changes.
-  const rate = previewRateCents(project, running.billable);
+  const rate = bookingRateCents(project, running.billable);
   return (
     <View style={styles.body}>
       <View style={styles.texts}>
@@ -46,9 +45,9 @@ export function RunningClock({ running, project, now, busy, onStop }: RunningClo
 const styles = StyleSheet.create({
   body: { gap: spacing.lg },
   texts: { gap: 4 },
-  customer: { color: '#B8C5C1', fontSize: 14, fontWeight: '600' },
-  project: { color: '#FFFFFF', fontSize: 24, lineHeight: 30, fontWeight: '800' },
-  description: { color: '#D5DEDB', fontSize: 15, lineHeight: 21 },
+  customer: { color: colors.onDarkMuted, fontSize: 14, fontWeight: '600' },
+  project: { color: colors.onDark, fontSize: 24, lineHeight: 30, fontWeight: '800' },
+  description: { color: colors.onDarkSoft, fontSize: 15, lineHeight: 21 },
   clock: {
     color: colors.lime,
     fontSize: 54,
@@ -61,10 +60,10 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingTop: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#3C5A53',
+    borderTopColor: colors.darkRule,
   },
-  caption: { color: '#90A29D', fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
-  amount: { color: '#FFFFFF', fontSize: 30, lineHeight: 36, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  rate: { color: '#B8C5C1', fontSize: 13 },
+  caption: { color: colors.onDarkFaint, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
+  amount: { color: colors.onDark, fontSize: 30, lineHeight: 36, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  rate: { color: colors.onDarkMuted, fontSize: 13 },
   stop: { minWidth: 150 },
 });

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { Snapshot } from '@/store';
 import { BrandHeader, Header, spacing } from '@/ui';
 
+import { activityVocabulary } from '@/screens/shared/activityVocabulary';
+
 import { buildMonthChart } from './monthChart';
 import { MonthCard } from './MonthCard';
 import { QuickChoice } from './QuickChoice';
@@ -11,7 +13,7 @@ import { ReadyForm } from './ReadyForm';
 import { RecentBookings } from './RecentBookings';
 import { RunningClock } from './RunningClock';
 import { TimerCard } from './TimerCard';
-import { activeProjectOptions, activityVocabulary, favouriteProjects, recentBookings } from './timerLists';
+import { activeProjectOptions, favouriteProjects, recentBookings } from './timerLists';
 import { TodayCards } from './TodayCards';
 import type { StampClockState } from './useStampClock';
 import { useTimerActions } from './useTimerActions';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, radii, spacing } from '@/ui';
 
 const looks = {
-  ready: { label: 'BEREIT ZUM START', color: colors.primarySoft, background: '#EDF3EF' },
-  running: { label: 'AUFZEICHNUNG LÄUFT', color: colors.lime, background: '#294A43' },
+  ready: { label: 'BEREIT ZUM START', color: colors.primarySoft, background: colors.readyPill },
+  running: { label: 'AUFZEICHNUNG LÄUFT', color: colors.lime, background: colors.darkTrack },
 } as const;
 
 export function StatusPill({ running }: { running: boolean }) {

@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   ready: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   running: { backgroundColor: colors.ink },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  start: { color: '#B8C5C1', fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  start: { color: colors.onDarkMuted, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });

@@ -1,6 +1,4 @@
-import { euro, type TimeEntry } from '@/store';
-
-import { timeOfDay } from '../times/timeOfDay';
+import { euro, timeOfDay, type TimeEntry } from '@/store';
 
 /** Whole seconds the running booking has run by `now`; 0 before its start. */
 export function elapsedSeconds(running: TimeEntry, now: number): number {

@@ -1,6 +1,8 @@
 import { entry } from '@test/store/fixtures';
 
-import { bookingAmountCents, productiveHint, quickChoiceActivity, recentBookings } from './timerLists';
+import { bookingAmountCents } from '@/store';
+
+import { productiveHint, quickChoiceActivity, recentBookings } from './timerLists';
 
 describe('recentBookings', () => {
   it('takes the first four finished bookings and passes over the running one', () => {

@@ -1,4 +1,4 @@
-import { roundHalfUp, type Project, type Snapshot, type TimeEntry } from '@/store';
+import { roundHalfUp, type Project, type TimeEntry } from '@/store';
 import type { SelectOption } from '@/ui';
 import { projectOptions } from '@/screens/shared/projectChoice';
 
@@ -14,11 +14,6 @@ export function recentBookings(entries: readonly TimeEntry[]): TimeEntry[] {
   return recent;
 }
 
-/** What a finished booking is worth: its value when billable, else its internal cost. */
-export function bookingAmountCents(entry: TimeEntry): number {
-  return entry.billable ? entry.valueCents : entry.internalCostCents;
-}
-
 /** The active projects START can be chosen for, in the Snapshot's order. */
 export function activeProjectOptions(projects: readonly Project[]): SelectOption<number>[] {
   return projectOptions(projects.filter((project) => project.status === 'active'));
@@ -27,11 +22,6 @@ export function activeProjectOptions(projects: readonly Project[]): SelectOption
 /** Every favourite, whatever its status, in the Snapshot's order. */
 export function favouriteProjects(projects: readonly Project[]): Project[] {
   return projects.filter((project) => project.favorite);
-}
-
-/** Names the recognizer is to favour for the activity: projects, then categories. */
-export function activityVocabulary(snapshot: Snapshot): string[] {
-  return [...snapshot.projects.map((project) => project.name), ...snapshot.categories.map((category) => category.name)];
 }
 
 export function productiveHint(productivePercent: number): string {

@@ -17,7 +17,7 @@ import { FormContent } from '@/screens/shared/FormContent';
 import { FieldPair } from '@/screens/shared/FieldPair';
 import { HintPanel } from '@/screens/shared/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
-import { activityVocabulary } from '../timer/timerLists';
+import { activityVocabulary } from '@/screens/shared/activityVocabulary';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
 import { SwitchRow } from '@/screens/shared/SwitchRow';

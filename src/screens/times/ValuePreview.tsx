@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 4 },
   caption: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
-  formula: { color: '#B8C5C1', fontSize: 13, lineHeight: 18 },
-  value: { color: '#FFFFFF', fontSize: 26, fontWeight: '800' },
+  formula: { color: colors.onDarkMuted, fontSize: 13, lineHeight: 18 },
+  value: { color: colors.onDark, fontSize: 26, fontWeight: '800' },
 });

@@ -1,6 +1,5 @@
-import { decimal, germanDate, type EntryMode, type Project, type Snapshot, type TimeEntry } from '@/store';
+import { decimal, germanDate, timeOfDay, type EntryMode, type Project, type Snapshot, type TimeEntry } from '@/store';
 
-import { timeOfDay } from './timeOfDay';
 
 /** What the booking form holds; texts exactly as typed. */
 export interface EntryFormValues {

@@ -1,7 +1,4 @@
-import { euro, germanDate, hours, type TimeEntry } from '@/store';
-
-import { bookingAmountCents } from '../timer/timerLists';
-import { timeOfDay } from './timeOfDay';
+import { bookingAmountCents, euro, germanDate, hours, timeOfDay, type TimeEntry } from '@/store';
 
 /** The texts of one journal card. */
 export interface JournalCardTexts {

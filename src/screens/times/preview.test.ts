@@ -1,4 +1,6 @@
-import { entryPreview, previewDurationSeconds, previewRateCents } from './preview';
+import { bookingRateCents } from '@/store';
+
+import { entryPreview, previewDurationSeconds } from './preview';
 import { newEntryValues, type EntryFormValues } from './entryForm';
 import { project, snapshot } from '@test/store/fixtures';
 
@@ -60,7 +62,7 @@ describe('preview rate and value', () => {
     [undefined, true, 0],
     [undefined, false, 0],
   ])('project %#, billable %p: rate %p', (chosen, billable, rate) => {
-    expect(previewRateCents(chosen, billable)).toBe(rate);
+    expect(bookingRateCents(chosen, billable)).toBe(rate);
   });
 
   it('values the duration at the rate in whole cents, halves up', () => {

@@ -1,4 +1,8 @@
-import { calculateAmountCents, durationSecondsBetween, parseGermanDecimal, roundHalfUp, type Project } from '@/store';
+import {
+  bookingRateCents,
+  calculateAmountCents, durationSecondsBetween, parseGermanDecimal, roundHalfUp,
+  type Project,
+} from '@/store';
 
 import type { EntryFormValues } from './entryForm';
 import { parseLocal } from './parseLocal';
@@ -26,12 +30,6 @@ export function previewDurationSeconds(values: EntryFormValues): number {
   return durationSecondsBetween(parseLocal(values.date, values.start), parseLocal(values.date, values.end));
 }
 
-/** The rate the preview values at: external while billable, else internal; 0 without a project. */
-export function previewRateCents(project: Project | undefined, billable: boolean): number {
-  if (!project) return 0;
-  return billable ? project.externalRateCents : project.internalRateCents;
-}
-
 export interface EntryPreview {
   durationSeconds: number;
   rateCents: number;
@@ -40,6 +38,6 @@ export interface EntryPreview {
 
 export function entryPreview(values: EntryFormValues, project: Project | undefined): EntryPreview {
   const durationSeconds = previewDurationSeconds(values);
-  const rateCents = previewRateCents(project, values.billable);
+  const rateCents = bookingRateCents(project, values.billable);
   return { durationSeconds, rateCents, valueCents: calculateAmountCents(durationSeconds, rateCents) };
 }

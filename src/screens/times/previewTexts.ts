@@ -1,12 +1,12 @@
-import { euro, hours, type Project } from '@/store';
+import { bookingRateCents, euro, hours, type Project } from '@/store';
 
-import { previewRateCents, type EntryPreview } from './preview';
+import type { EntryPreview } from './preview';
 
 const rateKind = (billable: boolean) => (billable ? 'externer Satz' : 'interner Satz');
 
 /** The hint of the "Abrechenbar" switch: the rate the booking is valued at. */
 export function rateHint(project: Project | undefined, billable: boolean): string {
-  return `${euro(previewRateCents(project, billable))} ${rateKind(billable)} pro Stunde`;
+  return `${euro(bookingRateCents(project, billable))} ${rateKind(billable)} pro Stunde`;
 }
 
 /** "1 h × 95,00 € / h · externer Satz" and "95,00 €". */

@@ -7,7 +7,6 @@ import { colors, type IconName } from '@/ui';
 
 import { tabBarMetrics } from '../tabBar';
 
-const ACTIVE_TAB_BACKGROUND = '#F4F8E8';
 
 /** The five main screens, left to right. */
 const TABS: readonly { name: string; title: string; icon: IconName }[] = [
@@ -27,7 +26,7 @@ export function TabLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.ink,
         tabBarInactiveTintColor: colors.muted,
-        tabBarActiveBackgroundColor: ACTIVE_TAB_BACKGROUND,
+        tabBarActiveBackgroundColor: colors.activeTab,
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
         tabBarStyle: [styles.bar, { height, paddingBottom }],
