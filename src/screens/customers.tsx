@@ -1,56 +1,32 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { saveCustomer, type Customer, type Snapshot } from '@/store';
-import { Header, IconButton, Screen, showAlert, spacing } from '@/ui';
+import { Header, IconButton, Screen, spacing } from '@/ui';
 
 import { StackTopBar } from './shared/StackTopBar';
-import { useSaveOnce } from './shared/useSaveOnce';
+import { useFormFlow } from './shared/useFormFlow';
 
 import { CustomerCard } from './customers/CustomerCard';
 import { projectCounts } from './customers/customerCard';
 import { CustomerForm } from './customers/CustomerForm';
-import {
-  customerFormProblem,
-  customerFormValues,
-  customerInput,
-  customerVoiceIds,
-  type CustomerFormValues,
-} from './customers/customerForm';
+import { checkCustomer, customerFormValues, customerVoiceIds } from './customers/customerForm';
 
 /** Every customer with contact, projects and rate; creates and changes customers. */
 export function CustomersScreen() {
   useFocusRefresh();
   const router = useRouter();
   const { refresh } = useTavora();
-  const [open, setOpen] = useState(false);
-  const [editing, setEditing] = useState<Customer | null>(null);
-  const [values, setValues] = useState<CustomerFormValues>(() => customerFormValues(null));
-  const { saving, save: saveOnce } = useSaveOnce('Kunde nicht gespeichert');
-
-  const openForm = useCallback((customer: Customer | null) => {
-    setEditing(customer);
-    setValues(customerFormValues(customer));
-    setOpen(true);
-  }, []);
-
-  const change = useCallback((field: keyof CustomerFormValues, text: string) => {
-    setValues((current) => ({ ...current, [field]: text }));
-  }, []);
-
-  const save = () =>
-    saveOnce(async () => {
-      const problem = customerFormProblem(values);
-      if (problem) {
-        showAlert(problem.title, problem.message);
-        return;
-      }
-      await saveCustomer(customerInput(values, editing));
-      await refresh();
-      setOpen(false);
-    });
+  // Filled from the record, not the Snapshot: a reload keeps what is typed.
+  const form = useFormFlow({
+    fill: (editing: Customer | null) => customerFormValues(editing),
+    check: checkCustomer,
+    write: saveCustomer,
+    failureTitle: 'Kunde nicht gespeichert',
+    refresh,
+  });
 
   return (
     <Screen>
@@ -59,20 +35,20 @@ export function CustomersScreen() {
           <CustomerList
             data={data}
             onBack={() => router.back()}
-            onCreate={() => openForm(null)}
-            onEdit={openForm}
+            onCreate={form.openNew}
+            onEdit={form.openEdit}
           />
         )}
       </SnapshotGate>
       <CustomerForm
-        visible={open}
-        editing={editing !== null}
-        values={values}
-        onChange={change}
-        voiceIds={customerVoiceIds(editing)}
-        saving={saving}
-        onSave={() => void save()}
-        onClose={() => setOpen(false)}
+        visible={form.open}
+        editing={form.editing !== null}
+        values={form.values}
+        onChange={(field, text) => form.change({ [field]: text })}
+        voiceIds={customerVoiceIds(form.editing)}
+        saving={form.saving}
+        onSave={() => void form.save()}
+        onClose={form.close}
       />
     </Screen>
   );

@@ -9,7 +9,7 @@ import { count, demoState, nativeDatabase, projectIdOf } from '@test/store/write
 import { ExpensesScreen } from './expenses';
 
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
-jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 
 /** Demo data, the clock on Wednesday 4 March 2026, 09:00. */
 beforeEach(async () => {

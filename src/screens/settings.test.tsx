@@ -10,7 +10,7 @@ import { ExpensesScreen } from './expenses';
 import { SettingsScreen } from './settings';
 
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
-jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch } from 'react-native';
 
-import { failureMessage, SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
+import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { resetDemoData, saveSettings, type Snapshot } from '@/store';
 import {
   colors,
@@ -14,10 +13,12 @@ import {
   showAlert,
   spacing,
 } from '@/ui';
+import { VoiceInputField } from '@/voice';
 
 import { LocalDataNote } from './shared/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
-import { TRY_AGAIN, useSaveOnce } from './shared/useSaveOnce';
+import { useFormFlow } from './shared/useFormFlow';
+import { useSaveOnce } from './shared/useSaveOnce';
 import { SettingsCard } from './settings/SettingsCard';
 import {
   ROUNDING_OPTIONS,
@@ -27,34 +28,35 @@ import {
   type SettingsFormValues,
 } from './settings/settingsForm';
 
+const SAVED = { title: 'Gespeichert', message: 'Die Einstellungen wurden lokal aktualisiert.' };
+
 /** The app's one settings record, and the restore of the demo data. */
 export function SettingsScreen() {
   useFocusRefresh();
-  return <SnapshotGate>{(snapshot) => <SettingsPage snapshot={snapshot} />}</SnapshotGate>;
+  return (
+    <Screen>
+      <SnapshotGate>{(snapshot) => <SettingsPage snapshot={snapshot} />}</SnapshotGate>
+    </Screen>
+  );
 }
 
 export default SettingsScreen;
 
 function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
   const { refresh } = useTavora();
-  const [values, setValues] = useState<SettingsFormValues>(() => settingsFormValues(snapshot.settings));
   // Every new Snapshot fills the form afresh; unsaved edits go with it.
-  const [filledFrom, setFilledFrom] = useState(snapshot);
-  if (snapshot !== filledFrom) {
-    setFilledFrom(snapshot);
-    setValues(settingsFormValues(snapshot.settings));
-  }
-  const { saving, save: saveOnce } = useSaveOnce('Nicht gespeichert');
-
-  const change = (changes: Partial<SettingsFormValues>) => setValues((current) => ({ ...current, ...changes }));
+  const { values, change, saving, save } = useFormFlow({
+    fill: () => settingsFormValues(snapshot.settings),
+    check: (typed: SettingsFormValues) => ({ input: settingsOf(typed) }),
+    write: saveSettings,
+    failureTitle: 'Nicht gespeichert',
+    refresh,
+    source: snapshot,
+    alwaysOpen: true,
+    savedAlert: SAVED,
+  });
+  const { save: resetOnce } = useSaveOnce('Nicht zurückgesetzt');
   const setCompanyName = (companyName: string) => change({ companyName });
-
-  const save = () =>
-    saveOnce(async () => {
-      await saveSettings(settingsOf(values));
-      await refresh();
-      showAlert('Gespeichert', 'Die Einstellungen wurden lokal aktualisiert.');
-    });
 
   const reset = async () => {
     const confirmed = await confirmAction({
@@ -64,82 +66,77 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
       destructive: true,
     });
     if (!confirmed) return;
-    try {
+    // The reset is all or nothing: after a failure the data are as they were, so nothing reloads.
+    await resetOnce(async () => {
       await resetDemoData();
-    } catch (failure) {
-      // The reset is all or nothing: the data are as they were, so there is nothing to reload.
-      showAlert('Nicht zurückgesetzt', failureMessage(failure, TRY_AGAIN));
-      return;
-    }
-    await refresh();
-    showAlert('Zurückgesetzt', 'Die Demo-Daten wurden wiederhergestellt.');
+      await refresh();
+      showAlert('Zurückgesetzt', 'Die Demo-Daten wurden wiederhergestellt.');
+    });
   };
 
   return (
-    <Screen>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <StackTopBar />
-        <Header
-          eyebrow="Konfiguration"
-          title="Einstellungen"
-          description="Alle Vorgaben gelten nur für diese lokale App-Installation."
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <StackTopBar />
+      <Header
+        eyebrow="Konfiguration"
+        title="Einstellungen"
+        description="Alle Vorgaben gelten nur für diese lokale App-Installation."
+      />
+      <SettingsCard icon="business" title="Unternehmen & Kalkulation" subtitle="Vorgaben für neue Einträge.">
+        <VoiceInputField
+          label="Firmenname"
+          value={values.companyName}
+          onChangeText={setCompanyName}
+          voiceInput={{ fieldId: 'settings-company', value: values.companyName, onChangeText: setCompanyName }}
         />
-        <SettingsCard icon="business" title="Unternehmen & Kalkulation" subtitle="Vorgaben für neue Einträge.">
-          <InputField
-            label="Firmenname"
-            value={values.companyName}
-            onChangeText={setCompanyName}
-            voiceInput={{ fieldId: 'settings-company', value: values.companyName, onChangeText: setCompanyName }}
-          />
-          <InputField
-            label="Standard-Stundensatz (€)"
-            value={values.defaultRate}
-            onChangeText={(defaultRate) => change({ defaultRate })}
-            keyboardType="decimal-pad"
-          />
-          <InputField
-            label="Interner Kostensatz (€)"
-            value={values.internalRate}
-            onChangeText={(internalRate) => change({ internalRate })}
-            keyboardType="decimal-pad"
-          />
-          <InputField
-            label="Kilometerpauschale (€/km)"
-            value={values.mileageRate}
-            onChangeText={(mileageRate) => change({ mileageRate })}
-            keyboardType="decimal-pad"
-          />
-          <SelectField
-            label="Rundungsregel"
-            valueLabel={roundingLabel(values.roundingMinutes)}
-            options={ROUNDING_OPTIONS}
-            selectedValue={values.roundingMinutes}
-            onSelect={(roundingMinutes) => change({ roundingMinutes })}
-          />
-        </SettingsCard>
-        <SettingsCard
-          icon="record-voice-over"
-          tile="amber"
-          title="Sprachausgabe"
-          subtitle="Start und Stopp akustisch bestätigen."
-          right={
-            <Switch
-              accessibilityLabel="Sprachausgabe"
-              value={values.speechEnabled}
-              onValueChange={(speechEnabled) => change({ speechEnabled })}
-              trackColor={{ true: colors.primarySoft, false: colors.switchTrackOff }}
-              thumbColor={colors.switchThumb}
-            />
-          }
+        <InputField
+          label="Standard-Stundensatz (€)"
+          value={values.defaultRate}
+          onChangeText={(defaultRate) => change({ defaultRate })}
+          keyboardType="decimal-pad"
         />
-        <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
-        <LocalDataNote
-          title="Lokale Datenhaltung"
-          text="Keine Anmeldung und kein Konto. Geschäftsdaten bleiben lokal. Nur die optionale Spracheingabe kann nach vorherigem Hinweis den eingerichteten Android-Sprachdienst verwenden."
+        <InputField
+          label="Interner Kostensatz (€)"
+          value={values.internalRate}
+          onChangeText={(internalRate) => change({ internalRate })}
+          keyboardType="decimal-pad"
         />
-        <PrimaryButton label="Demo-Daten zurücksetzen" icon="restart-alt" tone="danger" onPress={() => void reset()} />
-      </ScrollView>
-    </Screen>
+        <InputField
+          label="Kilometerpauschale (€/km)"
+          value={values.mileageRate}
+          onChangeText={(mileageRate) => change({ mileageRate })}
+          keyboardType="decimal-pad"
+        />
+        <SelectField
+          label="Rundungsregel"
+          valueLabel={roundingLabel(values.roundingMinutes)}
+          options={ROUNDING_OPTIONS}
+          selectedValue={values.roundingMinutes}
+          onSelect={(roundingMinutes) => change({ roundingMinutes })}
+        />
+      </SettingsCard>
+      <SettingsCard
+        icon="record-voice-over"
+        tile="amber"
+        title="Sprachausgabe"
+        subtitle="Start und Stopp akustisch bestätigen."
+        right={
+          <Switch
+            accessibilityLabel="Sprachausgabe"
+            value={values.speechEnabled}
+            onValueChange={(speechEnabled) => change({ speechEnabled })}
+            trackColor={{ true: colors.primarySoft, false: colors.switchTrackOff }}
+            thumbColor={colors.switchThumb}
+          />
+        }
+      />
+      <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
+      <LocalDataNote
+        title="Lokale Datenhaltung"
+        text="Keine Anmeldung und kein Konto. Geschäftsdaten bleiben lokal. Nur die optionale Spracheingabe kann nach vorherigem Hinweis den eingerichteten Android-Sprachdienst verwenden."
+      />
+      <PrimaryButton label="Demo-Daten zurücksetzen" icon="restart-alt" tone="danger" onPress={() => void reset()} />
+    </ScrollView>
   );
 }
 

@@ -11,5 +11,4 @@ export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { SelectField, type SelectFieldProps, type SelectOption, type SelectValue } from './SelectField';
 export { FormModal, type FormModalProps } from './FormModal';
 export { InputField, type InputFieldProps } from './InputField';
-export { VoiceInputButton, type VoiceInputButtonProps, type VoiceInputConfig } from './VoiceInputButton';
 export { AlertHost, confirmAction, showAlert, type ConfirmOptions } from './alert';

@@ -1,6 +1,6 @@
 // A stand-in for the voice owner in component and screen tests. The mock factory requires
 // this module, and the test imports the same state and spies from it:
-//   jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+//   jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 import type { VoiceInputState } from '@/voice';
 
 /** A voice owner whose state a test sets directly; its operations are spies. */

@@ -1,5 +1,6 @@
 import { FormContent } from '@/screens/shared/FormContent';
 import { FormModal, InputField, PrimaryButton } from '@/ui';
+import { VoiceInputField } from '@/voice';
 
 import type { CustomerFormValues } from './customerForm';
 
@@ -27,13 +28,13 @@ export function CustomerForm({ visible, editing, values, onChange, voiceIds, sav
       onClose={onClose}
     >
       <FormContent>
-        <InputField
+        <VoiceInputField
           label="Firmenname"
           value={values.companyName}
           onChangeText={change('companyName')}
           voiceInput={{ fieldId: voiceIds.company, value: values.companyName, onChangeText: change('companyName') }}
         />
-        <InputField
+        <VoiceInputField
           label="Ansprechpartner"
           value={values.contactName}
           onChangeText={change('contactName')}

@@ -10,7 +10,7 @@ import { breakChangeLog, count, demoState, nativeDatabase, repairChangeLog } fro
 import { CustomersScreen } from '../customers';
 
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
-jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 
 interface CustomerRow {
   company_name: string;

@@ -1,6 +1,6 @@
 import { customer } from '@test/store/fixtures';
 
-import { customerFormProblem, customerFormValues, customerInput, customerVoiceIds, type CustomerFormValues } from './customerForm';
+import { checkCustomer, customerFormValues, customerInput, customerVoiceIds, type CustomerFormValues } from './customerForm';
 
 const typed = (overrides: Partial<CustomerFormValues> = {}): CustomerFormValues => ({
   ...customerFormValues(null),
@@ -87,16 +87,16 @@ describe('customerInput', () => {
   });
 });
 
-describe('customerFormProblem', () => {
+describe('checkCustomer', () => {
   it.each(['', '   ', '\t\n'])('refuses the company name %p', (companyName) => {
-    expect(customerFormProblem(typed({ companyName }))).toEqual({
-      title: 'Firmenname fehlt',
-      message: 'Bitte gib einen Firmennamen ein.',
+    expect(checkCustomer(typed({ companyName }), null)).toEqual({
+      alert: { title: 'Firmenname fehlt', message: 'Bitte gib einen Firmennamen ein.' },
     });
   });
 
   it('accepts a company name with blanks around it, whatever the rate', () => {
-    expect(customerFormProblem(typed({ companyName: '  Q ', rate: 'nichts' }))).toBeNull();
+    const values = typed({ companyName: '  Q ', rate: 'nichts' });
+    expect(checkCustomer(values, null)).toEqual({ input: customerInput(values, null) });
   });
 });
 

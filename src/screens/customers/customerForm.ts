@@ -1,4 +1,5 @@
 import { parseScaledNumber, type Customer, type CustomerInput } from '@/store';
+import type { FormCheck } from '@/screens/shared/formCheck';
 import { plainNumber } from '@/screens/shared/plainNumber';
 
 /** The form's values, all text as typed. */
@@ -25,10 +26,12 @@ export function customerFormValues(customer: Customer | null): CustomerFormValue
   };
 }
 
-/** The alert for the first check the values fail, or null when they may be saved. */
-export function customerFormProblem(values: CustomerFormValues): { title: string; message: string } | null {
-  if (values.companyName.trim() === '') return { title: 'Firmenname fehlt', message: 'Bitte gib einen Firmennamen ein.' };
-  return null;
+/** The check before saving: a company name is needed; then what `saveCustomer` receives. */
+export function checkCustomer(values: CustomerFormValues, editing: Customer | null): FormCheck<CustomerInput> {
+  if (values.companyName.trim() === '') {
+    return { alert: { title: 'Firmenname fehlt', message: 'Bitte gib einen Firmennamen ein.' } };
+  }
+  return { input: customerInput(values, editing) };
 }
 
 /**

@@ -3,6 +3,7 @@ import { HintPanel } from '@/screens/shared/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import type { Project } from '@/store';
 import { FormModal, InputField, PrimaryButton, SelectField } from '@/ui';
+import { VoiceInputField } from '@/voice';
 
 import type { ExpenseFormValues } from './expenseForm';
 import {
@@ -63,7 +64,7 @@ export function ExpenseFormSheet({
           placeholder="05.09.2026"
           keyboardType="numbers-and-punctuation"
         />
-        <InputField
+        <VoiceInputField
           label="Beschreibung"
           value={values.description}
           onChangeText={setDescription}

@@ -20,7 +20,7 @@ const form = (overrides: Partial<ExpenseFormValues> = {}): ExpenseFormValues => 
 
 function accepted(values: ExpenseFormValues, mileageRateCents = 30) {
   const check = checkExpense(values, mileageRateCents);
-  if (!check.ok) throw new Error(`refused: ${check.title}`);
+  if ('alert' in check) throw new Error(`refused: ${check.alert.title}`);
   return check.input;
 }
 
@@ -82,17 +82,13 @@ describe('the checks', () => {
 
   it.each([['31.02.2026'], ['05-09-2026'], ['05.09.26'], ['']])('refuse the day %p', (date) => {
     expect(checkExpense(form({ date }), 30)).toEqual({
-      ok: false,
-      title: 'Ungültiges Datum',
-      message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.',
+      alert: { title: 'Ungültiges Datum', message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.' },
     });
   });
 
   it.each([[''], ['   '], ['\n\t']])('ask for a description (%p) before they look at the date', (description) => {
     expect(checkExpense(form({ description, date: '31.02.2026' }), 30)).toEqual({
-      ok: false,
-      title: 'Beschreibung fehlt',
-      message: 'Bitte beschreibe die Auslage oder Fahrt.',
+      alert: { title: 'Beschreibung fehlt', message: 'Bitte beschreibe die Auslage oder Fahrt.' },
     });
   });
 });

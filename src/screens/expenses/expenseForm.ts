@@ -9,6 +9,8 @@ import {
   type Project,
 } from '@/store';
 
+import type { FormCheck } from '@/screens/shared/formCheck';
+
 /** What the expense form holds; texts exactly as typed. */
 export interface ExpenseFormValues {
   /** 0 while no project is chosen. */
@@ -22,9 +24,6 @@ export interface ExpenseFormValues {
   /** Kilometres, read for a trip only. */
   kilometers: string;
 }
-
-/** A form that passed its checks, or the alert of the first check that failed. */
-export type ExpenseCheck = { ok: true; input: ExpenseInput } | { ok: false; title: string; message: string };
 
 /** The form when the screen is built: an expense dated today, no project yet. */
 export function initialExpenseValues(now: number = Date.now()): ExpenseFormValues {
@@ -43,16 +42,14 @@ export function tripAmountCents(distanceMeters: number, mileageRateCents: number
 }
 
 /** The checks before saving, in their order; the first that fails ends them. */
-export function checkExpense(values: ExpenseFormValues, mileageRateCents: number): ExpenseCheck {
+export function checkExpense(values: ExpenseFormValues, mileageRateCents: number): FormCheck<ExpenseInput> {
   if (values.description.trim() === '') {
-    return { ok: false, title: 'Beschreibung fehlt', message: 'Bitte beschreibe die Auslage oder Fahrt.' };
+    return { alert: { title: 'Beschreibung fehlt', message: 'Bitte beschreibe die Auslage oder Fahrt.' } };
   }
   const day = parseGermanDate(values.date);
   if (day === null) {
     return {
-      ok: false,
-      title: 'Ungültiges Datum',
-      message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.',
+      alert: { title: 'Ungültiges Datum', message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.' },
     };
   }
   const distanceMeters = parseScaledNumber(values.kilometers, 1000);
@@ -61,7 +58,6 @@ export function checkExpense(values: ExpenseFormValues, mileageRateCents: number
       ? tripAmountCents(distanceMeters, mileageRateCents)
       : parseScaledNumber(values.amount, 100);
   return {
-    ok: true,
     input: {
       projectId: values.projectId,
       expenseDate: isoLocalDate(day),

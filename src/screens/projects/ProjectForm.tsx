@@ -1,5 +1,6 @@
 import type { BillingType, Snapshot } from '@/store';
 import { InputField, PrimaryButton, SelectField } from '@/ui';
+import { VoiceInputField } from '@/voice';
 
 import { FormContent } from '@/screens/shared/FormContent';
 import { FieldPair } from '@/screens/shared/FieldPair';
@@ -40,7 +41,7 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
 
   return (
     <FormContent>
-      <InputField
+      <VoiceInputField
         label="Projektname"
         value={values.name}
         onChangeText={set('name')}
@@ -116,7 +117,7 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
           returnKeyType="next"
         />
       </FieldPair>
-      <InputField
+      <VoiceInputField
         label="Beschreibung"
         value={values.description}
         onChangeText={set('description')}

@@ -14,8 +14,7 @@ import { useProjectEditor } from './useProjectEditor';
 export function ProjectsPortfolio({ data }: { data: Snapshot }) {
   const { refresh } = useTavora();
   const router = useRouter();
-  const editor = useProjectEditor(data, refresh);
-  const { form } = editor;
+  const { form, busy, remove } = useProjectEditor(data, refresh);
   const open = useCallback(
     (project: Project) => router.push({ pathname: '/project/[id]', params: { id: String(project.id) } }),
     [router],
@@ -25,26 +24,26 @@ export function ProjectsPortfolio({ data }: { data: Snapshot }) {
       <ProjectList
         projects={data.projects}
         portfolio={portfolioLine(data)}
-        onAdd={editor.openNew}
-        onEdit={editor.openEdit}
-        onDelete={editor.remove}
+        onAdd={form.openNew}
+        onEdit={form.openEdit}
+        onDelete={remove}
         onOpen={open}
       />
       <FormModal
-        visible={form !== null}
-        title={form?.editing ? 'Projekt bearbeiten' : 'Neues Projekt'}
+        visible={form.open}
+        title={form.editing ? 'Projekt bearbeiten' : 'Neues Projekt'}
         subtitle="Konditionen und Budget lokal speichern"
-        onClose={editor.close}
+        onClose={form.close}
       >
-        {form ? (
+        {form.open ? (
           <ProjectForm
             data={data}
             values={form.values}
-            onChange={editor.change}
+            onChange={form.change}
             editingId={form.editing?.id ?? null}
-            busy={editor.busy}
-            onSave={() => void editor.save()}
-            onDelete={() => form.editing && editor.remove(form.editing)}
+            busy={busy}
+            onSave={() => void form.save()}
+            onDelete={() => form.editing && remove(form.editing)}
           />
         ) : null}
       </FormModal>

@@ -21,7 +21,7 @@ import { auditRows, count, demoState, nativeDatabase, onMarch4, projectIdOf, row
 import { ProjectsScreen } from '../(tabs)/projects';
 
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
-jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 // The real writes, wrapped so that a test can hold one back.
 jest.mock('@/store', () => {
   const actual = jest.requireActual('@/store');

@@ -1,13 +1,8 @@
 import { parseGermanDecimal, parseScaledNumber, roundHalfUp, type ProjectInput } from '@/store';
 
+import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
+
 import type { ProjectFormValues } from './projectForm';
-
-export interface FormAlert {
-  title: string;
-  message: string;
-}
-
-export type ProjectInputResult = { input: ProjectInput } | { alert: FormAlert };
 
 export const NAME_MISSING: FormAlert = {
   title: 'Projektname fehlt',
@@ -34,7 +29,7 @@ function rateCents(text: string): number | null {
  * `saveProject` receives. The budgets are read without a check: unreadable
  * text gives 0, which means no budget. Texts go unchanged: the store trims them.
  */
-export function projectInput(values: ProjectFormValues, editingId: number | null): ProjectInputResult {
+export function projectInput(values: ProjectFormValues, editingId: number | null): FormCheck<ProjectInput> {
   if (values.name.trim() === '') return { alert: NAME_MISSING };
   const externalRateCents = rateCents(values.externalRate);
   const internalRateCents = rateCents(values.internalRate);

@@ -1,30 +1,35 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { failureMessage } from '@/shell';
+import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/ui';
 
-/** The message under a failed write's title when the failure brings none of its own. */
-export const TRY_AGAIN = 'Bitte versuche es erneut.';
+/** How a failed write is reported: the alert's title, and what is to happen before the alert. */
+export interface SaveFailure {
+  title: string;
+  /** Runs before the alert, e.g. an error haptic. */
+  before?: () => Promise<void>;
+}
 
 /**
- * One save at a time for a form: `save(work)` runs the work unless another save still
- * runs, and a failure the work throws becomes the alert `failureTitle`. `saving` is the
- * flag that disables the button; it takes effect only from the next frame, so a second
- * press before that is stopped by a ref.
+ * One write at a time: `save(work)` runs the work unless another still runs, and a failure
+ * the work throws becomes an alert titled `failureTitle` (or the `failure` given to that
+ * call). `saving` is the flag that disables the buttons; it takes effect only from the
+ * next frame, so a second press before that is stopped by a ref.
  */
 export function useSaveOnce(failureTitle: string) {
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
 
   const save = useCallback(
-    async (work: () => Promise<void>) => {
+    async (work: () => Promise<void>, failure: SaveFailure = { title: failureTitle }) => {
       if (running.current) return;
       running.current = true;
       setSaving(true);
       try {
         await work();
-      } catch (failure) {
-        showAlert(failureTitle, failureMessage(failure, TRY_AGAIN));
+      } catch (thrown) {
+        await failure.before?.();
+        showAlert(failure.title, failureMessage(thrown));
       } finally {
         running.current = false;
         setSaving(false);

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { InputField, PrimaryButton, SelectField, spacing, type SelectOption } from '@/ui';
+import { PrimaryButton, SelectField, spacing, type SelectOption } from '@/ui';
+import { VoiceInputField } from '@/voice';
 
 export interface ReadyFormProps {
   options: SelectOption<number>[];
@@ -27,7 +28,7 @@ export function ReadyForm(props: ReadyFormProps) {
         selectedValue={selectedId}
         onSelect={onSelect}
       />
-      <InputField
+      <VoiceInputField
         label="Was mache ich?"
         value={activity}
         onChangeText={onActivity}

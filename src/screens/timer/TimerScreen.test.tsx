@@ -36,7 +36,7 @@ jest.mock('@/store', () => {
   const actual = jest.requireActual('@/store');
   return { ...actual, startTimer: jest.fn(actual.startTimer), stopTimer: jest.fn(actual.stopTimer) };
 });
-jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const NBSP = '\u00a0';

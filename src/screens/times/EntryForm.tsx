@@ -1,5 +1,6 @@
 import type { EntryMode, Project, Snapshot } from '@/store';
 import { InputField, PrimaryButton, SelectField } from '@/ui';
+import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryForm';
 import { withProject } from './entryForm';
@@ -59,7 +60,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         selectedValue={values.projectId}
         onSelect={chooseProject}
       />
-      <InputField
+      <VoiceInputField
         label="Tätigkeit"
         value={values.description}
         onChangeText={set('description')}
@@ -123,7 +124,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
           <HintPanel icon="history" text="Geeignet für Vorbereitung, Sammelnachträge und Zeiten aus der Vergangenheit." />
         </>
       )}
-      <InputField
+      <VoiceInputField
         label="Kommentar"
         value={values.comment}
         onChangeText={set('comment')}

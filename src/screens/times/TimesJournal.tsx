@@ -9,30 +9,29 @@ import { useEntryEditor } from './useEntryEditor';
 /** The journal of every booking and the form to add or change one. */
 export function TimesJournal({ data }: { data: Snapshot }) {
   const { refresh } = useTavora();
-  const editor = useEntryEditor(data, refresh);
-  const { form } = editor;
+  const { form, remove } = useEntryEditor(data, refresh);
   return (
     <>
       <Journal
         entries={data.entries}
-        onAdd={editor.openNew}
-        onEdit={editor.openEdit}
-        onDelete={editor.remove}
+        onAdd={form.openNew}
+        onEdit={form.openEdit}
+        onDelete={remove}
       />
       <FormModal
-        visible={form !== null}
-        title={form?.editing ? 'Buchung bearbeiten' : 'Zeit nachtragen'}
+        visible={form.open}
+        title={form.editing ? 'Buchung bearbeiten' : 'Zeit nachtragen'}
         subtitle="Deutsches Datum, Uhrzeitspanne oder freie Dauer"
-        onClose={editor.close}
+        onClose={form.close}
       >
-        {form ? (
+        {form.open ? (
           <EntryForm
             data={data}
             values={form.values}
-            onChange={editor.change}
+            onChange={form.change}
             editingId={form.editing?.id ?? null}
-            saving={editor.saving}
-            onSave={() => void editor.save()}
+            saving={form.saving}
+            onSave={() => void form.save()}
           />
         ) : null}
       </FormModal>

@@ -17,7 +17,7 @@ import {
   setClock,
 } from '@test/store/writeKit';
 
-jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const NBSP = '\u00a0';

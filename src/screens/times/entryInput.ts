@@ -1,15 +1,10 @@
 import { parseGermanDate, type TimeEntryInput } from '@/store';
 
+import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
+
 import type { EntryFormValues } from './entryForm';
 import { parseLocal } from './parseLocal';
 import { hoursToSeconds } from './preview';
-
-export interface FormAlert {
-  title: string;
-  message: string;
-}
-
-export type EntryInputResult = { input: TimeEntryInput } | { alert: FormAlert };
 
 export const INVALID_DATE: FormAlert = {
   title: 'Ungültiges Datum',
@@ -30,7 +25,7 @@ export const INVALID_TIME: FormAlert = {
  * span is passed without a duration, and whether it ends after its start is
  * left to the store. Texts go unchanged: the store trims them.
  */
-export function entryInput(values: EntryFormValues, editingId: number | null): EntryInputResult {
+export function entryInput(values: EntryFormValues, editingId: number | null): FormCheck<TimeEntryInput> {
   const day = parseGermanDate(values.date);
   if (day === null) return { alert: INVALID_DATE };
   const common = {

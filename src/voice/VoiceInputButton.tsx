@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { useVoiceInput } from '@/voice';
+import { colors } from '@/ui';
+import { lightImpact } from '@/ui/haptics';
 
-import { lightImpact } from './haptics';
-import { colors } from './theme';
+import { useVoiceInput } from './VoiceInputProvider';
 
 export interface VoiceInputConfig {
   /** The field's voice id, unique among the fields on screen. */

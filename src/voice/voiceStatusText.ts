@@ -1,4 +1,4 @@
-import type { VoiceStatus } from '@/voice';
+import type { VoiceStatus } from './types';
 
 /** The dictation line under the active field. */
 export function voiceStatusText(status: VoiceStatus, interimText: string): string {

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { FormModal } from './FormModal';
-import { InputField } from './InputField';
+import { colors, FormModal, InputField } from '@/ui';
 import { mockVoice, setVoice } from '@test/kit/voice';
-import { colors } from './theme';
-import type { VoiceInputConfig } from './VoiceInputButton';
 
-jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+import type { VoiceInputConfig } from './VoiceInputButton';
+import { VoiceInputField } from './VoiceInputField';
+
+jest.mock('./VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 
 const onChangeText = jest.fn();
 const activity: VoiceInputConfig = {
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 function renderActivity(config: VoiceInputConfig = activity) {
-  return render(<InputField label="Tätigkeit" value={config.value} onChangeText={config.onChangeText} voiceInput={config} />);
+  return render(<VoiceInputField label="Tätigkeit" value={config.value} onChangeText={config.onChangeText} voiceInput={config} />);
 }
 
 const microphone = () => screen.getByRole('button');
@@ -175,7 +175,7 @@ test('closing a form sheet leaves a running dictation of its field alone', () =>
   setVoice({ activeFieldId: activity.fieldId, status: 'listening' });
   const sheet = (visible: boolean) => (
     <FormModal visible={visible} title="Zeit nachtragen" onClose={() => undefined}>
-      <InputField label="Tätigkeit" value="Angebot" onChangeText={onChangeText} voiceInput={activity} />
+      <VoiceInputField label="Tätigkeit" value="Angebot" onChangeText={onChangeText} voiceInput={activity} />
     </FormModal>
   );
   const { rerender } = render(sheet(true));
