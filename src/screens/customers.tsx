@@ -10,9 +10,9 @@ import { StackTopBar } from './shared/StackTopBar';
 import { useFormFlow } from './shared/useFormFlow';
 
 import { CustomerCard } from './customers/CustomerCard';
-import { projectCounts } from './customers/customerCard';
+import { projectCounts } from './customers/customerCardTexts';
 import { CustomerForm } from './customers/CustomerForm';
-import { checkCustomer, customerFormValues, customerVoiceIds } from './customers/customerForm';
+import { checkCustomer, customerFormValues, customerVoiceIds } from './customers/customerFormValues';
 
 /** Every customer with contact, projects and rate; creates and changes customers. */
 export function CustomersScreen() {

@@ -6,7 +6,7 @@ import { cardSurface } from '@/screens/shared/surfaces';
 import { euro, type Customer } from '@/store';
 import { colors, IconButton, iconTile, radii, spacing } from '@/ui';
 
-import { contactLine, reachLine } from './customerCard';
+import { contactLine, reachLine } from './customerCardTexts';
 
 export interface CustomerCardProps {
   customer: Customer;

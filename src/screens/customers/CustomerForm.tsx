@@ -2,7 +2,7 @@ import { FormContent } from '@/screens/shared/FormContent';
 import { FormModal, InputField, PrimaryButton } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
-import type { CustomerFormValues } from './customerForm';
+import type { CustomerFormValues } from './customerFormValues';
 
 export interface CustomerFormProps {
   visible: boolean;

@@ -7,7 +7,7 @@ import { cardSurface } from '@/screens/shared/surfaces';
 import type { Project } from '@/store';
 import { colors, IconButton, ProgressBar, radii, spacing } from '@/ui';
 
-import { projectCardTexts } from './projectCard';
+import { projectCardTexts } from './projectCardTexts';
 
 export interface ProjectCardProps {
   project: Project;

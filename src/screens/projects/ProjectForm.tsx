@@ -20,7 +20,7 @@ import {
   voiceFieldId,
   type Choice,
 } from './formOptions';
-import type { ProjectFormValues } from './projectForm';
+import type { ProjectFormValues } from './projectFormValues';
 
 export interface ProjectFormProps {
   data: Snapshot;

@@ -5,7 +5,7 @@ import type { Project, Snapshot } from '@/store';
 import { useTavora } from '@/shell';
 import { FormModal } from '@/ui';
 
-import { portfolioLine } from './projectCard';
+import { portfolioLine } from './projectCardTexts';
 import { ProjectForm } from './ProjectForm';
 import { ProjectList } from './ProjectList';
 import { useProjectEditor } from './useProjectEditor';

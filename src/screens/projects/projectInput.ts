@@ -2,7 +2,7 @@ import { parseGermanDecimal, parseScaledNumber, roundHalfUp, type ProjectInput }
 
 import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
 
-import type { ProjectFormValues } from './projectForm';
+import type { ProjectFormValues } from './projectFormValues';
 
 export const NAME_MISSING: FormAlert = {
   title: 'Projektname fehlt',

@@ -5,7 +5,7 @@ import { useFormFlow } from '@/screens/shared/useFormFlow';
 import { useSaveOnce } from '@/screens/shared/useSaveOnce';
 
 import { DELETE_TITLE, deleteQuestion, isRunning, TIMER_RUNNING } from './deleteFlow';
-import { existingProjectValues, newProjectValues } from './projectForm';
+import { existingProjectValues, newProjectValues } from './projectFormValues';
 import { projectInput } from './projectInput';
 
 /**

@@ -2,8 +2,8 @@ import type { EntryMode, Project, Snapshot } from '@/store';
 import { InputField, PrimaryButton, SelectField } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
-import type { EntryFormValues } from './entryForm';
-import { withProject } from './entryForm';
+import type { EntryFormValues } from './entryFormValues';
+import { withProject } from './entryFormValues';
 import {
   canSave,
   categoryLabel,
@@ -13,7 +13,7 @@ import {
   NO_CATEGORY,
   voiceFieldId,
   type CategoryChoice,
-} from './formOptions';
+} from './entryFormOptions';
 import { FormContent } from '@/screens/shared/FormContent';
 import { FieldPair } from '@/screens/shared/FieldPair';
 import { HintPanel } from '@/screens/shared/HintPanel';

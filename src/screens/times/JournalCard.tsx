@@ -8,7 +8,7 @@ import { colors, radii, spacing } from '@/ui';
 import { CardButton } from '@/screens/shared/CardButton';
 import { cardSurface } from '@/screens/shared/surfaces';
 
-import { journalCardTexts } from './journalCard';
+import { journalCardTexts } from './journalCardTexts';
 
 export interface JournalCardProps {
   entry: TimeEntry;

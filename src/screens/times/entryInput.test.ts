@@ -1,4 +1,4 @@
-import { existingEntryValues, newEntryValues, type EntryFormValues } from './entryForm';
+import { existingEntryValues, newEntryValues, type EntryFormValues } from './entryFormValues';
 import { entryInput, INVALID_DATE, INVALID_DURATION, INVALID_TIME } from './entryInput';
 import { at, entry, snapshot } from '@test/store/fixtures';
 

@@ -2,7 +2,7 @@ import { parseGermanDate, type TimeEntryInput } from '@/store';
 
 import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
 
-import type { EntryFormValues } from './entryForm';
+import type { EntryFormValues } from './entryFormValues';
 import { parseLocal } from './parseLocal';
 import { hoursToSeconds } from './preview';
 

@@ -1,7 +1,7 @@
 import { bookingRateCents } from '@/store';
 
 import { entryPreview, previewDurationSeconds } from './preview';
-import { newEntryValues, type EntryFormValues } from './entryForm';
+import { newEntryValues, type EntryFormValues } from './entryFormValues';
 import { project, snapshot } from '@test/store/fixtures';
 
 const form = (values: Partial<EntryFormValues>): EntryFormValues => ({

@@ -4,7 +4,7 @@ import {
   type Project,
 } from '@/store';
 
-import type { EntryFormValues } from './entryForm';
+import type { EntryFormValues } from './entryFormValues';
 import { parseLocal } from './parseLocal';
 
 /**

@@ -4,9 +4,9 @@ import { confirmAction } from '@/ui';
 import { useFormFlow } from '@/screens/shared/useFormFlow';
 import { useSaveOnce } from '@/screens/shared/useSaveOnce';
 
-import { existingEntryValues, newEntryValues } from './entryForm';
+import { existingEntryValues, newEntryValues } from './entryFormValues';
 import { entryInput } from './entryInput';
-import { deleteQuestion } from './journalCard';
+import { deleteQuestion } from './journalCardTexts';
 
 /**
  * The booking form and the journal's writes: save and delete, each followed by

@@ -1,5 +1,5 @@
 import { project, snapshot } from '@test/store/fixtures';
-import { portfolioLine, projectCardTexts } from './projectCard';
+import { portfolioLine, projectCardTexts } from './projectCardTexts';
 
 describe('project card texts', () => {
   it('shows hours, budget, value and the two rates', () => {

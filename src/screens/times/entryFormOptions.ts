@@ -1,7 +1,7 @@
 import type { EntryMode, Snapshot } from '@/store';
 import type { SelectOption } from '@/ui';
 
-import type { EntryFormValues } from './entryForm';
+import type { EntryFormValues } from './entryFormValues';
 
 /** The category select's value for "Keine Kategorie". */
 export const NO_CATEGORY = 'none';

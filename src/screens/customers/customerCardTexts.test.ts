@@ -1,6 +1,6 @@
 import { customer, project } from '@test/store/fixtures';
 
-import { contactLine, projectCounts, reachLine } from './customerCard';
+import { contactLine, projectCounts, reachLine } from './customerCardTexts';
 
 describe('contactLine', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { project, snapshot } from '@test/store/fixtures';
-import { existingProjectValues, newProjectValues } from './projectForm';
+import { existingProjectValues, newProjectValues } from './projectFormValues';
 import { projectInput, INVALID_RATE, NAME_MISSING } from './projectInput';
 
 describe('filling the project form', () => {

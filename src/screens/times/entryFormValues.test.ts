@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { durationHoursText, existingEntryValues, newEntryValues, withProject } from './entryForm';
+import { durationHoursText, existingEntryValues, newEntryValues, withProject } from './entryFormValues';
 import { hoursToSeconds } from './preview';
 import { at, entry, project, snapshot } from '@test/store/fixtures';
 

@@ -1,6 +1,6 @@
 import { customer } from '@test/store/fixtures';
 
-import { checkCustomer, customerFormValues, customerInput, customerVoiceIds, type CustomerFormValues } from './customerForm';
+import { checkCustomer, customerFormValues, customerInput, customerVoiceIds, type CustomerFormValues } from './customerFormValues';
 
 const typed = (overrides: Partial<CustomerFormValues> = {}): CustomerFormValues => ({
   ...customerFormValues(null),

@@ -1,4 +1,4 @@
-import { deleteQuestion, journalCardTexts } from './journalCard';
+import { deleteQuestion, journalCardTexts } from './journalCardTexts';
 import { at, entry } from '@test/store/fixtures';
 
 const NBSP = '\u00a0';

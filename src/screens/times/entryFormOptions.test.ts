@@ -1,4 +1,4 @@
-import { categoryLabel, categoryOptions, modeLabel, NO_CATEGORY } from './formOptions';
+import { categoryLabel, categoryOptions, modeLabel, NO_CATEGORY } from './entryFormOptions';
 import { project, snapshot } from '@test/store/fixtures';
 
 describe('booking form choices', () => {
