@@ -28,6 +28,12 @@ import {
   type SettingsFormValues,
 } from './settings/settingsForm';
 
+const RATE_FIELDS: readonly { key: 'defaultRate' | 'internalRate' | 'mileageRate'; label: string }[] = [
+  { key: 'defaultRate', label: 'Standard-Stundensatz (€)' },
+  { key: 'internalRate', label: 'Interner Kostensatz (€)' },
+  { key: 'mileageRate', label: 'Kilometerpauschale (€/km)' },
+];
+
 const SAVED = { title: 'Gespeichert', message: 'Die Einstellungen wurden lokal aktualisiert.' };
 
 /** The app's one settings record, and the restore of the demo data. */
@@ -89,24 +95,15 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
           onChangeText={setCompanyName}
           voiceInput={{ fieldId: 'settings-company', value: values.companyName, onChangeText: setCompanyName }}
         />
-        <InputField
-          label="Standard-Stundensatz (€)"
-          value={values.defaultRate}
-          onChangeText={(defaultRate) => change({ defaultRate })}
-          keyboardType="decimal-pad"
-        />
-        <InputField
-          label="Interner Kostensatz (€)"
-          value={values.internalRate}
-          onChangeText={(internalRate) => change({ internalRate })}
-          keyboardType="decimal-pad"
-        />
-        <InputField
-          label="Kilometerpauschale (€/km)"
-          value={values.mileageRate}
-          onChangeText={(mileageRate) => change({ mileageRate })}
-          keyboardType="decimal-pad"
-        />
+        {RATE_FIELDS.map(({ key, label }) => (
+          <InputField
+            key={key}
+            label={label}
+            value={values[key]}
+            onChangeText={(text) => change({ [key]: text })}
+            keyboardType="decimal-pad"
+          />
+        ))}
         <SelectField
           label="Rundungsregel"
           valueLabel={roundingLabel(values.roundingMinutes)}

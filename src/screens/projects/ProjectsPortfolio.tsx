@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 
 import type { Project, Snapshot } from '@/store';
 import { useTavora } from '@/shell';
-import { FormModal } from '@/ui';
+
+import { FormFlowModal } from '@/screens/shared/FormFlowModal';
 
 import { portfolioLine } from './projectCardTexts';
 import { ProjectForm } from './ProjectForm';
@@ -29,13 +30,13 @@ export function ProjectsPortfolio({ data }: { data: Snapshot }) {
         onDelete={remove}
         onOpen={open}
       />
-      <FormModal
-        visible={form.open}
-        title={form.editing ? 'Projekt bearbeiten' : 'Neues Projekt'}
+      <FormFlowModal
+        form={form}
+        newTitle="Neues Projekt"
+        editTitle="Projekt bearbeiten"
         subtitle="Konditionen und Budget lokal speichern"
-        onClose={form.close}
       >
-        {form.open ? (
+        {() => (
           <ProjectForm
             data={data}
             values={form.values}
@@ -45,8 +46,8 @@ export function ProjectsPortfolio({ data }: { data: Snapshot }) {
             onSave={() => void form.save()}
             onDelete={() => form.editing && remove(form.editing)}
           />
-        ) : null}
-      </FormModal>
+        )}
+      </FormFlowModal>
     </>
   );
 }

@@ -1,6 +1,7 @@
 import type { Snapshot } from '@/store';
 import { useTavora } from '@/shell';
-import { FormModal } from '@/ui';
+
+import { FormFlowModal } from '@/screens/shared/FormFlowModal';
 
 import { EntryForm } from './EntryForm';
 import { Journal } from './Journal';
@@ -18,13 +19,13 @@ export function TimesJournal({ data }: { data: Snapshot }) {
         onEdit={form.openEdit}
         onDelete={remove}
       />
-      <FormModal
-        visible={form.open}
-        title={form.editing ? 'Buchung bearbeiten' : 'Zeit nachtragen'}
+      <FormFlowModal
+        form={form}
+        newTitle="Zeit nachtragen"
+        editTitle="Buchung bearbeiten"
         subtitle="Deutsches Datum, Uhrzeitspanne oder freie Dauer"
-        onClose={form.close}
       >
-        {form.open ? (
+        {() => (
           <EntryForm
             data={data}
             values={form.values}
@@ -33,8 +34,8 @@ export function TimesJournal({ data }: { data: Snapshot }) {
             saving={form.saving}
             onSave={() => void form.save()}
           />
-        ) : null}
-      </FormModal>
+        )}
+      </FormFlowModal>
     </>
   );
 }
