@@ -1,11 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+
+import { alerts } from '@test/kit/alerts';
 
 import type { FormCheck } from './formCheck';
 import { useFormFlow, type FormFlowOptions } from './useFormFlow';
-
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-const alerts = () => alertSpy.mock.calls.map((call) => call.slice(0, 2));
 
 interface Note {
   id: number;
@@ -36,8 +34,6 @@ function flow(overrides: Partial<FormFlowOptions<Note, Values, Note>> = {}, sour
   );
   return { ...hook, write, refresh };
 }
-
-beforeEach(() => alertSpy.mockClear());
 
 describe('useFormFlow', () => {
   it('opens filled for a new or a changed record, writes the checked input, reloads, then closes', async () => {
