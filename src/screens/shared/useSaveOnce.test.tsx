@@ -41,6 +41,35 @@ describe('useSaveOnce', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  it('runs an unguarded save beside a running one without letting a second guarded save through', async () => {
+    const { result } = renderHook(() => useSaveOnce('Nicht gespeichert'));
+    const guarded = held();
+    const beside = held();
+    const blocked = jest.fn(async () => undefined);
+    await act(async () => {
+      void result.current.save(guarded.work);
+      void result.current.save(beside.work, { title: 'Start nicht möglich', unguarded: true });
+    });
+    await act(async () => beside.release());
+    await act(() => result.current.save(blocked));
+    expect([guarded.work, beside.work, blocked].map((work) => work.mock.calls.length)).toEqual([1, 1, 0]);
+    await act(async () => guarded.release());
+  });
+
+  it('gives a failure the title and the step before the alert that the call names', async () => {
+    const { result } = renderHook(() => useSaveOnce('Nicht gespeichert'));
+    const order: string[] = [];
+    alertSpy.mockImplementationOnce((title) => void order.push(`alert ${title}`));
+    await act(() =>
+      result.current.save(async () => Promise.reject(new Error('')), {
+        title: 'Start nicht möglich',
+        before: async () => void order.push('haptic'),
+      }),
+    );
+    expect(order).toEqual(['haptic', 'alert Start nicht möglich']);
+    expect(alerts()).toEqual([['Start nicht möglich', 'Bitte versuche es erneut.']]);
+  });
+
   it.each([
     ['its own message', new Error('Datenbank gesperrt'), 'Datenbank gesperrt'],
     ['the fallback when it has none', new Error('  '), 'Bitte versuche es erneut.'],

@@ -3,17 +3,20 @@ import { useCallback, useRef, useState } from 'react';
 import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/ui';
 
-/** How a failed write is reported: the alert's title, and what is to happen before the alert. */
-export interface SaveFailure {
+/** How one write runs and how its failure is reported. */
+export interface SaveOptions {
+  /** The alert's title on a failure. */
   title: string;
   /** Runs before the alert, e.g. an error haptic. */
   before?: () => Promise<void>;
+  /** Runs even while another write runs, and does not hold off the next one (the stamp clock's quick choice). */
+  unguarded?: boolean;
 }
 
 /**
  * One write at a time: `save(work)` runs the work unless another still runs, and a failure
- * the work throws becomes an alert titled `failureTitle` (or the `failure` given to that
- * call). `saving` is the flag that disables the buttons; it takes effect only from the
+ * the work throws becomes an alert titled `failureTitle` (or as the options of that call
+ * say). `saving` is the flag that disables the buttons; it takes effect only from the
  * next frame, so a second press before that is stopped by a ref.
  */
 export function useSaveOnce(failureTitle: string) {
@@ -21,17 +24,18 @@ export function useSaveOnce(failureTitle: string) {
   const running = useRef(false);
 
   const save = useCallback(
-    async (work: () => Promise<void>, failure: SaveFailure = { title: failureTitle }) => {
-      if (running.current) return;
-      running.current = true;
+    async (work: () => Promise<void>, options: SaveOptions = { title: failureTitle }) => {
+      const guarded = !options.unguarded;
+      if (guarded && running.current) return;
+      if (guarded) running.current = true;
       setSaving(true);
       try {
         await work();
       } catch (thrown) {
-        await failure.before?.();
-        showAlert(failure.title, failureMessage(thrown));
+        await options.before?.();
+        showAlert(options.title, failureMessage(thrown));
       } finally {
-        running.current = false;
+        if (guarded) running.current = false;
         setSaving(false);
       }
     },

@@ -1,14 +1,16 @@
 import { hours, startTimer, stopTimer, type Project, type Snapshot } from '@/store';
 import { showAlert } from '@/ui';
 
-import { useSaveOnce, type SaveFailure } from '@/screens/shared/useSaveOnce';
+import { useSaveOnce, type SaveOptions } from '@/screens/shared/useSaveOnce';
 
 import { notify, say, startSentence, stopSentence } from './feedback';
 import { quickChoiceActivity } from './timerLists';
 import type { StampClockState } from './useStampClock';
 
-const START_FAILED: SaveFailure = { title: 'Start nicht möglich', before: () => notify('error') };
-const STOP_FAILED: SaveFailure = { title: 'Stopp nicht möglich' };
+const START_FAILED: SaveOptions = { title: 'Start nicht möglich', before: () => notify('error') };
+const STOP_FAILED: SaveOptions = { title: 'Stopp nicht möglich' };
+/** The quick choice is not held off by a start or stop that still runs, nor holds them off. */
+const QUICK_START: SaveOptions = { ...START_FAILED, unguarded: true };
 
 export interface TimerActions {
   /** Set while a start or a stop runs; it disables START and STOP only. */
@@ -29,22 +31,24 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
   // would book a second, empty entry.
   const { saving: busy, save: once } = useSaveOnce(START_FAILED.title);
 
-  const startWith = (projectId: number, activity: string) =>
-    once(async () => {
-      if (projectId === 0) {
-        showAlert('Projekt auswählen', 'Bitte wähle zuerst ein Projekt.');
-        return;
-      }
-      if (activity.trim() === '') {
-        showAlert('Tätigkeit fehlt', 'Beschreibe kurz, woran du arbeitest.');
-        return;
-      }
+  // The checks come before the busy flag: a refused start leaves START enabled throughout.
+  const startWith = (projectId: number, activity: string, options: SaveOptions = START_FAILED) => {
+    if (projectId === 0) {
+      showAlert('Projekt auswählen', 'Bitte wähle zuerst ein Projekt.');
+      return Promise.resolve();
+    }
+    if (activity.trim() === '') {
+      showAlert('Tätigkeit fehlt', 'Beschreibe kurz, woran du arbeitest.');
+      return Promise.resolve();
+    }
+    return once(async () => {
       const projectName = data.projects.find((project) => project.id === projectId)?.name;
       await startTimer(projectId, activity);
       await notify('success');
       if (data.settings.speechEnabled) say(startSentence(projectName));
       await refresh();
-    }, START_FAILED);
+    }, options);
+  };
 
   const stop = () =>
     once(async () => {
@@ -57,7 +61,7 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
 
   const quickChoice = async (project: Project) => {
     clock.select(project.id);
-    if (data.activeEntry) await startWith(project.id, quickChoiceActivity(clock.activity, project.name));
+    if (data.activeEntry) await startWith(project.id, quickChoiceActivity(clock.activity, project.name), QUICK_START);
   };
 
   return { busy, start: () => startWith(clock.selectedId, clock.activity), stop, quickChoice };
