@@ -1,4 +1,4 @@
-import { openDatabaseAsync, SQLiteDatabase } from 'expo-sqlite';
+import { deserializeDatabaseAsync, openDatabaseAsync, SQLiteDatabase } from 'expo-sqlite';
 
 async function freshDatabase(): Promise<SQLiteDatabase> {
   const database = (await openDatabaseAsync(`case-${Math.random()}.db`)) as SQLiteDatabase;
@@ -43,5 +43,23 @@ describe('expo-sqlite stand-in', () => {
     });
     expect(inside).toEqual({ foreign_keys: 0 });
     expect(await database.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+  });
+
+  it('serializes to the bytes of a database file and deserializes them into an independent copy', async () => {
+    const database = await freshDatabase();
+    await database.runAsync('INSERT INTO t (name) VALUES (?)', 'a');
+    const bytes = await database.serializeAsync();
+    expect(Buffer.from(bytes.subarray(0, 16)).toString('latin1')).toBe('SQLite format 3\0');
+
+    const copy = await deserializeDatabaseAsync(bytes);
+    await copy.runAsync('INSERT INTO t (name) VALUES (?)', 'only in the copy');
+    expect(await copy.getAllAsync('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'only in the copy' }]);
+    expect(await database.getAllAsync('SELECT name FROM t')).toEqual([{ name: 'a' }]);
+    await copy.closeAsync();
+  });
+
+  it('fails on the first statement of what is no database, with SQLite’s message', async () => {
+    const copy = await deserializeDatabaseAsync(new TextEncoder().encode('Kein SQLite, nur Text.'));
+    await expect(copy.getAllAsync('PRAGMA integrity_check')).rejects.toThrow('file is not a database');
   });
 });

@@ -123,6 +123,12 @@ export class SQLiteDatabase extends Connection {
     }
   }
 
+  /** The whole database as the bytes of a database file, like sqlite3_serialize. */
+  async serializeAsync(databaseName = 'main'): Promise<Uint8Array> {
+    const bytes = sqlite(() => this.native.serialize({ attached: databaseName }));
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
   async isInTransactionAsync(): Promise<boolean> {
     return this.native.inTransaction;
   }
@@ -140,6 +146,12 @@ export class SQLiteDatabase extends Connection {
 export async function openDatabaseAsync(databaseName: string): Promise<SQLiteDatabase> {
   const databasePath = path.join(folder, databaseName);
   return new SQLiteDatabase(databasePath, new BetterSqlite3(databasePath, { timeout: 0 }));
+}
+
+/** An in-memory database holding a copy of `serializedData`, like sqlite3_deserialize. */
+export async function deserializeDatabaseAsync(serializedData: Uint8Array): Promise<SQLiteDatabase> {
+  const bytes = Buffer.from(serializedData.buffer, serializedData.byteOffset, serializedData.byteLength);
+  return new SQLiteDatabase(':memory:', sqlite(() => new BetterSqlite3(bytes)));
 }
 
 /** Test hook: where this module registry keeps its database files. */
