@@ -36,22 +36,38 @@ export function db(): Promise<Connection> {
  */
 export async function exclusiveTransaction<T>(task: (connection: Connection) => Promise<T>): Promise<T> {
   const database = await openedDatabase();
-  return turns.exclusive(async () => {
-    if (Platform.OS === 'web') {
-      await database.execAsync('BEGIN EXCLUSIVE');
-      try {
-        const result = await task(database);
-        await database.execAsync('COMMIT');
-        return result;
-      } catch (error) {
-        await database.execAsync('ROLLBACK').catch(() => undefined);
-        throw error;
-      }
+  return turns.exclusive(() => transactionOn(database, task));
+}
+
+/** One exclusive transaction, for a task that holds the turn already. */
+export type Transaction = <T>(task: (connection: Connection) => Promise<T>) => Promise<T>;
+
+/**
+ * Runs `task` on the opened database while nothing else runs on it: it starts once the
+ * statements under way have ended, and statements issued meanwhile wait until it has
+ * ended. For whole-database work (a copy, a replacement) that needs several steps in one
+ * turn; the task must not use `db()` or `exclusiveTransaction`, which would wait for it.
+ */
+export async function alone<T>(task: (database: SQLite.SQLiteDatabase, transaction: Transaction) => Promise<T>): Promise<T> {
+  const database = await openedDatabase();
+  return turns.exclusive(() => task(database, (work) => transactionOn(database, work)));
+}
+
+async function transactionOn<T>(database: SQLite.SQLiteDatabase, task: (connection: Connection) => Promise<T>): Promise<T> {
+  if (Platform.OS === 'web') {
+    await database.execAsync('BEGIN EXCLUSIVE');
+    try {
+      const result = await task(database);
+      await database.execAsync('COMMIT');
+      return result;
+    } catch (error) {
+      await database.execAsync('ROLLBACK').catch(() => undefined);
+      throw error;
     }
-    let result: T | undefined;
-    await database.withExclusiveTransactionAsync(async (txn) => {
-      result = await task(txn);
-    });
-    return result as T;
+  }
+  let result: T | undefined;
+  await database.withExclusiveTransactionAsync(async (txn) => {
+    result = await task(txn);
   });
+  return result as T;
 }

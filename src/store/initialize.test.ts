@@ -1,5 +1,5 @@
 import { freshStore, TABLES, type FreshStore, type Row } from '@test/store/readKit';
-import { SCHEMA_SCRIPT } from './schema';
+import { SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
 import { MORNING } from '@test/store/writeKit';
 
 let store: FreshStore;
@@ -141,6 +141,7 @@ function expectedDemo(now: number) {
         mileage_rate_cents: 30,
         speech_enabled: 0,
         rounding_minutes: 1,
+        last_backup_at: null,
       },
     ],
     categories: [
@@ -253,7 +254,7 @@ describe('initializeDatabase on an existing file', () => {
   it('does not seed a database that has the settings row and nothing else', async () => {
     await store.bareSchema();
     (await store.nativeDatabase()).exec(
-      "INSERT INTO settings VALUES (1, 'Eigene Firma', 8000, 4000, 25, 1, 15)",
+      "INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes) VALUES (1, 'Eigene Firma', 8000, 4000, 25, 1, 15)",
     );
 
     await store.initializeDatabase();
@@ -273,10 +274,10 @@ describe('initializeDatabase on an existing file', () => {
     expect(categories[0]).toEqual({ id: 1, name: 'Fahrtzeit', color: '#000000', billable_default: 0 });
   });
 
-  it('adds entry_mode as the last column of an older file and keeps its bookings as clock spans', async () => {
+  it('adds entry_mode and last_backup_at as last columns of an older file, keeps its rows and marks the schema version', async () => {
     const database = await store.nativeDatabase();
-    const olderSchema = SCHEMA_SCRIPT.replace(/^\s*entry_mode .*$/m, '');
-    expect(olderSchema).not.toContain('entry_mode');
+    const olderSchema = SCHEMA_SCRIPT.replace(/^\s*entry_mode .*$/m, '').replace(/,\n\s*last_backup_at INTEGER/, '');
+    expect(olderSchema).not.toMatch(/entry_mode|last_backup_at/);
     database.exec(olderSchema);
     database.exec(`
       INSERT INTO settings VALUES (1, 'orvek solutions', 9500, 4500, 30, 0, 1);
@@ -285,6 +286,7 @@ describe('initializeDatabase on an existing file', () => {
         VALUES (1, 'Alt', 1000, 3601000, 3600, 1, 1), (1, 'Läuft', 5000, NULL, 0, 1, 1);
     `);
     const oldBookings = await store.rowsOf('time_entries');
+    const oldSettings = await store.rowsOf('settings');
 
     await store.initializeDatabase();
 
@@ -292,14 +294,23 @@ describe('initializeDatabase on an existing file', () => {
     expect(columns.at(-1)).toMatchObject({ name: 'entry_mode', notnull: 1, dflt_value: "'clock'" });
     expect(columns.slice(0, -1).map((column) => column.name)).toEqual(Object.keys(oldBookings[0]));
     expect(await store.rowsOf('time_entries')).toEqual(oldBookings.map((booking) => ({ ...booking, entry_mode: 'clock' })));
+    expect(await store.rowsOf('settings')).toEqual([{ ...oldSettings[0], last_backup_at: null }]);
     expect(await store.rowCounts()).toMatchObject({ settings: 1, projects: 1, time_entries: 2 });
     expect((await store.getSnapshot()).entries.map((entry) => entry.entryMode)).toEqual(['clock', 'clock']);
+    expect(database.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(() => database.prepare("UPDATE time_entries SET entry_mode = 'frei' WHERE id = 1").run()).toThrow(
       /CHECK constraint failed/,
     );
 
     await store.initializeDatabase();
     expect(database.pragma('table_info(time_entries)')).toHaveLength(columns.length);
+  });
+
+  it('keeps the schema version of a file from a newer app', async () => {
+    const database = await store.nativeDatabase();
+    database.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
+    await store.initializeDatabase();
+    expect(database.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION + 1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { db, exclusiveTransaction } from './database';
 import { seedDemoData } from './demoData';
-import { ADD_ENTRY_MODE, SCHEMA_SCRIPT } from './schema';
+import type { Connection } from './database';
+import { COLUMN_UPGRADES, SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
 
 const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys = ON';
 
@@ -24,16 +25,31 @@ DELETE FROM settings;
  */
 export async function initializeDatabase(): Promise<void> {
   const database = await db();
-  await database.execAsync(SCHEMA_SCRIPT);
-
-  const columns = await database.getAllAsync<{ name: string }>('PRAGMA table_info(time_entries)');
-  if (!columns.some((column) => column.name === 'entry_mode')) {
-    await database.execAsync(ADD_ENTRY_MODE);
-  }
+  await upgradeSchema(database);
 
   const settings = await database.getFirstAsync<{ id: number }>('SELECT id FROM settings WHERE id = 1');
   if (!settings) {
     await exclusiveTransaction(seedDemoData);
+  }
+}
+
+/**
+ * Creates what is missing of the schema and adds the columns that files of an earlier
+ * version lack; each statement commits by itself and only adds, so a stop part-way is
+ * taken up at the next run.
+ */
+export async function upgradeSchema(database: Connection): Promise<void> {
+  await database.execAsync(SCHEMA_SCRIPT);
+  for (const upgrade of COLUMN_UPGRADES) {
+    const columns = await database.getAllAsync<{ name: string }>(`PRAGMA table_info(${upgrade.table})`);
+    if (!columns.some((column) => column.name === upgrade.column)) {
+      await database.execAsync(upgrade.add);
+    }
+  }
+  const version = await database.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  // A file from a newer app keeps its mark.
+  if (Number(version?.user_version ?? 0) < SCHEMA_VERSION) {
+    await database.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   }
 }
 

@@ -406,6 +406,7 @@ describe('saveSettings', () => {
       mileage_rate_cents: 42,
       speech_enabled: speechEnabled ? 1 : 0,
       rounding_minutes: 15,
+      last_backup_at: null,
     });
     expect(await auditRows()).toEqual([]);
   });

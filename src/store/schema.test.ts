@@ -85,6 +85,7 @@ const COLUMNS: Record<string, Column[]> = {
     ['mileage_rate_cents', 'INTEGER', 1, null, 0],
     ['speech_enabled', 'INTEGER', 1, null, 0],
     ['rounding_minutes', 'INTEGER', 1, null, 0],
+    ['last_backup_at', 'INTEGER', 0, null, 0],
   ],
   audit_log: [
     ['id', 'INTEGER', 0, null, 1],
@@ -166,14 +167,14 @@ describe('the constraints', () => {
     ['a booking source outside the two', "INSERT INTO time_entries (project_id, description, start_at, end_at, source, created_at, updated_at) VALUES (1, 'X', 1, 2, 'import', 1, 1)"],
     ['an entry mode outside the two', "INSERT INTO time_entries (project_id, description, start_at, end_at, entry_mode, created_at, updated_at) VALUES (1, 'X', 1, 2, 'span', 1, 1)"],
     ['an expense type outside the two', "INSERT INTO expenses (project_id, expense_date, type, description, created_at) VALUES (1, '2026-03-04', 'travel', 'X', 1)"],
-    ['a settings row with another id than 1', "INSERT INTO settings VALUES (2, 'X', 1, 1, 1, 0, 1)"],
+    ['a settings row with another id than 1', "INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes) VALUES (2, 'X', 1, 1, 1, 0, 1)"],
   ])('refuse %s', (_what, sql) => {
     expect(insert(sql)).toThrow(/CHECK constraint failed/);
   });
 
   it.each([
     ['a second category of the same name', "INSERT INTO categories (name, color) VALUES ('Kundenprojekt', '#000000')", /UNIQUE constraint failed: categories.name/],
-    ['a second settings row with id 1', "INSERT INTO settings VALUES (1, 'X', 1, 1, 1, 0, 1); INSERT INTO settings VALUES (1, 'Y', 1, 1, 1, 0, 1)", /UNIQUE constraint failed: settings.id/],
+    ['a second settings row with id 1', "INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes) VALUES (1, 'X', 1, 1, 1, 0, 1); INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes) VALUES (1, 'Y', 1, 1, 1, 0, 1)", /UNIQUE constraint failed: settings.id/],
     ['a settings value left out', "INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled) VALUES (1, 'X', 1, 1, 1, 0)", /NOT NULL constraint failed: settings.rounding_minutes/],
     ['a booking of a project that does not exist', "INSERT INTO time_entries (project_id, description, start_at, created_at, updated_at) VALUES (99, 'X', 1, 1, 1)", /FOREIGN KEY constraint failed/],
     ['an expense without a project', "INSERT INTO expenses (expense_date, description, created_at) VALUES ('2026-03-04', 'X', 1)", /NOT NULL constraint failed: expenses.project_id/],

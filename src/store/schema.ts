@@ -86,7 +86,8 @@ CREATE TABLE IF NOT EXISTS settings (
   internal_rate_cents INTEGER NOT NULL,
   mileage_rate_cents INTEGER NOT NULL,
   speech_enabled INTEGER NOT NULL,
-  rounding_minutes INTEGER NOT NULL
+  rounding_minutes INTEGER NOT NULL,
+  last_backup_at INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS audit_log (
@@ -100,6 +101,30 @@ CREATE TABLE IF NOT EXISTS audit_log (
 );
 `;
 
-/** Added to files of an earlier version, whose bookings were all clock spans. */
-export const ADD_ENTRY_MODE =
-  "ALTER TABLE time_entries ADD COLUMN entry_mode TEXT NOT NULL DEFAULT 'clock' CHECK (entry_mode IN ('clock', 'duration'))";
+/** The app's tables, each after the tables it refers to. */
+export const TABLES = ['customers', 'categories', 'projects', 'time_entries', 'expenses', 'settings', 'audit_log'] as const;
+export type Table = (typeof TABLES)[number];
+
+/**
+ * The version of the schema that this app writes into the file's `user_version`; a
+ * file with a higher one comes from a newer app. Raise it with every upgrade below.
+ */
+export const SCHEMA_VERSION = 1;
+
+/** A column that files of an earlier version lack, and the statement that adds it. */
+export interface ColumnUpgrade {
+  table: Table;
+  column: string;
+  add: string;
+}
+
+export const COLUMN_UPGRADES: readonly ColumnUpgrade[] = [
+  // Bookings of files before this column were all clock spans.
+  {
+    table: 'time_entries',
+    column: 'entry_mode',
+    add: "ALTER TABLE time_entries ADD COLUMN entry_mode TEXT NOT NULL DEFAULT 'clock' CHECK (entry_mode IN ('clock', 'duration'))",
+  },
+  // The time of the last backup file made; none before this column.
+  { table: 'settings', column: 'last_backup_at', add: 'ALTER TABLE settings ADD COLUMN last_backup_at INTEGER' },
+];

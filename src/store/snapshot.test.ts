@@ -291,7 +291,7 @@ describe('a running booking', () => {
     store.freezeClock(now);
     await store.bareSchema();
     database.exec(`
-      INSERT INTO settings VALUES (1, 'orvek solutions', 9500, 4500, 30, 1, 15);
+      INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes) VALUES (1, 'orvek solutions', 9500, 4500, 30, 1, 15);
       INSERT INTO projects (name, billing_type, external_rate_cents, hour_budget_seconds, created_at, updated_at)
         VALUES ('Budgetiert', 'hourly', 9500, 7200, 1, 1);
     `);

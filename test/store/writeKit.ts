@@ -4,6 +4,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import { openedDatabase } from '@/store/database';
 import { initializeDatabase, resetDemoData } from '@/store/initialize';
+import type { Table } from '@/store/schema';
 
 /** Wednesday 4 March 2026, 09:00 local time. */
 export const MORNING = new Date(2026, 2, 4, 9, 0, 0).getTime();
@@ -26,8 +27,7 @@ export function advanceClock(milliseconds: number): void {
   jest.setSystemTime(Date.now() + milliseconds);
 }
 
-export const TABLES = ['customers', 'categories', 'projects', 'time_entries', 'expenses', 'settings', 'audit_log'] as const;
-export type Table = (typeof TABLES)[number];
+export { TABLES, type Table } from '@/store/schema';
 
 export async function nativeDatabase(): Promise<BetterSqlite3.Database> {
   const database = (await openedDatabase()) as unknown as { nativeDatabase: BetterSqlite3.Database };
