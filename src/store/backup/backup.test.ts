@@ -1,0 +1,260 @@
+import BetterSqlite3 from 'better-sqlite3';
+
+import { SCHEMA_VERSION } from '../schema';
+import { DAMAGED, FROM_NEWER_APP, NOT_A_BACKUP } from './checks';
+import { freshStore, type Row } from '../testing/readKit';
+import { MORNING } from '../testing/writeKit';
+
+/** The store, its backup operations and both kits, on a fresh database of their own. */
+function loadStore() {
+  const store = freshStore();
+  /* eslint-disable @typescript-eslint/no-require-imports -- the registry freshStore made anew */
+  return {
+    ...store,
+    ...(require('./index') as typeof import('./index')),
+    ...(require('../timer') as typeof import('../timer')),
+    ...(require('../entries') as typeof import('../entries')),
+    ...(require('../masterData') as typeof import('../masterData')),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+let store: ReturnType<typeof loadStore>;
+
+const BACKUP_TIME = new Date(2026, 11, 23, 14, 5).getTime();
+const HOUR = 3_600_000;
+
+beforeEach(async () => {
+  store = loadStore();
+  await store.demoState(MORNING);
+});
+
+afterEach(async () => {
+  await store.repairInserts();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Some data of the user's own beside the demo data: a customer, a booking, an expense and a running booking. */
+async function ownChanges(): Promise<void> {
+  const customer = await store.saveCustomer({ companyName: 'Nordlicht GmbH', defaultRateCents: 10_500 });
+  const project = await store.saveProject({
+    customerId: customer,
+    name: 'Nordlicht Portal',
+    billingType: 'hourly',
+    externalRateCents: 10_500,
+    internalRateCents: 4_800,
+    hourBudgetSeconds: 40 * 3600,
+    budgetCents: 420_000,
+    favorite: true,
+    color: '#1F6F8B',
+  } as Parameters<typeof store.saveProject>[0]);
+  await store.saveEntry({
+    projectId: project,
+    categoryId: null,
+    description: 'Workshop',
+    startAt: MORNING - 3 * HOUR,
+    endAt: MORNING - HOUR - 17_000,
+    billable: true,
+  });
+  await store.createExpense({
+    projectId: project,
+    expenseDate: '2026-03-04',
+    type: 'mileage',
+    description: 'Fahrt zum Kunden',
+    amountCents: 0,
+    distanceMeters: 42_300,
+  });
+  await store.startTimer(project, 'Läuft noch');
+  store.advanceClock(25 * 60_000);
+}
+
+/** The bytes of a backup of the demo data after `change` was made to them in a copy. */
+async function backupWith(change: (database: BetterSqlite3.Database) => void): Promise<Uint8Array> {
+  const copy = new BetterSqlite3(Buffer.from((await store.makeBackup(BACKUP_TIME)).bytes));
+  change(copy);
+  return new Uint8Array(copy.serialize());
+}
+
+const header = (bytes: Uint8Array) => Buffer.from(bytes.subarray(0, 16)).toString('latin1');
+
+describe.each([
+  ['on the device', () => undefined],
+  ['in the browser build', () => store.actAsWebBuild()],
+])('a backup and its restore %s', (_where, platform) => {
+  beforeEach(() => platform());
+
+  it('bring back every row and the Snapshot to the cent, the running booking included', async () => {
+    await ownChanges();
+    const before = await store.everyRow();
+    const snapshot = await store.getSnapshot();
+    const backup = await store.makeBackup(BACKUP_TIME);
+    expect(backup.summary).toEqual({
+      bookings: before.time_entries.length,
+      projects: before.projects.length,
+      customers: before.customers.length,
+      newestBookingAt: Math.max(...before.time_entries.map((entry) => entry.start_at as number)),
+      backedUpAt: BACKUP_TIME,
+    });
+
+    await store.resetDemoData();
+    expect(await store.previewRestore(backup.bytes)).toEqual({ backup: backup.summary, currentBookings: 8 });
+    expect(await store.restoreBackup(backup.bytes)).toEqual(backup.summary);
+
+    expect(await store.getSnapshot()).toEqual(snapshot);
+    const settings = before.settings.map((row) => ({ ...row, last_backup_at: BACKUP_TIME }));
+    expect(await store.everyRow()).toEqual({ ...before, settings });
+    expect((await store.getSnapshot()).activeEntry?.description).toBe('Läuft noch');
+  });
+
+  it('leave the data exactly as they were when an insert fails part-way, and keep the way back of an earlier restore', async () => {
+    const demo = await store.makeBackup(BACKUP_TIME);
+    await ownChanges();
+    const own = await store.makeBackup(BACKUP_TIME);
+    await store.restoreBackup(demo.bytes);
+    const kept = await store.previousState();
+    const before = await store.everyRow();
+
+    await store.failInsertsInto('expenses', '1');
+    await expect(store.restoreBackup(own.bytes)).rejects.toThrow('Datenträger voll');
+
+    expect(await store.everyRow()).toEqual(before);
+    expect(await store.previousState()).toEqual(kept);
+    await store.repairInserts();
+    await store.restoreBackup(own.bytes);
+    expect((await store.getSnapshot()).activeEntry?.description).toBe('Läuft noch');
+  });
+});
+
+describe('makeBackup', () => {
+  it('makes a standalone SQLite file and records the time in the database only when asked', async () => {
+    const backup = await store.makeBackup(BACKUP_TIME);
+    expect(header(backup.bytes)).toBe('SQLite format 3\0');
+    // Marked for a rollback journal, though the database runs with a write-ahead log.
+    expect([backup.bytes[18], backup.bytes[19]]).toEqual([1, 1]);
+    expect(await store.pragma('journal_mode')).toBe('wal');
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+
+    await store.recordBackup(BACKUP_TIME);
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, previousStateAt: null });
+  });
+
+  it('waits for a running exclusive transaction and copies what it committed', async () => {
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const transaction = store.exclusiveTransaction(async (connection) => {
+      await connection.runAsync("UPDATE customers SET company_name = 'Während der Sicherung' WHERE id = (SELECT MIN(id) FROM customers)");
+      await held;
+    });
+    const copying = store.makeBackup(BACKUP_TIME);
+    await new Promise((resolve) => setImmediate(resolve));
+    finish();
+    await transaction;
+
+    const copy = new BetterSqlite3(Buffer.from((await copying).bytes));
+    expect(copy.prepare('SELECT company_name FROM customers ORDER BY id LIMIT 1').get()).toEqual({
+      company_name: 'Während der Sicherung',
+    });
+  });
+});
+
+describe('a restore', () => {
+  it('can be taken back, and taking it back can be taken back in turn', async () => {
+    const demo = await store.everyRow();
+    const demoBackup = await store.makeBackup(BACKUP_TIME);
+    await ownChanges();
+    const own = await store.everyRow();
+
+    store.setClock(BACKUP_TIME + HOUR);
+    await store.restoreBackup(demoBackup.bytes);
+    expect((await store.everyRow()).time_entries).toEqual(demo.time_entries);
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, previousStateAt: BACKUP_TIME + HOUR });
+
+    const previous = await store.previousState();
+    expect(previous).not.toBeNull();
+    await store.restoreBackup(previous!);
+    expect(await store.everyRow()).toEqual(own);
+    expect((await store.backupStatus()).lastBackupAt).toBeNull();
+
+    await store.restoreBackup((await store.previousState())!);
+    expect((await store.everyRow()).time_entries).toEqual(demo.time_entries);
+  });
+
+  it('gives no id out again that the device or the backup gave out before', async () => {
+    const backup = await store.makeBackup(BACKUP_TIME);
+    await ownChanges();
+    const highest = Math.max(...(await store.rowsOf('customers')).map((row: Row) => row.id as number));
+    await store.restoreBackup(backup.bytes);
+    expect(await store.saveCustomer({ companyName: 'Neu', defaultRateCents: 0 })).toBe(highest + 1);
+  });
+
+  it('takes an older file without entry_mode and last_backup_at, and brings it to the current schema', async () => {
+    const old = await backupWith((database) => {
+      database.exec(`
+        ALTER TABLE time_entries DROP COLUMN entry_mode;
+        ALTER TABLE settings DROP COLUMN last_backup_at;
+        PRAGMA user_version = 0;
+      `);
+    });
+    const expected = await store.everyRow();
+    await store.saveCustomer({ companyName: 'Nur auf dem Gerät', defaultRateCents: 0 });
+
+    const summary = await store.restoreBackup(old);
+
+    expect(summary.backedUpAt).toBeNull();
+    expect(await store.everyRow()).toEqual(expected);
+    expect((await store.getSnapshot()).entries.every((entry) => entry.entryMode === 'clock')).toBe(true);
+    expect(await store.pragma('foreign_keys')).toBe(1);
+  });
+});
+
+// What each refused file gets, before anything changes.
+const otherApp = () => {
+  const database = new BetterSqlite3(':memory:');
+  database.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes (text) VALUES (\'Einkauf\')');
+  return new Uint8Array(database.serialize());
+};
+
+describe.each([
+  ['an empty file', async () => new Uint8Array(0), NOT_A_BACKUP],
+  ['random bytes', async () => Uint8Array.from({ length: 4096 }, (_, index) => (index * 7919 + 13) % 256), NOT_A_BACKUP],
+  // The header of a database file and nothing after it that SQLite could read.
+  ['SQLite’s header over random bytes', async () => new Uint8Array([...new TextEncoder().encode('SQLite format 3\0'), ...Array.from({ length: 4080 }, (_, index) => (index * 31) % 256)]), DAMAGED],
+  ['a text file', async () => new TextEncoder().encode('Datum;Stunden\n04.03.2026;8,0\n'), NOT_A_BACKUP],
+  ['a SQLite file of another app', async () => otherApp(), NOT_A_BACKUP],
+  ['a truncated backup', async () => (await store.makeBackup(BACKUP_TIME)).bytes.subarray(0, 8192), DAMAGED],
+  [
+    'a backup with a broken foreign key',
+    () => backupWith((database) => database.exec('PRAGMA foreign_keys = OFF; UPDATE time_entries SET project_id = 999 WHERE id = (SELECT MIN(id) FROM time_entries)')),
+    DAMAGED,
+  ],
+  [
+    'a backup with two running bookings',
+    () => backupWith((database) => database.exec('DROP INDEX time_entries_one_active; UPDATE time_entries SET end_at = NULL WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 2)')),
+    DAMAGED,
+  ],
+  [
+    'a backup without its settings row',
+    () => backupWith((database) => database.exec('DELETE FROM settings')),
+    DAMAGED,
+  ],
+  [
+    'a backup of a newer app version',
+    () => backupWith((database) => database.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`)),
+    FROM_NEWER_APP,
+  ],
+])('%s', (_name, file, message) => {
+  it(`is refused with "${message}" and nothing changes`, async () => {
+    const bytes = await file();
+    await ownChanges();
+    const before = await store.everyRow();
+
+    await expect(store.previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(message));
+    await expect(store.restoreBackup(bytes)).rejects.toThrow(new store.RestoreRefused(message));
+
+    expect(await store.everyRow()).toEqual(before);
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+  });
+});

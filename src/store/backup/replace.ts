@@ -1,0 +1,67 @@
+import type { SQLiteBindValue } from 'expo-sqlite';
+
+import type { Connection, Transaction } from '../database';
+import { TABLES, type Table } from '../schema';
+import { sharedColumns, type TableColumns } from './checks';
+import type { Candidate } from './candidate';
+
+// SQLite's smallest limit on the parameters of one statement, kept by every build.
+const MAX_PARAMETERS = 999;
+
+interface TableContent {
+  table: Table;
+  columns: string[];
+  rows: SQLiteBindValue[][];
+}
+
+/**
+ * Replaces every row of the app's tables by the candidate's, in one exclusive
+ * transaction: a failure at any point rolls back to the data as they were. Columns the
+ * candidate lacks get their defaults. Ids are kept, and the id counters never go back,
+ * so that no id given out before is given out again.
+ */
+export async function replaceContents(
+  current: TableColumns,
+  candidate: Candidate,
+  transaction: Transaction,
+): Promise<void> {
+  const contents: TableContent[] = [];
+  for (const table of TABLES) {
+    const columns = sharedColumns(current, candidate.columns, table);
+    const list = columns.join(', ');
+    const rows = await candidate.database.getAllAsync<Record<string, SQLiteBindValue>>(
+      `SELECT ${list} FROM ${table} ORDER BY rowid`,
+    );
+    contents.push({ table, columns, rows: rows.map((row) => columns.map((column) => row[column])) });
+  }
+  const counters = await candidate.database.getAllAsync<{ name: string; seq: number }>(
+    `SELECT name, seq FROM sqlite_sequence WHERE name IN (${TABLES.map(() => '?').join(', ')})`,
+    ...TABLES,
+  );
+
+  await transaction(async (connection) => {
+    // Children first, so that no foreign key acts on rows about to go anyway.
+    for (const table of [...TABLES].reverse()) await connection.runAsync(`DELETE FROM ${table}`);
+    for (const content of contents) await insertAll(connection, content);
+    for (const { name, seq } of counters) {
+      await connection.runAsync(
+        'INSERT INTO sqlite_sequence (name, seq) SELECT ?, 0 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)',
+        name,
+        name,
+      );
+      await connection.runAsync('UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = ?', seq, name);
+    }
+  });
+}
+
+async function insertAll(connection: Connection, { table, columns, rows }: TableContent): Promise<void> {
+  const perStatement = Math.max(1, Math.floor(MAX_PARAMETERS / columns.length));
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const batch = rows.slice(start, start + perStatement);
+    await connection.runAsync(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
+      ...batch.flat(),
+    );
+  }
+}
