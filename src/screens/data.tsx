@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Header, Screen, spacing } from '@/ui';
 
+import { BackupCard } from './data/BackupCard';
 import { StackTopBar } from './shared/StackTopBar';
 
 /**
@@ -18,7 +19,7 @@ export function DataScreen() {
           title="Sichern & exportieren"
           description="Alle Daten als eine Datei sichern, wiederherstellen oder für die Abrechnung exportieren."
         />
-        {/* The backup card ("Datensicherung") comes here. */}
+        <BackupCard />
         {/* The export card (./data/ExportCard) comes here, below the backup card. */}
       </ScrollView>
     </Screen>

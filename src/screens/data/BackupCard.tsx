@@ -1,0 +1,44 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors, PrimaryButton, spacing } from '@/ui';
+
+import { SettingsCard } from '../settings/SettingsCard';
+import { lastBackupText } from './backupTexts';
+import { useBackupActions } from './useBackupActions';
+
+/** "Datensicherung": the whole database as one file, and back. */
+export function BackupCard() {
+  const { status, busy, create, restore, takeBack } = useBackupActions();
+  return (
+    <SettingsCard
+      icon="backup"
+      title="Datensicherung"
+      subtitle={status ? lastBackupText(status.lastBackupAt) : ''}
+      right={busy ? <ActivityIndicator color={colors.primarySoft} accessibilityLabel="Bitte warten" /> : null}
+    >
+      <View style={styles.buttons}>
+        <PrimaryButton label="Sicherung erstellen" icon="save-alt" onPress={() => void create()} disabled={busy} />
+        <PrimaryButton
+          label="Sicherung wiederherstellen"
+          icon="settings-backup-restore"
+          tone="lime"
+          onPress={() => void restore()}
+          disabled={busy}
+        />
+        {status?.previousStateAt != null ? (
+          <PrimaryButton
+            label="Vorherigen Stand zurückholen"
+            icon="undo"
+            tone="lime"
+            onPress={() => void takeBack()}
+            disabled={busy}
+          />
+        ) : null}
+      </View>
+    </SettingsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { gap: spacing.md },
+});
