@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, test } from 'node:test';
+
+import {
+  answerDialog,
+  button,
+  dialog,
+  heading,
+  openFromMenu,
+  press,
+  screenshot,
+  startApp,
+  tab,
+  uncaught,
+  visibleText,
+  waitForData,
+} from '../support.mjs';
+
+const SQLITE_HEADER = 'SQLite format 3\0';
+const FILE_NAME = /^tavora-sicherung-\d{4}-\d{2}-\d{2}-\d{4}\.sqlite$/;
+const DEMO = '8 Buchungen, 4 Projekte und 4 Kunden';
+
+async function openDataScreen(page) {
+  await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
+}
+
+/** Presses "Sicherung erstellen" and gives the download's name and bytes; the success dialog stays open. */
+async function makeBackup(page) {
+  const downloading = page.waitForEvent('download');
+  await press(page, 'Sicherung erstellen');
+  const download = await downloading;
+  const bytes = await readFile(await download.path());
+  return { name: download.suggestedFilename(), bytes };
+}
+
+/** Presses `buttonName` and hands `file` to the file chooser it opens. */
+async function chooseFile(page, buttonName, file) {
+  const choosing = page.waitForEvent('filechooser');
+  await press(page, buttonName);
+  await (await choosing).setFiles(file);
+}
+
+/** Starts the stamp clock on the preselected project with this activity. */
+async function startBooking(page, activity) {
+  await tab(page, 'Stempeluhr');
+  await page.getByRole('textbox', { name: 'Was mache ich?' }).fill(activity);
+  await press(page, 'START');
+  await visibleText(page, 'STOP');
+}
+
+/** Whether the journal lists a booking with this activity. */
+async function journalHas(page, activity) {
+  await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
+  return (await page.getByText(activity, { exact: true }).filter({ visible: true }).count()) > 0;
+}
+
+describe('backup and restore', () => {
+  test('a backup file restores the data it was made of, also after a reload, and the restore can be taken back', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+
+    await openDataScreen(page);
+    await visibleText(page, 'Datensicherung');
+    await visibleText(page, 'Noch keine Sicherung erstellt.');
+    await screenshot(page, 'data');
+
+    const backup = await makeBackup(page);
+    assert.match(backup.name, FILE_NAME);
+    assert.equal(backup.bytes.subarray(0, 16).toString('latin1'), SQLITE_HEADER);
+    const created = await answerDialog(page, 'Sicherung erstellt', 'OK');
+    assert.match(created, new RegExp(`${backup.name.replace(/\./g, '\\.')}: 8 Buchungen, 4 Projekte, 4 Kunden\\.`));
+    await lastBackupLine(page);
+
+    await page.goBack();
+    await startBooking(page, 'Nach der Sicherung');
+    assert.equal(await journalHas(page, 'Nach der Sicherung'), true);
+
+    await tab(page, 'Mehr');
+    await press(page, 'Daten & Export');
+    await heading(page, 'Sichern & exportieren').waitFor();
+    await chooseFile(page, 'Sicherung wiederherstellen', { name: backup.name, mimeType: 'application/vnd.sqlite3', buffer: backup.bytes });
+    const question = dialog(page, 'Sicherung wiederherstellen?');
+    await question.waitFor();
+    await page.waitForTimeout(500); // let the dialog finish fading in
+    await screenshot(page, 'data-restore-confirmation');
+    const asked = await answerDialog(page, 'Sicherung wiederherstellen?', 'Wiederherstellen');
+    assert.match(
+      asked,
+      new RegExp(`Die Sicherung vom \\d\\d\\.\\d\\d\\.\\d{4} enthält ${DEMO}\\. Sie ersetzt alle Daten auf diesem Gerät \\(9 Buchungen\\)\\.`),
+    );
+    assert.match(await answerDialog(page, 'Wiederhergestellt', 'OK'), new RegExp(`${DEMO} sind wieder da\\.`));
+    await button(page, 'Vorherigen Stand zurückholen').waitFor();
+    await screenshot(page, 'data-restored');
+
+    await page.goBack();
+    assert.equal(await journalHas(page, 'Nach der Sicherung'), false);
+    await tab(page, 'Stempeluhr');
+    await visibleText(page, 'START');
+
+    await page.reload();
+    await waitForData(page);
+    assert.equal(await journalHas(page, 'Nach der Sicherung'), false, 'the restore survives a reload');
+    await openDataScreen(page);
+    await lastBackupLine(page);
+
+    await press(page, 'Vorherigen Stand zurückholen');
+    assert.match(
+      await answerDialog(page, 'Sicherung wiederherstellen?', 'Wiederherstellen'),
+      /enthält 9 Buchungen, 4 Projekte und 4 Kunden\. Sie ersetzt alle Daten auf diesem Gerät \(8 Buchungen\)\./,
+    );
+    await answerDialog(page, 'Wiederhergestellt', 'OK');
+    await page.goBack();
+    assert.equal(await journalHas(page, 'Nach der Sicherung'), true, 'the data before the restore are back');
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('a file that is no backup is refused with its message and nothing changes', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+    await startBooking(page, 'Bleibt erhalten');
+
+    await openDataScreen(page);
+    await chooseFile(page, 'Sicherung wiederherstellen', {
+      name: 'notizen.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('Einkaufsliste: Kaffee, Papier\n'),
+    });
+    const refused = dialog(page, 'Nicht wiederhergestellt');
+    await refused.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'data-refused');
+    assert.match(await answerDialog(page, 'Nicht wiederhergestellt', 'OK'), /Die Datei ist keine Tavora-Sicherung\./);
+    assert.equal(await button(page, 'Vorherigen Stand zurückholen').count(), 0);
+
+    await page.goBack();
+    assert.equal(await journalHas(page, 'Bleibt erhalten'), true);
+    await tab(page, 'Stempeluhr');
+    await visibleText(page, 'STOP');
+    assert.deepEqual(uncaught(app), []);
+  });
+});
+
+/** The card's line with the time of the last backup, once it is drawn. */
+async function lastBackupLine(page) {
+  const line = page.getByText(/^Letzte Sicherung: \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr$/).filter({ visible: true }).first();
+  await line.waitFor();
+  return line.textContent();
+}
