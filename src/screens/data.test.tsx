@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { openDatabaseAsync } from 'expo-sqlite';
+import { Alert, type AlertButton } from 'react-native';
+
+import { deliverFile } from '@/files/deliverFile';
+import { pickFile } from '@/files/pickFile';
+import { mockBack } from '@/screens/shared/testing/routerMock';
+import { TavoraProvider, useTavora, type AppDataState } from '@/shell';
+import { getSnapshot, makeBackup, startTimer } from '@/store';
+import { count, demoState, freezeClock, projectIdOf } from '@/store/testing/writeKit';
+
+import { DataScreen } from './data';
+
+jest.mock('expo-router', () => jest.requireActual('@/screens/shared/testing/routerMock').routerModule());
+jest.mock('@/files/deliverFile', () => ({ deliverFile: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/files/pickFile', () => ({ pickFile: jest.fn(() => Promise.resolve(null)) }));
+// The real read model, with a way to let the start-up read fail.
+jest.mock('@/store', () => {
+  const actual = jest.requireActual('@/store');
+  return { ...actual, getSnapshot: jest.fn(actual.getSnapshot) };
+});
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const deliver = jest.mocked(deliverFile);
+const pick = jest.mocked(pickFile);
+
+/** Tuesday 23 December 2026, 14:05 local time. */
+const NOW = new Date(2026, 11, 23, 14, 5).getTime();
+const FILE_NAME = 'tavora-sicherung-2026-12-23-1405.sqlite';
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await demoState();
+  freezeClock(NOW);
+  // The safety copy of an earlier test's restore.
+  const safety = await openDatabaseAsync('tavora-vorheriger-stand.db');
+  if (await safety.getFirstAsync("SELECT 1 FROM sqlite_master WHERE name = 'safety_copy'")) {
+    await safety.execAsync('DELETE FROM safety_copy');
+  }
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const holder: { state?: AppDataState } = {};
+function HolderProbe() {
+  const state = useTavora();
+  useEffect(() => {
+    holder.state = state;
+  }, [state]);
+  return null;
+}
+
+async function show() {
+  render(
+    <TavoraProvider>
+      <HolderProbe />
+      <DataScreen />
+    </TavoraProvider>,
+  );
+  await act(async () => {});
+}
+
+const buttonNamed = (name: string) => screen.getByRole('button', { name });
+
+/** The alerts shown so far, as [title, message]. */
+const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+
+/** Answers the latest dialog with the button of this text. */
+async function answer(text: string) {
+  const buttons = alertSpy.mock.calls.at(-1)![2] as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === text)!.onPress!());
+  await act(async () => {});
+}
+
+async function pressAndSettle(name: string) {
+  fireEvent.press(buttonNamed(name));
+  await act(async () => {});
+}
+
+describe('the page', () => {
+  it('shows its header and the backup card, and goes back', async () => {
+    await show();
+    for (const text of [
+      'Daten',
+      'Alle Daten als eine Datei sichern, wiederherstellen oder für die Abrechnung exportieren.',
+      'Datensicherung',
+      'Noch keine Sicherung erstellt.',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('header', { name: 'Sichern & exportieren' })).toBeOnTheScreen();
+    expect(buttonNamed('Sicherung erstellen')).toBeEnabled();
+    expect(buttonNamed('Sicherung wiederherstellen')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Vorherigen Stand zurückholen' })).toBeNull();
+
+    fireEvent.press(buttonNamed('Zurück'));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Sicherung erstellen"', () => {
+  it('hands the file to the user, reports what it holds and shows the time of the backup', async () => {
+    await show();
+    await pressAndSettle('Sicherung erstellen');
+
+    expect(deliver).toHaveBeenCalledTimes(1);
+    const file = deliver.mock.calls[0][0];
+    expect(file).toMatchObject({ name: FILE_NAME, mimeType: 'application/vnd.sqlite3' });
+    expect(Buffer.from((file.data as Uint8Array).subarray(0, 16)).toString('latin1')).toBe('SQLite format 3\0');
+    expect(alerts()).toEqual([['Sicherung erstellt', `${FILE_NAME}: 8 Buchungen, 4 Projekte, 4 Kunden.`]]);
+    expect(screen.getByText('Letzte Sicherung: 23.12.2026, 14:05 Uhr')).toBeOnTheScreen();
+  });
+
+  it('reports a failed delivery with its reason and notes no backup', async () => {
+    deliver.mockRejectedValueOnce(new Error('Auf diesem Gerät lässt sich keine Datei teilen.'));
+    await show();
+    await pressAndSettle('Sicherung erstellen');
+
+    expect(alerts()).toEqual([['Sicherung fehlgeschlagen', 'Auf diesem Gerät lässt sich keine Datei teilen.']]);
+    expect(screen.getByText('Noch keine Sicherung erstellt.')).toBeOnTheScreen();
+  });
+
+  it('disables both buttons and shows the activity indicator while it runs, and runs once', async () => {
+    let delivered!: () => void;
+    deliver.mockReturnValueOnce(new Promise<void>((resolve) => (delivered = resolve)));
+    await show();
+    await pressAndSettle('Sicherung erstellen');
+
+    expect(buttonNamed('Sicherung erstellen')).toBeDisabled();
+    expect(buttonNamed('Sicherung wiederherstellen')).toBeDisabled();
+    expect(screen.getByLabelText('Bitte warten')).toBeOnTheScreen();
+    fireEvent.press(buttonNamed('Sicherung erstellen'));
+    fireEvent.press(buttonNamed('Sicherung wiederherstellen'));
+    await act(async () => {});
+    expect(deliver).toHaveBeenCalledTimes(1);
+    expect(pick).not.toHaveBeenCalled();
+
+    await act(async () => delivered());
+    expect(buttonNamed('Sicherung erstellen')).toBeEnabled();
+    expect(screen.queryByLabelText('Bitte warten')).toBeNull();
+  });
+});
+
+describe('"Sicherung wiederherstellen"', () => {
+  async function demoBackupAndOwnBooking() {
+    const backup = await makeBackup(NOW);
+    await startTimer(await projectIdOf('Motiqo'), 'Nach der Sicherung');
+    return backup;
+  }
+
+  it('asks before it replaces the data, then shows the restored data at once and offers the way back', async () => {
+    const backup = await demoBackupAndOwnBooking();
+    pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
+    await show();
+    expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
+
+    await pressAndSettle('Sicherung wiederherstellen');
+    const [title, message, buttons] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual([
+      'Sicherung wiederherstellen?',
+      'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (9 Buchungen).',
+    ]);
+    expect(buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Abbrechen', 'cancel'],
+      ['Wiederherstellen', 'destructive'],
+    ]);
+    await answer('Wiederherstellen');
+
+    expect(alerts().at(-1)).toEqual(['Wiederhergestellt', '8 Buchungen, 4 Projekte und 4 Kunden sind wieder da.']);
+    expect(holder.state?.data?.activeEntry).toBeNull();
+    expect(holder.state?.data?.entries).toHaveLength(8);
+    expect(screen.getByText('Letzte Sicherung: 23.12.2026, 14:05 Uhr')).toBeOnTheScreen();
+
+    await pressAndSettle('Vorherigen Stand zurückholen');
+    expect(alerts().at(-1)).toEqual([
+      'Sicherung wiederherstellen?',
+      'Die Sicherung vom 23.12.2026 enthält 9 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (8 Buchungen).',
+    ]);
+    await answer('Wiederherstellen');
+    expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
+  });
+
+  it.each([
+    ['the picker is cancelled', null, []],
+    ['the confirmation is cancelled', 'Abbrechen', ['Sicherung wiederherstellen?']],
+  ] as const)('changes nothing when %s', async (_case, answerWith, titles) => {
+    const backup = await demoBackupAndOwnBooking();
+    if (answerWith) pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
+    await show();
+    await pressAndSettle('Sicherung wiederherstellen');
+    if (answerWith) await answer(answerWith);
+
+    expect(alerts().map(([title]) => title)).toEqual(titles);
+    expect(await count('time_entries')).toBe(9);
+    expect(buttonNamed('Sicherung wiederherstellen')).toBeEnabled();
+  });
+
+  it('refuses a file that is no backup with its message, without asking', async () => {
+    pick.mockResolvedValueOnce({ name: 'notizen.txt', bytes: new TextEncoder().encode('Kaffee, Papier'), lastModified: null });
+    await show();
+    await pressAndSettle('Sicherung wiederherstellen');
+    expect(alerts()).toEqual([['Nicht wiederhergestellt', 'Die Datei ist keine Tavora-Sicherung.']]);
+  });
+
+  it('works after a start whose Snapshot failed, and the restore brings the data back on screen', async () => {
+    const backup = await makeBackup(NOW);
+    jest.mocked(getSnapshot).mockRejectedValueOnce(new Error('Lokale Daten konnten nicht geladen werden.'));
+    pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
+    await show();
+    expect(holder.state).toMatchObject({ data: null, error: 'Lokale Daten konnten nicht geladen werden.' });
+
+    await pressAndSettle('Sicherung erstellen');
+    expect(alerts()).toEqual([['Sicherung erstellt', `${FILE_NAME}: 8 Buchungen, 4 Projekte, 4 Kunden.`]]);
+
+    await pressAndSettle('Sicherung wiederherstellen');
+    await answer('Wiederherstellen');
+    await waitFor(() => expect(holder.state?.data?.entries).toHaveLength(8));
+    expect(holder.state?.error).toBeNull();
+  });
+});

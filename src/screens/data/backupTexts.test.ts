@@ -1,0 +1,46 @@
+import { backupFileName, createdMessage, lastBackupText, restoredMessage, restoreQuestion } from './backupTexts';
+
+const at = (year: number, month: number, day: number, hour = 0, minute = 0) =>
+  new Date(year, month - 1, day, hour, minute).getTime();
+
+const summary = (bookings: number, projects: number, customers: number, newestBookingAt: number | null = null, backedUpAt: number | null = null) => ({
+  bookings,
+  projects,
+  customers,
+  newestBookingAt,
+  backedUpAt,
+});
+
+describe('backup texts', () => {
+  it.each([
+    [at(2026, 12, 23, 14, 5), 'tavora-sicherung-2026-12-23-1405.sqlite'],
+    [at(2027, 1, 5, 0, 7), 'tavora-sicherung-2027-01-05-0007.sqlite'],
+    // The night of the autumn change: 02:30 summer time, in local time as shown.
+    [new Date('2026-10-25T00:30:00Z').getTime(), 'tavora-sicherung-2026-10-25-0230.sqlite'],
+  ])('names the file after the local time: %#', (now, name) => {
+    expect(backupFileName(now)).toBe(name);
+  });
+
+  it('shows the last backup to the minute, or that there is none', () => {
+    expect(lastBackupText(at(2026, 3, 4, 9, 5))).toBe('Letzte Sicherung: 04.03.2026, 09:05 Uhr');
+    expect(lastBackupText(null)).toBe('Noch keine Sicherung erstellt.');
+  });
+
+  it.each([
+    [summary(8, 4, 4), 'a.sqlite: 8 Buchungen, 4 Projekte, 4 Kunden.', '8 Buchungen, 4 Projekte und 4 Kunden sind wieder da.'],
+    [summary(1, 1, 1), 'a.sqlite: 1 Buchung, 1 Projekt, 1 Kunde.', '1 Buchung, 1 Projekt und 1 Kunde sind wieder da.'],
+    [summary(12_345, 0, 0), 'a.sqlite: 12.345 Buchungen, 0 Projekte, 0 Kunden.', '12.345 Buchungen, 0 Projekte und 0 Kunden sind wieder da.'],
+  ])('counts in German, singular for one: %#', (counts, created, restored) => {
+    expect(createdMessage('a.sqlite', counts)).toBe(created);
+    expect(restoredMessage(counts)).toBe(restored);
+  });
+
+  it.each([
+    ['by its latest booking', summary(8, 4, 1, at(2026, 3, 3, 17), at(2026, 12, 23)), at(2026, 12, 24), 'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 1 Kunden.'],
+    ['without bookings, by the time recorded in it', summary(0, 2, 1, null, at(2026, 12, 23)), at(2026, 12, 24), 'Die Sicherung vom 23.12.2026 enthält 0 Buchungen, 2 Projekte und 1 Kunden.'],
+    ['without either, by the file’s date', summary(0, 0, 0), at(2026, 12, 24), 'Die Sicherung vom 24.12.2026 enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
+    ['without any date, undated', summary(0, 0, 0), null, 'Die Sicherung enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
+  ])('dates the backup in its question %s', (_case, backup, fileDate, start) => {
+    expect(restoreQuestion({ backup, currentBookings: 1 }, fileDate)).toBe(`${start} Sie ersetzt alle Daten auf diesem Gerät (1 Buchung).`);
+  });
+});
