@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { openDatabaseAsync } from 'expo-sqlite';
-import { Alert, type AlertButton } from 'react-native';
 
 import { deliverFile } from '@/files/deliverFile';
 import { pickFile } from '@/files/pickFile';
-import { mockBack } from '@/screens/shared/testing/routerMock';
 import { TavoraProvider, useTavora, type AppDataState } from '@/shell';
 import { getSnapshot, makeBackup, startTimer } from '@/store';
-import { count, demoState, freezeClock, projectIdOf } from '@/store/testing/writeKit';
+import { alerts, answer, dialog } from '@test/kit/alerts';
+import { mockRouter } from '@test/kit/router';
+import { settle } from '@test/kit/settle';
+import { count, demoState, freezeClock, projectIdOf } from '@test/store/writeKit';
 
 import { DataScreen } from './data';
 
-jest.mock('expo-router', () => jest.requireActual('@/screens/shared/testing/routerMock').routerModule());
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 jest.mock('@/files/deliverFile', () => ({ deliverFile: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/files/pickFile', () => ({ pickFile: jest.fn(() => Promise.resolve(null)) }));
 // The real read model, with a way to let the start-up read fail.
@@ -21,7 +22,6 @@ jest.mock('@/store', () => {
   return { ...actual, getSnapshot: jest.fn(actual.getSnapshot) };
 });
 
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const deliver = jest.mocked(deliverFile);
 const pick = jest.mocked(pickFile);
 
@@ -44,6 +44,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The whole state of the holder, its Snapshot and error included.
 const holder: { state?: AppDataState } = {};
 function HolderProbe() {
   const state = useTavora();
@@ -60,24 +61,14 @@ async function show() {
       <DataScreen />
     </TavoraProvider>,
   );
-  await act(async () => {});
+  await settle();
 }
 
 const buttonNamed = (name: string) => screen.getByRole('button', { name });
 
-/** The alerts shown so far, as [title, message]. */
-const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
-
-/** Answers the latest dialog with the button of this text. */
-async function answer(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)![2] as AlertButton[];
-  await act(async () => buttons.find((button) => button.text === text)!.onPress!());
-  await act(async () => {});
-}
-
 async function pressAndSettle(name: string) {
   fireEvent.press(buttonNamed(name));
-  await act(async () => {});
+  await settle();
 }
 
 describe('the page', () => {
@@ -97,7 +88,7 @@ describe('the page', () => {
     expect(screen.queryByRole('button', { name: 'Vorherigen Stand zurückholen' })).toBeNull();
 
     fireEvent.press(buttonNamed('Zurück'));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -134,7 +125,7 @@ describe('"Sicherung erstellen"', () => {
     expect(screen.getByLabelText('Bitte warten')).toBeOnTheScreen();
     fireEvent.press(buttonNamed('Sicherung erstellen'));
     fireEvent.press(buttonNamed('Sicherung wiederherstellen'));
-    await act(async () => {});
+    await settle();
     expect(deliver).toHaveBeenCalledTimes(1);
     expect(pick).not.toHaveBeenCalled();
 
@@ -158,7 +149,7 @@ describe('"Sicherung wiederherstellen"', () => {
     expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
 
     await pressAndSettle('Sicherung wiederherstellen');
-    const [title, message, buttons] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
+    const { title, message, buttons } = dialog();
     expect([title, message]).toEqual([
       'Sicherung wiederherstellen?',
       'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (9 Buchungen).',

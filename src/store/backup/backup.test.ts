@@ -2,8 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { SCHEMA_VERSION } from '../schema';
 import { DAMAGED, FROM_NEWER_APP, NOT_A_BACKUP } from './checks';
-import { freshStore, type Row } from '../testing/readKit';
-import { MORNING } from '../testing/writeKit';
+import { freshStore, type Row } from '@test/store/readKit';
+import { MORNING } from '@test/store/writeKit';
 
 /** The store, its backup operations and both kits, on a fresh database of their own. */
 function loadStore() {
@@ -11,10 +11,10 @@ function loadStore() {
   /* eslint-disable @typescript-eslint/no-require-imports -- the registry freshStore made anew */
   return {
     ...store,
-    ...(require('./index') as typeof import('./index')),
-    ...(require('../timer') as typeof import('../timer')),
-    ...(require('../entries') as typeof import('../entries')),
-    ...(require('../masterData') as typeof import('../masterData')),
+    ...(require('@/store/backup') as typeof import('@/store/backup')),
+    ...(require('@/store/timer') as typeof import('@/store/timer')),
+    ...(require('@/store/entries') as typeof import('@/store/entries')),
+    ...(require('@/store/masterData') as typeof import('@/store/masterData')),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
