@@ -210,6 +210,27 @@ describe('a restore', () => {
   });
 });
 
+describe('a backup whose tables lost the rules of the schema', () => {
+  it('is refused as damaged once its rows meet the rules, and nothing changes', async () => {
+    const loose = await backupWith((database) =>
+      database.exec(`
+        CREATE TABLE loose AS SELECT * FROM expenses;
+        DROP TABLE expenses;
+        ALTER TABLE loose RENAME TO expenses;
+        INSERT INTO expenses (id, project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
+          VALUES (1, (SELECT MIN(id) FROM projects), '2026-03-04', 'irgendwas', 'Ohne Regeln', 0, 0, 0);
+      `),
+    );
+    await ownChanges();
+    const before = await store.everyRow();
+
+    await expect(store.restoreBackup(loose)).rejects.toThrow(new store.RestoreRefused(DAMAGED));
+
+    expect(await store.everyRow()).toEqual(before);
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+  });
+});
+
 // What each refused file gets, before anything changes.
 const otherApp = () => {
   const database = new BetterSqlite3(':memory:');
@@ -233,6 +254,17 @@ describe.each([
   [
     'a backup with two running bookings',
     () => backupWith((database) => database.exec('DROP INDEX time_entries_one_active; UPDATE time_entries SET end_at = NULL WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 2)')),
+    DAMAGED,
+  ],
+  [
+    'a backup with a value against the rules of its tables',
+    () =>
+      backupWith((database) =>
+        database.exec(`
+          PRAGMA ignore_check_constraints = ON;
+          UPDATE projects SET status = 'irgendwie' WHERE id = (SELECT MIN(id) FROM projects);
+        `),
+      ),
     DAMAGED,
   ],
   [

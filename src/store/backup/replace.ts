@@ -2,7 +2,7 @@ import type { SQLiteBindValue } from 'expo-sqlite';
 
 import type { Connection, Transaction } from '../database';
 import { TABLES, type Table } from '../schema';
-import { sharedColumns, type TableColumns } from './checks';
+import { DAMAGED, RestoreRefused, sharedColumns, type TableColumns } from './checks';
 import type { Candidate } from './candidate';
 
 // SQLite's smallest limit on the parameters of one statement, kept by every build.
@@ -39,19 +39,27 @@ export async function replaceContents(
     ...TABLES,
   );
 
-  await transaction(async (connection) => {
-    // Children first, so that no foreign key acts on rows about to go anyway.
-    for (const table of [...TABLES].reverse()) await connection.runAsync(`DELETE FROM ${table}`);
-    for (const content of contents) await insertAll(connection, content);
-    for (const { name, seq } of counters) {
-      await connection.runAsync(
-        'INSERT INTO sqlite_sequence (name, seq) SELECT ?, 0 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)',
-        name,
-        name,
-      );
-      await connection.runAsync('UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = ?', seq, name);
+  try {
+    await transaction(async (connection) => {
+      // Children first, so that no foreign key acts on rows about to go anyway.
+      for (const table of [...TABLES].reverse()) await connection.runAsync(`DELETE FROM ${table}`);
+      for (const content of contents) await insertAll(connection, content);
+      for (const { name, seq } of counters) {
+        await connection.runAsync(
+          'INSERT INTO sqlite_sequence (name, seq) SELECT ?, 0 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)',
+          name,
+          name,
+        );
+        await connection.runAsync('UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = ?', seq, name);
+      }
+    });
+  } catch (error) {
+    // Rows the schema's rules refuse come from the file, whose own tables lacked those rules.
+    if (error instanceof Error && /constraint failed|datatype mismatch/i.test(error.message)) {
+      throw new RestoreRefused(DAMAGED);
     }
-  });
+    throw error;
+  }
 }
 
 async function insertAll(connection: Connection, { table, columns, rows }: TableContent): Promise<void> {
