@@ -16,6 +16,7 @@ const screenFolders = fs
 const layerZones = [
   { target: './src/store', from: './src', except: ['./store', './lib'], message: 'The store imports nothing above it.' },
   { target: './src/lib', from: './src', except: ['./lib'], message: 'src/lib holds pure helpers that import no layer.' },
+  { target: './src/files', from: './src', except: ['./files'], message: 'src/files hands files over and imports no layer.' },
   {
     target: './src/ui',
     from: ['./src/voice', './src/shell', './src/screens', './src/app'],

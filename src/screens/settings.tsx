@@ -19,7 +19,7 @@ import { LocalDataNote } from './shared/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
 import { useFormFlow } from './shared/useFormFlow';
 import { useSaveOnce } from './shared/useSaveOnce';
-import { SettingsCard } from './settings/SettingsCard';
+import { IconCard } from './shared/IconCard';
 import {
   ROUNDING_OPTIONS,
   roundingLabel,
@@ -88,7 +88,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
         title="Einstellungen"
         description="Alle Vorgaben gelten nur für diese lokale App-Installation."
       />
-      <SettingsCard icon="business" title="Unternehmen & Kalkulation" subtitle="Vorgaben für neue Einträge.">
+      <IconCard icon="business" title="Unternehmen & Kalkulation" subtitle="Vorgaben für neue Einträge.">
         <VoiceInputField
           label="Firmenname"
           value={values.companyName}
@@ -111,8 +111,8 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
           selectedValue={values.roundingMinutes}
           onSelect={(roundingMinutes) => change({ roundingMinutes })}
         />
-      </SettingsCard>
-      <SettingsCard
+      </IconCard>
+      <IconCard
         icon="record-voice-over"
         tile="amber"
         title="Sprachausgabe"

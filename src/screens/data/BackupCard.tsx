@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, PrimaryButton, spacing } from '@/ui';
 
-import { SettingsCard } from '../settings/SettingsCard';
+import { IconCard } from '../shared/IconCard';
 import { lastBackupText } from './backupTexts';
 import { useBackupActions } from './useBackupActions';
 
@@ -10,7 +10,7 @@ import { useBackupActions } from './useBackupActions';
 export function BackupCard() {
   const { status, busy, create, restore, takeBack } = useBackupActions();
   return (
-    <SettingsCard
+    <IconCard
       icon="backup"
       title="Datensicherung"
       subtitle={status ? lastBackupText(status.lastBackupAt) : ''}
@@ -35,7 +35,7 @@ export function BackupCard() {
           />
         ) : null}
       </View>
-    </SettingsCard>
+    </IconCard>
   );
 }
 

@@ -1,6 +1,4 @@
-import { decimal, germanDate, isoLocalDate, type BackupSummary, type RestorePreview } from '@/store';
-
-import { timeOfDay } from '../times/timeOfDay';
+import { decimal, germanDate, isoLocalDate, timeOfDay, type BackupSummary, type RestorePreview } from '@/store';
 
 export const BACKUP_MIME_TYPE = 'application/vnd.sqlite3';
 

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { deliverFile } from '@/files/deliverFile';
 import { pickFile } from '@/files/pickFile';
-import { failureMessage, useTavora } from '@/shell';
+import { useTavora } from '@/shell';
 import {
   backupStatus,
   makeBackup,
@@ -14,7 +14,7 @@ import {
 } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
 
-import { TRY_AGAIN } from '../shared/useSaveOnce';
+import { useSaveOnce } from '../shared/useSaveOnce';
 import {
   BACKUP_MIME_TYPE,
   backupFileName,
@@ -28,14 +28,12 @@ const NOT_RESTORED = 'Nicht wiederhergestellt';
 /**
  * The backup card's state and actions. It reads its status from the store, not from the
  * Snapshot, so that it also works after a start whose Snapshot failed; one action runs at
- * a time.
+ * a time, and a failed one shows its reason.
  */
 export function useBackupActions() {
   const { refresh } = useTavora();
   const [status, setStatus] = useState<BackupStatus | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Set at once, where the state would only be set with the next render.
-  const running = useRef(false);
+  const { saving: busy, save } = useSaveOnce(NOT_RESTORED);
 
   useEffect(() => {
     let alive = true;
@@ -46,29 +44,22 @@ export function useBackupActions() {
       alive = false;
     };
   }, []);
-  const reload = async () => setStatus(await backupStatus());
 
-  const exclusive = (action: () => Promise<void>) => async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      setBusy(false);
-      await reload();
-    }
-  };
+  const run = (failureTitle: string, work: () => Promise<void>) =>
+    save(
+      async () => {
+        try {
+          await work();
+        } finally {
+          setStatus(await backupStatus());
+        }
+      },
+      { title: failureTitle },
+    );
 
   const restoreFrom = async (bytes: Uint8Array, fileDate: number | null) => {
-    let preview;
-    try {
-      preview = await previewRestore(bytes);
-    } catch (failure) {
-      showAlert(NOT_RESTORED, failureMessage(failure, TRY_AGAIN));
-      return;
-    }
+    // Refuses a file before anything changes; the restore itself is all or nothing.
+    const preview = await previewRestore(bytes);
     const confirmed = await confirmAction({
       title: 'Sicherung wiederherstellen?',
       message: restoreQuestion(preview, fileDate),
@@ -76,56 +67,33 @@ export function useBackupActions() {
       destructive: true,
     });
     if (!confirmed) return;
-    let summary;
-    try {
-      summary = await restoreBackup(bytes);
-    } catch (failure) {
-      // All or nothing: the data are as they were.
-      showAlert(NOT_RESTORED, failureMessage(failure, TRY_AGAIN));
-      return;
-    }
+    const summary = await restoreBackup(bytes);
     await refresh();
     showAlert('Wiederhergestellt', restoredMessage(summary));
   };
 
-  const create = exclusive(async () => {
-    const now = Date.now();
-    const fileName = backupFileName(now);
-    let summary;
-    try {
+  const create = () =>
+    run('Sicherung fehlgeschlagen', async () => {
+      const now = Date.now();
+      const fileName = backupFileName(now);
       const backup = await makeBackup(now);
-      summary = backup.summary;
       await deliverFile({ name: fileName, mimeType: BACKUP_MIME_TYPE, data: backup.bytes });
-    } catch (failure) {
-      showAlert('Sicherung fehlgeschlagen', failureMessage(failure, TRY_AGAIN));
-      return;
-    }
-    // The file is with the user; a time that fails to be noted only shows an older one.
-    await recordBackup(now).catch(() => undefined);
-    showAlert('Sicherung erstellt', createdMessage(fileName, summary));
-  });
+      // The file is with the user; a time that fails to be noted only shows an older one.
+      await recordBackup(now).catch(() => undefined);
+      showAlert('Sicherung erstellt', createdMessage(fileName, backup.summary));
+    });
 
-  const restore = exclusive(async () => {
-    let file;
-    try {
-      file = await pickFile();
-    } catch (failure) {
-      showAlert(NOT_RESTORED, failureMessage(failure, TRY_AGAIN));
-      return;
-    }
-    if (file) await restoreFrom(file.bytes, file.lastModified);
-  });
+  const restore = () =>
+    run(NOT_RESTORED, async () => {
+      const file = await pickFile();
+      if (file) await restoreFrom(file.bytes, file.lastModified);
+    });
 
-  const takeBack = exclusive(async () => {
-    let bytes;
-    try {
-      bytes = await previousState();
-    } catch (failure) {
-      showAlert(NOT_RESTORED, failureMessage(failure, TRY_AGAIN));
-      return;
-    }
-    if (bytes) await restoreFrom(bytes, status?.previousStateAt ?? null);
-  });
+  const takeBack = () =>
+    run(NOT_RESTORED, async () => {
+      const bytes = await previousState();
+      if (bytes) await restoreFrom(bytes, status?.previousStateAt ?? null);
+    });
 
   return { status, busy, create, restore, takeBack };
 }

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '@/screens/shared/surfaces';
 import { colors, iconTile, spacing, type IconName } from '@/ui';
 
-export interface SettingsCardProps {
+import { cardSurface } from './surfaces';
+
+export interface IconCardProps {
   icon: IconName;
   title: string;
   subtitle: string;
@@ -21,7 +22,8 @@ const tiles = {
   amber: { background: colors.tileAmber, icon: colors.iconAmber },
 };
 
-export function SettingsCard({ icon, title, subtitle, tile = 'green', right, children }: SettingsCardProps) {
+/** A card headed by an icon tile, a title and a subtitle, as on the settings and data screens. */
+export function IconCard({ icon, title, subtitle, tile = 'green', right, children }: IconCardProps) {
   const palette = tiles[tile];
   return (
     <View style={styles.card}>
