@@ -15,11 +15,11 @@ import {
 } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
+import { IconCard } from './shared/IconCard';
 import { LocalDataNote } from './shared/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
 import { useFormFlow } from './shared/useFormFlow';
 import { useSaveOnce } from './shared/useSaveOnce';
-import { IconCard } from './shared/IconCard';
 import {
   ROUNDING_OPTIONS,
   roundingLabel,

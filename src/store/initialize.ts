@@ -1,6 +1,5 @@
-import { db, exclusiveTransaction } from './database';
+import { db, exclusiveTransaction, type Connection } from './database';
 import { seedDemoData } from './demoData';
-import type { Connection } from './database';
 import { COLUMN_UPGRADES, SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
 
 const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys = ON';
