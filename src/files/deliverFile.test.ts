@@ -1,0 +1,113 @@
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+
+import { deliverFile } from './deliverFile';
+
+const written: { uri: string; data: unknown }[] = [];
+
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly uri: string;
+    constructor(folder: { uri: string }, name: string) {
+      this.uri = `${folder.uri}${name}`;
+    }
+    write(data: unknown) {
+      written.push({ uri: this.uri, data });
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache/' } } };
+});
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  shareAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const bytes = new Uint8Array([0x53, 0x51, 0x4c, 0x69, 0x74, 0x65]);
+
+beforeEach(() => {
+  written.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it.each([
+    ['bytes', bytes],
+    ['a string', 'Datum;Stunden\n23.12.2026;1,50 – ä\n'],
+  ])('writes %s into the cache folder and opens the share sheet with the MIME type', async (_, data) => {
+    await deliverFile({ name: 'tavora.sqlite', mimeType: 'application/vnd.sqlite3', data });
+
+    expect(written).toEqual([{ uri: 'file:///cache/tavora.sqlite', data }]);
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/tavora.sqlite', expect.objectContaining({ mimeType: 'application/vnd.sqlite3' }));
+  });
+
+  it('refuses with a German reason and writes nothing where the device cannot share', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
+
+    await expect(deliverFile({ name: 'a.csv', mimeType: 'text/csv', data: 'x' })).rejects.toThrow('Auf diesem Gerät lässt sich keine Datei teilen.');
+    expect(written).toEqual([]);
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('in the browser', () => {
+  const blobs: Blob[] = [];
+  const links: { href: string; download: string; clicked: boolean; attached: boolean }[] = [];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    blobs.length = 0;
+    links.length = 0;
+    jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return `blob:${blobs.length}`;
+    });
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const link = () => {
+      const element = {
+        href: '',
+        download: '',
+        clicked: false,
+        attached: false,
+        style: {} as Record<string, string>,
+        click() {
+          element.clicked = element.attached;
+        },
+        remove() {
+          element.attached = false;
+        },
+      };
+      links.push(element);
+      return element;
+    };
+    (globalThis as { document?: unknown }).document = {
+      createElement: link,
+      body: { appendChild: (element: { attached: boolean }) => (element.attached = true) },
+    };
+  });
+
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['bytes', bytes, [...bytes]],
+    ['a string as UTF-8', 'ä;€', [...Buffer.from('ä;€', 'utf8')]],
+  ])('downloads %s through a link with the file name and leaves nothing behind', async (_, data, expected) => {
+    await deliverFile({ name: 'tavora-sicherung.sqlite', mimeType: 'application/vnd.sqlite3', data });
+
+    expect(blobs).toHaveLength(1);
+    expect(blobs[0].type).toBe('application/vnd.sqlite3');
+    expect([...new Uint8Array(await blobs[0].arrayBuffer())]).toEqual(expected);
+    expect(links).toEqual([expect.objectContaining({ href: 'blob:1', download: 'tavora-sicherung.sqlite', clicked: true, attached: false })]);
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:1');
+  });
+});
