@@ -42,6 +42,7 @@ export function RootLayout() {
               <Stack.Screen name="customers" />
               <Stack.Screen name="expenses" />
               <Stack.Screen name="settings" />
+              <Stack.Screen name="data" />
             </Stack>
           </SafeAreaView>
           <AlertHost />

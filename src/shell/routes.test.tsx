@@ -45,6 +45,11 @@ function MenuStub() {
   return <Text>Bildschirm more</Text>;
 }
 
+/** The data screen's stand-in; it needs no Snapshot either. */
+function DataStub() {
+  return <Text>Bildschirm data</Text>;
+}
+
 /** Route names of the root stack, as the timer tab's screen finds them. */
 const stack: { routeNames?: string[] } = {};
 
@@ -75,6 +80,7 @@ const routes = {
   customers: dataScreen('customers'),
   expenses: dataScreen('expenses'),
   settings: dataScreen('settings'),
+  data: DataStub,
   '+not-found': notFoundRoute,
 };
 
@@ -175,7 +181,7 @@ describe('tab frame', () => {
 describe('stack', () => {
   it('lays its routes over the tab frame in the given order', async () => {
     await open();
-    expect(stack.routeNames?.slice(0, 5)).toEqual(['(tabs)', 'project/[id]', 'customers', 'expenses', 'settings']);
+    expect(stack.routeNames?.slice(0, 6)).toEqual(['(tabs)', 'project/[id]', 'customers', 'expenses', 'settings', 'data']);
   });
 
   it('opens /project/7 with the id as text, on top of the tabs, and back returns to them', async () => {
@@ -186,6 +192,15 @@ describe('stack', () => {
     act(() => router.back());
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('Bildschirm index')).toBeOnTheScreen();
+  });
+
+  it('opens /data on top of the tabs, and back returns to them', async () => {
+    const view = await open('/data');
+    expect(screen.getByText('Bildschirm data')).toBeOnTheScreen();
+    expect(stackRoutes(view)).toEqual(['(tabs)', 'data']);
+
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/');
   });
 });
 

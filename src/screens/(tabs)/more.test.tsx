@@ -19,6 +19,7 @@ describe('Mehr menu', () => {
     ['Kunden', 'Stammdaten und Konditionen', '/customers', 'business'],
     ['Auslagen & Fahrten', 'Projektbezogene Kosten erfassen', '/expenses', 'receipt-long'],
     ['Einstellungen', 'Sätze, Rundung und Sprachausgabe', '/settings', 'tune'],
+    ['Daten & Export', 'Sicherung, Wiederherstellung und Export', '/data', 'save-alt'],
   ])('"%s" (%s) opens %s as a new screen of the stack', async (label, description, route, icon) => {
     await renderMenu();
     const card = within(screen.getByRole('button', { name: label }));

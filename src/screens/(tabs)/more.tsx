@@ -22,6 +22,7 @@ const MENU: readonly MenuEntry[] = [
     route: '/expenses',
   },
   { icon: 'tune', label: 'Einstellungen', description: 'Sätze, Rundung und Sprachausgabe', route: '/settings' },
+  { icon: 'save-alt', label: 'Daten & Export', description: 'Sicherung, Wiederherstellung und Export', route: '/data' },
 ];
 
 /** The fixed menu to the stack screens without a tab; it uses no data. */
