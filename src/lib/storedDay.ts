@@ -1,6 +1,12 @@
-import { germanDate } from '@/store';
+import { germanDate, type CalendarDate } from '@/store';
 
 const STORED_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The calendar day of a stored day text (year-month-day); null for a text of another shape. */
+export function storedDay(text: string): CalendarDate | null {
+  const parts = STORED_DAY.exec(text);
+  return parts ? { year: Number(parts[1]), month: Number(parts[2]), day: Number(parts[3]) } : null;
+}
 
 /**
  * A stored day (year-month-day) as TT.MM.JJJJ. Read at local noon, which every
@@ -8,7 +14,7 @@ const STORED_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
  * is shown as it stands.
  */
 export function expenseDateText(expenseDate: string): string {
-  const parts = STORED_DAY.exec(expenseDate);
-  if (!parts) return expenseDate;
-  return germanDate(new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]), 12).getTime());
+  const day = storedDay(expenseDate);
+  if (!day) return expenseDate;
+  return germanDate(new Date(day.year, day.month - 1, day.day, 12).getTime());
 }

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Header, Screen, spacing } from '@/ui';
 
+import { ExportCard } from './data/ExportCard';
 import { StackTopBar } from './shared/StackTopBar';
 
 /**
@@ -11,7 +12,7 @@ import { StackTopBar } from './shared/StackTopBar';
 export function DataScreen() {
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <StackTopBar />
         <Header
           eyebrow="Daten"
@@ -19,7 +20,7 @@ export function DataScreen() {
           description="Alle Daten als eine Datei sichern, wiederherstellen oder für die Abrechnung exportieren."
         />
         {/* The backup card ("Datensicherung") comes here. */}
-        {/* The export card (./data/ExportCard) comes here, below the backup card. */}
+        <ExportCard />
       </ScrollView>
     </Screen>
   );

@@ -8,3 +8,4 @@ export { getSnapshot, summarize } from './snapshot';
 export * from './timer';
 export * from './entries';
 export * from './masterData';
+export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';

@@ -1,0 +1,29 @@
+import { roundHalfUp } from '@/store';
+
+// Cells for spreadsheets: German decimal comma, a fixed number of places and no
+// grouping, so that a German spreadsheet program reads them as numbers.
+
+/** A whole count of 1/10^places units as a decimal: (150, 2) → "1,50", (12345, 3) → "12,345". */
+function fixedDecimal(units: bigint, places: number): string {
+  const negative = units < BigInt(0);
+  const digits = (negative ? -units : units).toString().padStart(places + 1, '0');
+  const cut = digits.length - places;
+  return `${negative ? '-' : ''}${digits.slice(0, cut)},${digits.slice(cut)}`;
+}
+
+/** Cents as euros: 9500 → "95,00". */
+export function euroCell(cents: number): string {
+  return fixedDecimal(BigInt(roundHalfUp(cents)), 2);
+}
+
+/** Whole seconds as hours in hundredths, rounded half up: 5400 → "1,50", 1000 → "0,28". */
+export function hoursCell(seconds: number): string {
+  // Exact in BigInt, where seconds / 3600 as a double would drift for large sums.
+  const hundredths = (BigInt(roundHalfUp(seconds)) * BigInt(100) + BigInt(1800)) / BigInt(3600);
+  return fixedDecimal(hundredths, 2);
+}
+
+/** Metres as kilometres: 12345 → "12,345". */
+export function kilometresCell(metres: number): string {
+  return fixedDecimal(BigInt(roundHalfUp(metres)), 3);
+}
