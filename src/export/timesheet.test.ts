@@ -52,8 +52,9 @@ describe('the timesheet', () => {
     );
   });
 
-  it('repeats each table’s head on every page and keeps rows whole', () => {
+  it('repeats each table’s head with the project’s name on every page and keeps rows whole', () => {
     const html = timesheet();
+    expect(html).toContain('<thead><tr class="project"><th colspan="4">Motiqo <small>MQ-2026-01 · Korvalt GmbH</small></th></tr>');
     expect(html).toContain('thead { display: table-header-group; }');
     expect(html).toContain('tr { break-inside: avoid;');
     expect(html.match(/<thead>/g)).toHaveLength(4);

@@ -40,12 +40,12 @@ h1 { margin: 2pt 0 6pt; font-size: 20pt; }
 .meta dd { margin: 0; font-weight: 700; }
 section { margin-bottom: 16pt; }
 h2 { margin: 0 0 4pt; font-size: 12pt; break-after: avoid; page-break-after: avoid; }
-h2 small { font-size: 9pt; font-weight: 400; color: #5b6b67; }
 table { width: 100%; border-collapse: collapse; }
 thead { display: table-header-group; }
 tr { break-inside: avoid; page-break-inside: avoid; }
-th { text-align: left; font-size: 8.5pt; text-transform: uppercase; letter-spacing: 0.3pt; color: #5b6b67;
-  border-bottom: 1px solid #10231f; padding: 3pt 4pt; }
+th { text-align: left; font-size: 8.5pt; font-weight: 700; color: #5b6b67; border-bottom: 1px solid #10231f; padding: 3pt 4pt; }
+.project th { font-size: 12pt; color: #10231f; border-bottom: none; padding: 0 0 4pt; }
+.project small { font-size: 9pt; font-weight: 400; color: #5b6b67; }
 td { border-bottom: 1px solid #d9e0dd; padding: 3pt 4pt; vertical-align: top; }
 .date { width: 20mm; white-space: nowrap; }
 .num { text-align: right; white-space: nowrap; width: 24mm; }
@@ -89,9 +89,11 @@ function projectSection(group: readonly TimeEntry[], project: Project | undefine
   const subtitle = details.length > 0 ? ` <small>${escapeHtml(details.join(' · '))}</small>` : '';
   const seconds = group.reduce((sum, entry) => sum + entry.durationSeconds, 0);
   const cents = group.reduce((sum, entry) => sum + bookingAmountCents(entry), 0);
+  // The project's name is part of the table's head, so that every page the table runs onto names it.
   return (
-    `<section><h2>${escapeHtml(first.projectName)}${subtitle}</h2>` +
-    '<table><thead><tr><th class="date">Datum</th><th>Tätigkeit</th><th class="num">Dauer (h)</th><th class="num">Betrag</th></tr></thead><tbody>' +
+    '<section><table><thead>' +
+    `<tr class="project"><th colspan="4">${escapeHtml(first.projectName)}${subtitle}</th></tr>` +
+    '<tr><th class="date">Datum</th><th>Tätigkeit</th><th class="num">Dauer (h)</th><th class="num">Betrag</th></tr></thead><tbody>' +
     group.map(bookingLine).join('') +
     `<tr class="sum">${cell('')}${cell(`Summe ${escapeHtml(first.projectName)}`)}${cell(hoursCell(seconds), 'num')}${cell(escapeHtml(euro(cents)), 'num')}</tr>` +
     '</tbody></table></section>'
