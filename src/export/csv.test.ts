@@ -1,12 +1,14 @@
 import Papa from 'papaparse';
 
+import { exportSnapshot, NOW } from '@test/export/fixture';
+import { at } from '@test/store/fixtures';
+
 import { euroCell, hoursCell, kilometresCell } from './cells';
 import { csvText } from './csv';
 import { buildExport, type ExportForm } from './exportFiles';
 import { exportFileName, fileNamePart } from './fileNames';
 import { resolvePeriod } from './period';
 import { BOOKING_HEADER, bookingRow } from './rows';
-import { at, exportSnapshot, NOW } from './testing/exportFixture';
 
 const lastMonth: ExportForm = { period: 'lastMonth', from: '', to: '', customer: 'all', billableOnly: false };
 

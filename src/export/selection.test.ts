@@ -1,5 +1,8 @@
 import { summarize } from '@/store';
 
+import { BOOKINGS, exportSnapshot, NOW } from '@test/export/fixture';
+import { at } from '@test/store/fixtures';
+
 import { resolvePeriod, type PeriodChoice } from './period';
 import {
   bookingTotals,
@@ -10,7 +13,6 @@ import {
   type CustomerChoice,
   type ExportChoice,
 } from './selection';
-import { at, BOOKINGS, exportSnapshot, NOW } from './testing/exportFixture';
 
 const snapshot = exportSnapshot();
 

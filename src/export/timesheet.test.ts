@@ -1,6 +1,7 @@
+import { exportSnapshot, NOW } from '@test/export/fixture';
+
 import { buildExport, type ExportForm } from './exportFiles';
 import { escapeHtml } from './timesheet';
-import { exportSnapshot, NOW } from './testing/exportFixture';
 
 const lastMonth: ExportForm = { period: 'lastMonth', from: '', to: '', customer: 'all', billableOnly: false };
 

@@ -1,11 +1,11 @@
 import { calculateAmountCents } from '@/store';
 import { buildSnapshot, type SnapshotRows } from '@/store/snapshot';
 
+import { at } from '../store/fixtures';
+
 // A small invoicing month for the export's tests, built into a Snapshot by the store's
 // own read model: two customers, one internal project, bookings on the edges of November
 // 2026 (Europe/Berlin), one across midnight, and the running booking.
-
-export const at = (isoWithOffset: string) => Date.parse(isoWithOffset);
 
 /** Thursday 3 December 2026, 10:00. */
 export const NOW = at('2026-12-03T10:00:00+01:00');
