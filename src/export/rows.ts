@@ -1,6 +1,4 @@
-import { expenseDateText } from '@/lib/storedDay';
-import { timeOfDay } from '@/lib/timeOfDay';
-import { germanDate, type Expense, type Project, type TimeEntry } from '@/store';
+import { expenseDateText, germanDate, timeOfDay, type Expense, type Project, type TimeEntry } from '@/store';
 
 import { euroCell, hoursCell, kilometresCell } from './cells';
 

@@ -1,5 +1,14 @@
-import { storedDay } from '@/lib/storedDay';
-import { euro, hours, type CalendarDate, type Customer, type Expense, type Project, type Snapshot, type TimeEntry } from '@/store';
+import {
+  euro,
+  hours,
+  storedDay,
+  type CalendarDate,
+  type Customer,
+  type Expense,
+  type Project,
+  type Snapshot,
+  type TimeEntry,
+} from '@/store';
 
 import { dayOf, isoDay, rangeInstants, type DayRange } from './period';
 

@@ -1,5 +1,4 @@
-import { bookingAmountCents } from '@/lib/bookingAmount';
-import { euro, germanDate, type Project, type TimeEntry } from '@/store';
+import { bookingAmountCents, euro, germanDate, type Project, type TimeEntry } from '@/store';
 
 import { hoursCell } from './cells';
 import { rangeText, type DayRange } from './period';

@@ -8,4 +8,5 @@ export { getSnapshot, summarize } from './snapshot';
 export * from './timer';
 export * from './entries';
 export * from './masterData';
+export { expenseDateText, storedDay } from './storedDay';
 export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';

@@ -1,6 +1,6 @@
 import type { Expense } from '@/store';
 
-import { expenseDateText } from '@/lib/storedDay';
+import { expenseDateText } from '@/store';
 
 import { entryCountHint, expenseIcon, expenseSubline, expenseTotals } from './expenseList';
 import { mileageHint, typeValueLabel } from './expenseTexts';

@@ -1,5 +1,4 @@
-import { expenseDateText } from '@/lib/storedDay';
-import type { Expense, ExpenseType } from '@/store';
+import { expenseDateText, type Expense, type ExpenseType } from '@/store';
 import type { IconName } from '@/ui';
 
 export interface ExpenseTotals {

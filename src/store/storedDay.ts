@@ -1,4 +1,5 @@
-import { germanDate, type CalendarDate } from '@/store';
+import type { CalendarDate } from './calendar';
+import { germanDate } from './format';
 
 const STORED_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
