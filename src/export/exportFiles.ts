@@ -59,11 +59,11 @@ export function exportChoice(
   return { choice: { range: period.range, customer, billableOnly: form.billableOnly } };
 }
 
-/** The line under the fields: what the choice holds, or what is wrong with its period. */
-export function choiceSummary(snapshot: Snapshot, form: ExportForm, now: number): string {
+/** The line under the fields: what the choice holds, or, as a problem, what is wrong with its period. */
+export function choiceSummary(snapshot: Snapshot, form: ExportForm, now: number): { text: string; problem: boolean } {
   const chosen = exportChoice(snapshot, form, now);
-  if (chosen.problem) return chosen.problem.message;
-  return selectionSummary(bookingTotals(selectBookings(snapshot, chosen.choice)));
+  if (chosen.problem) return { text: chosen.problem.message, problem: true };
+  return { text: selectionSummary(bookingTotals(selectBookings(snapshot, chosen.choice))), problem: false };
 }
 
 /** The name part of a single customer's files; none for all customers. */

@@ -54,6 +54,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const { saving, save } = useSaveOnce('Export fehlgeschlagen');
   // The summary's "today" is the day the card opened; an export takes the moment of its press.
   const [now] = useState(() => Date.now());
+  const summary = choiceSummary(snapshot, form, now);
   const change = (changes: Partial<ExportForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const run = (what: ExportWhat) =>
@@ -110,8 +111,8 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
         value={form.billableOnly}
         onValueChange={(billableOnly) => change({ billableOnly })}
       />
-      <Text style={styles.summary} accessibilityLiveRegion="polite" aria-live="polite">
-        {choiceSummary(snapshot, form, now)}
+      <Text style={[styles.summary, summary.problem && styles.problem]} accessibilityLiveRegion="polite" aria-live="polite">
+        {summary.text}
       </Text>
       <View style={styles.buttons}>
         <PrimaryButton label="Buchungen als CSV" icon="table-view" onPress={() => void run('bookings')} disabled={saving} />
@@ -136,5 +137,6 @@ const styles = StyleSheet.create({
   title: { color: colors.ink, fontSize: 17, fontWeight: '800' },
   subtitle: { color: colors.muted, fontSize: 13 },
   summary: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  problem: { color: colors.error },
   buttons: { gap: spacing.sm },
 });
