@@ -11,19 +11,27 @@ function fixedDecimal(units: bigint, places: number): string {
   return `${negative ? '-' : ''}${digits.slice(0, cut)},${digits.slice(cut)}`;
 }
 
-/** Cents as euros: 9500 → "95,00". */
+/** A whole number of units, rounded half up; null for a value that is no finite number. */
+function wholeUnits(value: number): bigint | null {
+  return Number.isFinite(value) ? BigInt(roundHalfUp(value)) : null;
+}
+
+/** Cents as euros: 9500 → "95,00"; an empty cell for a value that is no number. */
 export function euroCell(cents: number): string {
-  return fixedDecimal(BigInt(roundHalfUp(cents)), 2);
+  const units = wholeUnits(cents);
+  return units === null ? '' : fixedDecimal(units, 2);
 }
 
 /** Whole seconds as hours in hundredths, rounded half up: 5400 → "1,50", 1000 → "0,28". */
 export function hoursCell(seconds: number): string {
+  const units = wholeUnits(seconds);
+  if (units === null) return '';
   // Exact in BigInt, where seconds / 3600 as a double would drift for large sums.
-  const hundredths = (BigInt(roundHalfUp(seconds)) * BigInt(100) + BigInt(1800)) / BigInt(3600);
-  return fixedDecimal(hundredths, 2);
+  return fixedDecimal((units * BigInt(100) + BigInt(1800)) / BigInt(3600), 2);
 }
 
 /** Metres as kilometres: 12345 → "12,345". */
 export function kilometresCell(metres: number): string {
-  return fixedDecimal(BigInt(roundHalfUp(metres)), 3);
+  const units = wholeUnits(metres);
+  return units === null ? '' : fixedDecimal(units, 3);
 }

@@ -25,6 +25,8 @@ describe('number cells', () => {
     ['hoursCell', 360_000_000, '100000,00', hoursCell],
     ['kilometresCell', 12345, '12,345', kilometresCell],
     ['kilometresCell', 500, '0,500', kilometresCell],
+    ['euroCell', NaN, '', euroCell],
+    ['hoursCell', Infinity, '', hoursCell],
   ])('%s(%p) is %p', (_, value, text, format) => {
     expect(format(value)).toBe(text);
   });

@@ -20,13 +20,22 @@ export async function printTimesheet(html: string, fileName: string): Promise<vo
     await printInFrame(html);
     return;
   }
-  const { uri } = await Print.printToFileAsync({ html, ...A4 });
-  const printed = new File(uri);
+  const pdf = await printToPdf(html);
+  await deliverFile({ name: fileName, mimeType: 'application/pdf', data: pdf });
+}
+
+/** The document as PDF bytes; the system's own failures become one German reason. */
+async function printToPdf(html: string): Promise<Uint8Array> {
+  let printed: File | null = null;
   try {
-    await deliverFile({ name: fileName, mimeType: 'application/pdf', data: await printed.bytes() });
+    const { uri } = await Print.printToFileAsync({ html, ...A4 });
+    printed = new File(uri);
+    return await printed.bytes();
+  } catch {
+    throw new Error('Der Stundennachweis ließ sich nicht als PDF drucken.');
   } finally {
-    // The printed file has a generated name; the one shared is the copy under the file name.
-    if (printed.exists) printed.delete();
+    // The printed file has a generated name; the one shared is a copy under the file name.
+    if (printed?.exists) printed.delete();
   }
 }
 

@@ -159,4 +159,12 @@ describe('the export card', () => {
     await press('Buchungen als CSV');
     expect(alerts()).toEqual([['Export fehlgeschlagen', 'Auf diesem Gerät lässt sich keine Datei teilen.']]);
   });
+
+  it('gives a failed print a German reason in place of the system’s', async () => {
+    jest.mocked(Print.printToFileAsync).mockRejectedValueOnce(new Error('Printing failed: WebView crashed'));
+    await show();
+    await press('Stundennachweis als PDF');
+    expect(alerts()).toEqual([['Export fehlgeschlagen', 'Der Stundennachweis ließ sich nicht als PDF drucken.']]);
+    expect(deliverFile).not.toHaveBeenCalled();
+  });
 });
