@@ -16,6 +16,7 @@ const screenFolders = fs
 const layerZones = [
   { target: './src/store', from: './src', except: ['./store', './lib'], message: 'The store imports nothing above it.' },
   { target: './src/lib', from: './src', except: ['./lib'], message: 'src/lib holds pure helpers that import no layer.' },
+  { target: './src/files', from: './src', except: ['./files'], message: 'src/files hands files over and imports no layer.' },
   {
     target: './src/ui',
     from: ['./src/voice', './src/shell', './src/screens', './src/app'],
@@ -23,7 +24,6 @@ const layerZones = [
   },
   { target: './src/voice', from: ['./src/shell', './src/screens', './src/app'], message: 'voice imports only ui, store and lib.' },
   { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
-  { target: './src/files', from: './src', except: ['./files', './lib'], message: 'src/files hands files over and imports no layer.' },
   {
     target: './src/export',
     from: ['./src/ui', './src/voice', './src/shell', './src/screens', './src/app'],

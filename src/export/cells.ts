@@ -22,7 +22,7 @@ export function euroCell(cents: number): string {
   return units === null ? '' : fixedDecimal(units, 2);
 }
 
-/** Whole seconds as hours in hundredths, rounded half up: 5400 → "1,50", 1000 → "0,28". */
+/** Whole seconds as hours in hundredths, rounded half up: 5400 → "1,50", 1000 → "0,28"; empty for no number. */
 export function hoursCell(seconds: number): string {
   const units = wholeUnits(seconds);
   if (units === null) return '';
@@ -30,7 +30,7 @@ export function hoursCell(seconds: number): string {
   return fixedDecimal((units * BigInt(100) + BigInt(1800)) / BigInt(3600), 2);
 }
 
-/** Metres as kilometres: 12345 → "12,345". */
+/** Metres as kilometres: 12345 → "12,345"; empty for no number. */
 export function kilometresCell(metres: number): string {
   const units = wholeUnits(metres);
   return units === null ? '' : fixedDecimal(units, 3);
