@@ -24,6 +24,11 @@ const layerZones = [
   },
   { target: './src/voice', from: ['./src/shell', './src/screens', './src/app'], message: 'voice imports only ui, store and lib.' },
   { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
+  {
+    target: './src/export',
+    from: ['./src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
+    message: 'The export imports only store, files and lib.',
+  },
   ...screenFolders.map((folder) => ({
     target: `./src/screens/${folder}`,
     from: screenFolders.filter((other) => other !== folder && other !== 'shared').map((other) => `./src/screens/${other}`),

@@ -289,3 +289,44 @@ export function movableClock(start) {
 export async function moveClock(page, milliseconds) {
   await page.evaluate((step) => globalThis.__moveClock(step), milliseconds);
 }
+
+/**
+ * An init script for `startApp`: keeps every worker the page creates, so that `runSql`
+ * can reach the database worker.
+ */
+export function keepWorkers() {
+  const NativeWorker = globalThis.Worker;
+  if (!NativeWorker) return;
+  globalThis.__workers = [];
+  globalThis.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      globalThis.__workers.push(this);
+    }
+  };
+}
+
+/**
+ * Runs SQL statements on the app's open database through its worker (the page must have
+ * been started with `keepWorkers`), past the app: a screen sees them after its next reload.
+ */
+export async function runSql(page, source) {
+  await page.evaluate(
+    (statements) =>
+      new Promise((resolve, reject) => {
+        const worker = globalThis.__workers?.[0];
+        if (!worker) throw new Error('no database worker');
+        // A negative id never meets the app's own requests, which count up from 0.
+        const id = -1 - Math.floor(Math.random() * 1e9);
+        const answer = (event) => {
+          if (event.data?.id !== id) return;
+          worker.removeEventListener('message', answer);
+          if (event.data.error) reject(new Error(String(event.data.error)));
+          else resolve();
+        };
+        worker.addEventListener('message', answer);
+        worker.postMessage({ type: 'exec', id, data: { nativeDatabaseId: 0, source: statements }, isSync: false });
+      }),
+    source,
+  );
+}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Header, Screen, spacing } from '@/ui';
 
 import { BackupCard } from './data/BackupCard';
+import { ExportCard } from './data/ExportCard';
 import { StackTopBar } from './shared/StackTopBar';
 
 /**
@@ -12,7 +13,7 @@ import { StackTopBar } from './shared/StackTopBar';
 export function DataScreen() {
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <StackTopBar />
         <Header
           eyebrow="Daten"
@@ -20,7 +21,7 @@ export function DataScreen() {
           description="Alle Daten als eine Datei sichern, wiederherstellen oder für die Abrechnung exportieren."
         />
         <BackupCard />
-        {/* The export card (./data/ExportCard) comes here, below the backup card. */}
+        <ExportCard />
       </ScrollView>
     </Screen>
   );

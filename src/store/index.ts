@@ -9,3 +9,5 @@ export * from './timer';
 export * from './entries';
 export * from './masterData';
 export * from './backup';
+export { expenseDateText, storedDay } from './storedDay';
+export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';

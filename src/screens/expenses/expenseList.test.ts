@@ -1,6 +1,8 @@
 import type { Expense } from '@/store';
 
-import { entryCountHint, expenseDateText, expenseIcon, expenseSubline, expenseTotals } from './expenseList';
+import { expenseDateText } from '@/store';
+
+import { entryCountHint, expenseIcon, expenseSubline, expenseTotals } from './expenseList';
 import { mileageHint, typeValueLabel } from './expenseTexts';
 
 const expense = (overrides: Partial<Expense> = {}): Expense => ({

@@ -1,0 +1,177 @@
+import Papa from 'papaparse';
+
+import { exportSnapshot, NOW } from '@test/export/fixture';
+import { at } from '@test/store/fixtures';
+
+import { euroCell, hoursCell, kilometresCell } from './cells';
+import { csvText } from './csv';
+import { buildExport, type ExportForm } from './exportFiles';
+import { exportFileName, fileNamePart } from './fileNames';
+import { resolvePeriod } from './period';
+import { BOOKING_HEADER, bookingRow } from './rows';
+
+const lastMonth: ExportForm = { period: 'lastMonth', from: '', to: '', customer: 'all', billableOnly: false };
+
+describe('number cells', () => {
+  it.each([
+    ['euroCell', 9500, '95,00', euroCell],
+    ['euroCell', 5, '0,05', euroCell],
+    ['euroCell', 123456789, '1234567,89', euroCell],
+    ['euroCell', -150, '-1,50', euroCell],
+    ['hoursCell', 5400, '1,50', hoursCell],
+    ['hoursCell', 1000, '0,28', hoursCell],
+    ['hoursCell', 18, '0,01', hoursCell], // half a hundredth goes up
+    ['hoursCell', 17, '0,00', hoursCell],
+    ['hoursCell', 360_000_000, '100000,00', hoursCell],
+    ['kilometresCell', 12345, '12,345', kilometresCell],
+    ['kilometresCell', 500, '0,500', kilometresCell],
+    ['euroCell', NaN, '', euroCell],
+    ['hoursCell', Infinity, '', hoursCell],
+  ])('%s(%p) is %p', (_, value, text, format) => {
+    expect(format(value)).toBe(text);
+  });
+});
+
+describe('csvText', () => {
+  const text = csvText(
+    ['Tätigkeit', 'Betrag (€)'],
+    [
+      ['Workshop; "KI" – Größe', '95,00'],
+      ['Zeile 1\nZeile 2', '-1,50'],
+      ['=SUMME(A1:A9)', '0,00'],
+      ['+49 170', '0,00'],
+      ['-Abstimmung', '0,00'],
+      ['@Team', '0,00'],
+      ['\tEingerückt', '0,00'],
+      ['\rWagenrücklauf', '0,00'],
+      ['=1\n+2', '0,00'],
+      [' Leerzeichen ', ''],
+    ],
+  );
+
+  it('writes the exact bytes: BOM, header, ";", CRLF, RFC 4180 quotes and the formula guard', () => {
+    expect(Buffer.from(text, 'utf8').subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    expect(text).toBe(
+      '\uFEFFTätigkeit;Betrag (€)\r\n' +
+        '"Workshop; ""KI"" – Größe";95,00\r\n' +
+        `"Zeile 1\nZeile 2";"'-1,50"\r\n` +
+        `"'=SUMME(A1:A9)";0,00\r\n` +
+        `"'+49 170";0,00\r\n` +
+        `"'-Abstimmung";0,00\r\n` +
+        `"'@Team";0,00\r\n` +
+        `"'\tEingerückt";0,00\r\n` +
+        `"'\rWagenrücklauf";0,00\r\n` +
+        `"'=1\n+2";0,00\r\n` +
+        '" Leerzeichen ";\r\n',
+    );
+  });
+
+  it('reads back as the same cells', () => {
+    const parsed = Papa.parse<string[]>(text.slice(1), { delimiter: ';', newline: '\r\n', skipEmptyLines: true });
+    expect(parsed.errors).toEqual([]);
+    expect(parsed.data[1]).toEqual(['Workshop; "KI" – Größe', '95,00']);
+    expect(parsed.data[2]).toEqual(['Zeile 1\nZeile 2', "'-1,50"]);
+    expect(parsed.data[9]).toEqual(["'=1\n+2", '0,00']);
+  });
+
+  it('guards a formula with a line break, which papaparse’s own pattern lets through', () => {
+    const unguarded = Papa.unparse([['=1\n+2']], { escapeFormulae: true });
+    expect(unguarded).toBe('"=1\n+2"');
+    expect(csvText(['A'], [['=1\n+2']])).toContain(`"'=1\n+2"`);
+  });
+});
+
+describe('the bookings file', () => {
+  it('has the header and one row per booking from the stored values', () => {
+    const snapshot = exportSnapshot(NOW, [
+      [6, 1, '2026-11-30T23:00:00+01:00', '2026-12-01T01:15:00+01:00', true, '=Einspielen; "Mitternacht"'],
+      [5, 3, '2026-11-12T13:00:00+01:00', '2026-11-12T13:07:00+01:00', false, 'Kurzer Anruf'],
+    ]);
+    const { file } = buildExport('bookings', snapshot, lastMonth, NOW);
+    expect(file).toEqual({
+      name: 'tavora-buchungen-2026-11-01-bis-2026-11-30.csv',
+      mimeType: 'text/csv',
+      data:
+        '\uFEFF' +
+        'Datum;Beginn;Ende;Dauer (h);Kunde;Projekt;Projektnummer;Kategorie;Tätigkeit;Kommentar;Abrechenbar;' +
+        'Stundensatz (€);Betrag (€);Interner Satz (€);Interne Kosten (€)\r\n' +
+        '12.11.2026;13:00;13:07;0,12;Intern;Verwaltung;INTERN;Kundenprojekt;Kurzer Anruf;;nein;0,00;0,00;45,00;5,25\r\n' +
+        `30.11.2026;23:00;01.12.2026 01:15;2,25;Korvalt GmbH;Motiqo;MQ-2026-01;Kundenprojekt;"'=Einspielen; ""Mitternacht""";;ja;95,00;213,75;45,00;101,25\r\n`,
+    });
+  });
+
+  it('keeps the stored rates and amounts, not the project’s rates of today', () => {
+    const [entry] = exportSnapshot(NOW).entries.filter((booking) => booking.id === 3);
+    const row = bookingRow({ ...entry, rateCents: 8000, valueCents: 12000, comment: 'alt' }, undefined);
+    expect(row).toHaveLength(BOOKING_HEADER.length);
+    expect(row.slice(4, 7)).toEqual(['Intern', 'Motiqo', '']);
+    expect(row.slice(9, 13)).toEqual(['alt', 'ja', '80,00', '120,00']);
+  });
+});
+
+describe('the expenses file', () => {
+  it('lists expenses and trips of the period by day, with kilometres for trips only', () => {
+    const { file } = buildExport('expenses', exportSnapshot(), lastMonth, NOW);
+    expect(file?.data).toBe(
+      '\uFEFFDatum;Kunde;Projekt;Art;Beschreibung;Kilometer;Betrag (€)\r\n' +
+        '01.11.2026;Intern;Verwaltung;Auslage;Porto;;2,85\r\n' +
+        '15.11.2026;Bravina Talvern;Bravina – Digitalisierung;Auslage;Workshop-Material;;19,99\r\n' +
+        '30.11.2026;Korvalt GmbH;Motiqo;Fahrt;Fahrt zum Kunden;12,345;37,04\r\n',
+    );
+    expect(file?.name).toBe('tavora-ausgaben-2026-11-01-bis-2026-11-30.csv');
+  });
+});
+
+describe('an export of nothing or of an invalid period', () => {
+  it.each([
+    ['bookings of a month without any', 'bookings', { ...lastMonth, period: 'custom', from: '01.01.2020', to: '31.01.2020' }, 'Im gewählten Zeitraum gibt es keine Buchungen.'],
+    ['a timesheet of internal billable times', 'timesheet', { ...lastMonth, customer: 'internal', billableOnly: true }, 'Im gewählten Zeitraum gibt es keine Buchungen.'],
+    ['the internal expenses of the year', 'expenses', { ...lastMonth, period: 'thisYear', customer: 'internal' }, null],
+    ['the expenses of last year', 'expenses', { ...lastMonth, period: 'lastYear' }, 'Im gewählten Zeitraum gibt es keine Ausgaben.'],
+  ] as const)('%s', (_, what, form, message) => {
+    const result = buildExport(what, exportSnapshot(), form as ExportForm, NOW);
+    expect(result.problem ?? null).toEqual(message === null ? null : { title: 'Nichts zu exportieren', message });
+  });
+
+  it('reports the period before looking for records', () => {
+    const form: ExportForm = { ...lastMonth, period: 'custom', from: '30.11.2026', to: '01.11.2026' };
+    expect(buildExport('bookings', exportSnapshot(), form, NOW).problem).toEqual({
+      title: 'Ungültiger Zeitraum',
+      message: 'Das Ende liegt vor dem Beginn.',
+    });
+  });
+});
+
+describe('file names', () => {
+  const { range } = resolvePeriod('lastMonth', NOW);
+
+  it.each([
+    ['Korvalt GmbH', 'Korvalt-GmbH'],
+    ['Müller & Söhne – Büro', 'Müller-Söhne-Büro'],
+    ['  ../etc/passwd ', 'etc-passwd'],
+    ['!!!', ''],
+  ])('writes the customer %p as %p', (name, part) => {
+    expect(fileNamePart(name)).toBe(part);
+  });
+
+  it.each([
+    [undefined, 'tavora-buchungen-2026-11-01-bis-2026-11-30.csv'],
+    ['Korvalt GmbH', 'tavora-buchungen-Korvalt-GmbH-2026-11-01-bis-2026-11-30.csv'],
+    ['!!!', 'tavora-buchungen-2026-11-01-bis-2026-11-30.csv'],
+  ])('names the file of customer %p %p', (customer, name) => {
+    expect(exportFileName('buchungen', range!, 'csv', customer)).toBe(name);
+  });
+
+  it('names one customer’s or the internal files, and the whole period by its first and last record', () => {
+    const snapshot = exportSnapshot();
+    expect(buildExport('timesheet', snapshot, { ...lastMonth, customer: 1 }, NOW).file?.name).toBe(
+      'tavora-stundennachweis-Korvalt-GmbH-2026-11-01-bis-2026-11-30.pdf',
+    );
+    expect(buildExport('expenses', snapshot, { ...lastMonth, customer: 'internal' }, NOW).file?.name).toBe(
+      'tavora-ausgaben-intern-2026-11-01-bis-2026-11-30.csv',
+    );
+    expect(buildExport('bookings', snapshot, { ...lastMonth, period: 'all' }, at('2027-05-01T12:00:00+02:00')).file?.name).toBe(
+      'tavora-buchungen-2026-10-31-bis-2026-12-01.csv',
+    );
+  });
+});

@@ -1,0 +1,112 @@
+import type { Snapshot } from '@/store';
+
+import { csvText } from './csv';
+import { exportFileName } from './fileNames';
+import { resolvePeriod, type DayRange, type ExportProblem, type PeriodChoice } from './period';
+import { BOOKING_HEADER, bookingRow, EXPENSE_HEADER, expenseRow } from './rows';
+import {
+  bookingDays,
+  bookingTotals,
+  chosenCustomer,
+  customerLabel,
+  expenseDays,
+  projectsById,
+  selectBookings,
+  selectExpenses,
+  selectionSummary,
+  type CustomerChoice,
+  type ExportChoice,
+} from './selection';
+import { timesheetHtml } from './timesheet';
+
+/** What the export card holds. */
+export interface ExportForm {
+  period: PeriodChoice;
+  /** The own period's fields, TT.MM.JJJJ. */
+  from: string;
+  to: string;
+  customer: CustomerChoice;
+  billableOnly: boolean;
+}
+
+export type ExportWhat = 'bookings' | 'expenses' | 'timesheet';
+
+/** A file ready to hand over; a timesheet is the HTML to print, under the PDF's name. */
+export interface ExportFile {
+  name: string;
+  mimeType: string;
+  data: string;
+}
+
+export type ExportResult = { file: ExportFile; problem?: undefined } | { file?: undefined; problem: ExportProblem };
+
+const NOTHING = 'Nichts zu exportieren';
+const NO_BOOKINGS: ExportProblem = { title: NOTHING, message: 'Im gewählten Zeitraum gibt es keine Buchungen.' };
+const NO_EXPENSES: ExportProblem = { title: NOTHING, message: 'Im gewählten Zeitraum gibt es keine Ausgaben.' };
+
+/**
+ * The card's choice as a selection, or the problem with its period. A customer
+ * deleted since it was chosen counts as all customers, as its field then reads.
+ */
+export function exportChoice(
+  snapshot: Snapshot,
+  form: ExportForm,
+  now: number,
+): { choice: ExportChoice; problem?: undefined } | { choice?: undefined; problem: ExportProblem } {
+  const period = resolvePeriod(form.period, now, form.from, form.to);
+  if (period.problem) return { problem: period.problem };
+  const customer = typeof form.customer === 'number' && !chosenCustomer(snapshot.customers, form.customer) ? 'all' : form.customer;
+  return { choice: { range: period.range, customer, billableOnly: form.billableOnly } };
+}
+
+/** The line under the fields: what the choice holds, or, as a problem, what is wrong with its period. */
+export function choiceSummary(snapshot: Snapshot, form: ExportForm, now: number): { text: string; problem: boolean } {
+  const chosen = exportChoice(snapshot, form, now);
+  if (chosen.problem) return { text: chosen.problem.message, problem: true };
+  return { text: selectionSummary(bookingTotals(selectBookings(snapshot, chosen.choice))), problem: false };
+}
+
+/** The name part of a single customer's files; none for all customers. */
+function customerPart(snapshot: Snapshot, choice: CustomerChoice): string | undefined {
+  if (choice === 'internal') return 'intern';
+  return chosenCustomer(snapshot.customers, choice)?.companyName;
+}
+
+/**
+ * One export of the card's choice, built from the Snapshot: the bookings or the
+ * expenses as CSV, or the timesheet. The whole period counts from the first to
+ * the last record exported.
+ */
+export function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportForm, now: number): ExportResult {
+  const chosen = exportChoice(snapshot, form, now);
+  if (chosen.problem) return { problem: chosen.problem };
+  const { choice } = chosen;
+  const projects = projectsById(snapshot.projects);
+  const who = customerPart(snapshot, choice.customer);
+
+  if (what === 'expenses') {
+    const expenses = selectExpenses(snapshot, choice);
+    const days = choice.range ?? expenseDays(expenses);
+    if (expenses.length === 0 || days === null) return { problem: NO_EXPENSES };
+    const rows = expenses.map((expense) => expenseRow(expense, projects.get(expense.projectId)));
+    return { file: { name: exportFileName('ausgaben', days, 'csv', who), mimeType: 'text/csv', data: csvText(EXPENSE_HEADER, rows) } };
+  }
+
+  const entries = selectBookings(snapshot, choice);
+  const days: DayRange | null = choice.range ?? bookingDays(entries);
+  if (entries.length === 0 || days === null) return { problem: NO_BOOKINGS };
+  if (what === 'bookings') {
+    const rows = entries.map((entry) => bookingRow(entry, projects.get(entry.projectId)));
+    return { file: { name: exportFileName('buchungen', days, 'csv', who), mimeType: 'text/csv', data: csvText(BOOKING_HEADER, rows) } };
+  }
+  const name = exportFileName('stundennachweis', days, 'pdf', who);
+  const html = timesheetHtml({
+    companyName: snapshot.settings.companyName,
+    customerLabel: customerLabel(snapshot.customers, choice.customer),
+    range: days,
+    entries,
+    projects,
+    title: name.replace(/\.pdf$/, ''),
+  });
+  return { file: { name, mimeType: 'application/pdf', data: html } };
+}

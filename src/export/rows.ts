@@ -1,0 +1,67 @@
+import { expenseDateText, germanDate, timeOfDay, type Expense, type Project, type TimeEntry } from '@/store';
+
+import { euroCell, hoursCell, kilometresCell } from './cells';
+
+export const BOOKING_HEADER = [
+  'Datum',
+  'Beginn',
+  'Ende',
+  'Dauer (h)',
+  'Kunde',
+  'Projekt',
+  'Projektnummer',
+  'Kategorie',
+  'Tätigkeit',
+  'Kommentar',
+  'Abrechenbar',
+  'Stundensatz (€)',
+  'Betrag (€)',
+  'Interner Satz (€)',
+  'Interne Kosten (€)',
+] as const;
+
+export const EXPENSE_HEADER = ['Datum', 'Kunde', 'Projekt', 'Art', 'Beschreibung', 'Kilometer', 'Betrag (€)'] as const;
+
+/** The customer of a project's records, named as the app names it ("Intern" without a customer). */
+const INTERNAL = 'Intern';
+
+/** The end; with its date in front when the booking ends on a later day than it starts. */
+function endText(entry: TimeEntry, endAt: number): string {
+  const endDate = germanDate(endAt);
+  return endDate === germanDate(entry.startAt) ? timeOfDay(endAt) : `${endDate} ${timeOfDay(endAt)}`;
+}
+
+/** One finished booking as a row under BOOKING_HEADER, from its stored values. */
+export function bookingRow(entry: TimeEntry, project: Project | undefined): string[] {
+  const endAt = entry.endAt ?? entry.startAt;
+  return [
+    germanDate(entry.startAt),
+    timeOfDay(entry.startAt),
+    endText(entry, endAt),
+    hoursCell(entry.durationSeconds),
+    project?.customerName ?? INTERNAL,
+    entry.projectName,
+    project?.projectNumber ?? '',
+    entry.categoryName,
+    entry.description,
+    entry.comment ?? '',
+    entry.billable ? 'ja' : 'nein',
+    euroCell(entry.rateCents),
+    euroCell(entry.valueCents),
+    euroCell(entry.internalRateCents),
+    euroCell(entry.internalCostCents),
+  ];
+}
+
+/** One expense or trip as a row under EXPENSE_HEADER. */
+export function expenseRow(expense: Expense, project: Project | undefined): string[] {
+  return [
+    expenseDateText(expense.expenseDate),
+    project?.customerName ?? INTERNAL,
+    expense.projectName,
+    expense.type === 'mileage' ? 'Fahrt' : 'Auslage',
+    expense.description,
+    expense.type === 'mileage' ? kilometresCell(expense.distanceMeters) : '',
+    euroCell(expense.amountCents),
+  ];
+}

@@ -1,0 +1,170 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Print from 'expo-print';
+
+import { deliverFile } from '@/files/deliverFile';
+import { alerts } from '@test/kit/alerts';
+import { renderWithData } from '@test/kit/render';
+import { settle } from '@test/kit/settle';
+import { demoState } from '@test/store/writeKit';
+
+import { DataScreen } from '../data';
+
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
+jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('@/files/deliverFile', () => ({ deliverFile: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn(() => Promise.resolve({ uri: 'file:///cache/Print/1.pdf' })) }));
+jest.mock('expo-file-system', () => {
+  class File {
+    static removed: string[] = [];
+    readonly uri: string;
+    readonly exists = true;
+    constructor(location: string) {
+      this.uri = location;
+    }
+    bytes() {
+      return Promise.resolve(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+    }
+    delete() {
+      File.removed.push(this.uri);
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache/' } } };
+});
+
+/** Wednesday 4 March 2026, 09:00: the demo bookings 4 to 9 days back fall into February. */
+const NOW = new Date(2026, 2, 4, 9, 0).getTime();
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await demoState(NOW);
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function show() {
+  await renderWithData(<DataScreen />, 'Export für die Abrechnung');
+}
+
+function choose(field: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getAllByText(option).at(-1)!);
+}
+
+async function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+const summary = () => screen.getByText(/^(\d+ Buchung|Bitte gib|Das Ende)/).props.children;
+
+describe('the export card', () => {
+  it('starts on last month for all customers and says what the choice holds as it changes', async () => {
+    await show();
+    expect(screen.getByRole('button', { name: 'Zeitraum' }).props.accessibilityValue.text).toBe('Letzter Monat');
+    expect(screen.getByRole('button', { name: 'Kunde' }).props.accessibilityValue.text).toBe('Alle Kunden');
+    // February: 1.5 h internal, 4 h Motiqo at 95 €, 3 h QELN unbilled, 5 h Bravina at 53 €.
+    expect(summary()).toBe('4 Buchungen · 13,5 h · 645,00\u00a0€');
+
+    fireEvent(screen.getByRole('switch', { name: 'Nur abrechenbare Zeiten' }), 'valueChange', true);
+    expect(summary()).toBe('2 Buchungen · 9 h · 645,00\u00a0€');
+
+    choose('Kunde', 'Korvalt GmbH');
+    expect(summary()).toBe('1 Buchung · 4 h · 380,00\u00a0€');
+
+    // March so far: Motiqo's two bookings of yesterday, 2 h and 1.25 h.
+    choose('Zeitraum', 'Dieser Monat');
+    expect(summary()).toBe('2 Buchungen · 3,3 h · 308,75\u00a0€');
+  });
+
+  it('offers all customers, each customer, then the internal projects', async () => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Kunde' }));
+    for (const label of ['Alle Kunden', 'Bravina Talvern', 'Korvalt GmbH', 'QELN', 'orvek solutions', 'Intern (ohne Kunde)']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('hands the bookings CSV over without an alert', async () => {
+    await show();
+    await press('Buchungen als CSV');
+    expect(alerts()).toEqual([]);
+    expect(deliverFile).toHaveBeenCalledTimes(1);
+    const file = jest.mocked(deliverFile).mock.calls[0][0];
+    expect(file.name).toBe('tavora-buchungen-2026-02-01-bis-2026-02-28.csv');
+    expect(file.mimeType).toBe('text/csv');
+    const lines = (file.data as string).split('\r\n');
+    expect(lines.pop()).toBe('');
+    expect(lines.map((line) => line.split(';')[8])).toEqual([
+      'Tätigkeit',
+      'Digitalisierungstag vorbereiten',
+      'Konzept und Abstimmung',
+      'Fehlerbehandlung Importprozess',
+      'Angebote und Buchhaltung',
+    ]);
+  });
+
+  it('prints the timesheet to a PDF and shares it under its own name', async () => {
+    await show();
+    choose('Kunde', 'Bravina Talvern');
+    await press('Stundennachweis als PDF');
+    expect(alerts()).toEqual([]);
+    const html = jest.mocked(Print.printToFileAsync).mock.calls[0][0]?.html ?? '';
+    expect(html).toContain('Bravina Talvern');
+    expect(html).toContain('Digitalisierungstag vorbereiten');
+    expect(deliverFile).toHaveBeenCalledWith({
+      name: 'tavora-stundennachweis-Bravina-Talvern-2026-02-01-bis-2026-02-28.pdf',
+      mimeType: 'application/pdf',
+      data: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
+    });
+    const { File } = jest.requireMock('expo-file-system');
+    expect(File.removed).toContain('file:///cache/Print/1.pdf');
+  });
+
+  it.each([
+    ['31.02.2026', '28.02.2026', 'Bitte gib Von und Bis als TT.MM.JJJJ ein.'],
+    ['28.02.2026', '01.02.2026', 'Das Ende liegt vor dem Beginn.'],
+  ])('refuses the own period %s – %s and keeps the form', async (from, to, message) => {
+    await show();
+    choose('Zeitraum', 'Eigener Zeitraum');
+    // The own period starts from last month.
+    expect(screen.getByLabelText('Von').props.value).toBe('01.02.2026');
+    expect(screen.getByLabelText('Bis').props.value).toBe('28.02.2026');
+    fireEvent.changeText(screen.getByLabelText('Von'), from);
+    fireEvent.changeText(screen.getByLabelText('Bis'), to);
+    expect(summary()).toBe(message);
+
+    await press('Buchungen als CSV');
+    expect(alerts()).toEqual([['Ungültiger Zeitraum', message]]);
+    expect(deliverFile).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Von').props.value).toBe(from);
+    expect(screen.getByLabelText('Bis').props.value).toBe(to);
+  });
+
+  it.each([
+    ['Buchungen als CSV', 'Im gewählten Zeitraum gibt es keine Buchungen.'],
+    ['Stundennachweis als PDF', 'Im gewählten Zeitraum gibt es keine Buchungen.'],
+    ['Ausgaben als CSV', 'Im gewählten Zeitraum gibt es keine Ausgaben.'],
+  ])('says when %s would be empty', async (button, message) => {
+    await show();
+    choose('Zeitraum', 'Letztes Jahr');
+    await press(button);
+    expect(alerts()).toEqual([['Nichts zu exportieren', message]]);
+    expect(deliverFile).not.toHaveBeenCalled();
+    expect(Print.printToFileAsync).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed hand-over with its German reason', async () => {
+    jest.mocked(deliverFile).mockRejectedValueOnce(new Error('Auf diesem Gerät lässt sich keine Datei teilen.'));
+    await show();
+    await press('Buchungen als CSV');
+    expect(alerts()).toEqual([['Export fehlgeschlagen', 'Auf diesem Gerät lässt sich keine Datei teilen.']]);
+  });
+
+  it('gives a failed print a German reason in place of the system’s', async () => {
+    jest.mocked(Print.printToFileAsync).mockRejectedValueOnce(new Error('Printing failed: WebView crashed'));
+    await show();
+    await press('Stundennachweis als PDF');
+    expect(alerts()).toEqual([['Export fehlgeschlagen', 'Der Stundennachweis ließ sich nicht als PDF drucken.']]);
+    expect(deliverFile).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  buildExport,
+  choiceSummary,
+  customerChoices,
+  customerLabel,
+  PERIOD_CHOICES,
+  printTimesheet,
+  type ExportForm,
+  type ExportWhat,
+} from '@/export';
+import { deliverFile } from '@/files/deliverFile';
+import { useFocusRefresh, useTavora } from '@/shell';
+import type { Snapshot } from '@/store';
+import { colors, InputField, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
+
+import { FieldPair } from '../shared/FieldPair';
+import { IconCard } from '../shared/IconCard';
+import { SwitchRow } from '../shared/SwitchRow';
+import { useSaveOnce } from '../shared/useSaveOnce';
+import { initialExportForm, periodLabel, withPeriod } from './exportForm';
+
+/** The card that turns a period and a customer into CSV files and a printed timesheet. */
+export function ExportCard() {
+  useFocusRefresh();
+  const { data, error } = useTavora();
+  return (
+    <IconCard
+      icon="receipt-long"
+      title="Export für die Abrechnung"
+      subtitle="Buchungen und Ausgaben als CSV, der Stundennachweis als PDF."
+    >
+      {data ? (
+        <ExportFields snapshot={data} />
+      ) : (
+        <Text style={styles.summary}>{error ? 'Die Daten konnten nicht geladen werden.' : 'Die Daten werden geladen …'}</Text>
+      )}
+    </IconCard>
+  );
+}
+
+function ExportFields({ snapshot }: { snapshot: Snapshot }) {
+  const [form, setForm] = useState<ExportForm>(initialExportForm);
+  const { saving, save } = useSaveOnce('Export fehlgeschlagen');
+  // The summary's "today" is the day the card opened; an export takes the moment of its press.
+  const [now] = useState(() => Date.now());
+  const summary = choiceSummary(snapshot, form, now);
+  const change = (changes: Partial<ExportForm>) => setForm((current) => ({ ...current, ...changes }));
+
+  const run = (what: ExportWhat) =>
+    save(async () => {
+      const result = buildExport(what, snapshot, form, Date.now());
+      if (result.problem) {
+        showAlert(result.problem.title, result.problem.message);
+        return;
+      }
+      const { file } = result;
+      if (what === 'timesheet') await printTimesheet(file.data, file.name);
+      else await deliverFile(file);
+    });
+
+  return (
+    <>
+      <SelectField
+        label="Zeitraum"
+        valueLabel={periodLabel(form.period)}
+        options={PERIOD_CHOICES}
+        selectedValue={form.period}
+        onSelect={(period) => setForm((current) => withPeriod(current, period, Date.now()))}
+      />
+      {form.period === 'custom' ? (
+        <FieldPair>
+          <InputField
+            label="Von"
+            value={form.from}
+            onChangeText={(from) => change({ from })}
+            placeholder="TT.MM.JJJJ"
+            keyboardType="numbers-and-punctuation"
+            returnKeyType="next"
+          />
+          <InputField
+            label="Bis"
+            value={form.to}
+            onChangeText={(to) => change({ to })}
+            placeholder="TT.MM.JJJJ"
+            keyboardType="numbers-and-punctuation"
+            returnKeyType="done"
+          />
+        </FieldPair>
+      ) : null}
+      <SelectField
+        label="Kunde"
+        valueLabel={customerLabel(snapshot.customers, form.customer)}
+        options={customerChoices(snapshot.customers)}
+        selectedValue={form.customer}
+        onSelect={(customer) => change({ customer })}
+      />
+      <SwitchRow
+        title="Nur abrechenbare Zeiten"
+        hint="Nicht abrechenbare Buchungen bleiben draußen."
+        value={form.billableOnly}
+        onValueChange={(billableOnly) => change({ billableOnly })}
+      />
+      <Text style={[styles.summary, summary.problem && styles.problem]} accessibilityLiveRegion="polite" aria-live="polite">
+        {summary.text}
+      </Text>
+      <View style={styles.buttons}>
+        <PrimaryButton label="Buchungen als CSV" icon="table-view" onPress={() => void run('bookings')} disabled={saving} />
+        <PrimaryButton label="Ausgaben als CSV" icon="table-view" onPress={() => void run('expenses')} disabled={saving} />
+        <PrimaryButton
+          label="Stundennachweis als PDF"
+          icon="picture-as-pdf"
+          tone="lime"
+          onPress={() => void run('timesheet')}
+          disabled={saving}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  problem: { color: colors.error },
+  buttons: { gap: spacing.sm },
+});
