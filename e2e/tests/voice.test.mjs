@@ -1,16 +1,33 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { answerDialog, button, dialog, screenshot, startApp, uncaught, visibleText, waitForData, waitForShown } from '../support.mjs';
+import {
+  answerDialog,
+  button,
+  dialog,
+  field,
+  heading,
+  openFromMenu,
+  screenshot,
+  startApp,
+  uncaught,
+  visibleText,
+  waitForData,
+  waitForShown,
+} from '../support.mjs';
 
 /**
  * Runs in the page before the app: a stand-in for the browser's speech recognition
- * (the app reaches it through `webkitSpeechRecognition`, else `SpeechRecognition`).
- * Each recognition the app creates is recorded; `window.__speech` fires the events of
- * the latest one, shaped as the browser fires them.
+ * (the app reaches it through `webkitSpeechRecognition`, else `SpeechRecognition`), with
+ * what Chromium's does: a second `start()` while a recognition runs throws, `abort()`
+ * answers later with the error "aborted" and then "end", and results come as a
+ * SpeechRecognitionResultList whose interim result is split into a stable and an
+ * unstable piece. Each recognition the app creates is recorded; `window.__speech` fires
+ * the events of the latest one.
  */
 function installFakeSpeechRecognition() {
   const recognitions = [];
+  const listOf = (items) => Object.assign(items, { item: (index) => items[index] ?? null });
   class FakeSpeechRecognition extends EventTarget {
     constructor() {
       super();
@@ -19,42 +36,66 @@ function installFakeSpeechRecognition() {
       this.maxAlternatives = 1;
       this.continuous = false;
       this.calls = [];
+      this.state = 'new';
       recognitions.push(this);
     }
     start() {
       this.calls.push('start');
+      if (this.state !== 'new' || recognitions.some((other) => other.state === 'running')) {
+        throw new DOMException('recognition has already started', 'InvalidStateError');
+      }
+      this.state = 'running';
     }
     stop() {
       this.calls.push('stop');
     }
     abort() {
       this.calls.push('abort');
+      if (this.state !== 'running') return;
+      this.state = 'aborting';
+      setTimeout(() => {
+        this.dispatchEvent(Object.assign(new Event('error'), { error: 'aborted', message: '' }));
+        this.finish();
+      }, 50);
+    }
+    finish() {
+      this.state = 'ended';
+      this.dispatchEvent(new Event('end'));
     }
   }
-  const fire = (type, properties = {}) => {
+  const latest = () => {
     const recognition = recognitions.at(-1);
     if (!recognition) throw new Error('no recognition was created');
-    recognition.dispatchEvent(Object.assign(new Event(type), properties));
+    return recognition;
   };
+  const fire = (type, properties = {}) => latest().dispatchEvent(Object.assign(new Event(type), properties));
+  /** One SpeechRecognitionResult: its alternatives and whether it is final. */
+  const result = (transcript, isFinal, confidence) =>
+    Object.assign(listOf([{ transcript, confidence }]), { isFinal });
   for (const name of ['SpeechRecognition', 'webkitSpeechRecognition']) {
     Object.defineProperty(window, name, { value: FakeSpeechRecognition, configurable: true, writable: true });
   }
   window.__speech = {
     recognitions: () =>
-      recognitions.map(({ lang, interimResults, maxAlternatives, continuous, calls }) => ({
+      recognitions.map(({ lang, interimResults, maxAlternatives, continuous, calls, state }) => ({
         lang,
         interimResults,
         maxAlternatives,
         continuous,
         calls: [...calls],
+        state,
       })),
     start: () => fire('start'),
     result: (transcript, isFinal) => {
-      const alternatives = Object.assign([{ transcript, confidence: 0.9 }], { isFinal });
-      fire('result', { resultIndex: 0, results: [alternatives] });
+      const split = transcript.indexOf(' ');
+      const results =
+        isFinal || split < 0
+          ? [result(transcript, isFinal, 0.9)]
+          : [result(transcript.slice(0, split), false, 0.9), result(transcript.slice(split), false, 0.01)];
+      fire('result', { resultIndex: 0, results: listOf(results) });
     },
     error: (code) => fire('error', { error: code, message: '' }),
-    end: () => fire('end'),
+    end: () => latest().finish(),
   };
 }
 
@@ -147,7 +188,7 @@ describe('dictation into a text field', () => {
     await waitForRecognitionCount(page, 1);
     await page.waitForFunction(() => window.__speech.recognitions()[0].calls.includes('start'));
     assert.deepEqual(await recognitions(page), [
-      { lang: 'de-DE', interimResults: true, maxAlternatives: 1, continuous: false, calls: ['start'] },
+      { lang: 'de-DE', interimResults: true, maxAlternatives: 1, continuous: false, calls: ['start'], state: 'running' },
     ]);
     await visibleText(page, 'Mikrofon wird vorbereitet …');
 
@@ -231,4 +272,90 @@ test('a browser without speech recognition: the consent dialog comes first, then
   } finally {
     await app.close();
   }
+});
+
+/** Waits until the recognition the app created first was aborted and has ended. */
+async function waitForAbortedEnd(page) {
+  await page.waitForFunction(() => {
+    const [first] = window.__speech.recognitions();
+    return first?.calls.includes('abort') && first.state === 'ended';
+  });
+}
+
+/** Nothing on the page tells of a dictation any more. */
+async function assertNoDictationLeft(page) {
+  for (const text of ['Mikrofon wird vorbereitet …', 'Ich höre zu …', 'Sprache wird übernommen …']) {
+    assert.equal(await page.getByText(text, { exact: true }).count(), 0, text);
+  }
+  for (const name of ['Spracheingabe stoppen', 'Spracheingabe abbrechen']) {
+    assert.equal(await page.getByRole('button', { name, exact: true }).count(), 0, name);
+  }
+  assert.equal(await page.locator('[aria-busy="true"]').count(), 0);
+}
+
+describe('a dictation whose field goes away', () => {
+  test('closing a customer form cancels it, and its text never reaches the customer opened next', async (t) => {
+    const app = await startApp({ path: '/customers', waitForTabs: false, initScripts: [installFakeSpeechRecognition] });
+    t.after(app.close);
+    const { page } = app;
+    await heading(page, 'Kunden').waitFor();
+    await waitForData(page);
+
+    await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(0).click();
+    const company = () => field(page, 'Firmenname').first();
+    assert.equal(await company().inputValue(), 'Bravina Talvern');
+    await askForDictation(page, 'Fortfahren');
+    await waitForRecognitionCount(page, 1);
+    await speech(page, 'start');
+    await button(page, 'Spracheingabe stoppen').waitFor();
+
+    await button(page, 'Schließen').click();
+    await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
+    await waitForAbortedEnd(page);
+    await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(1).click();
+    assert.equal(await company().inputValue(), 'Korvalt GmbH');
+    await speech(page, 'result', 'Nord', true);
+    await speech(page, 'end');
+
+    assert.equal(await company().inputValue(), 'Korvalt GmbH');
+    await button(page, MIC).waitFor();
+    await assertNoDictationLeft(page);
+    await screenshot(page, 'voice-other-customer');
+    await button(page, 'Kunde speichern').click();
+    await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
+    await visibleText(page, 'Korvalt GmbH');
+    await visibleText(page, 'Bravina Talvern');
+    assert.equal(await page.getByText('Bravina Talvern Nord').count(), 0);
+    assert.equal(await page.getByText('Korvalt GmbH Nord').count(), 0);
+    assert.equal((await recognitions(page)).length, 1);
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('leaving the settings cancels it, and the settings opened again show no dictation', async (t) => {
+    const app = await startApp({ initScripts: [installFakeSpeechRecognition] });
+    t.after(app.close);
+    const { page } = app;
+    await openFromMenu(page, 'Einstellungen', 'Einstellungen');
+    const stored = await textField(page).inputValue();
+    await textField(page).fill('Alpha');
+    await askForDictation(page, 'Fortfahren');
+    await waitForRecognitionCount(page, 1);
+    await speech(page, 'start');
+    await button(page, 'Spracheingabe stoppen').waitFor();
+
+    await page.goBack();
+    await waitForAbortedEnd(page);
+    await button(page, 'Einstellungen').click();
+    await heading(page, 'Einstellungen').waitFor();
+    await waitForData(page);
+    await speech(page, 'result', 'Beta', true);
+    await speech(page, 'end');
+
+    await waitForShown(button(page, MIC));
+    await assertNoDictationLeft(page);
+    assert.equal(await textField(page).inputValue(), stored);
+    await screenshot(page, 'voice-settings-again');
+    assert.equal((await recognitions(page)).length, 1);
+    assert.deepEqual(uncaught(app), []);
+  });
 });

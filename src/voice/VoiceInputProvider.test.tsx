@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { confirmAction, showAlert } from '@/ui/alert';
@@ -9,7 +9,7 @@ import { settle } from '@test/kit/settle';
 import { probe, Probe, voice } from '@test/kit/voiceProbe';
 
 import { useVoiceInput, VoiceInputProvider } from '.';
-import type { VoiceRequest } from './types';
+import type { VoiceField, VoiceRequest } from './types';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn(), confirmAction: jest.fn() }));
 
@@ -27,8 +27,16 @@ function renderOwner() {
   );
 }
 
+/** A field mounted now: attached to the owner, as a shown field is. */
+function mounted(fieldId: string): VoiceField {
+  const field = { fieldId };
+  voice().attach(field);
+  return field;
+}
+
+/** A request of a newly mounted field. */
 function request(fieldId: string, currentText = '', extra: Partial<VoiceRequest> = {}): VoiceRequest {
-  return { fieldId, currentText, onText: jest.fn(), ...extra };
+  return { field: mounted(fieldId), currentText, onText: jest.fn(), ...extra };
 }
 
 function owner() {
@@ -46,6 +54,8 @@ async function startListening(req: VoiceRequest) {
 beforeEach(() => {
   probe.current = null;
   fakeRecognition.reset();
+  // Android 14: the library builds the on-device recognizer there.
+  fakeRecognition.setDevice('android', 34);
   alertMock.mockReset();
   confirmMock.mockReset();
 });
@@ -62,10 +72,11 @@ describe('a dictation on a device with on-device recognition', () => {
 
     act(() => voice().start(req));
     expect(owner()).toEqual({ activeFieldId: 'entry-new-activity', status: 'requesting', interimText: '' });
-    expect(service.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(service.start).not.toHaveBeenCalled();
 
     await settle();
+    expect(service.getSupportedLocales).toHaveBeenCalledTimes(1);
+    expect(service.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(confirmMock).not.toHaveBeenCalled();
     expect(service.start).toHaveBeenCalledWith({
       lang: 'de-DE',
@@ -145,13 +156,13 @@ describe('a dictation on a device with on-device recognition', () => {
 function Field({ fieldId }: { fieldId: string }) {
   const [text, setText] = useState('Alt');
   const v = useVoiceInput();
+  const field = useMemo(() => ({ fieldId }), [fieldId]);
+  const { attach } = v;
+  useEffect(() => attach(field), [attach, field]);
   return (
     <>
       <TextInput testID={`${fieldId}-input`} value={text} onChangeText={setText} />
-      <Pressable
-        testID={`${fieldId}-mic`}
-        onPress={() => v.start({ fieldId, currentText: text, onText: setText })}
-      />
+      <Pressable testID={`${fieldId}-mic`} onPress={() => v.start({ field, currentText: text, onText: setText })} />
     </>
   );
 }
@@ -303,6 +314,7 @@ describe('one recognition at a time', () => {
     renderOwner();
     const first = request('entry-new-activity', 'Alt');
     act(() => voice().start(first));
+    await settle();
     if (phase !== 'requesting') {
       await act(async () => fakeRecognition.answerPermission(true));
       act(() => fakeRecognition.emitStart());
@@ -379,9 +391,11 @@ describe('stop and cancel', () => {
     fakeRecognition.setPermission('pending');
     renderOwner();
     act(() => voice().start(request('timer-activity')));
+    await settle();
     act(() => voice().cancel());
     expect(owner()).toEqual(idle);
-    expect(service.abort).toHaveBeenCalledTimes(1);
+    // Nothing runs on the service yet: an abort would only bring an end event of nobody's.
+    expect(service.abort).not.toHaveBeenCalled();
     await act(async () => fakeRecognition.answerPermission(true));
     expect(service.start).not.toHaveBeenCalled();
     expect(owner()).toEqual(idle);
@@ -392,9 +406,11 @@ describe('stop and cancel', () => {
     fakeRecognition.setPermission('pending');
     renderOwner();
     act(() => voice().start(request('project-new-name')));
+    await settle();
     act(() => voice().cancel());
     const second = request('project-new-description');
     act(() => voice().start(second));
+    await settle();
     await act(async () => fakeRecognition.answerPermission(false));
     expect(alertMock).not.toHaveBeenCalled();
     expect(owner()).toEqual({ activeFieldId: 'project-new-description', status: 'requesting', interimText: '' });

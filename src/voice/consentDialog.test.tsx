@@ -16,7 +16,9 @@ beforeEach(() => {
       <Probe />
     </VoiceInputProvider>,
   );
-  act(() => voice().start({ fieldId: 'timer-activity', currentText: '', onText: jest.fn() }));
+  const field = { fieldId: 'timer-activity' };
+  voice().attach(field);
+  act(() => voice().start({ field, currentText: '', onText: jest.fn() }));
 });
 
 const dialogButtons = () => dialog(0).buttons;
