@@ -194,7 +194,11 @@ describe('dictation into a text field', () => {
 
     await speech(page, 'start');
     await visibleText(page, 'Ich höre zu …');
-    await button(page, 'Spracheingabe stoppen').waitFor();
+    const stopButton = button(page, 'Spracheingabe stoppen');
+    await stopButton.waitFor();
+    // The busy and selected states reach the page, not only the native accessibility tree.
+    assert.equal(await stopButton.getAttribute('aria-busy'), 'true');
+    assert.equal(await stopButton.getAttribute('aria-selected'), 'true');
 
     await speech(page, 'result', 'für Kunde', false);
     await visibleText(page, 'für Kunde');
@@ -207,6 +211,8 @@ describe('dictation into a text field', () => {
 
     await speech(page, 'end');
     await button(page, MIC).waitFor();
+    assert.notEqual(await button(page, MIC).getAttribute('aria-busy'), 'true');
+    assert.notEqual(await button(page, MIC).getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByText('Sprache wird übernommen …').count(), 0);
     assert.equal(await textField(page).inputValue(), 'Angebot für Kunde schreiben');
   });
@@ -320,6 +326,14 @@ describe('a dictation whose field goes away', () => {
     assert.equal(await company().inputValue(), 'Korvalt GmbH');
     await button(page, MIC).waitFor();
     await assertNoDictationLeft(page);
+    await heading(page, 'Kunde bearbeiten').evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          // The sheet slides in from the bottom; the picture shows it in place.
+          const check = () => (element.getBoundingClientRect().top < 40 ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
     await screenshot(page, 'voice-other-customer');
     await button(page, 'Kunde speichern').click();
     await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });

@@ -13,7 +13,10 @@ export interface ScreenProps {
 export function Screen({ children, style }: ScreenProps) {
   return (
     <SafeAreaView style={styles.frame}>
-      <View style={[styles.content, style]}>{children}</View>
+      {/* The screen's content is the page's main landmark; the tab bar is its navigation. */}
+      <View role="main" style={[styles.content, style]}>
+        {children}
+      </View>
     </SafeAreaView>
   );
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/ui';
 import { lightImpact } from '@/ui/haptics';
 
+import type { VoiceField } from './types';
 import { useVoiceInput } from './VoiceInputProvider';
 
 export interface VoiceInputConfig {
@@ -19,17 +20,20 @@ export interface VoiceInputConfig {
 
 export interface VoiceInputButtonProps {
   config: VoiceInputConfig;
+  /** The mounted field the button sits in (`useVoiceField`). */
+  field: VoiceField;
 }
 
-export function VoiceInputButton({ config }: VoiceInputButtonProps) {
+export function VoiceInputButton({ config, field }: VoiceInputButtonProps) {
   const voice = useVoiceInput();
-  const busy = voice.activeFieldId === config.fieldId;
+  const busy = voice.activeField === field;
   const listening = busy && voice.status === 'listening';
   const handlePress = () => {
     lightImpact();
     if (!busy) {
       voice.start({
         fieldId: config.fieldId,
+        field,
         currentText: config.value,
         onText: config.onChangeText,
         ...(config.contextualStrings ? { contextualStrings: config.contextualStrings } : {}),
@@ -47,6 +51,9 @@ export function VoiceInputButton({ config }: VoiceInputButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy, selected: busy }}
+      // The web build reads the ARIA props, not accessibilityState.
+      aria-busy={busy}
+      aria-selected={busy}
       style={({ pressed }) => [styles.tile, busy && styles.busy, pressed && styles.pressed]}
     >
       {!busy ? (

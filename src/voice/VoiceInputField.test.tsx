@@ -9,6 +9,7 @@ import type { VoiceInputConfig } from './VoiceInputButton';
 import { VoiceInputField } from './VoiceInputField';
 
 jest.mock('./VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const onChangeText = jest.fn();
 const activity: VoiceInputConfig = {
@@ -23,8 +24,17 @@ beforeEach(() => {
   setVoice({});
 });
 
+/** Renders twice: a field attaches itself after its first render, and the stand-in owner shows its state from the next one. */
+function renderAttached(element: () => React.ReactElement) {
+  const rendered = render(element());
+  rendered.rerender(element());
+  return rendered;
+}
+
 function renderActivity(config: VoiceInputConfig = activity) {
-  return render(<VoiceInputField label="Tätigkeit" value={config.value} onChangeText={config.onChangeText} voiceInput={config} />);
+  return renderAttached(() => (
+    <VoiceInputField label="Tätigkeit" value={config.value} onChangeText={config.onChangeText} voiceInput={config} />
+  ));
 }
 
 const microphone = () => screen.getByRole('button');
@@ -134,6 +144,7 @@ describe('VoiceInputButton', () => {
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
     expect(mockVoice.start).toHaveBeenCalledWith({
       fieldId: 'entry-new-activity',
+      field: mockVoice.activeField ?? expect.objectContaining({ fieldId: 'entry-new-activity' }),
       currentText: 'Angebot',
       onText: onChangeText,
       contextualStrings: ['Kalvix', 'Entwicklung'],
@@ -145,7 +156,12 @@ describe('VoiceInputButton', () => {
   test('a field without contextual strings sends none', () => {
     renderActivity({ fieldId: 'entry-new-comment', value: '', onChangeText });
     fireEvent.press(microphone());
-    expect(mockVoice.start).toHaveBeenCalledWith({ fieldId: 'entry-new-comment', currentText: '', onText: onChangeText });
+    expect(mockVoice.start).toHaveBeenCalledWith({
+      fieldId: 'entry-new-comment',
+      field: expect.objectContaining({ fieldId: 'entry-new-comment' }),
+      currentText: '',
+      onText: onChangeText,
+    });
   });
 
   test.each([
@@ -171,17 +187,16 @@ describe('VoiceInputButton', () => {
   });
 });
 
-test('closing a form sheet leaves a running dictation of its field alone', () => {
+test('closing a form sheet withdraws its field from the owner, which drops the dictation', () => {
   setVoice({ activeFieldId: activity.fieldId, status: 'listening' });
   const sheet = (visible: boolean) => (
     <FormModal visible={visible} title="Zeit nachtragen" onClose={() => undefined}>
       <VoiceInputField label="Tätigkeit" value="Angebot" onChangeText={onChangeText} voiceInput={activity} />
     </FormModal>
   );
-  const { rerender } = render(sheet(true));
+  const { rerender } = renderAttached(() => sheet(true));
   expect(screen.getByText('Ich höre zu …')).toBeTruthy();
   rerender(sheet(false));
   expect(screen.queryByLabelText('Tätigkeit')).toBeNull();
-  expect(mockVoice.stop).not.toHaveBeenCalled();
-  expect(mockVoice.cancel).not.toHaveBeenCalled();
+  expect(mockVoice.activeField).toBeNull();
 });

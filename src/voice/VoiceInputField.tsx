@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, InputField, radii, spacing, type InputFieldProps } from '@/ui';
 
+import type { VoiceField } from './types';
+import { useVoiceField } from './useVoiceField';
 import { VoiceInputButton, type VoiceInputConfig } from './VoiceInputButton';
 import { useVoiceInput } from './VoiceInputProvider';
 import { voiceStatusText } from './voiceStatusText';
@@ -12,20 +14,25 @@ export interface VoiceInputFieldProps extends Omit<InputFieldProps, 'accessory' 
 }
 
 /** A text field with the dictation button inside it and the dictation status under it. */
-export function VoiceInputField({ voiceInput, ...field }: VoiceInputFieldProps) {
-  if (!voiceInput) return <InputField {...field} />;
+export function VoiceInputField({ voiceInput, ...input }: VoiceInputFieldProps) {
+  if (!voiceInput) return <InputField {...input} />;
+  return <DictatingField voiceInput={voiceInput} {...input} />;
+}
+
+function DictatingField({ voiceInput, ...input }: VoiceInputFieldProps & { voiceInput: VoiceInputConfig }) {
+  const field = useVoiceField(voiceInput.fieldId);
   return (
     <InputField
-      {...field}
-      accessory={<VoiceInputButton config={voiceInput} />}
-      below={<VoiceStatusLine fieldId={voiceInput.fieldId} />}
+      {...input}
+      accessory={<VoiceInputButton config={voiceInput} field={field} />}
+      below={<VoiceStatusLine field={field} />}
     />
   );
 }
 
-function VoiceStatusLine({ fieldId }: { fieldId: string }) {
-  const { activeFieldId, status, interimText } = useVoiceInput();
-  if (activeFieldId !== fieldId) return null;
+function VoiceStatusLine({ field }: { field: VoiceField }) {
+  const { activeField, status, interimText } = useVoiceInput();
+  if (activeField !== field) return null;
   return (
     <View style={styles.status} accessibilityLiveRegion="polite" aria-live="polite">
       <View style={styles.dot} />

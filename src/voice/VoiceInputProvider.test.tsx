@@ -27,16 +27,23 @@ function renderOwner() {
   );
 }
 
+const detachers = new Map<VoiceField, () => void>();
+
 /** A field mounted now: attached to the owner, as a shown field is. */
 function mounted(fieldId: string): VoiceField {
   const field = { fieldId };
-  voice().attach(field);
+  detachers.set(field, voice().attach(field));
   return field;
+}
+
+/** The field goes away: its form closes, its screen is left or it shows another record. */
+function unmount(field: VoiceField) {
+  act(() => detachers.get(field)?.());
 }
 
 /** A request of a newly mounted field. */
 function request(fieldId: string, currentText = '', extra: Partial<VoiceRequest> = {}): VoiceRequest {
-  return { field: mounted(fieldId), currentText, onText: jest.fn(), ...extra };
+  return { fieldId, field: mounted(fieldId), currentText, onText: jest.fn(), ...extra };
 }
 
 function owner() {
@@ -53,6 +60,7 @@ async function startListening(req: VoiceRequest) {
 
 beforeEach(() => {
   probe.current = null;
+  detachers.clear();
   fakeRecognition.reset();
   // Android 14: the library builds the on-device recognizer there.
   fakeRecognition.setDevice('android', 34);
@@ -162,7 +170,7 @@ function Field({ fieldId }: { fieldId: string }) {
   return (
     <>
       <TextInput testID={`${fieldId}-input`} value={text} onChangeText={setText} />
-      <Pressable testID={`${fieldId}-mic`} onPress={() => v.start({ field, currentText: text, onText: setText })} />
+      <Pressable testID={`${fieldId}-mic`} onPress={() => v.start({ fieldId, field, currentText: text, onText: setText })} />
     </>
   );
 }
@@ -243,6 +251,190 @@ describe('the consent dialog when recognition cannot stay on the device', () => 
     expect(alertMock).toHaveBeenCalledWith(...BUSY);
     expect(voice().activeFieldId).toBe('project-new-description');
     expect(service.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('where the recognition runs', () => {
+  it.each([
+    // case, OS, Platform.Version, on-device check, installed locales, consent asked
+    ['Android 14 with a German model', 'android', 34, true, ['en-US', 'de-DE'], false],
+    ['Android 13 with a German model', 'android', 33, true, ['de-DE'], false],
+    ['Android 12L, whose on-device check says yes', 'android', 32, true, ['de-DE'], true],
+    ['Android 12, whose on-device check says yes', 'android', 31, true, ['de-DE'], true],
+    ['Android 14 without a German model', 'android', 34, true, ['en-US', 'de-AT'], true],
+    ['Android 14 whose locale check fails', 'android', 34, true, new Error('error_5'), true],
+    ['Android 14 without on-device recognition', 'android', 34, false, ['de-DE'], true],
+    ['the browser', 'web', '', false, [], true],
+  ] as const)('%s: consent asked %p', async (_case, os, version, onDevice, locales, asks) => {
+    fakeRecognition.setDevice(os, version);
+    fakeRecognition.setOnDevice(onDevice);
+    fakeRecognition.setInstalledLocales(locales instanceof Error ? locales : [...locales]);
+    confirmMock.mockResolvedValue(true);
+    renderOwner();
+    act(() => voice().start(request('timer-activity')));
+    await settle();
+    expect(confirmMock).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(service.start).toHaveBeenCalledTimes(1);
+    expect(service.start.mock.calls[0][0]).toMatchObject({ lang: 'de-DE', requiresOnDeviceRecognition: !asks });
+  });
+
+  it('asks for the German model only where the on-device recognizer is built', async () => {
+    fakeRecognition.setDevice('android', 31);
+    confirmMock.mockResolvedValue(true);
+    renderOwner();
+    act(() => voice().start(request('timer-activity')));
+    await settle();
+    expect(service.getSupportedLocales).not.toHaveBeenCalled();
+  });
+
+  it('without German on the device "Abbrechen" leaves the owner idle, nothing asked or started', async () => {
+    fakeRecognition.setInstalledLocales(['en-US']);
+    confirmMock.mockResolvedValue(false);
+    renderOwner();
+    act(() => voice().start(request('timer-activity')));
+    expect(voice().status).toBe('requesting');
+    await settle();
+    expect(confirmMock).toHaveBeenCalledTimes(1);
+    expect(owner()).toEqual(idle);
+    expect(service.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(service.start).not.toHaveBeenCalled();
+  });
+});
+
+describe('events of a recognition other than the current one', () => {
+  async function cancelListening(fieldId: string) {
+    renderOwner();
+    const req = request(fieldId, 'Alt');
+    await startListening(req);
+    act(() => voice().cancel());
+    expect(service.abort).toHaveBeenCalledTimes(1);
+    return req;
+  }
+
+  it('a late end of an aborted recognition does not reset the next request, which starts only after it', async () => {
+    await cancelListening('customer-1-company');
+    const next = request('customer-2-company', 'Korvalt GmbH');
+    act(() => voice().start(next));
+    await settle();
+    // The service still winds the aborted one down; a second start would be refused.
+    expect(service.start).toHaveBeenCalledTimes(1);
+    expect(owner()).toEqual({ activeFieldId: 'customer-2-company', status: 'requesting', interimText: '' });
+
+    act(() => fakeRecognition.answerAbort());
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(owner()).toEqual({ activeFieldId: 'customer-2-company', status: 'requesting', interimText: '' });
+    expect(service.start).toHaveBeenCalledTimes(2);
+
+    act(() => fakeRecognition.emitStart());
+    act(() => fakeRecognition.emitResult('Nord', true));
+    expect(next.onText).toHaveBeenCalledWith('Korvalt GmbH Nord');
+    act(() => fakeRecognition.emitEnd());
+    expect(owner()).toEqual(idle);
+  });
+
+  it('ignores what the aborted recognition still reports before its end: results, errors, a start', async () => {
+    const first = await cancelListening('customer-1-company');
+    const next = request('customer-2-company', 'Korvalt GmbH');
+    act(() => voice().start(next));
+    await settle();
+    act(() => fakeRecognition.emitStart());
+    act(() => fakeRecognition.emitResult('Nord', true));
+    act(() => fakeRecognition.emitError('network'));
+    expect(first.onText).not.toHaveBeenCalled();
+    expect(next.onText).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(voice().status).toBe('requesting');
+  });
+
+  it('an end while nothing runs on the service changes nothing', async () => {
+    fakeRecognition.setPermission('pending');
+    renderOwner();
+    const req = request('timer-activity');
+    act(() => voice().start(req));
+    await settle();
+    act(() => fakeRecognition.emitEnd());
+    act(() => fakeRecognition.emitStart());
+    expect(owner()).toEqual({ activeFieldId: 'timer-activity', status: 'requesting', interimText: '' });
+    await act(async () => fakeRecognition.answerPermission(true));
+    expect(service.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancel while the next request waits for the service drops it without a second abort', async () => {
+    await cancelListening('customer-1-company');
+    act(() => voice().start(request('customer-2-company')));
+    await settle();
+    act(() => voice().cancel());
+    expect(owner()).toEqual(idle);
+    act(() => fakeRecognition.answerAbort());
+    expect(service.abort).toHaveBeenCalledTimes(1);
+    expect(service.start).toHaveBeenCalledTimes(1);
+    expect(fakeRecognition.isRunning()).toBe(false);
+  });
+});
+
+describe('the asking field going away', () => {
+  it.each([
+    ['listens', 'listening'],
+    ['takes over the text', 'processing'],
+  ])('while it %s: aborted and idle at once, silently, and nothing reaches a field of the same id mounted next', async (_case, phase) => {
+    renderOwner();
+    const req = request('settings-company', 'Alpha');
+    await startListening(req);
+    if (phase === 'processing') act(() => voice().stop());
+    unmount(req.field);
+    expect(service.abort).toHaveBeenCalledTimes(1);
+    expect(owner()).toEqual(idle);
+
+    const again = mounted('settings-company');
+    expect(voice().activeField).toBeNull();
+    act(() => fakeRecognition.emitResult('Beta', true));
+    act(() => fakeRecognition.answerAbort());
+    expect(req.onText).not.toHaveBeenCalled();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(owner()).toEqual(idle);
+    expect(voice().activeField).not.toBe(again);
+  });
+
+  it('while the permission is asked: reset without an abort, and the late answer starts nothing', async () => {
+    fakeRecognition.setPermission('pending');
+    renderOwner();
+    const req = request('timer-activity');
+    act(() => voice().start(req));
+    await settle();
+    unmount(req.field);
+    expect(owner()).toEqual(idle);
+    await act(async () => fakeRecognition.answerPermission(true));
+    expect(service.abort).not.toHaveBeenCalled();
+    expect(service.start).not.toHaveBeenCalled();
+  });
+
+  it('while the consent dialog is open: "Fortfahren" begins nothing', async () => {
+    fakeRecognition.setOnDevice(false);
+    let answer: (proceed: boolean) => void = () => undefined;
+    confirmMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderOwner();
+    const req = request('expense-description');
+    act(() => voice().start(req));
+    unmount(req.field);
+    await act(async () => answer(true));
+    expect(service.isRecognitionAvailable).not.toHaveBeenCalled();
+    expect(service.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(owner()).toEqual(idle);
+  });
+
+  it('a field that did not ask is never the active one, even with the same id', async () => {
+    renderOwner();
+    const req = request('settings-company');
+    await startListening(req);
+    const other = mounted('settings-company');
+    expect(voice().activeFieldId).toBe('settings-company');
+    expect(voice().activeField).toBe(req.field);
+    expect(voice().activeField).not.toBe(other);
+    // The other one going away leaves the dictation alone.
+    unmount(other);
+    expect(voice().status).toBe('listening');
+    act(() => fakeRecognition.emitResult('Beta', true));
+    expect(req.onText).toHaveBeenCalledWith('Beta');
   });
 });
 

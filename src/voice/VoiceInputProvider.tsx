@@ -118,7 +118,7 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
           showAlert(NO_SERVICE_ALERT.title, NO_SERVICE_ALERT.message);
           return;
         }
-        apply({ type: 'begin', field: request.field });
+        apply({ type: 'begin', fieldId: request.fieldId, field: request.field });
         if (onDevice) {
           const german = await germanOnDevice();
           if (attempt.current !== mine) return;

@@ -18,7 +18,7 @@ beforeEach(() => {
   );
   const field = { fieldId: 'timer-activity' };
   voice().attach(field);
-  act(() => voice().start({ field, currentText: '', onText: jest.fn() }));
+  act(() => voice().start({ fieldId: field.fieldId, field, currentText: '', onText: jest.fn() }));
 });
 
 const dialogButtons = () => dialog(0).buttons;

@@ -1,4 +1,4 @@
 export { VoiceInputProvider, useVoiceInput } from './VoiceInputProvider';
-export type { VoiceInputState, VoiceRequest, VoiceStatus } from './types';
+export type { VoiceField, VoiceInputState, VoiceRequest, VoiceStatus } from './types';
 export { VoiceInputButton, type VoiceInputButtonProps, type VoiceInputConfig } from './VoiceInputButton';
 export { VoiceInputField, type VoiceInputFieldProps } from './VoiceInputField';

@@ -13,7 +13,9 @@ export interface VoiceField {
 
 /** What a field hands to `start` when dictation is asked for. */
 export interface VoiceRequest {
-  /** The asking field; its `fieldId` is the request's. */
+  /** Identifier of the asking field, unique among the fields on screen at the same time. */
+  fieldId: string;
+  /** The asking field as it is mounted now (`useVoiceField`), with the same id. */
   field: VoiceField;
   /** The field's text at the moment dictation was asked for. */
   currentText: string;

@@ -23,7 +23,7 @@ export interface VoiceMachine {
 
 export type VoiceAction =
   /** Beginning a recognition for a field: it shows itself as active from here on. */
-  | { type: 'begin'; field: VoiceField }
+  | { type: 'begin'; fieldId: string; field: VoiceField }
   /** Permission granted; stored before the service is told to start. */
   | { type: 'granted'; request: VoiceRequest; onDevice: boolean }
   /** The service is told to start the request now. */
@@ -78,7 +78,7 @@ export function voiceReducer(machine: VoiceMachine, action: VoiceAction): VoiceM
     case 'begin':
       return {
         ...idleWith(machine.stale),
-        activeFieldId: action.field.fieldId,
+        activeFieldId: action.fieldId,
         activeField: action.field,
         status: 'requesting',
       };

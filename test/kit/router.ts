@@ -37,6 +37,8 @@ export function routerModule() {
   return {
     useRouter: () => mockRouter,
     useLocalSearchParams: () => ({ ...mockParams }),
+    // The screen keeps its focus while the test runs.
+    useIsFocused: () => true,
     // Focus once when shown, and again whenever the effect changes (the start-up load ending).
     useFocusEffect: (effect: () => void) =>
       useEffect(() => {

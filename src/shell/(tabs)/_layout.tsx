@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet } from 'react-native';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, type IconName } from '@/ui';
@@ -22,6 +22,12 @@ export function TabLayout() {
   const { height, paddingBottom } = tabBarMetrics(bottom);
   return (
     <Tabs
+      // A landmark of its own, so that screen readers can jump to the tabs and past them.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.ink,
