@@ -62,9 +62,9 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
   // state copy only redraws the fields.
   const machine = useRef(idleVoiceMachine);
   const [view, setView] = useState(idleVoiceMachine);
-  // Numbers each recognition begun. A reset moves it on, so that a permission
-  // answer arriving after a cancel (or after the end of an older recognition)
-  // is dropped instead of starting the service behind the user's back.
+  // Numbers each recognition begun. A reset or a drop moves it on, so that a
+  // locale or permission answer arriving after a cancel is dropped instead of
+  // starting the service behind the user's back.
   const attempt = useRef(0);
   // The fields mounted now; a request of a field that went away is not begun.
   const fields = useRef(new Set<VoiceField>());
@@ -104,13 +104,13 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
 
   const begin = useCallback(
     async function begin(request: VoiceRequest, onDevice: boolean): Promise<void> {
-      // The consent dialog may have been answered while another field began,
-      // or after the asking field went away.
+      // The consent dialog may have been answered after the asking field went
+      // away, or while another field began.
+      if (!fields.current.has(request.field)) return;
       if (isBusy(machine.current)) {
         showAlert(BUSY_ALERT.title, BUSY_ALERT.message);
         return;
       }
-      if (!fields.current.has(request.field)) return;
       attempt.current += 1;
       const mine = attempt.current;
       try {
