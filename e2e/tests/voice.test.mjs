@@ -20,13 +20,15 @@ import {
  * Runs in the page before the app: a stand-in for the browser's speech recognition
  * (the app reaches it through `webkitSpeechRecognition`, else `SpeechRecognition`), with
  * what Chromium's does: a second `start()` while a recognition runs throws, `abort()`
- * answers later with the error "aborted" and then "end", and results come as a
+ * answers later with the error "aborted" and then "end" (after 50 ms, or when
+ * `window.__speech.answerAborts()` says so after `holdAborts()`), and results come as a
  * SpeechRecognitionResultList whose interim result is split into a stable and an
  * unstable piece. Each recognition the app creates is recorded; `window.__speech` fires
  * the events of the latest one.
  */
 function installFakeSpeechRecognition() {
   const recognitions = [];
+  let heldAborts = null;
   const listOf = (items) => Object.assign(items, { item: (index) => items[index] ?? null });
   class FakeSpeechRecognition extends EventTarget {
     constructor() {
@@ -41,7 +43,7 @@ function installFakeSpeechRecognition() {
     }
     start() {
       this.calls.push('start');
-      if (this.state !== 'new' || recognitions.some((other) => other.state === 'running')) {
+      if (this.state !== 'new' || recognitions.some((other) => other.state === 'running' || other.state === 'aborting')) {
         throw new DOMException('recognition has already started', 'InvalidStateError');
       }
       this.state = 'running';
@@ -53,10 +55,12 @@ function installFakeSpeechRecognition() {
       this.calls.push('abort');
       if (this.state !== 'running') return;
       this.state = 'aborting';
-      setTimeout(() => {
+      const answer = () => {
         this.dispatchEvent(Object.assign(new Event('error'), { error: 'aborted', message: '' }));
         this.finish();
-      }, 50);
+      };
+      if (heldAborts) heldAborts.push(answer);
+      else setTimeout(answer, 50);
     }
     finish() {
       this.state = 'ended';
@@ -96,6 +100,14 @@ function installFakeSpeechRecognition() {
     },
     error: (code) => fire('error', { error: code, message: '' }),
     end: () => latest().finish(),
+    holdAborts: () => {
+      heldAborts = [];
+    },
+    answerAborts: () => {
+      const answers = heldAborts ?? [];
+      heldAborts = null;
+      answers.forEach((answer) => answer());
+    },
   };
 }
 
@@ -255,6 +267,34 @@ describe('dictation into a text field', () => {
     await failure.waitFor({ state: 'hidden' });
     await button(page, MIC).waitFor();
     assert.equal(await textField(page).inputValue(), 'Wartung');
+  });
+
+  test('a dictation begun while the cancelled one still winds down starts after its end and fills the field', async () => {
+    await textField(page).fill('Kasse');
+    const before = (await recognitions(page)).length;
+    await askForDictation(page, 'Fortfahren');
+    await waitForRecognitionCount(page, before + 1);
+    await speech(page, 'start');
+    await button(page, 'Spracheingabe stoppen').click();
+    await page.evaluate(() => window.__speech.holdAborts());
+    await button(page, 'Spracheingabe abbrechen').click();
+    await button(page, MIC).waitFor();
+
+    await askForDictation(page, 'Fortfahren');
+    await visibleText(page, 'Mikrofon wird vorbereitet …');
+    // The service runs one recognition at a time: the new one waits for the old one's end.
+    assert.equal((await recognitions(page)).length, before + 1);
+    await page.evaluate(() => window.__speech.answerAborts());
+    await waitForRecognitionCount(page, before + 2);
+    assert.equal((await recognitions(page)).at(-1).state, 'running');
+    await visibleText(page, 'Mikrofon wird vorbereitet …');
+
+    await speech(page, 'start');
+    await speech(page, 'result', 'prüfen', true);
+    await speech(page, 'end');
+    await button(page, MIC).waitFor();
+    assert.equal(await textField(page).inputValue(), 'Kasse prüfen');
+    await assertNoDictationLeft(page);
   });
 
   test('no uncaught errors in the page', () => {
