@@ -13,6 +13,7 @@ const SCREENS = [
   { path: '/customers', heading: 'Kunden', tabs: false },
   { path: '/expenses', heading: 'Auslagen & Fahrten', tabs: false },
   { path: '/settings', heading: 'Einstellungen', tabs: false },
+  { path: '/data', heading: 'Sichern & exportieren', tabs: false },
 ];
 
 let app;
