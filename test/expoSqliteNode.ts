@@ -2,12 +2,14 @@
 // better-sqlite3 behind the async API that the store uses. Every module registry
 // (each test file, or each jest.resetModules()) gets its own fresh file in a
 // temporary folder, so tests never share data and never touch the project.
+// Values cross it as they cross the browser build's worker (see `toSqlite` and
+// `fromSqlite`), so that the suite meets what that build meets.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-type BindValue = string | number | null | boolean | Uint8Array;
+type BindValue = string | number | bigint | null | boolean | Uint8Array;
 type BindParams = BindValue[] | Record<string, BindValue>;
 
 export interface SQLiteRunResult {
@@ -27,8 +29,46 @@ function normaliseParams(params: unknown[]): BindParams {
   return (params as BindValue[]).map(toSqlite);
 }
 
-function toSqlite(value: BindValue): BindValue {
-  return typeof value === 'boolean' ? (value ? 1 : 0) : value;
+const INT32 = 2 ** 31;
+const INT64_MAX = BigInt('9223372036854775807');
+const INT64_MIN = -INT64_MAX - BigInt(1);
+
+/**
+ * A parameter bound as the browser build binds it: booleans as 1 and 0; whole
+ * numbers beyond 32 bits as 64-bit integers and, past those, not at all (NULL);
+ * other numbers as doubles, NaN becoming NULL; a text only up to its first NUL
+ * character; anything else (a BigInt, an object) refused.
+ */
+function toSqlite(value: unknown): BindValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number') {
+    if (Number.isNaN(value)) return null;
+    if (!Number.isInteger(value) || Math.abs(value) < INT32) return value;
+    const whole = BigInt(value);
+    return whole > INT64_MAX || whole < INT64_MIN ? null : whole;
+  }
+  if (typeof value === 'string') {
+    const end = value.indexOf('\u0000');
+    return end < 0 ? value : value.slice(0, end);
+  }
+  if (value instanceof Uint8Array) return value;
+  throw new Error(`Unsupported parameter type: ${typeof value}`);
+}
+
+const SAFE_MAX = BigInt(2 ** 53);
+const SAFE_MIN = -SAFE_MAX;
+
+/** An INTEGER read as the browser build gives it: a number below 2^53 in size, a BigInt beyond. */
+function fromSqlite(value: unknown): unknown {
+  return typeof value === 'bigint' && value < SAFE_MAX && value >= SAFE_MIN ? Number(value) : value;
+}
+
+function fromSqliteRow<T>(row: T): T {
+  if (row === undefined || row === null) return row;
+  const values = row as Record<string, unknown>;
+  for (const key of Object.keys(values)) values[key] = fromSqlite(values[key]);
+  return row;
 }
 
 // better-sqlite3 is a native addon loaded once per jest worker, so its errors may
@@ -47,7 +87,9 @@ function sqlite<T>(task: () => T): T {
 }
 
 function bind(statement: BetterSqlite3.Statement, params: unknown[]): [BetterSqlite3.Statement, BindParams] {
-  return [statement, normaliseParams(params)];
+  // Every INTEGER comes back whole, as a BigInt, and `fromSqlite` turns the safe ones into numbers.
+  if (statement.reader) statement.safeIntegers(true);
+  return [statement, sqlite(() => normaliseParams(params))];
 }
 
 /** The statement methods shared by a database and an exclusive transaction. */
@@ -70,7 +112,7 @@ class Connection {
       sqlite(() => statement.run(values));
       return [];
     }
-    return sqlite(() => statement.all(values) as T[]);
+    return sqlite(() => (statement.all(values) as T[]).map(fromSqliteRow));
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
@@ -79,7 +121,7 @@ class Connection {
       sqlite(() => statement.run(values));
       return null;
     }
-    return (sqlite(() => statement.get(values)) as T | undefined) ?? null;
+    return fromSqliteRow(sqlite(() => statement.get(values)) as T | undefined) ?? null;
   }
 }
 

@@ -7,10 +7,11 @@ export type AuditAction = 'start' | 'stop' | 'create' | 'update' | 'delete';
  * Compact JSON of a logged state: no blanks, keys in the record's own order,
  * undefined fields left out, non-ASCII characters kept as they are (only
  * quotes, backslashes and control characters are escaped). Stored rows keep
- * their flags as the numbers 0 and 1 because they are logged as read.
+ * their flags as the numbers 0 and 1 because they are logged as read; a value
+ * too large for a number, read as a BigInt, is logged with all its digits as a text.
  */
 function compactJson(state: object | null | undefined): string | null {
-  return state == null ? null : JSON.stringify(state);
+  return state == null ? null : JSON.stringify(state, (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value));
 }
 
 /**

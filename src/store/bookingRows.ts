@@ -1,5 +1,6 @@
 import type { Connection } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
+import { storedInteger } from './storedValues';
 import type { TimeEntry } from './types';
 
 /** A row of `time_entries` as stored, columns in table order. */
@@ -23,12 +24,12 @@ export interface TimeEntryRow {
   updated_at: number;
 }
 
-/** The rounding step of the settings in minutes; the default's when the settings row is missing. */
+/** The rounding step of the settings in minutes; the default's when the settings row is missing or unreadable. */
 export async function readRoundingMinutes(connection: Connection): Promise<number> {
-  const settings = await connection.getFirstAsync<{ rounding_minutes: number }>(
+  const settings = await connection.getFirstAsync<{ rounding_minutes: unknown }>(
     'SELECT rounding_minutes FROM settings WHERE id = 1',
   );
-  return settings ? settings.rounding_minutes : DEFAULT_SETTINGS.roundingMinutes;
+  return (settings && storedInteger(settings.rounding_minutes)) ?? DEFAULT_SETTINGS.roundingMinutes;
 }
 
 /** The full row of the finished booking with that id; null for a missing or running one. */

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import * as SQLite from 'expo-sqlite';
+import { inGerman } from './refusals';
 import { Turns, type Connection } from './turns';
 
 export type { Connection } from './turns';
@@ -14,7 +15,7 @@ opening.catch(() => undefined);
 // issued meanwhile would become part of it; on the device it runs on a second
 // connection, against which a write issued meanwhile would fail as locked.
 const turns = new Turns();
-const shared = opening.then((database) => turns.guard(database));
+const shared = opening.then((database) => inGerman(turns.guard(database)));
 shared.catch(() => undefined);
 
 /** The opened database as such, without the turn-taking. */
@@ -57,7 +58,7 @@ async function transactionOn<T>(database: SQLite.SQLiteDatabase, task: (connecti
   if (Platform.OS === 'web') {
     await database.execAsync('BEGIN EXCLUSIVE');
     try {
-      const result = await task(database);
+      const result = await task(inGerman(database));
       await database.execAsync('COMMIT');
       return result;
     } catch (error) {
@@ -67,7 +68,7 @@ async function transactionOn<T>(database: SQLite.SQLiteDatabase, task: (connecti
   }
   let result: T | undefined;
   await database.withExclusiveTransactionAsync(async (txn) => {
-    result = await task(txn);
+    result = await task(inGerman(txn));
   });
   return result as T;
 }

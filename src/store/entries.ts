@@ -2,7 +2,9 @@ import { calculateAmountCents, durationSecondsBetween, roundDurationSeconds } fr
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './bookingRows';
 import { db } from './database';
-import { optionalText, requiredText } from './text';
+import { bookingSeconds, flag, instant, optionalId, recordId, targetId } from './inputChecks';
+import { projectRates } from './storedValues';
+import { optionalText, requiredText, storedText } from './text';
 import type { EntryMode } from './types';
 
 /** A booking entered by hand, as a clock span or as a bare duration on a day. */
@@ -58,37 +60,45 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
   if (isDuration && !(typeof input.durationSeconds === 'number' && Number.isFinite(input.durationSeconds) && input.durationSeconds > 0)) {
     throw new Error('Bitte eine Dauer größer als 0 Stunden eingeben');
   }
+  const id = targetId(input.id, 'Buchung');
+  const projectId = recordId(input.projectId, 'Projekt');
+  const categoryId = optionalId(input.categoryId, 'Kategorie');
+  const billable = flag(input.billable, 'Abrechenbar');
+  instant(input.startAt, 'Start');
+  if (!isDuration && input.endAt != null) instant(input.endAt, 'Ende');
 
   const database = await db();
   const project = await database.getFirstAsync<{ id: number; external_rate_cents: number; internal_rate_cents: number }>(
     'SELECT id, external_rate_cents, internal_rate_cents FROM projects WHERE id = ?',
-    input.projectId,
+    projectId,
   );
   if (!project) throw new Error('Projekt nicht gefunden');
+  const rates = projectRates(project);
   const roundingMinutes = await readRoundingMinutes(database);
   const rawSeconds = isDuration ? (input.durationSeconds as number) : durationSecondsBetween(input.startAt, input.endAt);
-  const durationSeconds = roundDurationSeconds(rawSeconds, roundingMinutes);
+  const durationSeconds = bookingSeconds(roundDurationSeconds(rawSeconds, roundingMinutes));
   if (!(durationSeconds > 0)) throw new Error('Die berechnete Dauer muss größer als 0 sein');
 
   const entry: NormalisedEntry = {
     projectId: project.id,
-    categoryId: input.categoryId,
+    // Absent stays absent, so that the change log leaves it out as before.
+    categoryId: input.categoryId === undefined ? undefined : categoryId,
     description,
     comment: optionalText(input.comment),
     startAt: input.startAt,
     // A clock span keeps the end as typed, even where rounding changed its duration.
     endAt: isDuration ? input.startAt + durationSeconds * 1000 : (input.endAt as number),
     durationSeconds,
-    entryMode,
-    billable: input.billable === true ? 1 : 0,
-    rateCents: project.external_rate_cents,
-    internalRateCents: project.internal_rate_cents,
-    valueCents: calculateAmountCents(durationSeconds, project.external_rate_cents),
-    internalCostCents: calculateAmountCents(durationSeconds, project.internal_rate_cents),
+    entryMode: storedText(entryMode),
+    billable,
+    rateCents: rates.external,
+    internalRateCents: rates.internal,
+    valueCents: calculateAmountCents(durationSeconds, rates.external),
+    internalCostCents: calculateAmountCents(durationSeconds, rates.internal),
   };
   const values = [
     entry.projectId,
-    entry.categoryId ?? null,
+    categoryId,
     entry.description,
     entry.comment,
     entry.startAt,
@@ -103,7 +113,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
   ];
   const now = Date.now();
 
-  if (!input.id) {
+  if (id === null) {
     const created = await database.runAsync(
       `INSERT INTO time_entries (project_id, category_id, description, comment, start_at, end_at, duration_seconds,
          entry_mode, billable, rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, created_at, updated_at)
@@ -116,7 +126,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
     return created.lastInsertRowId;
   }
 
-  const before = await readFinishedEntry(database, input.id);
+  const before = await readFinishedEntry(database, id);
   if (!before) throw new Error('Buchung nicht gefunden');
   await database.runAsync(
     `UPDATE time_entries SET project_id = ?, category_id = ?, description = ?, comment = ?, start_at = ?, end_at = ?,
@@ -132,7 +142,8 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
 }
 
 /** Deletes a finished booking; a running one has to be stopped first. */
-export async function deleteEntry(id: number): Promise<void> {
+export async function deleteEntry(entryId: number): Promise<void> {
+  const id = recordId(entryId, 'Buchung');
   const database = await db();
   const before = await readFinishedEntry(database, id);
   if (!before) throw new Error('Buchung nicht gefunden');

@@ -1,6 +1,7 @@
 import { audit } from './audit';
 import { db, exclusiveTransaction } from './database';
-import { optionalText, requiredText } from './text';
+import { flag, optionalId, recordId, RULES, targetId, wholeNumber } from './inputChecks';
+import { optionalText, requiredText, storedText } from './text';
 import type { BillingType, ExpenseType, Settings } from './types';
 
 /** A customer to create (without id, or id 0) or to change. */
@@ -50,9 +51,10 @@ export interface ProjectDeleteResult {
 }
 
 // The change log records an input as the caller passed it, in the record's field
-// order; undefined fields drop out of the JSON, anything extra is not logged.
+// order, its texts without the control characters the row drops too; undefined
+// fields drop out of the JSON, anything extra is not logged.
 function inFieldOrder<T extends object>(input: T, fields: readonly (keyof T)[]): T {
-  return Object.fromEntries(fields.map((field) => [field, input[field]])) as T;
+  return Object.fromEntries(fields.map((field) => [field, storedText(input[field])])) as T;
 }
 
 const CUSTOMER_FIELDS = ['id', 'companyName', 'contactName', 'email', 'customerNumber', 'defaultRateCents'] as const;
@@ -77,27 +79,28 @@ const EXPENSE_FIELDS = ['projectId', 'expenseDate', 'type', 'description', 'amou
 
 /** Creates or changes a customer and gives its id. */
 export async function saveCustomer(input: CustomerInput): Promise<number> {
-  const database = await db();
-  const now = Date.now();
+  const id = targetId(input.id, 'Kunde');
   const fields = [
     requiredText(input.companyName),
     optionalText(input.contactName),
     optionalText(input.email),
     optionalText(input.customerNumber),
-    input.defaultRateCents,
+    wholeNumber(input.defaultRateCents, RULES.customerRate),
   ];
-  if (input.id) {
+  const database = await db();
+  const now = Date.now();
+  if (id !== null) {
     const updated = await database.runAsync(
       `UPDATE customers SET company_name = ?, contact_name = ?, email = ?, customer_number = ?, default_rate_cents = ?,
          updated_at = ? WHERE id = ?`,
       ...fields,
       now,
-      input.id,
+      id,
     );
     // Saving over a customer that is gone must not pass for a success.
     if (updated.changes === 0) throw new Error('Kunde nicht gefunden');
-    await audit('customer', input.id, 'update', null, inFieldOrder(input, CUSTOMER_FIELDS));
-    return input.id;
+    await audit('customer', id, 'update', null, inFieldOrder(input, CUSTOMER_FIELDS));
+    return id;
   }
   const created = await database.runAsync(
     `INSERT INTO customers (company_name, contact_name, email, customer_number, default_rate_cents, created_at, updated_at)
@@ -112,35 +115,36 @@ export async function saveCustomer(input: CustomerInput): Promise<number> {
 
 /** Creates (always "active") or changes a project and gives its id; the status stays as it is. */
 export async function saveProject(input: ProjectInput): Promise<number> {
-  const database = await db();
-  const now = Date.now();
+  const id = targetId(input.id, 'Projekt');
   const fields = [
-    input.customerId ?? null,
-    input.defaultCategoryId ?? null,
+    optionalId(input.customerId, 'Kunde'),
+    optionalId(input.defaultCategoryId, 'Kategorie'),
     requiredText(input.name),
     optionalText(input.projectNumber),
     optionalText(input.description),
-    input.billingType,
-    input.externalRateCents,
-    input.internalRateCents,
-    input.hourBudgetSeconds,
-    input.budgetCents,
-    input.favorite ? 1 : 0,
-    input.color,
+    storedText(input.billingType),
+    wholeNumber(input.externalRateCents, RULES.externalRate),
+    wholeNumber(input.internalRateCents, RULES.internalRate),
+    wholeNumber(input.hourBudgetSeconds, RULES.hourBudget),
+    wholeNumber(input.budgetCents, RULES.moneyBudget),
+    flag(input.favorite, 'Favorit'),
+    storedText(input.color),
   ];
-  if (input.id) {
+  const database = await db();
+  const now = Date.now();
+  if (id !== null) {
     const updated = await database.runAsync(
       `UPDATE projects SET customer_id = ?, default_category_id = ?, name = ?, project_number = ?, description = ?,
          billing_type = ?, external_rate_cents = ?, internal_rate_cents = ?, hour_budget_seconds = ?, budget_cents = ?,
          favorite = ?, color = ?, updated_at = ? WHERE id = ?`,
       ...fields,
       now,
-      input.id,
+      id,
     );
     // A project deleted meanwhile: nothing was saved, so say so instead of logging an update.
     if (updated.changes === 0) throw new Error('Projekt nicht gefunden');
-    await audit('project', input.id, 'update', null, inFieldOrder(input, PROJECT_FIELDS));
-    return input.id;
+    await audit('project', id, 'update', null, inFieldOrder(input, PROJECT_FIELDS));
+    return id;
   }
   const created = await database.runAsync(
     `INSERT INTO projects (customer_id, default_category_id, name, project_number, description, status, billing_type,
@@ -159,7 +163,8 @@ export async function saveProject(input: ProjectInput): Promise<number> {
  * transaction, and logs it there too: all of it takes effect, or nothing.
  * Refused while the project's timer runs.
  */
-export function deleteProject(id: number): Promise<ProjectDeleteResult> {
+export async function deleteProject(projectId: number): Promise<ProjectDeleteResult> {
+  const id = recordId(projectId, 'Projekt');
   return exclusiveTransaction(async (connection) => {
     // Read and checked inside the transaction, so no booking can be started on
     // the project between the check and the deletes. Children go first: the
@@ -191,33 +196,46 @@ export function deleteProject(id: number): Promise<ProjectDeleteResult> {
 
 /** Records an expense or a trip and gives its id. */
 export async function createExpense(input: ExpenseInput): Promise<number> {
+  const fields = [
+    recordId(input.projectId, 'Projekt'),
+    storedText(input.expenseDate),
+    storedText(input.type),
+    requiredText(input.description),
+    wholeNumber(input.amountCents, RULES.amount),
+    wholeNumber(input.distanceMeters, RULES.distance),
+  ];
   const database = await db();
   const created = await database.runAsync(
     `INSERT INTO expenses (project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    input.projectId,
-    input.expenseDate,
-    input.type,
-    requiredText(input.description),
-    input.amountCents,
-    input.distanceMeters,
+    ...fields,
     Date.now(),
   );
   await audit('expense', created.lastInsertRowId, 'create', null, inFieldOrder(input, EXPENSE_FIELDS));
   return created.lastInsertRowId;
 }
 
-/** Stores the settings; no change-log row. */
+/** Stores the settings, in a new row where the file has lost its own; no change-log row. */
 export async function saveSettings(settings: Settings): Promise<void> {
+  const fields = [
+    requiredText(settings.companyName),
+    wholeNumber(settings.defaultRateCents, RULES.defaultRate),
+    wholeNumber(settings.internalRateCents, RULES.internalCostRate),
+    wholeNumber(settings.mileageRateCents, RULES.mileageRate),
+    flag(settings.speechEnabled, 'Sprachausgabe'),
+    wholeNumber(settings.roundingMinutes, RULES.rounding),
+  ];
   const database = await db();
-  await database.runAsync(
+  const updated = await database.runAsync(
     `UPDATE settings SET company_name = ?, default_rate_cents = ?, internal_rate_cents = ?, mileage_rate_cents = ?,
        speech_enabled = ?, rounding_minutes = ? WHERE id = 1`,
-    requiredText(settings.companyName),
-    settings.defaultRateCents,
-    settings.internalRateCents,
-    settings.mileageRateCents,
-    settings.speechEnabled ? 1 : 0,
-    settings.roundingMinutes,
+    ...fields,
   );
+  if (updated.changes === 0) {
+    await database.runAsync(
+      `INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled,
+         rounding_minutes) VALUES (1, ?, ?, ?, ?, ?, ?)`,
+      ...fields,
+    );
+  }
 }

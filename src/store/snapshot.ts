@@ -3,6 +3,7 @@ import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from 
 import type { TimeEntryRow } from './bookingRows';
 import { db, type Connection } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
+import { markDamaged, readableRows } from './storedValues';
 import type { Category, Customer, Expense, PeriodSummary, Project, Settings, Snapshot, TimeEntry } from './types';
 
 interface CustomerRow {
@@ -282,8 +283,14 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
   return { customers, categories, projects, entries, expenses, settings, activeEntry, summaries };
 }
 
-/** The whole read model, read fresh from the six tables; a failed read fails the call. */
+/**
+ * The whole read model, read fresh from the six tables; a failed read fails the call.
+ * A value the app cannot count with shows as 0 (or none) and marks its record.
+ */
 export async function getSnapshot(): Promise<Snapshot> {
   const rows = await readSnapshotRows(await db());
-  return buildSnapshot(rows, Date.now());
+  const damaged = readableRows(rows);
+  const snapshot = buildSnapshot(rows, Date.now());
+  markDamaged(snapshot, damaged);
+  return snapshot;
 }

@@ -2,7 +2,9 @@ import { durationSecondsBetween, roundDurationSeconds, calculateAmountCents } fr
 import { audit } from './audit';
 import { db } from './database';
 import { readRoundingMinutes, type TimeEntryRow } from './bookingRows';
-import { requiredText } from './text';
+import { recordId } from './inputChecks';
+import { requiredText, storedText } from './text';
+import { projectRates, storedInteger } from './storedValues';
 
 /** What a stop of the stamp clock booked. */
 export interface TimerStopResult {
@@ -29,13 +31,15 @@ interface ProjectRateRow {
  * booking. A booking that still runs is stopped (and booked) first.
  */
 export async function startTimer(projectId: number, description: string): Promise<number> {
+  const id = recordId(projectId, 'Projekt');
   const database = await db();
   await stopTimer();
   const project = await database.getFirstAsync<ProjectRateRow>(
     'SELECT id, default_category_id, billing_type, external_rate_cents, internal_rate_cents FROM projects WHERE id = ?',
-    projectId,
+    id,
   );
   if (!project) throw new Error('Projekt nicht gefunden');
+  projectRates(project);
   const now = Date.now();
   const result = await database.runAsync(
     `INSERT INTO time_entries (project_id, category_id, description, comment, start_at, end_at, duration_seconds,
@@ -51,9 +55,9 @@ export async function startTimer(projectId: number, description: string): Promis
     now,
     now,
   );
-  const id = result.lastInsertRowId;
-  await audit('time_entry', id, 'start', null, { projectId, description });
-  return id;
+  const entryId = result.lastInsertRowId;
+  await audit('time_entry', entryId, 'start', null, { projectId, description: storedText(description) });
+  return entryId;
 }
 
 /**
@@ -66,12 +70,14 @@ export async function stopTimer(): Promise<TimerStopResult | null> {
   if (!running) return null;
   const roundingMinutes = await readRoundingMinutes(database);
   const endAt = Date.now();
-  const durationSeconds = roundDurationSeconds(durationSecondsBetween(running.start_at, endAt), roundingMinutes);
+  const durationSeconds = roundDurationSeconds(durationSecondsBetween(Number(running.start_at), endAt), roundingMinutes);
+  // A rate damaged in the file values the booking at 0 rather than leaving the clock
+  // unable to stop; the read model marks that rate.
   const stopped: TimerStopResult = {
     endAt,
     durationSeconds,
-    valueCents: calculateAmountCents(durationSeconds, running.rate_cents),
-    internalCostCents: calculateAmountCents(durationSeconds, running.internal_rate_cents),
+    valueCents: calculateAmountCents(durationSeconds, storedInteger(running.rate_cents) ?? 0),
+    internalCostCents: calculateAmountCents(durationSeconds, storedInteger(running.internal_rate_cents) ?? 0),
   };
   // Only a booking that still runs is ended: a stop that overlapped this one
   // must not overwrite the end and duration it booked.

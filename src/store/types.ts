@@ -8,6 +8,8 @@ export interface Customer {
   email: string | null;
   customerNumber: string | null;
   defaultRateCents: number;
+  /** The fields whose stored value could not be read (shown as 0 or none); absent on a sound row. */
+  damaged?: readonly string[];
 }
 
 export interface Category {
@@ -46,6 +48,8 @@ export interface Project {
   internalCostCents: number;
   percent: number;
   level: BudgetLevel;
+  /** The fields whose stored value could not be read (shown as 0 or none); absent on a sound row. */
+  damaged?: readonly string[];
 }
 
 export type EntrySource = 'timer' | 'manual';
@@ -71,6 +75,8 @@ export interface TimeEntry {
   projectName: string;
   projectColor: string;
   categoryName: string;
+  /** The fields whose stored value could not be read (shown as 0 or none); absent on a sound row. */
+  damaged?: readonly string[];
 }
 
 export type ExpenseType = 'expense' | 'mileage';
@@ -85,6 +91,8 @@ export interface Expense {
   amountCents: number;
   distanceMeters: number;
   projectName: string;
+  /** The fields whose stored value could not be read (shown as 0 or none); absent on a sound row. */
+  damaged?: readonly string[];
 }
 
 export interface Settings {
@@ -94,6 +102,8 @@ export interface Settings {
   mileageRateCents: number;
   speechEnabled: boolean;
   roundingMinutes: number;
+  /** The fields whose stored value could not be read (shown as 0 or none); absent on a sound row. */
+  damaged?: readonly string[];
 }
 
 export interface PeriodSummary {

@@ -1,0 +1,92 @@
+import { localCalendarDate } from './calendar';
+import { decimal, euro } from './format';
+import {
+  MAX_BOOKING_SECONDS,
+  MAX_DISTANCE_METERS,
+  MAX_HOUR_BUDGET_SECONDS,
+  MAX_MONEY_CENTS,
+  MAX_RATE_CENTS,
+  MAX_ROUNDING_MINUTES,
+  MAX_YEAR,
+  MIN_YEAR,
+} from './limits';
+
+// The store's own guard on what reaches a statement: a value that is no safe whole
+// number, or past the bounds the forms keep to, is refused before anything is
+// written, with a German sentence naming the field.
+
+/** What a whole-number field may hold: its largest size and how that reads. */
+export interface NumberRule {
+  label: string;
+  max: number;
+  shown: string;
+}
+
+const perHour = (label: string): NumberRule => ({ label, max: MAX_RATE_CENTS, shown: `${euro(MAX_RATE_CENTS)} pro Stunde` });
+const money = (label: string): NumberRule => ({ label, max: MAX_MONEY_CENTS, shown: euro(MAX_MONEY_CENTS) });
+
+export const RULES = {
+  externalRate: perHour('Externer Stundensatz'),
+  internalRate: perHour('Interner Stundensatz'),
+  customerRate: perHour('Standard-Stundensatz'),
+  defaultRate: perHour('Standard-Stundensatz'),
+  internalCostRate: perHour('Interner Kostensatz'),
+  mileageRate: { label: 'Kilometerpauschale', max: MAX_RATE_CENTS, shown: `${euro(MAX_RATE_CENTS)} pro km` },
+  hourBudget: { label: 'Stundenbudget', max: MAX_HOUR_BUDGET_SECONDS, shown: `${decimal(MAX_HOUR_BUDGET_SECONDS / 3600)} h` },
+  moneyBudget: money('Budget'),
+  amount: money('Betrag'),
+  distance: { label: 'Strecke', max: MAX_DISTANCE_METERS, shown: `${decimal(MAX_DISTANCE_METERS / 1000)} km` },
+  rounding: { label: 'Rundungsregel', max: MAX_ROUNDING_MINUTES, shown: `${decimal(MAX_ROUNDING_MINUTES)} Minuten` },
+} satisfies Record<string, NumberRule>;
+
+function refuse(message: string): never {
+  throw new Error(message);
+}
+
+/** A safe whole number whose size stays within the rule's bound. */
+export function wholeNumber(value: unknown, rule: NumberRule): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(`„${rule.label}“ ist keine gültige ganze Zahl.`);
+  if (Math.abs(value) > rule.max) refuse(`„${rule.label}“ ist zu groß: höchstens ${rule.shown}.`);
+  return value;
+}
+
+/** The id of an existing record: a whole number of at least 1. */
+export function recordId(value: unknown, label: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    refuse(`Die Kennung für „${label}“ ist ungültig.`);
+  }
+  return value;
+}
+
+/** An optional reference: none (null or absent) or a record's id. */
+export function optionalId(value: unknown, label: string): number | null {
+  return value === null || value === undefined ? null : recordId(value, label);
+}
+
+/** The id of a record to change, or null to create one (none, or 0 by contract). */
+export function targetId(value: unknown, label: string): number | null {
+  return value === 0 ? null : optionalId(value, label);
+}
+
+/** A flag as the database keeps it: true or 1 give 1, false or 0 give 0, anything else is refused. */
+export function flag(value: unknown, label: string): 0 | 1 {
+  if (value === true || value === 1) return 1;
+  if (value === false || value === 0) return 0;
+  return refuse(`„${label}“ muss ja oder nein sein.`);
+}
+
+/** An instant on a day between the first and the last allowed year. */
+export function instant(value: unknown, label: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(`„${label}“ ist kein gültiger Zeitpunkt.`);
+  const { year } = localCalendarDate(value);
+  if (!(year >= MIN_YEAR && year <= MAX_YEAR)) refuse(`„${label}“ muss zwischen ${MIN_YEAR} und ${MAX_YEAR} liegen.`);
+  return value;
+}
+
+/** A booking's length in seconds: more than the longest booking is refused. */
+export function bookingSeconds(seconds: number): number {
+  if (seconds > MAX_BOOKING_SECONDS) {
+    refuse(`Eine Buchung darf höchstens ${decimal(MAX_BOOKING_SECONDS / 3600)} h dauern.`);
+  }
+  return seconds;
+}

@@ -1,0 +1,130 @@
+import type { SnapshotRows } from './snapshot';
+import type { Snapshot } from './types';
+
+// The browser build reads an INTEGER beyond 2^53 as a BigInt, which no arithmetic of
+// the app can mix with numbers; a file written by an older version or edited by hand
+// may also hold an infinite REAL or a text where a number belongs.
+
+const BIG_MAX = BigInt(Number.MAX_SAFE_INTEGER);
+const BIG_MIN = -BIG_MAX;
+
+/** A stored number as the app can count with it, or null where it is none (a BigInt beyond 2^53, an infinity, a text). */
+export function storedInteger(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : null;
+  if (typeof value === 'bigint') return value <= BIG_MAX && value >= BIG_MIN ? Number(value) : null;
+  return null;
+}
+
+/** The two rates of a project as stored; refused where one cannot be counted with, so no booking is valued wrongly. */
+export function projectRates(project: { external_rate_cents: unknown; internal_rate_cents: unknown }): {
+  external: number;
+  internal: number;
+} {
+  const external = storedInteger(project.external_rate_cents);
+  const internal = storedInteger(project.internal_rate_cents);
+  if (external === null || internal === null) {
+    throw new Error('Die Stundensätze des Projekts sind ungültig. Bitte speichere das Projekt mit gültigen Sätzen neu.');
+  }
+  return { external, internal };
+}
+
+type Tables = keyof SnapshotRows;
+
+/**
+ * The integer columns of each table with what an unreadable value is shown as:
+ * 0, or none for a reference (a missing customer, category) the forms can set anew.
+ * NULL stays NULL.
+ */
+const INTEGER_COLUMNS: Record<Tables, [column: string, fallback: 0 | null][]> = {
+  customers: [
+    ['id', 0],
+    ['default_rate_cents', 0],
+  ],
+  categories: [['id', 0]],
+  projects: [
+    ['id', 0],
+    ['customer_id', null],
+    ['default_category_id', null],
+    ['external_rate_cents', 0],
+    ['internal_rate_cents', 0],
+    ['hour_budget_seconds', 0],
+    ['budget_cents', 0],
+  ],
+  entries: [
+    ['id', 0],
+    ['project_id', 0],
+    ['category_id', null],
+    ['start_at', 0],
+    ['end_at', 0],
+    ['duration_seconds', 0],
+    ['rate_cents', 0],
+    ['internal_rate_cents', 0],
+    ['value_cents', 0],
+    ['internal_cost_cents', 0],
+  ],
+  expenses: [
+    ['id', 0],
+    ['project_id', 0],
+    ['amount_cents', 0],
+    ['distance_meters', 0],
+  ],
+  settings: [
+    ['default_rate_cents', 0],
+    ['internal_rate_cents', 0],
+    ['mileage_rate_cents', 0],
+    ['rounding_minutes', 0],
+  ],
+};
+
+const fieldName = (column: string) => column.replace(/_([a-z])/g, (_match, letter: string) => letter.toUpperCase());
+
+/** Per table, the positions of the rows with unreadable values and the read-model names of those fields. */
+export type DamagedRows = Partial<Record<Tables, Map<number, string[]>>>;
+
+function readRow(row: Record<string, unknown>, columns: [string, 0 | null][]): string[] | null {
+  let damaged: string[] | null = null;
+  for (const [column, fallback] of columns) {
+    const value = row[column];
+    // The common case first: a plain safe number.
+    if (value === null || (typeof value === 'number' && Number.isSafeInteger(value))) continue;
+    const read = storedInteger(value);
+    if (read !== null) {
+      row[column] = read;
+      continue;
+    }
+    row[column] = fallback;
+    (damaged ??= []).push(fieldName(column));
+  }
+  return damaged;
+}
+
+/**
+ * Turns the rows' integers into numbers in place: BigInts within the safe range
+ * become numbers, unreadable values become their fallback. Gives where that happened.
+ */
+export function readableRows(rows: SnapshotRows): DamagedRows {
+  const damaged: DamagedRows = {};
+  const note = (table: Tables, index: number, fields: string[] | null) => {
+    if (fields) (damaged[table] ??= new Map()).set(index, fields);
+  };
+  for (const table of ['customers', 'categories', 'projects', 'entries', 'expenses'] as const) {
+    const list = rows[table] as unknown as Record<string, unknown>[];
+    for (let index = 0; index < list.length; index += 1) note(table, index, readRow(list[index], INTEGER_COLUMNS[table]));
+  }
+  if (rows.settings) note('settings', 0, readRow(rows.settings as unknown as Record<string, unknown>, INTEGER_COLUMNS.settings));
+  return damaged;
+}
+
+/**
+ * Marks the records built from damaged rows with the names of their unreadable
+ * fields. The read model keeps each table's order, so positions match; the
+ * running booking is one of the entries and so is marked with them.
+ */
+export function markDamaged(snapshot: Snapshot, damaged: DamagedRows): void {
+  for (const table of ['customers', 'projects', 'entries', 'expenses'] as const) {
+    const records: { damaged?: readonly string[] }[] = snapshot[table];
+    for (const [index, fields] of damaged[table] ?? []) records[index].damaged = fields;
+  }
+  const settings = damaged.settings?.get(0);
+  if (settings) snapshot.settings.damaged = settings;
+}
