@@ -21,8 +21,8 @@ describe('euro', () => {
     [-1, '-0,01'],
     [100_000_000, '1.000.000,00'],
     [-123_456_789, '-1.234.567,89'],
-    // Beyond 2^53 and beyond the point where String() writes exponents.
-    [1e21, '10.000.000.000.000.000.000,00'],
+    // The largest whole amount that is exact; past it the format shows a dash.
+    [Number.MAX_SAFE_INTEGER, '90.071.992.547.409,91'],
   ])('%p cents show as %p €', (cents, amount) => {
     expect(euro(cents)).toBe(`${amount}${NBSP}€`);
   });
@@ -75,7 +75,7 @@ describe('decimal', () => {
     [0, 2, '0'],
     [1000, 1, '1.000'],
     [1234567.891, 2, '1.234.567,89'],
-    [1e21, 0, '1.000.000.000.000.000.000.000'],
+    [Number.MAX_SAFE_INTEGER, 0, '9.007.199.254.740.991'],
     [1.5e-7, 7, '0,0000002'],
     [4.4e-7, 6, '0'],
     [123.456, 3, '123,456'],
@@ -140,9 +140,8 @@ describe('clock', () => {
     [3661, '01:01:01'],
     [86399, '23:59:59'],
     [360000, '100:00:00'],
-    // Past 2^53 a double division drifts by an hour and then turns to exponents.
-    [268446977507739600, '74568604863260:59:44'],
-    [1e25, '2777777777777778029436:01:04'],
+    // The largest exact second count, where a double division would drift by an hour.
+    [Number.MAX_SAFE_INTEGER, '2501999792983:36:31'],
     [-5, '00:00:00'],
     [-1, '00:00:00'],
     [-0.5, '00:00:00'],
@@ -194,5 +193,33 @@ describe('isoLocalDate and germanDate', () => {
         expect(parseGermanDate(germanDate(instant))).toBe(startOfPeriod('today', instant));
       }),
     );
+  });
+});
+
+describe('values outside what the formats can show', () => {
+  const SAFE = Number.MAX_SAFE_INTEGER;
+  const formats: [string, (value: number) => string][] = [
+    ['euro', euro],
+    ['decimal', (value) => decimal(value)],
+    ['hours', hours],
+    ['clock', clock],
+  ];
+  const outside = [Number.NaN, Infinity, -Infinity, 1e300, -1e300, SAFE + 2, -(SAFE + 2)];
+
+  it.each(formats)('%s shows a dash for NaN, infinities and sizes past 2^53', (_name, format) => {
+    for (const value of outside) expect(format(value)).toBe('–');
+  });
+
+  it.each(formats)('%s still writes the largest safe integer in full', (_name, format) => {
+    const text = format(SAFE);
+    expect(text).not.toMatch(/NaN|Infinity|–/);
+    expect(text.length).toBeLessThan(30);
+  });
+
+  it('germanDate shows a dash and isoLocalDate refuses an instant past the range of dates', () => {
+    for (const instant of [Number.NaN, Infinity, 1e16, -1e16]) {
+      expect(germanDate(instant)).toBe('–');
+      expect(() => isoLocalDate(instant)).toThrow('Ungültiges Datum');
+    }
   });
 });

@@ -2,7 +2,13 @@ import { roundHalfUp } from './arithmetic';
 import { localCalendarDate } from './calendar';
 
 const NO_BREAK_SPACE = '\u00a0';
+/** Shown for a value outside what the formats can show: not finite, or past 2^53 in size. */
 const MISSING = '–';
+
+/** A finite number no larger in size than the largest safe integer. */
+function inRange(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
+}
 
 function groupThousands(digits: string): string {
   const head = digits.length % 3 || 3;
@@ -47,7 +53,7 @@ function incrementDigits(digits: string): string {
  * back to the value (0.15 shows as "0,2"); trailing fraction zeros are dropped.
  */
 export function decimal(value: number, maxFractionDigits = 1): string {
-  if (!Number.isFinite(value)) return MISSING;
+  if (typeof value !== 'number' || !inRange(value)) return MISSING;
   const places = maxFractionDigits > 0 ? Math.floor(maxFractionDigits) : 0;
   const { digits, point } = shortestDecimal(value);
   // Kept digits: everything up to `places` after the point, padded so the point lies inside.
@@ -69,7 +75,7 @@ export function decimal(value: number, maxFractionDigits = 1): string {
 
 /** Cents as a German euro amount: "1.234,56 €" (no-break space before the sign). */
 export function euro(cents: number): string {
-  if (!Number.isFinite(cents)) return MISSING + NO_BREAK_SPACE + '€';
+  if (typeof cents !== 'number' || !inRange(cents)) return MISSING;
   const magnitude = Math.abs(cents);
   const rounded = roundHalfUp(magnitude);
   // BigInt gives every digit of a large whole double, where String() would switch to exponents.
@@ -81,6 +87,7 @@ export function euro(cents: number): string {
 
 /** Seconds as hours with at most one decimal: "1,5 h". */
 export function hours(seconds: number): string {
+  if (typeof seconds !== 'number' || !inRange(seconds)) return MISSING;
   if (!Number.isInteger(seconds) || seconds < 0) return decimal(seconds / 3600, 1) + ' h';
   // Whole seconds count in exact tenths: seconds / 3600 as a double drifts once it is large.
   const tenths = (BigInt(seconds) + BigInt(180)) / BigInt(360);
@@ -91,8 +98,8 @@ export function hours(seconds: number): string {
 
 /** Seconds as "HH:MM:SS", hours unbounded; fractions are cut off, negatives show as zero. */
 export function clock(seconds: number): string {
+  if (typeof seconds !== 'number' || !inRange(seconds)) return MISSING;
   const whole = seconds > 0 ? Math.floor(seconds) : 0;
-  if (!Number.isFinite(whole)) return '--:--:--';
   // BigInt keeps every hour exact and written out, where a double would drift.
   const v = BigInt(whole);
   const two = (part: bigint) => part.toString().padStart(2, '0');
@@ -101,8 +108,8 @@ export function clock(seconds: number): string {
 
 /** The local calendar date as "YYYY-MM-DD", the form expense dates are stored in. */
 export function isoLocalDate(instant: number = Date.now()): string {
-  if (!Number.isFinite(instant)) throw new RangeError('Ungültiges Datum');
   const { year, month, day } = localCalendarDate(instant);
+  if (!Number.isFinite(year)) throw new RangeError('Ungültiges Datum');
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
 }
 
@@ -114,7 +121,8 @@ export function timeOfDay(instant: number): string {
 
 /** The local calendar date as "TT.MM.JJJJ". */
 export function germanDate(instant: number = Date.now()): string {
-  if (!Number.isFinite(instant)) return MISSING;
+  // A date past the range of dates (about 275,000 years) has no parts.
   const { year, month, day } = localCalendarDate(instant);
+  if (!Number.isFinite(year)) return MISSING;
   return `${pad(day, 2)}.${pad(month, 2)}.${pad(year, 4)}`;
 }
