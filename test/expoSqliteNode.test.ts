@@ -1,3 +1,4 @@
+import type BetterSqlite3 from 'better-sqlite3';
 import { deserializeDatabaseAsync, openDatabaseAsync, SQLiteDatabase } from 'expo-sqlite';
 
 async function freshDatabase(): Promise<SQLiteDatabase> {
@@ -61,5 +62,60 @@ describe('expo-sqlite stand-in', () => {
   it('fails on the first statement of what is no database, with SQLite’s message', async () => {
     const copy = await deserializeDatabaseAsync(new TextEncoder().encode('Kein SQLite, nur Text.'));
     await expect(copy.getAllAsync('PRAGMA integrity_check')).rejects.toThrow('file is not a database');
+  });
+});
+
+describe('values crossing the stand-in as they cross the browser build', () => {
+  // The stand-in's hook; the type of 'expo-sqlite' gives the same name another type.
+  const native = (database: SQLiteDatabase) => (database as unknown as { nativeDatabase: BetterSqlite3.Database }).nativeDatabase;
+
+  async function valuesTable(): Promise<SQLiteDatabase> {
+    const database = (await openDatabaseAsync(`values-${Math.random()}.db`)) as SQLiteDatabase;
+    await database.execAsync('CREATE TABLE v (id INTEGER PRIMARY KEY, n INTEGER, t TEXT)');
+    return database;
+  }
+
+  it('reads integers from 2^53 on in size as BigInt, and smaller ones as numbers', async () => {
+    const database = await valuesTable();
+    native(database).exec(
+      'INSERT INTO v (n) VALUES (9007199254740991), (9007199254740992), (-9007199254740992), (-9007199254740993), (10800000000000000)',
+    );
+    const rows = await database.getAllAsync<{ n: unknown }>('SELECT n FROM v ORDER BY id');
+    expect(rows.map((row) => row.n)).toEqual([
+      9007199254740991,
+      BigInt('9007199254740992'),
+      -9007199254740992,
+      BigInt('-9007199254740993'),
+      BigInt('10800000000000000'),
+    ]);
+    expect(await database.getFirstAsync('SELECT n FROM v WHERE id = 5')).toEqual({ n: BigInt('10800000000000000') });
+  });
+
+  it('binds whole numbers past 32 bits exactly, past 64 bits and NaN as NULL, infinities as REAL', async () => {
+    const database = await valuesTable();
+    for (const value of [2 ** 40, 1e16, 1e300, Number.NaN, Infinity]) await database.runAsync('INSERT INTO v (n) VALUES (?)', value);
+    expect(native(database).prepare('SELECT typeof(n) AS kind, n FROM v ORDER BY id').safeIntegers(true).all()).toEqual([
+      { kind: 'integer', n: BigInt(2 ** 40) },
+      { kind: 'integer', n: BigInt(1e16) },
+      { kind: 'null', n: null },
+      { kind: 'null', n: null },
+      { kind: 'real', n: Infinity },
+    ]);
+  });
+
+  it('cuts a text at its first NUL character', async () => {
+    const database = await valuesTable();
+    await database.runAsync('INSERT INTO v (t) VALUES (?)', 'NULKUNDE\u0000Rest');
+    expect(await database.getFirstAsync('SELECT t FROM v')).toEqual({ t: 'NULKUNDE' });
+  });
+
+  it('refuses what SQLite cannot bind, writing nothing', async () => {
+    const database = await valuesTable();
+    for (const value of [BigInt(1), { a: 1 }]) {
+      await expect(database.runAsync('INSERT INTO v (n, t) VALUES (?, ?)', value as never, 'x')).rejects.toThrow(
+        /^Unsupported parameter type: (bigint|object)$/,
+      );
+    }
+    expect(await database.getAllAsync('SELECT * FROM v')).toEqual([]);
   });
 });

@@ -1,0 +1,33 @@
+import { databaseFailureMessage } from './refusals';
+
+describe('databaseFailureMessage', () => {
+  it.each([
+    ['Node', 'NOT NULL constraint failed: projects.name'],
+    ['the browser build', 'Error: Error code 19: NOT NULL constraint failed: projects.name'],
+    [
+      'the device',
+      "Call to function 'NativeStatement.runAsync' has been rejected.\n→ Caused by: Error code \u0013: NOT NULL constraint failed: projects.name",
+    ],
+  ])('reads a refusal as %s words it', (_build, message) => {
+    expect(databaseFailureMessage(message)).toBe(
+      'Die Datenbank hat die Änderung abgelehnt: ein Pflichtfeld fehlt (NOT NULL constraint failed: projects.name).',
+    );
+  });
+
+  it.each([
+    ['FOREIGN KEY constraint failed', 'ein verknüpfter Datensatz fehlt oder wird noch verwendet (FOREIGN KEY constraint failed).'],
+    ["CHECK constraint failed: type IN ('expense', 'mileage')", "ein Wert ist nicht erlaubt (CHECK constraint failed: type IN ('expense', 'mileage'))."],
+    ["UNIQUE constraint failed: index 'time_entries_one_active'", "es läuft bereits eine Zeiterfassung (UNIQUE constraint failed: index 'time_entries_one_active')."],
+    ['UNIQUE constraint failed: categories.name', 'ein Wert ist bereits vergeben (UNIQUE constraint failed: categories.name).'],
+  ])('names the kind of refusal: %s', (message, sentence) => {
+    expect(databaseFailureMessage(`Error: Error code 19: ${message}`)).toBe(`Die Datenbank hat die Änderung abgelehnt: ${sentence}`);
+  });
+
+  it('keeps any other failure in brackets, for a change and for a read', () => {
+    expect(databaseFailureMessage('Error: Error code 5: database is locked')).toBe(
+      'Die Datenbank hat die Änderung abgelehnt. (database is locked)',
+    );
+    expect(databaseFailureMessage('no such table: projects', true)).toBe('Die Daten konnten nicht gelesen werden. (no such table: projects)');
+    expect(databaseFailureMessage('')).toBe('Die Datenbank hat die Änderung abgelehnt.');
+  });
+});
