@@ -8,15 +8,18 @@ import { colors, spacing } from './theme';
 export interface ErrorViewProps {
   message: string;
   onRetry: () => void;
+  /** Where given, a second button opens the screen that backs up and restores the data as they are. */
+  onOpenData?: () => void;
 }
 
-export function ErrorView({ message, onRetry }: ErrorViewProps) {
+export function ErrorView({ message, onRetry, onOpenData }: ErrorViewProps) {
   return (
     <Screen style={styles.centre}>
       <MaterialIcons name="error-outline" size={44} color={colors.error} />
       <Text style={styles.title}>Tavora konnte nicht geladen werden</Text>
       <Text style={styles.message}>{message}</Text>
       <PrimaryButton label="Erneut versuchen" icon="refresh" onPress={onRetry} />
+      {onOpenData ? <PrimaryButton label="Daten & Export" icon="backup" tone="lime" onPress={onOpenData} /> : null}
     </Screen>
   );
 }
