@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  field,
+  heading,
+  press,
+  screenshot,
+  startApp,
+  tab,
+  uncaught,
+  visibleText,
+  waitForData,
+} from '../support.mjs';
+
+/** Keeps every worker the page creates, so the test can reach the database worker. */
+function keepWorkers() {
+  const NativeWorker = window.Worker;
+  window.__workers = [];
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      window.__workers.push(this);
+    }
+  };
+}
+
+/**
+ * Runs one statement on the app's own database worker, past the app, as a hand edit of
+ * the file would; gives the rows of a query as arrays of column values.
+ */
+async function onDatabase(page, source) {
+  return page.evaluate(async (sql) => {
+    const worker = window.__workers[0];
+    if (!worker) throw new Error('no database worker');
+    window.__nextId = (window.__nextId ?? -1_000_000) - 1;
+    // Negative ids never meet the app's own requests, which count up from 0.
+    const call = (type, data) =>
+      new Promise((resolve, reject) => {
+        const id = (window.__nextId -= 1);
+        const answer = (event) => {
+          if (event.data?.id !== id) return;
+          worker.removeEventListener('message', answer);
+          if (event.data.error) reject(new Error(String(event.data.error)));
+          else resolve(event.data.result);
+        };
+        worker.addEventListener('message', answer);
+        worker.postMessage({ type, id, data, isSync: false });
+      });
+    const statement = { nativeDatabaseId: 0, nativeStatementId: 2_000_000 + Math.floor(Math.random() * 1_000_000) };
+    await call('prepare', { ...statement, source: sql });
+    const rows = await call('getAll', statement);
+    await call('finalize', statement);
+    return rows.map((row) => row.map((value) => (typeof value === 'bigint' ? `${value}n` : value)));
+  }, source);
+}
+
+/** Fails when the page shows what a crash or a bad value shows. */
+async function assertSound(page, where) {
+  const text = await page.locator('body').innerText();
+  for (const sign of ['Tavora konnte nicht geladen werden', 'Something went wrong', 'NaN', 'Infinity', 'BigInt']) {
+    assert.ok(!text.includes(sign), `${where} shows "${sign}"`);
+  }
+}
+
+const BIG = '10800000000000000';
+
+describe('values past what a number holds', () => {
+  test('a database holding BigInt-sized values still opens every screen, the damaged values showing as 0', async (t) => {
+    const app = await startApp({ initScripts: [keepWorkers] });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+
+    // The issue's hour budget of 3.000.000.000.000 h, and more of its kind, written past the app.
+    await onDatabase(page, `UPDATE projects SET hour_budget_seconds = ${BIG} WHERE name = 'Motiqo'`);
+    await onDatabase(page, `UPDATE time_entries SET value_cents = ${BIG} WHERE id = (SELECT MIN(id) FROM time_entries)`);
+    await onDatabase(page, `UPDATE settings SET default_rate_cents = ${BIG}`);
+    await onDatabase(
+      page,
+      `INSERT INTO expenses (project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
+       SELECT id, '2026-03-04', 'mileage', 'Riesenfahrt', ${BIG}, ${BIG}, 0 FROM projects WHERE name = 'Motiqo'`,
+    );
+    assert.deepEqual(await onDatabase(page, "SELECT hour_budget_seconds FROM projects WHERE name = 'Motiqo'"), [[`${BIG}n`]]);
+
+    await page.goto('/');
+    await waitForData(page);
+    for (const title of ['Stempeluhr', 'Projekte', 'Zeiten', 'Auswertung', 'Mehr']) {
+      await tab(page, title);
+      await waitForData(page);
+      await assertSound(page, title);
+    }
+    await tab(page, 'Projekte', { waitFor: 'Motiqo' });
+    await screenshot(page, 'values-projects');
+    const [[motiqo]] = await onDatabase(page, "SELECT id FROM projects WHERE name = 'Motiqo'");
+    for (const [path, title] of [
+      [`/project/${motiqo}`, 'Motiqo'],
+      ['/customers', 'Kunden'],
+      ['/expenses', 'Auslagen & Fahrten'],
+      ['/settings', 'Einstellungen'],
+    ]) {
+      await page.goto(path);
+      // The project detail names its project in its panel, the stack screens in their header.
+      if (path.startsWith('/project/')) await visibleText(page, title);
+      else await heading(page, title).waitFor();
+      await waitForData(page);
+      await assertSound(page, title);
+      await screenshot(page, `values-${path.slice(1).replace('/', '-')}`);
+    }
+    // The unreadable default rate shows as 0, and saving the settings repairs it.
+    assert.equal(await field(page, 'Standard-Stundensatz (€)').inputValue(), '0');
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('a NUL character is removed before storing, so row and change log agree', async (t) => {
+    const app = await startApp({ path: '/customers', initScripts: [keepWorkers], waitForTabs: false });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+    await press(page, 'Kunde anlegen');
+    await visibleText(page, 'Neuer Kunde');
+    await field(page, 'Firmenname').first().fill('NULKUNDE\u0000Rest');
+    await press(page, 'Kunde speichern');
+    await page.getByText('Neuer Kunde', { exact: true }).waitFor({ state: 'hidden' });
+    await visibleText(page, 'NULKUNDERest');
+
+    const [[stored]] = await onDatabase(page, "SELECT company_name FROM customers WHERE company_name LIKE 'NULKUNDE%'");
+    const [[logged]] = await onDatabase(page, "SELECT after_json FROM audit_log WHERE entity_type = 'customer' ORDER BY id DESC LIMIT 1");
+    assert.equal(stored, 'NULKUNDERest');
+    assert.equal(JSON.parse(logged).companyName, 'NULKUNDERest');
+    assert.deepEqual(uncaught(app), []);
+  });
+});
