@@ -266,7 +266,7 @@ describe('saving', () => {
     await waitFor(() => expect(alerts()).toHaveLength(1));
     const [title, message] = alerts()[0];
     expect(title).toBe('Auslage nicht gespeichert');
-    expect(message).toMatch(/FOREIGN KEY/);
+    expect(message).toBe('Bitte wähle ein Projekt.');
     expect(formIsOpen()).toBe(true);
     expect([valueOf('Beschreibung'), valueOf('Betrag (€)')]).toEqual(['Taxi', '8']);
     expect(screen.getByRole('button', { name: 'Auslage speichern' })).not.toBeDisabled();

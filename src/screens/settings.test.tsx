@@ -224,7 +224,7 @@ describe('saving', () => {
     await show();
     fireEvent.changeText(input('Standard-Stundensatz (€)'), '99');
     await saveForm();
-    expect(alerts()).toEqual([['Nicht gespeichert', 'Speicher voll']]);
+    expect(alerts()).toEqual([['Nicht gespeichert', 'Die Datenbank hat die Änderung abgelehnt. (Speicher voll)']]);
     expect(form()).toEqual({ ...DEMO_FORM, defaultRate: '99' });
     expect(screen.getByRole('button', { name: 'Einstellungen speichern' })).not.toBeDisabled();
   });
@@ -257,8 +257,8 @@ describe('the demo reset', () => {
   });
 
   it.each([
-    ['its message', 'Speicher voll', 'Speicher voll'],
-    ['the retry hint when it has no message', '', 'Bitte versuche es erneut.'],
+    ['the database’s message in German', 'Speicher voll', 'Die Datenbank hat die Änderung abgelehnt. (Speicher voll)'],
+    ['the German sentence alone when the database gives no words', '', 'Die Datenbank hat die Änderung abgelehnt.'],
   ])('that fails tells the user with %s and leaves the data as they were', async (_case, raised, shown) => {
     await ownData();
     // The restore writes the settings row first; refusing it makes the whole reset fail.

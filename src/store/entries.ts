@@ -2,7 +2,7 @@ import { calculateAmountCents, durationSecondsBetween, roundDurationSeconds } fr
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './bookingRows';
 import { db } from './database';
-import { bookingSeconds, flag, instant, optionalId, recordId, targetId } from './inputChecks';
+import { bookingSeconds, chosenProject, flag, instant, optionalId, recordId, targetId } from './inputChecks';
 import { projectRates } from './storedValues';
 import { optionalText, requiredText, storedText } from './text';
 import type { EntryMode } from './types';
@@ -61,7 +61,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
     throw new Error('Bitte eine Dauer größer als 0 Stunden eingeben');
   }
   const id = targetId(input.id, 'Buchung');
-  const projectId = recordId(input.projectId, 'Projekt');
+  const projectId = chosenProject(input.projectId);
   const categoryId = optionalId(input.categoryId, 'Kategorie');
   const billable = flag(input.billable, 'Abrechenbar');
   instant(input.startAt, 'Start');

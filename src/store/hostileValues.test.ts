@@ -98,6 +98,8 @@ describe.each<[string, () => Promise<unknown>, string]>([
   ['the timer started on the project NaN', () => startTimer(Number.NaN, 'Konzept'), BAD_ID('Projekt')],
   ['the booking NaN deleted', () => deleteEntry(Number.NaN), BAD_ID('Buchung')],
   ['the project 0 deleted', () => deleteProject(0), BAD_ID('Projekt')],
+  ['a booking without a project', () => saveEntry(entry({ projectId: 0 })), 'Bitte wähle ein Projekt.'],
+  ['an expense without a project', () => createExpense(expense({ projectId: null })), 'Bitte wähle ein Projekt.'],
   // Numbers that are no safe integers, the typed values among them.
   ['an infinite hourly rate', () => saveProject(project({ externalRateCents: Infinity })), NO_NUMBER('Externer Stundensatz')],
   ['a NaN internal rate', () => saveProject(project({ internalRateCents: Number.NaN })), NO_NUMBER('Interner Stundensatz')],

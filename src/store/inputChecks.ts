@@ -58,6 +58,12 @@ export function recordId(value: unknown, label: string): number {
   return value;
 }
 
+/** The project a booking or an expense goes to; none (or 0, as a form without a choice sends it) is asked for. */
+export function chosenProject(value: unknown): number {
+  if (value === 0 || value === null || value === undefined) refuse('Bitte wähle ein Projekt.');
+  return recordId(value, 'Projekt');
+}
+
 /** An optional reference: none (null or absent) or a record's id. */
 export function optionalId(value: unknown, label: string): number | null {
   return value === null || value === undefined ? null : recordId(value, label);

@@ -1,6 +1,6 @@
 import { audit } from './audit';
 import { db, exclusiveTransaction } from './database';
-import { flag, optionalId, recordId, RULES, targetId, wholeNumber } from './inputChecks';
+import { chosenProject, flag, optionalId, recordId, RULES, targetId, wholeNumber } from './inputChecks';
 import { optionalText, requiredText, storedText } from './text';
 import type { BillingType, ExpenseType, Settings } from './types';
 
@@ -197,7 +197,7 @@ export async function deleteProject(projectId: number): Promise<ProjectDeleteRes
 /** Records an expense or a trip and gives its id. */
 export async function createExpense(input: ExpenseInput): Promise<number> {
   const fields = [
-    recordId(input.projectId, 'Projekt'),
+    chosenProject(input.projectId),
     storedText(input.expenseDate),
     storedText(input.type),
     requiredText(input.description),

@@ -2,7 +2,7 @@ import { durationSecondsBetween, roundDurationSeconds, calculateAmountCents } fr
 import { audit } from './audit';
 import { db } from './database';
 import { readRoundingMinutes, type TimeEntryRow } from './bookingRows';
-import { recordId } from './inputChecks';
+import { chosenProject } from './inputChecks';
 import { requiredText, storedText } from './text';
 import { projectRates, storedInteger } from './storedValues';
 
@@ -31,7 +31,7 @@ interface ProjectRateRow {
  * booking. A booking that still runs is stopped (and booked) first.
  */
 export async function startTimer(projectId: number, description: string): Promise<number> {
-  const id = recordId(projectId, 'Projekt');
+  const id = chosenProject(projectId);
   const database = await db();
   await stopTimer();
   const project = await database.getFirstAsync<ProjectRateRow>(

@@ -210,7 +210,7 @@ describe('CustomersScreen form', () => {
     fireEvent.changeText(field('Firmenname'), 'Lumen AG');
     await breakChangeLog('Datenbank gesperrt');
     await press('Kunde speichern');
-    expect(alerts()).toEqual([['Kunde nicht gespeichert', 'Datenbank gesperrt']]);
+    expect(alerts()).toEqual([['Kunde nicht gespeichert', 'Die Datenbank hat die Änderung abgelehnt. (Datenbank gesperrt)']]);
     expect(field('Firmenname').props.value).toBe('Lumen AG');
     expect(screen.getByRole('button', { name: 'Kunde speichern' })).toBeEnabled();
 

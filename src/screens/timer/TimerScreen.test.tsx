@@ -382,7 +382,7 @@ describe('start and the running clock', () => {
     typeActivity('Workshop');
     await press('START');
     expect(notifications()).toEqual(['error']);
-    expect(alerts()).toEqual([['Start nicht möglich', 'Protokoll kaputt']]);
+    expect(alerts()).toEqual([['Start nicht möglich', 'Die Datenbank hat die Änderung abgelehnt. (Protokoll kaputt)']]);
     expect(screen.getByRole('button', { name: 'START' })).not.toBeDisabled();
   });
 
@@ -565,7 +565,7 @@ describe('stop', () => {
     await renderClock();
     await breakChangeLog('Protokoll kaputt');
     await press('STOP');
-    expect(alerts()).toEqual([['Stopp nicht möglich', 'Protokoll kaputt']]);
+    expect(alerts()).toEqual([['Stopp nicht möglich', 'Die Datenbank hat die Änderung abgelehnt. (Protokoll kaputt)']]);
     expect(notifications()).toEqual([]);
     expect(screen.getByRole('button', { name: 'STOP' })).not.toBeDisabled();
   });

@@ -257,7 +257,7 @@ describe('adding a booking', () => {
     expect(screen.getByTestId('preview-value').props.children).toBe(`0,00${NBSP}€`);
     type('Tätigkeit', 'Irgendwas');
     await save();
-    expect(alerts()).toEqual([['Buchung nicht gespeichert', 'Projekt nicht gefunden']]);
+    expect(alerts()).toEqual([['Buchung nicht gespeichert', 'Bitte wähle ein Projekt.']]);
   });
 
   it('dictates into "entry-new-…" fields, the activity with project and category names as hints', async () => {
