@@ -81,19 +81,39 @@ const fieldName = (column: string) => column.replace(/_([a-z])/g, (_match, lette
 /** Per table, the positions of the rows with unreadable values and the read-model names of those fields. */
 export type DamagedRows = Partial<Record<Tables, Map<number, string[]>>>;
 
-function readRow(row: Record<string, unknown>, columns: [string, 0 | null][]): string[] | null {
+interface ColumnList {
+  names: string[];
+  fallbacks: (0 | null)[];
+  fields: string[];
+}
+
+const COLUMN_LISTS = Object.fromEntries(
+  Object.entries(INTEGER_COLUMNS).map(([table, columns]) => [
+    table,
+    {
+      names: columns.map(([column]) => column),
+      fallbacks: columns.map(([, fallback]) => fallback),
+      fields: columns.map(([column]) => fieldName(column)),
+    },
+  ]),
+) as Record<Tables, ColumnList>;
+
+const SAFE = Number.MAX_SAFE_INTEGER;
+
+// Called for every integer of every row, so plain index loops and comparisons keep it cheap.
+function readRow(row: Record<string, unknown>, { names, fallbacks, fields }: ColumnList): string[] | null {
   let damaged: string[] | null = null;
-  for (const [column, fallback] of columns) {
-    const value = row[column];
-    // The common case first: a plain safe number.
-    if (value === null || (typeof value === 'number' && Number.isSafeInteger(value))) continue;
+  for (let i = 0; i < names.length; i += 1) {
+    const value = row[names[i]];
+    // The common case first: NULL or a number within the safe range (NaN fails both comparisons).
+    if (typeof value === 'number' ? value <= SAFE && value >= -SAFE : value === null) continue;
     const read = storedInteger(value);
     if (read !== null) {
-      row[column] = read;
+      row[names[i]] = read;
       continue;
     }
-    row[column] = fallback;
-    (damaged ??= []).push(fieldName(column));
+    row[names[i]] = fallbacks[i];
+    (damaged ??= []).push(fields[i]);
   }
   return damaged;
 }
@@ -109,9 +129,9 @@ export function readableRows(rows: SnapshotRows): DamagedRows {
   };
   for (const table of ['customers', 'categories', 'projects', 'entries', 'expenses'] as const) {
     const list = rows[table] as unknown as Record<string, unknown>[];
-    for (let index = 0; index < list.length; index += 1) note(table, index, readRow(list[index], INTEGER_COLUMNS[table]));
+    for (let index = 0; index < list.length; index += 1) note(table, index, readRow(list[index], COLUMN_LISTS[table]));
   }
-  if (rows.settings) note('settings', 0, readRow(rows.settings as unknown as Record<string, unknown>, INTEGER_COLUMNS.settings));
+  if (rows.settings) note('settings', 0, readRow(rows.settings as unknown as Record<string, unknown>, COLUMN_LISTS.settings));
   return damaged;
 }
 
