@@ -67,8 +67,35 @@ function fromSqlite(value: unknown): unknown {
 function fromSqliteRow<T>(row: T): T {
   if (row === undefined || row === null) return row;
   const values = row as Record<string, unknown>;
-  for (const key of Object.keys(values)) values[key] = fromSqlite(values[key]);
+  for (const key in values) values[key] = fromSqlite(values[key]);
   return row;
+}
+
+const SAFE = Number.MAX_SAFE_INTEGER;
+
+/** True when a row read as plain numbers may have lost digits: a number from 2^53 on in size. */
+function mayBeBig(row: unknown): boolean {
+  const values = row as Record<string, unknown>;
+  for (const key in values) {
+    const value = values[key];
+    if (typeof value === 'number' && !(value < SAFE && value >= -SAFE - 1)) return true;
+  }
+  return false;
+}
+
+/**
+ * The rows of a query as the browser build gives them. Read as plain numbers first, which
+ * is fast; only where a number may have lost digits is the query read again with whole
+ * integers (a statement that writes is read that way at once, as it must not run twice).
+ */
+function readRows<T>(statement: BetterSqlite3.Statement, values: BindParams, first: boolean): T[] {
+  const read = (): unknown[] => (first ? [statement.get(values)].filter((row) => row !== undefined) : statement.all(values));
+  if (statement.readonly) {
+    const rows = read();
+    if (!rows.some(mayBeBig)) return rows as T[];
+  }
+  statement.safeIntegers(true);
+  return read().map(fromSqliteRow) as T[];
 }
 
 // better-sqlite3 is a native addon loaded once per jest worker, so its errors may
@@ -87,8 +114,6 @@ function sqlite<T>(task: () => T): T {
 }
 
 function bind(statement: BetterSqlite3.Statement, params: unknown[]): [BetterSqlite3.Statement, BindParams] {
-  // Every INTEGER comes back whole, as a BigInt, and `fromSqlite` turns the safe ones into numbers.
-  if (statement.reader) statement.safeIntegers(true);
   return [statement, sqlite(() => normaliseParams(params))];
 }
 
@@ -112,7 +137,7 @@ class Connection {
       sqlite(() => statement.run(values));
       return [];
     }
-    return sqlite(() => (statement.all(values) as T[]).map(fromSqliteRow));
+    return sqlite(() => readRows<T>(statement, values, false));
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
@@ -121,7 +146,7 @@ class Connection {
       sqlite(() => statement.run(values));
       return null;
     }
-    return fromSqliteRow(sqlite(() => statement.get(values)) as T | undefined) ?? null;
+    return sqlite(() => readRows<T>(statement, values, true))[0] ?? null;
   }
 }
 
