@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  answerDialog,
   field,
   heading,
   press,
@@ -64,6 +65,7 @@ async function assertSound(page, where) {
 }
 
 const BIG = '10800000000000000';
+const NOTE = (save) => `Ein gespeicherter Wert war unlesbar und wird als 0 gezeigt. ${save}, um ihn zu ersetzen.`;
 
 describe('values past what a number holds', () => {
   test('a database holding BigInt-sized values still opens every screen, the damaged values showing as 0', async (t) => {
@@ -91,6 +93,7 @@ describe('values past what a number holds', () => {
       await assertSound(page, title);
     }
     await tab(page, 'Projekte', { waitFor: 'Motiqo' });
+    await visibleText(page, NOTE('Speichere das Projekt'));
     await screenshot(page, 'values-projects');
     const [[motiqo]] = await onDatabase(page, "SELECT id FROM projects WHERE name = 'Motiqo'");
     for (const [path, title] of [
@@ -107,8 +110,14 @@ describe('values past what a number holds', () => {
       await assertSound(page, title);
       await screenshot(page, `values-${path.slice(1).replace('/', '-')}`);
     }
-    // The unreadable default rate shows as 0, and saving the settings repairs it.
+    // The unreadable default rate shows as 0 with a note, and saving the settings repairs it.
     assert.equal(await field(page, 'Standard-Stundensatz (€)').inputValue(), '0');
+    await visibleText(page, NOTE('Speichere die Einstellungen'));
+    await field(page, 'Standard-Stundensatz (€)').fill('95');
+    await press(page, 'Einstellungen speichern');
+    await answerDialog(page, 'Gespeichert', 'OK');
+    await page.getByText(NOTE('Speichere die Einstellungen'), { exact: true }).waitFor({ state: 'hidden' });
+    assert.deepEqual(await onDatabase(page, 'SELECT default_rate_cents FROM settings'), [[9500]]);
     assert.deepEqual(uncaught(app), []);
   });
 

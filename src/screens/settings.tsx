@@ -15,6 +15,7 @@ import {
 } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
+import { DamagedNote } from './shared/DamagedNote';
 import { IconCard } from './shared/IconCard';
 import { LocalDataNote } from './shared/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
@@ -88,6 +89,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
         title="Einstellungen"
         description="Alle Vorgaben gelten nur für diese lokale App-Installation."
       />
+      <DamagedNote record={snapshot.settings} save="Speichere die Einstellungen" />
       <IconCard icon="business" title="Unternehmen & Kalkulation" subtitle="Vorgaben für neue Einträge.">
         <VoiceInputField
           label="Firmenname"

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardButton } from '@/screens/shared/CardButton';
+import { DamagedNote } from '@/screens/shared/DamagedNote';
 import { cardSurface } from '@/screens/shared/surfaces';
 import type { Project } from '@/store';
 import { colors, IconButton, ProgressBar, radii, spacing } from '@/ui';
@@ -31,6 +32,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onEdit, onDelete
         </View>
         <IconButton icon="delete-outline" label="Projekt löschen" danger onPress={() => onDelete(project)} />
       </View>
+      <DamagedNote record={project} save="Speichere das Projekt" />
       <ProgressBar percent={project.percent} />
       <View style={styles.figures}>
         <Figure caption="VERBRAUCHT" value={texts.used} />
