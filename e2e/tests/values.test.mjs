@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   answerDialog,
+  currentPath,
   field,
   heading,
   press,
@@ -137,6 +138,25 @@ describe('values past what a number holds', () => {
     const [[logged]] = await onDatabase(page, "SELECT after_json FROM audit_log WHERE entity_type = 'customer' ORDER BY id DESC LIMIT 1");
     assert.equal(stored, 'NULKUNDERest');
     assert.equal(JSON.parse(logged).companyName, 'NULKUNDERest');
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('after a failed start, "Daten & Export" beside "Erneut versuchen" opens the data screen', async (t) => {
+    const app = await startApp({ initScripts: [keepWorkers] });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+    // A file whose projects lack a column fails every read of the Snapshot, as a damaged file would.
+    await onDatabase(page, 'ALTER TABLE projects DROP COLUMN color');
+    await page.goto('/projects');
+    await visibleText(page, 'Tavora konnte nicht geladen werden');
+    await visibleText(page, 'Erneut versuchen');
+    await screenshot(page, 'values-start-failed');
+
+    await press(page, 'Daten & Export');
+    await heading(page, 'Sichern & exportieren').waitFor();
+    assert.equal(currentPath(page), '/data');
+    await screenshot(page, 'values-data');
     assert.deepEqual(uncaught(app), []);
   });
 });
