@@ -28,7 +28,6 @@ const money = (label: string): NumberRule => ({ label, max: MAX_MONEY_CENTS, sho
 export const RULES = {
   externalRate: perHour('Externer Stundensatz'),
   internalRate: perHour('Interner Stundensatz'),
-  customerRate: perHour('Standard-Stundensatz'),
   defaultRate: perHour('Standard-Stundensatz'),
   internalCostRate: perHour('Interner Kostensatz'),
   mileageRate: { label: 'Kilometerpauschale', max: MAX_RATE_CENTS, shown: `${euro(MAX_RATE_CENTS)} pro km` },

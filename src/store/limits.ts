@@ -1,8 +1,8 @@
 /**
  * The largest values a user can enter, shared by the forms (which refuse more with
- * their own alerts) and the store (which refuses more again). Every bound keeps the
- * sums of the read model far inside the range where numbers stay exact. Where a
- * field may be negative, the bound holds for its size.
+ * their own alerts) and the store (which refuses more again). Within them every value,
+ * and a booking's duration times its rate, stays an exact whole number. Where a field
+ * may be negative, the bound holds for its size.
  */
 
 /** Hourly rates and the settings' rates: 100.000 € per hour. */

@@ -85,7 +85,7 @@ export async function saveCustomer(input: CustomerInput): Promise<number> {
     optionalText(input.contactName),
     optionalText(input.email),
     optionalText(input.customerNumber),
-    wholeNumber(input.defaultRateCents, RULES.customerRate),
+    wholeNumber(input.defaultRateCents, RULES.defaultRate),
   ];
   const database = await db();
   const now = Date.now();
