@@ -77,7 +77,11 @@ describe('values past what a number holds', () => {
 
     // The issue's hour budget of 3.000.000.000.000 h, and more of its kind, written past the app.
     await onDatabase(page, `UPDATE projects SET hour_budget_seconds = ${BIG} WHERE name = 'Motiqo'`);
-    await onDatabase(page, `UPDATE time_entries SET value_cents = ${BIG} WHERE id = (SELECT MIN(id) FROM time_entries)`);
+    await onDatabase(
+      page,
+      `UPDATE time_entries SET value_cents = ${BIG}
+       WHERE id = (SELECT id FROM time_entries WHERE end_at IS NOT NULL ORDER BY start_at DESC LIMIT 1)`,
+    );
     await onDatabase(page, `UPDATE settings SET default_rate_cents = ${BIG}`);
     await onDatabase(
       page,
@@ -93,6 +97,9 @@ describe('values past what a number holds', () => {
       await waitForData(page);
       await assertSound(page, title);
     }
+    await tab(page, 'Zeiten');
+    await visibleText(page, NOTE('Speichere die Buchung'));
+    await screenshot(page, 'values-times');
     await tab(page, 'Projekte', { waitFor: 'Motiqo' });
     await visibleText(page, NOTE('Speichere das Projekt'));
     await screenshot(page, 'values-projects');

@@ -6,6 +6,7 @@ import type { TimeEntry } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
 import { CardButton } from '@/screens/shared/CardButton';
+import { DamagedNote } from '@/screens/shared/DamagedNote';
 import { cardSurface } from '@/screens/shared/surfaces';
 
 import { journalCardTexts } from './journalCardTexts';
@@ -31,6 +32,7 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
         </View>
       </View>
       <Text style={styles.activity}>{entry.description}</Text>
+      {texts.running ? null : <DamagedNote record={entry} save="Speichere die Buchung" />}
       <Text style={styles.timeLine}>{texts.timeLine}</Text>
       <View style={styles.projectRow}>
         <View style={[styles.projectBar, { backgroundColor: entry.projectColor }]} />
