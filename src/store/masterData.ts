@@ -212,12 +212,13 @@ export async function saveSettings(settings: Settings): Promise<void> {
   const database = await db();
   await database.runAsync(
     `UPDATE settings SET company_name = ?, default_rate_cents = ?, internal_rate_cents = ?, mileage_rate_cents = ?,
-       speech_enabled = ?, rounding_minutes = ? WHERE id = 1`,
+       speech_enabled = ?, rounding_minutes = ?, reminder_hours = ? WHERE id = 1`,
     requiredText(settings.companyName),
     settings.defaultRateCents,
     settings.internalRateCents,
     settings.mileageRateCents,
     settings.speechEnabled ? 1 : 0,
     settings.roundingMinutes,
+    settings.reminderHours,
   );
 }
