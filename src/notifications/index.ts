@@ -1,0 +1,8 @@
+export {
+  askForClockNotifications,
+  clockNotificationsRefused,
+  onClockNotificationAnswer,
+  syncClockNotifications,
+  type ClockNotificationAnswer,
+} from './clockNotifications';
+export { requestStop, useStopRequests } from './stopRequest';
