@@ -6,3 +6,4 @@ export {
   type ClockNotificationAnswer,
 } from './clockNotifications';
 export { requestStop, useStopRequests } from './stopRequest';
+export { useNotificationsRefused } from './useNotificationsRefused';

@@ -21,16 +21,16 @@ export function requestStop(): void {
   publish(true);
 }
 
-/** Runs `stop` once for each stop asked for, as soon as `ready` (the clock's screen has its data). */
-export function useStopRequests(ready: boolean, stop: () => void): void {
+/** Runs `stop` once for each stop asked for, while the caller (the stamp clock with its data) is mounted. */
+export function useStopRequests(stop: () => void): void {
   const pending = useSyncExternalStore(subscribe, () => requested);
   const latestStop = useRef(stop);
   useEffect(() => {
     latestStop.current = stop;
   });
   useEffect(() => {
-    if (!pending || !ready) return;
+    if (!pending) return;
     publish(false);
     latestStop.current();
-  }, [pending, ready]);
+  }, [pending]);
 }
