@@ -14,7 +14,7 @@ const CATEGORY = 'stempeluhr';
 const STOP_ACTION = 'stoppen';
 
 /** The browser build has no notifications; there every call here does nothing. */
-const supported = Platform.OS !== 'web';
+const supported = () => Platform.OS !== 'web';
 
 type ClockState = Pick<Snapshot, 'activeEntry' | 'settings'>;
 
@@ -99,7 +99,7 @@ async function apply(plan: NotificationPlan): Promise<void> {
  */
 export function syncClockNotifications(state: ClockState, now: number = Date.now()): Promise<void> {
   latest = state;
-  if (!supported) return Promise.resolve();
+  if (!supported()) return Promise.resolve();
   const plan = notificationPlan(state, now);
   queue = queue.then(() => apply(plan)).catch(() => undefined);
   return queue;
@@ -110,7 +110,7 @@ export function syncClockNotifications(state: ClockState, now: number = Date.now
  * the notifications of the newest data once it is given. Never fails.
  */
 export async function askForClockNotifications(): Promise<void> {
-  if (!supported) return;
+  if (!supported()) return;
   try {
     const current = await Notifications.getPermissionsAsync();
     if (current.status !== Notifications.PermissionStatus.UNDETERMINED) return;
@@ -125,7 +125,7 @@ export async function askForClockNotifications(): Promise<void> {
 
 /** True when the user has refused notifications; false while unasked, and in the browser build. */
 export async function clockNotificationsRefused(): Promise<boolean> {
-  if (!supported) return false;
+  if (!supported()) return false;
   try {
     const permission = await Notifications.getPermissionsAsync();
     return permission.status === Notifications.PermissionStatus.DENIED;
@@ -143,7 +143,7 @@ export type ClockNotificationAnswer = 'open' | 'stop';
  * function that ends the listening.
  */
 export function onClockNotificationAnswer(handle: (answer: ClockNotificationAnswer) => void): () => void {
-  if (!supported) return () => undefined;
+  if (!supported()) return () => undefined;
   const answered = (response: Notifications.NotificationResponse | null) => {
     if (!response) return;
     const { identifier } = response.notification.request;

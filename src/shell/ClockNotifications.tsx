@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { onClockNotificationAnswer, requestStop, syncClockNotifications } from '@/notifications';
@@ -12,6 +12,7 @@ import { useTavora } from './TavoraProvider';
  */
 export function ClockNotifications() {
   const { data } = useTavora();
+  const router = useRouter();
 
   useEffect(() => {
     if (data) void syncClockNotifications(data);
@@ -27,7 +28,7 @@ export function ClockNotifications() {
           // Before the navigator is up the app opens on the stamp clock anyway.
         }
       }),
-    [],
+    [router],
   );
 
   return null;
