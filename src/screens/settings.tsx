@@ -131,7 +131,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
           />
         }
       />
-      <SettingsCard icon="alarm" title="Stempeluhr" subtitle="Erinnern, wenn eine Aufzeichnung lange läuft.">
+      <IconCard icon="alarm" title="Stempeluhr" subtitle="Erinnern, wenn eine Aufzeichnung lange läuft.">
         <SelectField
           label="Erinnerung nach"
           valueLabel={reminderLabel(values.reminderHours)}
@@ -142,7 +142,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
         {notificationsRefused ? (
           <Text style={styles.note}>Benachrichtigungen sind in den Android-Einstellungen ausgeschaltet.</Text>
         ) : null}
-      </SettingsCard>
+      </IconCard>
       <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
       <LocalDataNote
         title="Lokale Datenhaltung"
