@@ -42,13 +42,13 @@ describe('on the device (the system dialog)', () => {
     await expect(dismissed).resolves.toBe(false);
   });
 
-  test('chooseAction offers its actions in order before "Abbrechen" and resolves to the one chosen, else null', async () => {
+  test('chooseAction offers "Abbrechen" and its actions in order and resolves to the one chosen, else null', async () => {
     const options = { title: 'Wann?', message: 'm', actions: ['Jetzt stoppen', 'Endzeit eingeben'] };
     const chosen = chooseAction(options);
     expect(dialog(0).buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Abbrechen', 'cancel'],
       ['Jetzt stoppen', 'default'],
       ['Endzeit eingeben', 'default'],
-      ['Abbrechen', 'cancel'],
     ]);
     press(0, 'Endzeit eingeben');
     await expect(chosen).resolves.toBe('Endzeit eingeben');

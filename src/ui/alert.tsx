@@ -128,7 +128,7 @@ export function confirmAction({ title, message, actionLabel, destructive = false
 export interface ChoiceOptions {
   title: string;
   message: string;
-  /** The labels of the actions offered besides "Abbrechen", in their order. */
+  /** The labels of the actions offered after "Abbrechen", in their order. */
   actions: readonly string[];
 }
 
@@ -141,9 +141,10 @@ export function chooseAction({ title, message, actions }: ChoiceOptions): Promis
     show({
       title,
       message,
+      // "Abbrechen" first, as in every confirmation; Android then sets it apart on the left.
       buttons: [
-        ...actions.map((label): DialogButton => ({ label, kind: 'default', onPress: () => resolve(label) })),
         { label: 'Abbrechen', kind: 'cancel', onPress: () => resolve(null) },
+        ...actions.map((label): DialogButton => ({ label, kind: 'default', onPress: () => resolve(label) })),
       ],
       onDismiss: () => resolve(null),
     });

@@ -612,7 +612,7 @@ describe('a stop forgotten for hours', () => {
       {
         title: 'Wann hast du aufgehört?',
         message: 'Die Aufzeichnung läuft seit 8 Stunden (Start 13.05.2026, 02:00).',
-        buttons: ['Jetzt stoppen', 'Endzeit eingeben', 'Abbrechen'],
+        buttons: ['Abbrechen', 'Jetzt stoppen', 'Endzeit eingeben'],
       },
     ]);
     await answer('Abbrechen');
