@@ -607,6 +607,8 @@ describe('a stop forgotten for hours', () => {
     expect(StyleSheet.flatten(warning()?.props.style).color).toBe(colors.warning);
 
     notification.mockClear();
+    // A second press while the question is up asks nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'STOP' }));
     await press('STOP');
     expect(shownAlerts()).toEqual([
       {

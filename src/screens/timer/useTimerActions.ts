@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { askForClockNotifications } from '@/notifications';
 import { hours, startTimer, stopTimer, type Project, type Snapshot, type TimeEntry } from '@/store';
 import { chooseAction, showAlert } from '@/ui';
@@ -67,8 +69,8 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
     }, options);
   };
 
-  /** The stop's confirmation, at once or at the given end; the reload follows. */
-  const booked = async (endAt?: number) => {
+  /** Stops at once or at the given end, and confirms it; the reload follows. */
+  const stopAndConfirm = async (endAt?: number) => {
     const result = await stopTimer(endAt);
     await notify('success');
     if (result && data.settings.speechEnabled) say(stopSentence(hours(result.durationSeconds)));
@@ -77,23 +79,29 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
 
   const stopNow = () =>
     once(async () => {
-      await booked();
+      await stopAndConfirm();
       await refresh();
     }, STOP_FAILED);
 
   const endForm = useFormFlow<TimeEntry, EndTimeValues, number>({
     fill: endTimeValues,
     check: (values, running) => endTimeCheck(values, running?.startAt ?? Number.NaN, Date.now()),
-    write: booked,
+    write: stopAndConfirm,
     failureTitle: STOP_FAILED.title,
     refresh,
   });
 
+  // A second press while the question is up must not ask a second time.
+  const asking = useRef(false);
   const stop = async () => {
     const running = data.activeEntry;
     const now = Date.now();
     if (running && isLongRun(running, data.settings, now)) {
-      const choice = await chooseAction(stopQuestion(running, now));
+      if (asking.current) return;
+      asking.current = true;
+      const choice = await chooseAction(stopQuestion(running, now)).finally(() => {
+        asking.current = false;
+      });
       if (choice === ENTER_END) endForm.openEdit(running);
       if (choice !== STOP_NOW) return;
     }
