@@ -4,7 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 /**
- * Layers import downward only: app → screens → shell → voice → ui → store and lib.
+ * Layers import downward only: app → screens → shell → voice → ui → store and lib;
+ * notifications stands beside voice and ui and imports only store and lib.
  * Each screen folder stands alone and shares only through `screens/shared`; the
  * screen entry files beside the folders (and in `(tabs)`) put the folders together.
  */
@@ -19,10 +20,19 @@ const layerZones = [
   { target: './src/files', from: './src', except: ['./files'], message: 'src/files hands files over and imports no layer.' },
   {
     target: './src/ui',
-    from: ['./src/voice', './src/shell', './src/screens', './src/app'],
+    from: ['./src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
     message: 'ui imports only store and lib.',
   },
-  { target: './src/voice', from: ['./src/shell', './src/screens', './src/app'], message: 'voice imports only ui, store and lib.' },
+  {
+    target: './src/voice',
+    from: ['./src/notifications', './src/shell', './src/screens', './src/app'],
+    message: 'voice imports only ui, store and lib.',
+  },
+  {
+    target: './src/notifications',
+    from: ['./src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
+    message: 'notifications imports only store and lib.',
+  },
   { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
   {
     target: './src/export',

@@ -60,6 +60,8 @@ function pictures({ icon, ground, mark, monochrome }) {
     'splash-icon.png': { svg: svg(badge(ground, GRID * SPLASH_BADGE) + scaled(mark, SPLASH_BADGE)) },
     // Drawn at 48 px from the vector, not shrunk from the big picture, so the lines stay crisp.
     'favicon.png': { svg: svg(badge(ground, GRID) + mark, 48) },
+    // Android draws a notification's small icon from its alpha alone, white on the bar.
+    'notification-icon.png': { svg: svg(monochrome, 96) },
   };
 }
 

@@ -28,6 +28,7 @@ const SIZES: Record<string, number> = {
   'android-icon-monochrome.png': 1024,
   'splash-icon.png': 1024,
   'favicon.png': 48,
+  'notification-icon.png': 96,
 };
 
 /** Every PNG path in the app config, wherever it sits. */
@@ -112,5 +113,9 @@ describe('app icons', () => {
     expect(expo.web.themeColor).toBe(colors.ink);
     const splash = expo.plugins.find((plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
     expect(splash[1].backgroundColor).toBe(colors.background);
+    const notifications = expo.plugins.find(
+      (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+    );
+    expect(notifications[1].color).toBe(colors.ink);
   });
 });

@@ -13,6 +13,9 @@ jest.mock('expo-speech', () => ({
   isSpeakingAsync: jest.fn(() => Promise.resolve(false)),
 }));
 
+// The device's notifications, held and driven by tests through `fakeNotifications`.
+jest.mock('expo-notifications', () => jest.requireActual('./fakeNotifications'));
+
 // The device's speech recognition, driven by tests through `fakeRecognition`.
 jest.mock('expo-speech-recognition', () => jest.requireActual('./fakeSpeechRecognition'));
 

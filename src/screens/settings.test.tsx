@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeNotifications } from '@test/fakeNotifications';
 import { alerts, alertSpy, answer, dialog } from '@test/kit/alerts';
 import { refreshData, renderWithData } from '@test/kit/render';
 import { mockRouter, refocus } from '@test/kit/router';
@@ -14,6 +15,7 @@ jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voic
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  fakeNotifications.reset();
   setVoice({});
   await demoState();
 });
@@ -43,6 +45,7 @@ function form() {
     mileageRate: input('Kilometerpauschale (€/km)').props.value,
     rounding: selectShows('Rundungsregel'),
     speech: speechSwitch().props.value,
+    reminder: selectShows('Erinnerung nach'),
   };
 }
 
@@ -53,12 +56,14 @@ const DEMO_FORM = {
   mileageRate: '0.3',
   rounding: '1 Minute',
   speech: false,
+  reminder: '8 Stunden',
 };
 
 async function storedSettings() {
   return (await nativeDatabase())
     .prepare(
-      `SELECT company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes
+      `SELECT company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes,
+         reminder_hours
        FROM settings`,
     )
     .all();
@@ -71,6 +76,7 @@ const DEMO_ROW = {
   mileage_rate_cents: 30,
   speech_enabled: 0,
   rounding_minutes: 1,
+  reminder_hours: 8,
 };
 
 async function saveForm() {
@@ -142,6 +148,24 @@ describe('the page', () => {
     expect(screen.getAllByText(/^(Keine Rundung|1 Minute|5 Minuten|15 Minuten)$/).slice(1).map((text) => text.props.children)).toEqual(labels);
   });
 
+  it('offers the reminder after a long run in six steps, off first', async () => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Erinnerung nach' }));
+    const labels = ['Aus', '4 Stunden', '6 Stunden', '8 Stunden', '10 Stunden', '12 Stunden'];
+    expect(screen.getAllByText(/^(Aus|\d+ Stunden)$/).slice(1).map((text) => text.props.children)).toEqual(labels);
+  });
+
+  it.each([
+    ['refused', 'denied', true],
+    ['not asked yet', 'undetermined', false],
+    ['allowed', 'granted', false],
+  ] as const)('with notifications %s says so: %p', async (_case, permission, note) => {
+    fakeNotifications.reset(permission);
+    await show();
+    const text = 'Benachrichtigungen sind in den Android-Einstellungen ausgeschaltet.';
+    await waitFor(() => expect(screen.queryByText(text) !== null).toBe(note));
+  });
+
   it('is filled afresh from every new Snapshot, unsaved edits gone', async () => {
     await show();
     fireEvent.changeText(input('Firmenname'), 'Ungespeichert');
@@ -181,6 +205,8 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Rundungsregel' }));
     fireEvent.press(screen.getByRole('button', { name: /^Keine Rundung/ }));
     fireEvent(speechSwitch(), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Erinnerung nach' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Aus\b/ }));
     await saveForm();
 
     expect(alerts()).toEqual([['Gespeichert', 'Die Einstellungen wurden lokal aktualisiert.']]);
@@ -192,6 +218,7 @@ describe('saving', () => {
         mileage_rate_cents: 35,
         speech_enabled: 1,
         rounding_minutes: 0,
+        reminder_hours: 0,
       },
     ]);
     expect(form()).toEqual({
@@ -201,6 +228,7 @@ describe('saving', () => {
       mileageRate: '0.35',
       rounding: 'Keine Rundung',
       speech: true,
+      reminder: 'Aus',
     });
   });
 

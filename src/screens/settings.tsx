@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Switch } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
 
+import { useNotificationsRefused } from '@/notifications';
 import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { resetDemoData, saveSettings, type Snapshot } from '@/store';
 import {
@@ -22,6 +23,8 @@ import { StackTopBar } from './shared/StackTopBar';
 import { useFormFlow } from './shared/useFormFlow';
 import { useSaveOnce } from './shared/useSaveOnce';
 import {
+  REMINDER_OPTIONS,
+  reminderLabel,
   ROUNDING_OPTIONS,
   roundingLabel,
   settingsFormValues,
@@ -63,6 +66,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     savedAlert: SAVED,
   });
   const { save: resetOnce } = useSaveOnce('Nicht zurückgesetzt');
+  const notificationsRefused = useNotificationsRefused();
   const setCompanyName = (companyName: string) => change({ companyName });
 
   const reset = async () => {
@@ -129,6 +133,18 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
           />
         }
       />
+      <IconCard icon="alarm" title="Stempeluhr" subtitle="Erinnern, wenn eine Aufzeichnung lange läuft.">
+        <SelectField
+          label="Erinnerung nach"
+          valueLabel={reminderLabel(values.reminderHours)}
+          options={REMINDER_OPTIONS}
+          selectedValue={values.reminderHours}
+          onSelect={(reminderHours) => change({ reminderHours })}
+        />
+        {notificationsRefused ? (
+          <Text style={styles.note}>Benachrichtigungen sind in den Android-Einstellungen ausgeschaltet.</Text>
+        ) : null}
+      </IconCard>
       <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
       <LocalDataNote
         title="Lokale Datenhaltung"
@@ -141,4 +157,5 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  note: { color: colors.iconAmber, fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { colors } from '@/ui';
 import { AlertHost } from '@/ui/alert';
 import { VoiceInputProvider } from '@/voice';
 
+import { ClockNotifications } from './ClockNotifications';
 import { TavoraProvider } from './TavoraProvider';
 
 export { ErrorBoundary } from 'expo-router';
@@ -33,6 +34,7 @@ export function RootLayout() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <TavoraProvider>
+        <ClockNotifications />
         <VoiceInputProvider>
           <StatusBar style="dark" />
           <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} onLayout={hideSplash}>

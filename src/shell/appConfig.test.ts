@@ -78,8 +78,9 @@ describe('app config', () => {
       .filter(({ $ }) => $['tools:node'] !== 'remove')
       .map(({ $ }) => $['android:name']);
 
-    it('requests the microphone for dictation', () => {
+    it('requests the microphone for dictation and the notifications of the running clock', () => {
       expect(requested).toContain('android.permission.RECORD_AUDIO');
+      expect(requested).toContain('android.permission.POST_NOTIFICATIONS');
     });
 
     it.each([

@@ -8,4 +8,5 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   mileageRateCents: 30,
   speechEnabled: false,
   roundingMinutes: 1,
+  reminderHours: 8,
 };

@@ -142,14 +142,16 @@ function demoStart(now: number, daysBack: number, hour: number): number {
 export async function seedDemoData(connection: Connection): Promise<void> {
   const now = Date.now();
   await connection.runAsync(
-    `INSERT OR IGNORE INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes)
-     VALUES (1, ?, ?, ?, ?, ?, ?)`,
+    `INSERT OR IGNORE INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents,
+       speech_enabled, rounding_minutes, reminder_hours)
+     VALUES (1, ?, ?, ?, ?, ?, ?, ?)`,
     DEFAULT_SETTINGS.companyName,
     DEFAULT_SETTINGS.defaultRateCents,
     DEFAULT_SETTINGS.internalRateCents,
     DEFAULT_SETTINGS.mileageRateCents,
     DEFAULT_SETTINGS.speechEnabled ? 1 : 0,
     DEFAULT_SETTINGS.roundingMinutes,
+    DEFAULT_SETTINGS.reminderHours,
   );
   await connection.execAsync(CATEGORIES);
 

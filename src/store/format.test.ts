@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { at } from '@test/store/fixtures';
 
 import { startOfPeriod } from './arithmetic';
-import { clock, decimal, euro, germanDate, hours, isoLocalDate } from './format';
+import { clock, decimal, durationWords, euro, germanDate, hours, isoLocalDate } from './format';
 import { parseGermanDate, parseGermanDecimal } from './parse';
 
 const NBSP = '\u00a0';
@@ -221,5 +221,20 @@ describe('values outside what the formats can show', () => {
       expect(germanDate(instant)).toBe('–');
       expect(() => isoLocalDate(instant)).toThrow('Ungültiges Datum');
     }
+  });
+});
+
+describe('durationWords', () => {
+  it.each([
+    [8 * 3600, '8 Stunden'],
+    [14 * 3600 + 5 * 60 + 59, '14 Stunden 5 Minuten'],
+    [3600 + 60, '1 Stunde 1 Minute'],
+    [3600, '1 Stunde'],
+    [45 * 60, '45 Minuten'],
+    [59, '0 Minuten'],
+    [-60, '0 Minuten'],
+    [1234 * 3600, '1.234 Stunden'],
+  ])('writes %p seconds as %p', (seconds, words) => {
+    expect(durationWords(seconds)).toBe(words);
   });
 });

@@ -126,3 +126,17 @@ export function germanDate(instant: number = Date.now()): string {
   if (!Number.isFinite(year)) return MISSING;
   return `${pad(day, 2)}.${pad(month, 2)}.${pad(year, 4)}`;
 }
+
+/**
+ * A span in words, to the whole minute below: "8 Stunden", "14 Stunden 5 Minuten",
+ * "1 Stunde 1 Minute", "45 Minuten"; under a minute it reads "0 Minuten".
+ */
+export function durationWords(seconds: number): string {
+  const minutes = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds / 60) : 0;
+  const wholeHours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  const hourWords = wholeHours === 1 ? '1 Stunde' : `${groupThousands(String(wholeHours))} Stunden`;
+  const minuteWords = rest === 1 ? '1 Minute' : `${rest} Minuten`;
+  if (wholeHours === 0) return minuteWords;
+  return rest === 0 ? hourWords : `${hourWords} ${minuteWords}`;
+}

@@ -65,6 +65,7 @@ const settings = (overrides: Record<string, unknown>) =>
     mileageRateCents: 30,
     speechEnabled: false,
     roundingMinutes: 1,
+    reminderHours: 8,
     ...overrides,
   }) as Settings;
 
@@ -167,6 +168,7 @@ describe.each<[string, () => Promise<unknown>, string]>([
   ['a favourite given as 2', () => saveProject(project({ favorite: 2 })), NO_FLAG('Favorit')],
   ['a booking billable as "ja"', () => saveEntry(entry({ billable: 'ja' })), NO_FLAG('Abrechenbar')],
   ['spoken feedback as null', () => saveSettings(settings({ speechEnabled: null })), NO_FLAG('Sprachausgabe')],
+  ['a reminder after 7 hours', () => saveSettings(settings({ reminderHours: 7 })), '„Erinnerung nach“ hat keinen gültigen Wert.'],
   // What the database refuses, told in German with its own words in brackets.
   [
     'a project without a name',

@@ -142,6 +142,7 @@ function expectedDemo(now: number) {
         speech_enabled: 0,
         rounding_minutes: 1,
         last_backup_at: null,
+        reminder_hours: 8,
       },
     ],
     categories: [
@@ -280,7 +281,7 @@ describe('initializeDatabase on an existing file', () => {
     expect(olderSchema).not.toMatch(/entry_mode|last_backup_at/);
     database.exec(olderSchema);
     database.exec(`
-      INSERT INTO settings VALUES (1, 'orvek solutions', 9500, 4500, 30, 0, 1);
+      INSERT INTO settings VALUES (1, 'orvek solutions', 9500, 4500, 30, 0, 1, 8);
       INSERT INTO projects (name, created_at, updated_at) VALUES ('Altprojekt', 1, 1);
       INSERT INTO time_entries (project_id, description, start_at, end_at, duration_seconds, created_at, updated_at)
         VALUES (1, 'Alt', 1000, 3601000, 3600, 1, 1), (1, 'Läuft', 5000, NULL, 0, 1, 1);
@@ -311,6 +312,39 @@ describe('initializeDatabase on an existing file', () => {
     database.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
     await store.initializeDatabase();
     expect(database.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION + 1);
+  });
+
+  it('adds reminder_hours as the last settings column of an older file, reminding after 8 hours', async () => {
+    const database = await store.nativeDatabase();
+    const olderSchema = SCHEMA_SCRIPT.replace(/,\s*reminder_hours .*$/m, '');
+    expect(olderSchema).not.toContain('reminder_hours');
+    database.exec(olderSchema);
+    database.exec(
+      "INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes) VALUES (1, 'Eigene Firma', 8000, 4000, 25, 1, 15)",
+    );
+
+    await store.initializeDatabase();
+
+    const columns = database.pragma('table_info(settings)') as { name: string }[];
+    expect(columns.at(-1)?.name).toBe('reminder_hours');
+    expect(await store.rowsOf('settings')).toEqual([
+      {
+        id: 1,
+        company_name: 'Eigene Firma',
+        default_rate_cents: 8000,
+        internal_rate_cents: 4000,
+        mileage_rate_cents: 25,
+        speech_enabled: 1,
+        rounding_minutes: 15,
+        last_backup_at: null,
+        reminder_hours: 8,
+      },
+    ]);
+    expect((await store.getSnapshot()).settings.reminderHours).toBe(8);
+    expect(() => database.prepare('UPDATE settings SET reminder_hours = 7').run()).toThrow(/CHECK constraint failed/);
+
+    await store.initializeDatabase();
+    expect(database.pragma('table_info(settings)')).toHaveLength(columns.length);
   });
 });
 

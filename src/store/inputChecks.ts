@@ -73,6 +73,12 @@ export function targetId(value: unknown, label: string): number | null {
   return value === 0 ? null : optionalId(value, label);
 }
 
+/** One of a fixed list of choices. */
+export function oneOf<T extends number>(value: unknown, choices: readonly T[], label: string): T {
+  if (!choices.includes(value as T)) refuse(`„${label}“ hat keinen gültigen Wert.`);
+  return value as T;
+}
+
 /** A flag as the database keeps it: true or 1 give 1, false or 0 give 0, anything else is refused. */
 export function flag(value: unknown, label: string): 0 | 1 {
   if (value === true || value === 1) return 1;

@@ -1,3 +1,4 @@
+import { DEFAULT_SETTINGS } from './defaultSettings';
 import { Platform } from 'react-native';
 import { saveEntry } from './entries';
 import {
@@ -397,6 +398,7 @@ describe('saveSettings', () => {
       mileageRateCents: 42,
       speechEnabled,
       roundingMinutes: 15,
+      reminderHours: 0,
     });
     expect(await row('settings', 1)).toEqual({
       id: 1,
@@ -407,20 +409,14 @@ describe('saveSettings', () => {
       speech_enabled: speechEnabled ? 1 : 0,
       rounding_minutes: 15,
       last_backup_at: null,
+      reminder_hours: 0,
     });
     expect(await auditRows()).toEqual([]);
   });
 
   it('rounds the bookings saved afterwards by the new rule and leaves the stored ones', async () => {
     const stored = (await nativeDatabase()).prepare('SELECT * FROM time_entries ORDER BY id').all();
-    await saveSettings({
-      companyName: 'orvek solutions',
-      defaultRateCents: 9500,
-      internalRateCents: 4500,
-      mileageRateCents: 30,
-      speechEnabled: false,
-      roundingMinutes: 15,
-    });
+    await saveSettings({ ...DEFAULT_SETTINGS, roundingMinutes: 15 });
     expect((await nativeDatabase()).prepare('SELECT * FROM time_entries ORDER BY id').all()).toEqual(stored);
 
     const id = await saveEntry({

@@ -1,8 +1,8 @@
 import { audit } from './audit';
 import { db, exclusiveTransaction } from './database';
-import { chosenProject, flag, optionalId, recordId, RULES, targetId, wholeNumber } from './inputChecks';
+import { chosenProject, flag, oneOf, optionalId, recordId, RULES, targetId, wholeNumber } from './inputChecks';
 import { optionalText, requiredText, storedText } from './text';
-import type { BillingType, ExpenseType, Settings } from './types';
+import { REMINDER_HOURS, type BillingType, type ExpenseType, type Settings } from './types';
 
 /** A customer to create (without id, or id 0) or to change. */
 export interface CustomerInput {
@@ -224,17 +224,18 @@ export async function saveSettings(settings: Settings): Promise<void> {
     wholeNumber(settings.mileageRateCents, RULES.mileageRate),
     flag(settings.speechEnabled, 'Sprachausgabe'),
     wholeNumber(settings.roundingMinutes, RULES.rounding),
+    oneOf(settings.reminderHours, REMINDER_HOURS, 'Erinnerung nach'),
   ];
   const database = await db();
   const updated = await database.runAsync(
     `UPDATE settings SET company_name = ?, default_rate_cents = ?, internal_rate_cents = ?, mileage_rate_cents = ?,
-       speech_enabled = ?, rounding_minutes = ? WHERE id = 1`,
+       speech_enabled = ?, rounding_minutes = ?, reminder_hours = ? WHERE id = 1`,
     ...fields,
   );
   if (updated.changes === 0) {
     await database.runAsync(
       `INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled,
-         rounding_minutes) VALUES (1, ?, ?, ?, ?, ?, ?)`,
+         rounding_minutes, reminder_hours) VALUES (1, ?, ?, ?, ?, ?, ?, ?)`,
       ...fields,
     );
   }

@@ -86,6 +86,7 @@ const COLUMNS: Record<string, Column[]> = {
     ['speech_enabled', 'INTEGER', 1, null, 0],
     ['rounding_minutes', 'INTEGER', 1, null, 0],
     ['last_backup_at', 'INTEGER', 0, null, 0],
+    ['reminder_hours', 'INTEGER', 1, '8', 0],
   ],
   audit_log: [
     ['id', 'INTEGER', 0, null, 1],
@@ -168,6 +169,7 @@ describe('the constraints', () => {
     ['an entry mode outside the two', "INSERT INTO time_entries (project_id, description, start_at, end_at, entry_mode, created_at, updated_at) VALUES (1, 'X', 1, 2, 'span', 1, 1)"],
     ['an expense type outside the two', "INSERT INTO expenses (project_id, expense_date, type, description, created_at) VALUES (1, '2026-03-04', 'travel', 'X', 1)"],
     ['a settings row with another id than 1', "INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes) VALUES (2, 'X', 1, 1, 1, 0, 1)"],
+    ['a reminder after hours outside the choices', "INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes, reminder_hours) VALUES (1, 'X', 1, 1, 1, 0, 1, 5)"],
   ])('refuse %s', (_what, sql) => {
     expect(insert(sql)).toThrow(/CHECK constraint failed/);
   });

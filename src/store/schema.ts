@@ -87,7 +87,8 @@ CREATE TABLE IF NOT EXISTS settings (
   mileage_rate_cents INTEGER NOT NULL,
   speech_enabled INTEGER NOT NULL,
   rounding_minutes INTEGER NOT NULL,
-  last_backup_at INTEGER
+  last_backup_at INTEGER,
+  reminder_hours INTEGER NOT NULL DEFAULT 8 CHECK (reminder_hours IN (0, 4, 6, 8, 10, 12))
 );
 
 CREATE TABLE IF NOT EXISTS audit_log (
@@ -109,7 +110,7 @@ export type Table = (typeof TABLES)[number];
  * The version of the schema that this app writes into the file's `user_version`; a
  * file with a higher one comes from a newer app. Raise it with every upgrade below.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /** A column that files of an earlier version lack, and the statement that adds it. */
 export interface ColumnUpgrade {
@@ -127,4 +128,10 @@ export const COLUMN_UPGRADES: readonly ColumnUpgrade[] = [
   },
   // The time of the last backup file made; none before this column.
   { table: 'settings', column: 'last_backup_at', add: 'ALTER TABLE settings ADD COLUMN last_backup_at INTEGER' },
+  // Files before this column remind after the default 8 hours.
+  {
+    table: 'settings',
+    column: 'reminder_hours',
+    add: 'ALTER TABLE settings ADD COLUMN reminder_hours INTEGER NOT NULL DEFAULT 8 CHECK (reminder_hours IN (0, 4, 6, 8, 10, 12))',
+  },
 ];

@@ -94,6 +94,7 @@ describe('getSnapshot of the demo database', () => {
       mileageRateCents: 30,
       speechEnabled: false,
       roundingMinutes: 1,
+      reminderHours: 8,
     });
     expect(snapshot.entries[0]).toEqual({
       id: 2,
@@ -201,6 +202,7 @@ describe('getSnapshot of an empty database', () => {
         mileageRateCents: 30,
         speechEnabled: false,
         roundingMinutes: 1,
+        reminderHours: 8,
       },
       activeEntry: null,
       summaries: { today: ZERO_SUMMARY, week: ZERO_SUMMARY, month: ZERO_SUMMARY, year: ZERO_SUMMARY },
@@ -291,7 +293,7 @@ describe('a running booking', () => {
     store.freezeClock(now);
     await store.bareSchema();
     database.exec(`
-      INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes) VALUES (1, 'orvek solutions', 9500, 4500, 30, 1, 15);
+      INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes, reminder_hours) VALUES (1, 'orvek solutions', 9500, 4500, 30, 1, 15, 0);
       INSERT INTO projects (name, billing_type, external_rate_cents, hour_budget_seconds, created_at, updated_at)
         VALUES ('Budgetiert', 'hourly', 9500, 7200, 1, 1);
     `);
@@ -315,7 +317,7 @@ describe('a running booking', () => {
     });
     expect(snapshot.activeEntry).toMatchObject({ description: 'Läuft', startAt: started, endAt: null, durationSeconds: 0 });
     expect(snapshot.activeEntry).toBe(snapshot.entries[0]);
-    expect(snapshot.settings).toMatchObject({ speechEnabled: true, roundingMinutes: 15 });
+    expect(snapshot.settings).toMatchObject({ speechEnabled: true, roundingMinutes: 15, reminderHours: 0 });
   });
 
   it('is the active entry even among later finished bookings', async () => {

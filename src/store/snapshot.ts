@@ -4,7 +4,17 @@ import type { TimeEntryRow } from './bookingRows';
 import { db, type Connection } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { markDamaged, readableRows } from './storedValues';
-import type { Category, Customer, Expense, PeriodSummary, Project, Settings, Snapshot, TimeEntry } from './types';
+import type {
+  Category,
+  Customer,
+  Expense,
+  PeriodSummary,
+  Project,
+  ReminderHours,
+  Settings,
+  Snapshot,
+  TimeEntry,
+} from './types';
 
 interface CustomerRow {
   id: number;
@@ -61,6 +71,7 @@ interface SettingsRow {
   mileage_rate_cents: number;
   speech_enabled: number;
   rounding_minutes: number;
+  reminder_hours: ReminderHours;
 }
 
 /** The rows of the six tables that make up a snapshot. */
@@ -104,7 +115,8 @@ export async function readSnapshotRows(connection: Connection): Promise<Snapshot
        FROM expenses ORDER BY expense_date DESC, id DESC`,
     ),
     connection.getFirstAsync<SettingsRow>(
-      `SELECT company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes
+      `SELECT company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes,
+         reminder_hours
        FROM settings WHERE id = 1`,
     ),
   ]);
@@ -274,6 +286,7 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
         mileageRateCents: rows.settings.mileage_rate_cents,
         speechEnabled: rows.settings.speech_enabled !== 0,
         roundingMinutes: rows.settings.rounding_minutes,
+        reminderHours: rows.settings.reminder_hours,
       }
     : { ...DEFAULT_SETTINGS };
 

@@ -1,3 +1,4 @@
+import { DEFAULT_SETTINGS } from './defaultSettings';
 import { saveProject, saveSettings } from './masterData';
 import {
   advanceClock,
@@ -221,14 +222,7 @@ describe('stopTimer', () => {
 
   it('rounds by the rule saved in the settings at the next stop', async () => {
     await startTimer(motiqo, 'Arbeit');
-    await saveSettings({
-      companyName: 'orvek solutions',
-      defaultRateCents: 9500,
-      internalRateCents: 4500,
-      mileageRateCents: 30,
-      speechEnabled: false,
-      roundingMinutes: 15,
-    });
+    await saveSettings({ ...DEFAULT_SETTINGS, roundingMinutes: 15 });
     advanceClock(23 * 60_000);
     expect(await stopTimer()).toMatchObject({ durationSeconds: 1800 });
   });
@@ -239,5 +233,72 @@ describe('stopTimer', () => {
     advanceClock(120_000);
     await expect(stopTimer()).rejects.toThrow('Protokoll voll');
     expect(await row('time_entries', id)).toMatchObject({ end_at: MORNING + 120_000, duration_seconds: 120 });
+  });
+});
+
+describe('stopTimer with the end the work really had', () => {
+  const HOUR = 3_600_000;
+
+  it.each([
+    // rounding minutes, end after the start, booked seconds, value and internal cost at 9,500 and 4,500 cents/h
+    [1, 2 * HOUR + 29_000, 7200, 19000, 9000],
+    [1, 2 * HOUR + 30_000, 7260, 19158, 9075],
+    [15, 7 * 60_000 + 30_000, 900, 2375, 1125],
+    [0, 61_400, 61, 161, 76],
+  ])('with the rule %d min books an end %d ms after the start as %d s', async (rounding, span, booked, valueCents, internalCostCents) => {
+    await setRounding(rounding);
+    const id = await startTimer(motiqo, 'Vergessen');
+    const running = await row('time_entries', id);
+    advanceClock(14 * HOUR);
+    const stoppedAt = Date.now();
+    const endAt = MORNING + span;
+
+    const result = { endAt, durationSeconds: booked, valueCents, internalCostCents };
+    expect(await stopTimer(endAt)).toEqual(result);
+    // The end is the one given; the row records when it was changed.
+    expect(await row('time_entries', id)).toMatchObject({
+      end_at: endAt,
+      duration_seconds: booked,
+      value_cents: valueCents,
+      internal_cost_cents: internalCostCents,
+      updated_at: stoppedAt,
+    });
+    expect((await auditRows())[1]).toMatchObject({
+      action: 'stop',
+      entity_id: id,
+      before_json: JSON.stringify(running),
+      after_json: JSON.stringify(result),
+      created_at: stoppedAt,
+    });
+  });
+
+  it('takes an end right at the present moment', async () => {
+    await startTimer(motiqo, 'Arbeit');
+    advanceClock(HOUR);
+    expect(await stopTimer(Date.now())).toMatchObject({ endAt: MORNING + HOUR, durationSeconds: 3600 });
+  });
+
+  it.each([
+    ['at the start', 0, 'Das Ende muss nach dem Start liegen.'],
+    ['before the start', -60_000, 'Das Ende muss nach dem Start liegen.'],
+    ['not a number', Number.NaN, 'Das Ende muss nach dem Start liegen.'],
+    ['a minute in the future', 2 * HOUR + 60_000, 'Das Ende liegt in der Zukunft.'],
+  ])('refuses an end %s and leaves the booking running', async (_case, offset, message) => {
+    const id = await startTimer(motiqo, 'Arbeit');
+    advanceClock(2 * HOUR);
+    const before = await row('time_entries', id);
+
+    await expect(stopTimer(MORNING + offset)).rejects.toThrow(new Error(message));
+    expect(await row('time_entries', id)).toEqual(before);
+    expect((await auditRows()).map((entry) => entry.action)).toEqual(['start']);
+  });
+
+  it('gives null and writes nothing when no booking runs', async () => {
+    expect(await stopTimer(MORNING - HOUR)).toBeNull();
+    await startTimer(motiqo, 'Arbeit');
+    advanceClock(2 * HOUR);
+    expect(await stopTimer(MORNING + HOUR)).not.toBeNull();
+    expect(await stopTimer(MORNING + HOUR)).toBeNull();
+    expect((await auditRows()).map((entry) => entry.action)).toEqual(['start', 'stop']);
   });
 });

@@ -63,24 +63,32 @@ export async function startTimer(projectId: number, description: string): Promis
 /**
  * Stops the running booking: rounds its duration by the settings' rule and
  * values it at the rates copied when it started. Gives null when none runs.
+ * `endAt`, when given, is the moment the work really ended (a stop forgotten
+ * earlier); it must lie after the start and not in the future.
  */
-export async function stopTimer(): Promise<TimerStopResult | null> {
+export async function stopTimer(endAt?: number): Promise<TimerStopResult | null> {
   const database = await db();
   const running = await database.getFirstAsync<TimeEntryRow>('SELECT * FROM time_entries WHERE end_at IS NULL');
   if (!running) return null;
   const roundingMinutes = await readRoundingMinutes(database);
-  const endAt = Date.now();
-  const durationSeconds = roundDurationSeconds(durationSecondsBetween(Number(running.start_at), endAt), roundingMinutes);
+  const now = Date.now();
+  const end = endAt ?? now;
+  if (endAt !== undefined) {
+    if (!Number.isFinite(endAt) || endAt <= Number(running.start_at)) throw new Error('Das Ende muss nach dem Start liegen.');
+    if (endAt > now) throw new Error('Das Ende liegt in der Zukunft.');
+  }
+  const durationSeconds = roundDurationSeconds(durationSecondsBetween(Number(running.start_at), end), roundingMinutes);
   // A rate damaged in the file values the booking at 0 rather than leaving the clock
   // unable to stop; the read model marks that rate.
   const stopped: TimerStopResult = {
-    endAt,
+    endAt: end,
     durationSeconds,
     valueCents: calculateAmountCents(durationSeconds, storedInteger(running.rate_cents) ?? 0),
     internalCostCents: calculateAmountCents(durationSeconds, storedInteger(running.internal_rate_cents) ?? 0),
   };
   // Only a booking that still runs is ended: a stop that overlapped this one
-  // must not overwrite the end and duration it booked.
+  // must not overwrite the end and duration it booked. The row changes now,
+  // whatever end it is given.
   const update = await database.runAsync(
     `UPDATE time_entries SET end_at = ?, duration_seconds = ?, value_cents = ?, internal_cost_cents = ?, updated_at = ?
      WHERE id = ? AND end_at IS NULL`,
@@ -88,7 +96,7 @@ export async function stopTimer(): Promise<TimerStopResult | null> {
     stopped.durationSeconds,
     stopped.valueCents,
     stopped.internalCostCents,
-    endAt,
+    now,
     running.id,
   );
   if (update.changes === 0) return null;

@@ -102,9 +102,15 @@ export interface Settings {
   mileageRateCents: number;
   speechEnabled: boolean;
   roundingMinutes: number;
+  /** Hours a running booking may run before the reminder; 0: no reminder. */
+  reminderHours: ReminderHours;
   /** The fields whose stored value could not be read (shown as 0 or none); absent on a sound row. */
   damaged?: readonly string[];
 }
+
+/** The choices of the reminder after a long run, in hours; 0 is none. */
+export const REMINDER_HOURS = [0, 4, 6, 8, 10, 12] as const;
+export type ReminderHours = (typeof REMINDER_HOURS)[number];
 
 export interface PeriodSummary {
   durationSeconds: number;

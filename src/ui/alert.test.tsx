@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { alertSpy, dialog } from '@test/kit/alerts';
 
-import { AlertHost, confirmAction, showAlert } from './alert';
+import { AlertHost, chooseAction, confirmAction, showAlert } from './alert';
 import { colors } from './theme';
 
 function press(index: number, text: string) {
@@ -40,6 +40,24 @@ describe('on the device (the system dialog)', () => {
     const dismissed = confirmAction({ title: 'B', message: 'm', actionLabel: 'Zurücksetzen' });
     dialog(1).options!.onDismiss!();
     await expect(dismissed).resolves.toBe(false);
+  });
+
+  test('chooseAction offers "Abbrechen" and its actions in order and resolves to the one chosen, else null', async () => {
+    const options = { title: 'Wann?', message: 'm', actions: ['Jetzt stoppen', 'Endzeit eingeben'] };
+    const chosen = chooseAction(options);
+    expect(dialog(0).buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Abbrechen', 'cancel'],
+      ['Jetzt stoppen', 'default'],
+      ['Endzeit eingeben', 'default'],
+    ]);
+    press(0, 'Endzeit eingeben');
+    await expect(chosen).resolves.toBe('Endzeit eingeben');
+    const cancelled = chooseAction(options);
+    press(1, 'Abbrechen');
+    await expect(cancelled).resolves.toBeNull();
+    const dismissed = chooseAction(options);
+    dialog(2).options!.onDismiss!();
+    await expect(dismissed).resolves.toBeNull();
   });
 
   test('AlertHost draws nothing there', () => {

@@ -125,6 +125,32 @@ export function confirmAction({ title, message, actionLabel, destructive = false
   });
 }
 
+export interface ChoiceOptions {
+  title: string;
+  message: string;
+  /** The labels of the actions offered after "Abbrechen", in their order. */
+  actions: readonly string[];
+}
+
+/**
+ * Offers several actions. Resolves to the label of the one chosen, or null for
+ * "Abbrechen" or when the dialog is dismissed otherwise.
+ */
+export function chooseAction({ title, message, actions }: ChoiceOptions): Promise<string | null> {
+  return new Promise((resolve) => {
+    show({
+      title,
+      message,
+      // "Abbrechen" first, as in every confirmation; Android then sets it apart on the left.
+      buttons: [
+        { label: 'Abbrechen', kind: 'cancel', onPress: () => resolve(null) },
+        ...actions.map((label): DialogButton => ({ label, kind: 'default', onPress: () => resolve(label) })),
+      ],
+      onDismiss: () => resolve(null),
+    });
+  });
+}
+
 /**
  * Draws the queued dialogs in the browser, one at a time. Mounted once by the
  * root layout; renders nothing on the device, where the system draws them.

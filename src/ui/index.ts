@@ -11,4 +11,4 @@ export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { SelectField, type SelectFieldProps, type SelectOption, type SelectValue } from './SelectField';
 export { FormModal, type FormModalProps } from './FormModal';
 export { InputField, type InputFieldProps } from './InputField';
-export { AlertHost, confirmAction, showAlert, type ConfirmOptions } from './alert';
+export { AlertHost, chooseAction, confirmAction, showAlert, type ChoiceOptions, type ConfirmOptions } from './alert';

@@ -10,6 +10,7 @@ import { settle } from './settle';
 export const mockRouter = {
   back: jest.fn(),
   push: jest.fn(),
+  navigate: jest.fn(),
   replace: jest.fn(),
   canGoBack: jest.fn(() => true),
 };

@@ -127,6 +127,7 @@ export function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
       mileageRateCents: 30,
       speechEnabled: false,
       roundingMinutes: 1,
+      reminderHours: 8,
     },
     activeEntry: entries.find((candidate) => candidate.endAt === null) ?? null,
     summaries: { today: emptySummary, week: emptySummary, month: emptySummary, year: emptySummary },

@@ -9,6 +9,7 @@ const DEMO: Settings = {
   mileageRateCents: 30,
   speechEnabled: false,
   roundingMinutes: 1,
+  reminderHours: 8,
 };
 
 describe('filling the form', () => {
@@ -20,6 +21,7 @@ describe('filling the form', () => {
       mileageRate: '0.3',
       roundingMinutes: 1,
       speechEnabled: false,
+      reminderHours: 8,
     });
   });
 
@@ -54,14 +56,17 @@ describe('saving the form', () => {
     expect([settings.defaultRateCents, settings.internalRateCents, settings.mileageRateCents]).toEqual([cents, cents, cents]);
   });
 
-  it('passes the company name untrimmed, and switch and rounding as chosen', () => {
-    expect(settingsOf(typed({ companyName: '  Neue Firma ', speechEnabled: true, roundingMinutes: 0 }))).toEqual({
+  it('passes the company name untrimmed, and switch, rounding and reminder as chosen', () => {
+    expect(
+      settingsOf(typed({ companyName: '  Neue Firma ', speechEnabled: true, roundingMinutes: 0, reminderHours: 0 })),
+    ).toEqual({
       companyName: '  Neue Firma ',
       defaultRateCents: 9500,
       internalRateCents: 4500,
       mileageRateCents: 30,
       speechEnabled: true,
       roundingMinutes: 0,
+      reminderHours: 0,
     });
   });
 

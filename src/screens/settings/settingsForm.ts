@@ -1,4 +1,4 @@
-import { parseScaledNumber, type Settings } from '@/store';
+import { parseScaledNumber, REMINDER_HOURS, type ReminderHours, type Settings } from '@/store';
 import type { SelectOption } from '@/ui';
 
 import { plainNumber } from '../shared/plainNumber';
@@ -12,6 +12,8 @@ export interface SettingsFormValues {
   /** 0: no rounding. */
   roundingMinutes: number;
   speechEnabled: boolean;
+  /** 0: no reminder. */
+  reminderHours: ReminderHours;
 }
 
 /** The stored settings as the form shows them: 9550 cents read "95.5". */
@@ -23,6 +25,7 @@ export function settingsFormValues(settings: Settings): SettingsFormValues {
     mileageRate: plainNumber(settings.mileageRateCents / 100),
     roundingMinutes: settings.roundingMinutes,
     speechEnabled: settings.speechEnabled,
+    reminderHours: settings.reminderHours,
   };
 }
 
@@ -35,6 +38,7 @@ export function settingsOf(values: SettingsFormValues): Settings {
     mileageRateCents: parseScaledNumber(values.mileageRate, 100),
     speechEnabled: values.speechEnabled,
     roundingMinutes: values.roundingMinutes,
+    reminderHours: values.reminderHours,
   };
 }
 
@@ -47,4 +51,14 @@ export function roundingLabel(minutes: number): string {
 export const ROUNDING_OPTIONS: readonly SelectOption<number>[] = [0, 1, 5, 15].map((minutes) => ({
   value: minutes,
   label: roundingLabel(minutes),
+}));
+
+/** "Aus" or "{n} Stunden". */
+export function reminderLabel(reminderHours: ReminderHours): string {
+  return reminderHours === 0 ? 'Aus' : `${reminderHours} Stunden`;
+}
+
+export const REMINDER_OPTIONS: readonly SelectOption<ReminderHours>[] = REMINDER_HOURS.map((reminderHours) => ({
+  value: reminderHours,
+  label: reminderLabel(reminderHours),
 }));

@@ -1,11 +1,15 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useStopRequests } from '@/notifications';
 import type { Snapshot } from '@/store';
 import { BrandHeader, Header, spacing } from '@/ui';
 
 import { activityVocabulary } from '@/screens/shared/activityVocabulary';
 
+import { EndTimeSheet } from './EndTimeSheet';
+import { longRunWarning } from './longRun';
+import { LongRunWarning } from './LongRunWarning';
 import { buildMonthChart } from './monthChart';
 import { MonthCard } from './MonthCard';
 import { QuickChoice } from './QuickChoice';
@@ -33,6 +37,11 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
   const chart = useMemo(() => buildMonthChart(entries, clock.now), [entries, clock.now]);
   const recent = useMemo(() => recentBookings(entries), [entries]);
   const selected = projects.find((project) => project.id === clock.selectedId);
+  const warning = running ? longRunWarning(running, data.settings, clock.now) : null;
+  // "Stoppen" on the notification takes the road of STOP; with nothing running there is nothing to stop.
+  useStopRequests(() => {
+    if (data.activeEntry) void actions.stop();
+  });
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -51,6 +60,7 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
         />
       )}
       <TimerCard runningSince={running?.startAt ?? null}>
+        {warning ? <LongRunWarning text={warning} /> : null}
         {running ? (
           <RunningClock
             running={running}
@@ -77,6 +87,15 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
       <TodayCards today={data.summaries.today} />
       <MonthCard chart={chart} />
       <RecentBookings entries={recent} />
+      <EndTimeSheet
+        running={actions.endForm.running}
+        values={actions.endForm.values}
+        onChange={actions.endForm.change}
+        roundingMinutes={data.settings.roundingMinutes}
+        saving={actions.endForm.saving}
+        onStop={() => void actions.endForm.save()}
+        onClose={actions.endForm.close}
+      />
     </ScrollView>
   );
 }

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { TimerScreen } from '@/screens/(tabs)/index';
 import { startTimer, stopTimer } from '@/store';
 import { colors } from '@/ui';
-import { alerts, alertSpy } from '@test/kit/alerts';
+import { alerts, alertSpy, answer, shownAlerts } from '@test/kit/alerts';
 import { refreshData, renderWithData } from '@test/kit/render';
 import { settle } from '@test/kit/settle';
 import { mockVoice } from '@test/kit/voice';
@@ -18,6 +18,7 @@ import {
   nativeDatabase,
   projectIdOf,
   repairChangeLog,
+  row,
   setClock,
 } from '@test/store/writeKit';
 
@@ -117,6 +118,10 @@ function choose(optionLabel: string) {
   const option = rows.find((candidate) => within(candidate).queryByText(optionLabel, { exact: true }));
   if (!option) throw new Error(`no option ${optionLabel}`);
   fireEvent.press(option);
+}
+
+async function lastEntryId() {
+  return ((await nativeDatabase()).prepare('SELECT MAX(id) AS id FROM time_entries').get() as { id: number }).id;
 }
 
 async function runningEntries() {
@@ -568,5 +573,130 @@ describe('stop', () => {
     expect(alerts()).toEqual([['Stopp nicht möglich', 'Die Datenbank hat die Änderung abgelehnt. (Protokoll kaputt)']]);
     expect(notifications()).toEqual([]);
     expect(screen.getByRole('button', { name: 'STOP' })).not.toBeDisabled();
+  });
+});
+
+describe('a stop forgotten for hours', () => {
+  const HOUR = 3_600_000;
+
+  /** A booking on Motiqo (95 € per hour) that started `hours` before NOW. */
+  async function runningSince(hours: number, activity = 'Vergessen') {
+    setClock(NOW - hours * HOUR);
+    await startTimer(await projectIdOf('Motiqo'), activity);
+    setClock(NOW);
+  }
+
+  const warning = () => screen.queryByText(/^Läuft seit über/);
+  const endField = (label: string) => screen.getByLabelText(label);
+
+  it('marks the card past the reminder’s threshold and asks at STOP; "Abbrechen" leaves the clock running', async () => {
+    await runningSince(7.5);
+    await renderClock();
+    expect(warning()).toBeNull();
+    await press('STOP');
+    // Below the threshold STOP stops at once.
+    expect(shownAlerts()).toEqual([]);
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+
+    await runningSince(8, 'Nachtschicht');
+    await refreshData();
+    expect(warning()).toBeNull();
+    setClock(NOW + 1000);
+    await tick(1000);
+    expect(warning()?.props.children).toBe('Läuft seit über 8 Stunden');
+    expect(StyleSheet.flatten(warning()?.props.style).color).toBe(colors.warning);
+
+    notification.mockClear();
+    // A second press while the question is up asks nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'STOP' }));
+    await press('STOP');
+    expect(shownAlerts()).toEqual([
+      {
+        title: 'Wann hast du aufgehört?',
+        message: 'Die Aufzeichnung läuft seit 8 Stunden (Start 13.05.2026, 02:00).',
+        buttons: ['Abbrechen', 'Jetzt stoppen', 'Endzeit eingeben'],
+      },
+    ]);
+    await answer('Abbrechen');
+    expect(await runningEntries()).toHaveLength(1);
+    expect(notifications()).toEqual([]);
+    expect(screen.getByText('AUFZEICHNUNG LÄUFT')).toBeOnTheScreen();
+  });
+
+  it('"Jetzt stoppen" books until now, with the haptic and the sentence of STOP', async () => {
+    await sql('UPDATE settings SET speech_enabled = 1');
+    await runningSince(9);
+    await renderClock();
+    expect(warning()?.props.children).toBe('Läuft seit über 9 Stunden');
+    await press('STOP');
+    await answer('Jetzt stoppen');
+    const booked = await row('time_entries', await lastEntryId());
+    // Until the moment of the answer, a few settling milliseconds after NOW.
+    expect(booked).toMatchObject({ duration_seconds: 9 * 3600, value_cents: 85500 });
+    expect((booked?.end_at as number) - NOW).toBeLessThan(1000);
+    expect(notifications()).toEqual(['success']);
+    expect(speak.mock.calls).toEqual([['Zeiterfassung beendet. 9 h wurden gebucht.', { language: 'de-DE', rate: 0.95 }]]);
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+  });
+
+  it('"Endzeit eingeben" checks the end, previews what it books and stops there', async () => {
+    await sql('UPDATE settings SET speech_enabled = 1');
+    await runningSince(9);
+    await renderClock();
+    await press('STOP');
+    await answer('Endzeit eingeben');
+
+    expect(screen.getByText('Endzeit eingeben')).toBeOnTheScreen();
+    expect(screen.getByText('Motiqo · Start 13.05.2026, 01:00')).toBeOnTheScreen();
+    expect(endField('Datum').props.value).toBe('13.05.2026');
+    expect(endField('Ende').props.value).toBe('');
+    const stopButton = () => screen.getByRole('button', { name: 'Stoppen' });
+    const refusals: [string, string, string][] = [
+      ['13.5.26', '09:30', 'Ungültiges Datum'],
+      ['13.05.2026', '9.30', 'Ungültige Uhrzeit'],
+      ['13.05.2026', '00:59', 'Das Ende muss nach dem Start liegen.'],
+      ['13.05.2026', '10:01', 'Das Ende liegt in der Zukunft.'],
+    ];
+    for (const [date, end, alert] of refusals) {
+      fireEvent.changeText(endField('Datum'), date);
+      fireEvent.changeText(endField('Ende'), end);
+      fireEvent.press(stopButton());
+      await settle();
+      expect(alerts().at(-1)).toContain(alert);
+    }
+    expect(await runningEntries()).toHaveLength(1);
+    expect(notifications()).toEqual([]);
+
+    fireEvent.changeText(endField('Datum'), '13.05.2026');
+    fireEvent.changeText(endField('Ende'), '09:30');
+    expect(screen.getByText('8,5 h')).toBeOnTheScreen();
+    expect(screen.getByTestId('end-preview-value').props.children).toBe(`807,50${NBSP}€`);
+    fireEvent.press(stopButton());
+    await settle();
+
+    const stopped = new Date(2026, 4, 13, 9, 30).getTime();
+    expect(await row('time_entries', await lastEntryId())).toMatchObject({
+      end_at: stopped,
+      duration_seconds: 8.5 * 3600,
+      value_cents: 80750,
+    });
+    expect((await auditRows()).at(-1)).toMatchObject({ action: 'stop' });
+    expect(notifications()).toEqual(['success']);
+    expect(speak.mock.calls).toEqual([['Zeiterfassung beendet. 8,5 h wurden gebucht.', { language: 'de-DE', rate: 0.95 }]]);
+    expect(screen.queryByText('Endzeit eingeben')).toBeNull();
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Was mache ich?').props.value).toBe('');
+  });
+
+  it('with the reminder off asks only past 12 hours', async () => {
+    await sql('UPDATE settings SET reminder_hours = 0');
+    await runningSince(11);
+    await renderClock();
+    expect(warning()).toBeNull();
+    setClock(NOW + HOUR + 1000);
+    await tick(1000);
+    expect(warning()?.props.children).toBe('Läuft seit über 12 Stunden');
+    await press('STOP');
+    expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?']);
   });
 });

@@ -1,9 +1,15 @@
-import { hours, startTimer, stopTimer, type Project, type Snapshot } from '@/store';
-import { showAlert } from '@/ui';
+import { useRef } from 'react';
 
+import { askForClockNotifications } from '@/notifications';
+import { hours, startTimer, stopTimer, type Project, type Snapshot, type TimeEntry } from '@/store';
+import { chooseAction, showAlert } from '@/ui';
+
+import { useFormFlow } from '@/screens/shared/useFormFlow';
 import { useSaveOnce, type SaveOptions } from '@/screens/shared/useSaveOnce';
 
+import { endTimeCheck, endTimeValues, type EndTimeValues } from './endTimeForm';
 import { notify, say, startSentence, stopSentence } from './feedback';
+import { ENTER_END, isLongRun, STOP_NOW, stopQuestion } from './longRun';
 import { quickChoiceActivity } from './timerLists';
 import type { StampClockState } from './useStampClock';
 
@@ -17,9 +23,20 @@ export interface TimerActions {
   busy: boolean;
   /** Starts the selected project with the typed activity (START and the keyboard's action). */
   start: () => Promise<void>;
+  /** STOP, and "Stoppen" on the notification: after a long run it first asks when the work ended. */
   stop: () => Promise<void>;
   /** A tap on a favourite: selects it and, while a booking runs, switches the booking to it. */
   quickChoice: (project: Project) => Promise<void>;
+  /** The form that stops a forgotten booking at its real end. */
+  endForm: {
+    /** The booking it stops while open, else null. */
+    running: TimeEntry | null;
+    values: EndTimeValues;
+    change: (update: Partial<EndTimeValues>) => void;
+    saving: boolean;
+    save: () => Promise<void>;
+    close: () => void;
+  };
 }
 
 /**
@@ -47,22 +64,67 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
       await notify('success');
       if (data.settings.speechEnabled) say(startSentence(projectName));
       await refresh();
+      // Asked once, at the first start, so that the running clock can show outside the app.
+      await askForClockNotifications();
     }, options);
   };
 
-  const stop = () =>
+  /** Stops at once or at the given end, and confirms it; the reload follows. */
+  const stopAndConfirm = async (endAt?: number) => {
+    const result = await stopTimer(endAt);
+    await notify('success');
+    if (result && data.settings.speechEnabled) say(stopSentence(hours(result.durationSeconds)));
+    clock.setActivity('');
+  };
+
+  const stopNow = () =>
     once(async () => {
-      const booked = await stopTimer();
-      await notify('success');
-      if (booked && data.settings.speechEnabled) say(stopSentence(hours(booked.durationSeconds)));
-      clock.setActivity('');
+      await stopAndConfirm();
       await refresh();
     }, STOP_FAILED);
+
+  const endForm = useFormFlow<TimeEntry, EndTimeValues, number>({
+    fill: endTimeValues,
+    check: (values, running) => endTimeCheck(values, running?.startAt ?? Number.NaN, Date.now()),
+    write: stopAndConfirm,
+    failureTitle: STOP_FAILED.title,
+    refresh,
+  });
+
+  // A second press while the question is up must not ask a second time.
+  const asking = useRef(false);
+  const stop = async () => {
+    const running = data.activeEntry;
+    const now = Date.now();
+    if (running && isLongRun(running, data.settings, now)) {
+      if (asking.current) return;
+      asking.current = true;
+      const choice = await chooseAction(stopQuestion(running, now)).finally(() => {
+        asking.current = false;
+      });
+      if (choice === ENTER_END) endForm.openEdit(running);
+      if (choice !== STOP_NOW) return;
+    }
+    await stopNow();
+  };
 
   const quickChoice = async (project: Project) => {
     clock.select(project.id);
     if (data.activeEntry) await startWith(project.id, quickChoiceActivity(clock.activity, project.name), QUICK_START);
   };
 
-  return { busy, start: () => startWith(clock.selectedId, clock.activity), stop, quickChoice };
+  return {
+    busy,
+    start: () => startWith(clock.selectedId, clock.activity),
+    stop,
+    quickChoice,
+    endForm: {
+      running: endForm.open ? endForm.editing : null,
+      values: endForm.values,
+      change: endForm.change,
+      saving: endForm.saving,
+      save: endForm.save,
+      close: endForm.close,
+    },
+  };
 }

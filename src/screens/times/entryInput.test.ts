@@ -1,5 +1,6 @@
 import { existingEntryValues, newEntryValues, type EntryFormValues } from './entryFormValues';
-import { entryInput, INVALID_DATE, INVALID_DURATION, INVALID_TIME } from './entryInput';
+import { entryInput, INVALID_DURATION } from './entryInput';
+import { INVALID_DATE, INVALID_TIME } from '@/screens/shared/dateTimeAlerts';
 import { at, entry, snapshot } from '@test/store/fixtures';
 
 const form = (values: Partial<EntryFormValues>): EntryFormValues => ({

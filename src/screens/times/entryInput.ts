@@ -1,22 +1,15 @@
 import { parseGermanDate, type TimeEntryInput } from '@/store';
 
+import { INVALID_DATE, INVALID_TIME } from '@/screens/shared/dateTimeAlerts';
 import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
+import { parseLocal } from '@/screens/shared/parseLocal';
 
 import type { EntryFormValues } from './entryFormValues';
-import { parseLocal } from './parseLocal';
 import { hoursToSeconds } from './preview';
 
-export const INVALID_DATE: FormAlert = {
-  title: 'Ungültiges Datum',
-  message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.',
-};
 export const INVALID_DURATION: FormAlert = {
   title: 'Ungültige Dauer',
   message: 'Gib eine Dauer größer als 0 Stunden ein, zum Beispiel 43 oder 2,5.',
-};
-export const INVALID_TIME: FormAlert = {
-  title: 'Ungültige Uhrzeit',
-  message: 'Bitte nutze Uhrzeiten im Format HH:MM, zum Beispiel 08:30.',
 };
 
 /**

@@ -5,7 +5,7 @@ import {
 } from '@/store';
 
 import type { EntryFormValues } from './entryFormValues';
-import { parseLocal } from './parseLocal';
+import { parseLocal } from '@/screens/shared/parseLocal';
 
 /**
  * Whole seconds of a typed number of hours, or null when the text is no

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  answerDialog,
+  bookingCard,
+  dialog,
+  field,
+  heading,
+  movableClock,
+  moveClock,
+  press,
+  screenshot,
+  startApp,
+  tab,
+  visibleText,
+  waitForData,
+} from '../support.mjs';
+
+const NBSP = '\u00a0';
+const HOUR = 3_600_000;
+/** Tuesday 22 December 2026, 08:00 in Berlin: the page's clock starts here and runs on. */
+const MORNING = Date.parse('2026-12-22T08:00:00+01:00');
+
+async function startClock(page, activity) {
+  await field(page, 'Was mache ich?').first().fill(activity);
+  await press(page, 'START');
+  await visibleText(page, 'Die Zeit läuft.');
+}
+
+async function journalText(page, activity) {
+  await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
+  const card = bookingCard(page, activity);
+  await card.waitFor();
+  return card.innerText();
+}
+
+describe('a stop forgotten for hours', () => {
+  test('is marked on the running card, and STOP books it until the end the work really had', async (t) => {
+    const app = await startApp({ initScripts: [[movableClock, MORNING]] });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+
+    // The demo's first favourite, Bravina Talvern – Digitalisierung, at 53 € per hour.
+    await startClock(page, 'Vergessener Stopp');
+    assert.equal(await page.getByText(/^Läuft seit über/).count(), 0);
+    await moveClock(page, 9 * HOUR);
+    await visibleText(page, 'Läuft seit über 9 Stunden');
+    await screenshot(page, 'forgotten-stop-running');
+
+    await press(page, 'STOP');
+    const question = dialog(page, 'Wann hast du aufgehört?');
+    await question.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'forgotten-stop-question');
+    assert.match(
+      await question.innerText(),
+      /Die Aufzeichnung läuft seit 9 Stunden( 1 Minute)? \(Start 22\.12\.2026, 08:00\)\./,
+    );
+    await answerDialog(page, 'Wann hast du aufgehört?', 'Endzeit eingeben');
+
+    await heading(page, 'Endzeit eingeben').waitFor();
+    assert.equal(await field(page, 'Datum').inputValue(), '22.12.2026');
+    await field(page, 'Ende').fill('18:00');
+    await press(page, 'Stoppen');
+    await answerDialog(page, 'Ungültiges Ende', 'OK');
+    await field(page, 'Ende').fill('16:30');
+    await visibleText(page, '8,5 h');
+    await visibleText(page, `450,50${NBSP}€`);
+    await screenshot(page, 'forgotten-stop-end-time');
+    await press(page, 'Stoppen');
+
+    await visibleText(page, 'BEREIT ZUM START');
+    const booked = await journalText(page, 'Vergessener Stopp');
+    assert.match(booked, /08:00–16:30/);
+    assert.match(booked, new RegExp(`\\n8,5 h\\n450,50${NBSP}€\\n`));
+    await screenshot(page, 'forgotten-stop-journal');
+    // The browser build has no notifications, and says nothing about them.
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('with the reminder off, STOP asks after 12 hours, and "Jetzt stoppen" books until now', async (t) => {
+    const app = await startApp({ path: '/settings', waitForTabs: false, initScripts: [[movableClock, MORNING]] });
+    t.after(app.close);
+    const { page } = app;
+    await heading(page, 'Einstellungen').waitFor();
+    await waitForData(page);
+    await press(page, 'Erinnerung nach');
+    await page.getByRole('button', { name: 'Aus', exact: true }).click();
+    await press(page, 'Einstellungen speichern');
+    await answerDialog(page, 'Gespeichert', 'OK');
+    await press(page, 'Zurück');
+
+    await visibleText(page, 'Woran arbeitest du?');
+    await startClock(page, 'Lange Sitzung');
+    await moveClock(page, 11 * HOUR);
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText(/^Läuft seit über/).count(), 0);
+    await moveClock(page, 90 * 60_000);
+    await visibleText(page, 'Läuft seit über 12 Stunden');
+
+    await press(page, 'STOP');
+    await answerDialog(page, 'Wann hast du aufgehört?', 'Jetzt stoppen');
+    await visibleText(page, 'BEREIT ZUM START');
+    // 12,5 h at 53 € per hour.
+    assert.match(await journalText(page, 'Lange Sitzung'), new RegExp(`\\n12,5 h\\n662,50${NBSP}€\\n`));
+    assert.deepEqual(app.errors, []);
+  });
+});

@@ -1,0 +1,165 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { Snapshot } from '@/store';
+
+import { notificationPlan, type NotificationPlan } from './plan';
+
+// Fixed identifiers: showing one again replaces it, and it can be taken away without a stored id.
+const RUNNING = 'stempeluhr-laeuft';
+const REMINDER = 'stempeluhr-erinnerung';
+const RUNNING_CHANNEL = 'stempeluhr';
+const REMINDER_CHANNEL = 'stempeluhr-erinnerung';
+const CATEGORY = 'stempeluhr';
+const STOP_ACTION = 'stoppen';
+
+/** The browser build has no notifications; there every call here does nothing. */
+const supported = () => Platform.OS !== 'web';
+
+type ClockState = Pick<Snapshot, 'activeEntry' | 'settings'>;
+
+/** Channels, the "Stoppen" action and the foreground handler, set up once. */
+let prepared: Promise<void> | null = null;
+/** The newest state handed in, for bringing the notifications in line once permission is given. */
+let latest: ClockState | null = null;
+/** Applications run one after another, in the order the states arrived. */
+let queue: Promise<void> = Promise.resolve();
+/** The last tap or action taken, by notification and moment. */
+let lastAnswer: string | null = null;
+
+function prepare(): Promise<void> {
+  prepared ??= (async () => {
+    Notifications.setNotificationHandler({
+      // In the foreground the ongoing notification goes quietly into the list; the reminder also pops up.
+      handleNotification: async (notification) => {
+        const reminder = notification.request.identifier === REMINDER;
+        return { shouldShowBanner: reminder, shouldShowList: true, shouldPlaySound: reminder, shouldSetBadge: false };
+      },
+    });
+    await Notifications.setNotificationChannelAsync(RUNNING_CHANNEL, {
+      name: 'Laufende Stempeluhr',
+      importance: Notifications.AndroidImportance.LOW,
+      showBadge: false,
+    });
+    await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+      name: 'Erinnerung an die Stempeluhr',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    await Notifications.setNotificationCategoryAsync(CATEGORY, [
+      { identifier: STOP_ACTION, buttonTitle: 'Stoppen', options: { opensAppToForeground: true } },
+    ]);
+  })().catch((failure: unknown) => {
+    prepared = null;
+    throw failure;
+  });
+  return prepared;
+}
+
+// Posting the ongoing notification again replaces it in place, quietly (its channel
+// makes no sound), so every reload may simply apply the whole plan.
+async function apply(plan: NotificationPlan): Promise<void> {
+  const permission = await Notifications.getPermissionsAsync();
+  if (!permission.granted) return;
+  await prepare();
+
+  if (plan.running) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: RUNNING,
+      content: {
+        ...plan.running,
+        sticky: true,
+        autoDismiss: false,
+        categoryIdentifier: CATEGORY,
+        sound: false,
+      },
+      trigger: { channelId: RUNNING_CHANNEL },
+    });
+  } else {
+    await Notifications.dismissNotificationAsync(RUNNING);
+  }
+
+  const { reminder } = plan;
+  await Notifications.cancelScheduledNotificationAsync(REMINDER);
+  // A reminder already shown stays only while its moment has passed and the clock still runs.
+  if (reminder.kind !== 'due') await Notifications.dismissNotificationAsync(REMINDER);
+  if (reminder.kind === 'schedule') {
+    await Notifications.scheduleNotificationAsync({
+      identifier: REMINDER,
+      content: { ...reminder.notice, categoryIdentifier: CATEGORY },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: REMINDER_CHANNEL },
+    });
+  }
+}
+
+/**
+ * Brings the notifications in line with the data: the ongoing one while a
+ * booking runs, the reminder scheduled for its moment, neither once nothing
+ * runs. Without permission nothing is shown. Never fails: the clock works the
+ * same without notifications.
+ */
+export function syncClockNotifications(state: ClockState, now: number = Date.now()): Promise<void> {
+  latest = state;
+  if (!supported()) return Promise.resolve();
+  const plan = notificationPlan(state, now);
+  queue = queue.then(() => apply(plan)).catch(() => undefined);
+  return queue;
+}
+
+/**
+ * Asks for the permission to notify unless it was answered before, and shows
+ * the notifications of the newest data once it is given. Never fails.
+ */
+export async function askForClockNotifications(): Promise<void> {
+  if (!supported()) return;
+  try {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.status !== Notifications.PermissionStatus.UNDETERMINED) return;
+    // Android 13 shows the question only once the app has a channel.
+    await prepare();
+    const answer = await Notifications.requestPermissionsAsync();
+    if (answer.granted && latest) await syncClockNotifications(latest);
+  } catch {
+    // No notification service: nothing to ask.
+  }
+}
+
+/** True when the user has refused notifications; false while unasked, and in the browser build. */
+export async function clockNotificationsRefused(): Promise<boolean> {
+  if (!supported()) return false;
+  try {
+    const permission = await Notifications.getPermissionsAsync();
+    return permission.status === Notifications.PermissionStatus.DENIED;
+  } catch {
+    return false;
+  }
+}
+
+/** What the user chose on one of the clock's notifications. */
+export type ClockNotificationAnswer = 'open' | 'stop';
+
+/**
+ * Calls `handle` for every tap on the clock's notifications and their
+ * "Stoppen" action, the one that started the app included. Gives the
+ * function that ends the listening.
+ */
+export function onClockNotificationAnswer(handle: (answer: ClockNotificationAnswer) => void): () => void {
+  if (!supported()) return () => undefined;
+  const answered = (response: Notifications.NotificationResponse | null) => {
+    if (!response) return;
+    const { identifier } = response.notification.request;
+    if (identifier !== RUNNING && identifier !== REMINDER) return;
+    // The answer that started the app may also reach the listener; each is taken once.
+    const key = `${identifier} ${response.notification.date} ${response.actionIdentifier}`;
+    if (key === lastAnswer) return;
+    lastAnswer = key;
+    Notifications.clearLastNotificationResponse();
+    handle(response.actionIdentifier === STOP_ACTION ? 'stop' : 'open');
+  };
+  try {
+    answered(Notifications.getLastNotificationResponse());
+    const subscription = Notifications.addNotificationResponseReceivedListener(answered);
+    return () => subscription.remove();
+  } catch {
+    return () => undefined;
+  }
+}

@@ -1,0 +1,85 @@
+import type { ReminderHours, TimeEntry } from '@/store';
+import { at, entry, snapshot } from '@test/store/fixtures';
+
+import { notificationPlan, type NotificationPlan } from './plan';
+
+const START = at('2026-09-05T09:00:00+02:00');
+const HOUR = 3_600_000;
+
+const running = (overrides: Partial<TimeEntry> = {}) =>
+  entry({ startAt: START, endAt: null, durationSeconds: 0, valueCents: 0, internalCostCents: 0, ...overrides });
+
+const plan = (activeEntry: TimeEntry | null, reminderHours: ReminderHours, now: number) =>
+  notificationPlan({ activeEntry, settings: { ...snapshot().settings, reminderHours } }, now);
+
+const shown = (body: string) => ({ title: 'Stempeluhr läuft', body });
+const reminder = (hours: number, project = 'Kalvix Portal') => ({
+  kind: 'schedule',
+  at: START + hours * HOUR,
+  notice: { title: 'Läuft die Stempeluhr noch?', body: `${project} läuft seit ${hours} Stunden.` },
+});
+
+describe('notificationPlan', () => {
+  it.each<[string, TimeEntry | null, ReminderHours, number, NotificationPlan]>([
+    ['nothing runs', null, 8, START, { running: null, reminder: { kind: 'cancel' } }],
+    ['nothing runs, reminder off', null, 0, START, { running: null, reminder: { kind: 'cancel' } }],
+    [
+      'a booking started today, reminder after 8 h',
+      running(),
+      8,
+      START + HOUR,
+      { running: shown('Kalvix Portal · Schnittstelle testen · seit 09:00'), reminder: reminder(8) } as NotificationPlan,
+    ],
+    [
+      'the same at the moment of the start, reminder after 12 h',
+      running(),
+      12,
+      START,
+      { running: shown('Kalvix Portal · Schnittstelle testen · seit 09:00'), reminder: reminder(12) } as NotificationPlan,
+    ],
+    [
+      'a booking started the evening before',
+      running({ startAt: at('2026-09-04T21:30:00+02:00') }),
+      4,
+      at('2026-09-05T00:10:00+02:00'),
+      {
+        running: shown('Kalvix Portal · Schnittstelle testen · seit 04.09., 21:30'),
+        reminder: {
+          kind: 'schedule',
+          at: at('2026-09-05T01:30:00+02:00'),
+          notice: { title: 'Läuft die Stempeluhr noch?', body: 'Kalvix Portal läuft seit 4 Stunden.' },
+        },
+      },
+    ],
+    [
+      'a booking without activity',
+      running({ description: '', projectName: 'Motiqo' }),
+      6,
+      START,
+      { running: shown('Motiqo · seit 09:00'), reminder: reminder(6, 'Motiqo') } as NotificationPlan,
+    ],
+    [
+      'the reminder switched off',
+      running(),
+      0,
+      START + 14 * HOUR,
+      { running: shown('Kalvix Portal · Schnittstelle testen · seit 09:00'), reminder: { kind: 'cancel' } },
+    ],
+    [
+      'the reminder’s moment reached',
+      running(),
+      8,
+      START + 8 * HOUR,
+      { running: shown('Kalvix Portal · Schnittstelle testen · seit 09:00'), reminder: { kind: 'due' } },
+    ],
+    [
+      'the reminder’s moment passed on the next day',
+      running(),
+      10,
+      START + 26 * HOUR,
+      { running: shown('Kalvix Portal · Schnittstelle testen · seit 05.09., 09:00'), reminder: { kind: 'due' } },
+    ],
+  ])('%s', (_state, activeEntry, reminderHours, now, expected) => {
+    expect(plan(activeEntry, reminderHours, now)).toEqual(expected);
+  });
+});

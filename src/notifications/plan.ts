@@ -1,0 +1,55 @@
+import { durationWords, germanDate, isoLocalDate, timeOfDay, type Snapshot } from '@/store';
+
+/** What a notification says. */
+export interface Notice {
+  title: string;
+  body: string;
+}
+
+/**
+ * The reminder after a long run: scheduled for its moment; "due" once that
+ * moment has passed (nothing new is scheduled, one already shown stays, as the
+ * clock still runs); cancelled and taken away while no reminder applies.
+ */
+export type ReminderStep = { kind: 'schedule'; at: number; notice: Notice } | { kind: 'due' } | { kind: 'cancel' };
+
+/** What the notifications should be for one state of the data. */
+export interface NotificationPlan {
+  /** The ongoing notification while a booking runs; null: none is shown. */
+  running: Notice | null;
+  reminder: ReminderStep;
+}
+
+const HOUR_MS = 3_600_000;
+
+/** "seit 09:00" on the day of the start, else "seit 23.12., 21:30". */
+function since(startAt: number, now: number): string {
+  const time = timeOfDay(startAt);
+  if (isoLocalDate(startAt) === isoLocalDate(now)) return `seit ${time}`;
+  return `seit ${germanDate(startAt).slice(0, 6)}, ${time}`;
+}
+
+/** The notifications that belong to the Snapshot's running booking and reminder setting at `now`. */
+export function notificationPlan(snapshot: Pick<Snapshot, 'activeEntry' | 'settings'>, now: number): NotificationPlan {
+  const running = snapshot.activeEntry;
+  if (!running) return { running: null, reminder: { kind: 'cancel' } };
+
+  const parts = [running.projectName, running.description, since(running.startAt, now)].filter((part) => part !== '');
+  const notice: Notice = { title: 'Stempeluhr läuft', body: parts.join(' · ') };
+
+  const { reminderHours } = snapshot.settings;
+  if (reminderHours === 0) return { running: notice, reminder: { kind: 'cancel' } };
+  const at = running.startAt + reminderHours * HOUR_MS;
+  if (at <= now) return { running: notice, reminder: { kind: 'due' } };
+  return {
+    running: notice,
+    reminder: {
+      kind: 'schedule',
+      at,
+      notice: {
+        title: 'Läuft die Stempeluhr noch?',
+        body: `${running.projectName} läuft seit ${durationWords(reminderHours * 3600)}.`,
+      },
+    },
+  };
+}

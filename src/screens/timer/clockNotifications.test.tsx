@@ -1,0 +1,210 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import * as Notifications from 'expo-notifications';
+import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
+
+import { TimerScreen } from '@/screens/(tabs)/index';
+import { ClockNotifications } from '@/shell/ClockNotifications';
+import { startTimer } from '@/store';
+import { fakeNotifications } from '@test/fakeNotifications';
+import { refreshData, renderWithData } from '@test/kit/render';
+import { mockRouter } from '@test/kit/router';
+import { settle } from '@test/kit/settle';
+import { demoState, nativeDatabase, projectIdOf, repairChangeLog, setClock } from '@test/store/writeKit';
+
+jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
+
+/** Wednesday 13 May 2026, 10:00 in Berlin. */
+const NOW = new Date(2026, 4, 13, 10, 0).getTime();
+const HOUR = 3_600_000;
+const RUNNING = 'stempeluhr-laeuft';
+const REMINDER = 'stempeluhr-erinnerung';
+
+const requested = Notifications.requestPermissionsAsync as jest.Mock;
+const haptics = Haptics.notificationAsync as jest.Mock;
+const speak = Speech.speak as jest.Mock;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  fakeNotifications.reset();
+  await demoState(NOW);
+  await repairChangeLog();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The app as it starts: the data holder with the notifications' keeper, on the stamp clock. */
+async function startApp() {
+  await renderWithData(
+    <>
+      <ClockNotifications />
+      <TimerScreen />
+    </>,
+    'Stempeluhr',
+  );
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+const running = (text: string) => ({ [RUNNING]: `Stempeluhr läuft – ${text}` });
+const reminder = (at: number, project: string, hours = 8) => ({
+  [REMINDER]: { at, text: `Läuft die Stempeluhr noch? – ${project} läuft seit ${hours} Stunden.` },
+});
+
+async function runningSince(startAt: number, activity: string) {
+  setClock(startAt);
+  await startTimer(await projectIdOf('Motiqo'), activity);
+  setClock(NOW);
+}
+
+/** The start of the running booking, as the store took it from the clock. */
+async function runningStart() {
+  return ((await nativeDatabase()).prepare('SELECT start_at FROM time_entries WHERE end_at IS NULL').get() as {
+    start_at: number;
+  }).start_at;
+}
+
+async function runningCount() {
+  return ((await nativeDatabase()).prepare('SELECT COUNT(*) AS n FROM time_entries WHERE end_at IS NULL').get() as {
+    n: number;
+  }).n;
+}
+
+describe('the running clock’s notifications', () => {
+  it('at app start show a booking left running with its reminder, and ask nothing', async () => {
+    fakeNotifications.reset('granted');
+    await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');
+    await startApp();
+    expect(fakeNotifications.shown()).toEqual(running('Motiqo · Fehleranalyse · seit 08:00'));
+    expect(fakeNotifications.scheduled()).toEqual(reminder(NOW + 6 * HOUR, 'Motiqo'));
+    expect(requested).not.toHaveBeenCalled();
+  });
+
+  it('at app start take away what a clock no longer running left behind', async () => {
+    fakeNotifications.reset('granted');
+    await Notifications.scheduleNotificationAsync({ identifier: RUNNING, content: { title: 'alt' }, trigger: null });
+    await Notifications.scheduleNotificationAsync({
+      identifier: REMINDER,
+      content: { title: 'alt' },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: NOW + HOUR },
+    });
+    await startApp();
+    expect(fakeNotifications.shown()).toEqual({});
+    expect(fakeNotifications.scheduled()).toEqual({});
+  });
+
+  it('ask for permission at the first START only, then follow START, the quick choice and STOP', async () => {
+    await startApp();
+    expect(requested).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Was mache ich?'), 'Konzept');
+    await press('START');
+    expect(requested).toHaveBeenCalledTimes(1);
+    expect(fakeNotifications.shown()).toEqual(running('Bravina Talvern – Digitalisierung · Konzept · seit 10:00'));
+    expect(fakeNotifications.scheduled()).toEqual(
+      reminder((await runningStart()) + 8 * HOUR, 'Bravina Talvern – Digitalisierung'),
+    );
+
+    setClock(NOW + HOUR);
+    fireEvent.press(screen.getByRole('button', { name: /^Motiqo, / }));
+    await settle();
+    expect(fakeNotifications.shown()).toEqual(running('Motiqo · Konzept · seit 11:00'));
+    expect(fakeNotifications.scheduled()).toEqual(reminder((await runningStart()) + 8 * HOUR, 'Motiqo'));
+    expect(await runningStart()).toBeGreaterThanOrEqual(NOW + HOUR);
+
+    await press('STOP');
+    expect(fakeNotifications.shown()).toEqual({});
+    expect(fakeNotifications.scheduled()).toEqual({});
+
+    fireEvent.changeText(screen.getByLabelText('Was mache ich?'), 'Review');
+    await press('START');
+    expect(fakeNotifications.shown()).toEqual(running('Motiqo · Review · seit 11:00'));
+    expect(requested).toHaveBeenCalledTimes(1);
+  });
+
+  it('once refused, show nothing and ask no more, while the clock works as before', async () => {
+    fakeNotifications.reset('undetermined', 'denied');
+    await startApp();
+    fireEvent.changeText(screen.getByLabelText('Was mache ich?'), 'Konzept');
+    await press('START');
+    expect(await runningCount()).toBe(1);
+    await press('STOP');
+    fireEvent.changeText(screen.getByLabelText('Was mache ich?'), 'Konzept');
+    await press('START');
+    expect(requested).toHaveBeenCalledTimes(1);
+    expect(fakeNotifications.shown()).toEqual({});
+    expect(fakeNotifications.scheduled()).toEqual({});
+    expect(haptics.mock.calls.map(([type]) => type)).toEqual(['success', 'success', 'success']);
+  });
+
+  it('reschedule the reminder when its setting changes, and drop it when switched off', async () => {
+    fakeNotifications.reset('granted');
+    await runningSince(NOW - HOUR, 'Fehleranalyse');
+    await startApp();
+    (await nativeDatabase()).exec('UPDATE settings SET reminder_hours = 4');
+    await refreshData();
+    expect(fakeNotifications.scheduled()).toEqual(reminder(NOW + 3 * HOUR, 'Motiqo', 4));
+    (await nativeDatabase()).exec('UPDATE settings SET reminder_hours = 0');
+    await refreshData();
+    expect(fakeNotifications.scheduled()).toEqual({});
+    expect(fakeNotifications.shown()).toEqual(running('Motiqo · Fehleranalyse · seit 09:00'));
+  });
+
+  it.each([
+    ['while the app runs', false],
+    ['that starts the app', true],
+  ])('"Stoppen" %s stops the booking by the road of STOP', async (_when, startsApp) => {
+    fakeNotifications.reset('granted');
+    (await nativeDatabase()).exec('UPDATE settings SET speech_enabled = 1');
+    await runningSince(NOW - HOUR, 'Fehleranalyse');
+    if (startsApp) {
+      fakeNotifications.respond(RUNNING, 'stoppen', { startsApp: true });
+      await startApp();
+    } else {
+      await startApp();
+      await act(async () => fakeNotifications.respond(RUNNING, 'stoppen'));
+      await settle();
+    }
+    expect(await runningCount()).toBe(0);
+    expect(haptics.mock.calls.map(([type]) => type)).toEqual(['success']);
+    expect(speak.mock.calls.map(([sentence]) => sentence)).toEqual(['Zeiterfassung beendet. 1 h wurden gebucht.']);
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/');
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+    expect(fakeNotifications.shown()).toEqual({});
+  });
+
+  it('a tap on the notification opens the stamp clock and stops nothing', async () => {
+    fakeNotifications.reset('granted');
+    await runningSince(NOW - HOUR, 'Fehleranalyse');
+    await startApp();
+    await act(async () => fakeNotifications.respond(REMINDER));
+    await settle();
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/');
+    expect(await runningCount()).toBe(1);
+  });
+
+  it('in the browser build are skipped without an error', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    fakeNotifications.reset('granted');
+    await startApp();
+    fireEvent.changeText(screen.getByLabelText('Was mache ich?'), 'Konzept');
+    await press('START');
+    await press('STOP');
+    expect(await runningCount()).toBe(0);
+    for (const call of [
+      Notifications.getPermissionsAsync,
+      Notifications.requestPermissionsAsync,
+      Notifications.scheduleNotificationAsync,
+      Notifications.addNotificationResponseReceivedListener,
+    ]) {
+      expect(call).not.toHaveBeenCalled();
+    }
+  });
+});

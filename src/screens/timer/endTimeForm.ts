@@ -1,0 +1,62 @@
+import {
+  calculateAmountCents,
+  durationSecondsBetween,
+  euro,
+  germanDate,
+  hours,
+  parseGermanDate,
+  roundDurationSeconds,
+  timeOfDay,
+  type TimeEntry,
+} from '@/store';
+
+import { INVALID_DATE, INVALID_TIME } from '@/screens/shared/dateTimeAlerts';
+import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
+import { parseLocal } from '@/screens/shared/parseLocal';
+
+/** The end of a forgotten booking as typed: its day and its time of day. */
+export interface EndTimeValues {
+  date: string;
+  end: string;
+}
+
+export const END_NOT_AFTER_START: FormAlert = {
+  title: 'Ungültiges Ende',
+  message: 'Das Ende muss nach dem Start liegen.',
+};
+export const END_IN_FUTURE: FormAlert = { title: 'Ungültiges Ende', message: 'Das Ende liegt in der Zukunft.' };
+
+/** The form opens on the day the booking started, with the end still to type. */
+export function endTimeValues(running: TimeEntry | null): EndTimeValues {
+  return { date: running ? germanDate(running.startAt) : '', end: '' };
+}
+
+/** "Motiqo · Start 23.12.2026, 09:00" */
+export function endTimeSubtitle(running: TimeEntry): string {
+  return `${running.projectName} · Start ${germanDate(running.startAt)}, ${timeOfDay(running.startAt)}`;
+}
+
+/**
+ * The checks in their order (date, time, after the start, not in the future);
+ * gives the end instant. The store checks the end against the booking once more.
+ */
+export function endTimeCheck(values: EndTimeValues, startAt: number, now: number): FormCheck<number> {
+  if (parseGermanDate(values.date) === null) return { alert: INVALID_DATE };
+  const endAt = parseLocal(values.date, values.end);
+  if (Number.isNaN(endAt)) return { alert: INVALID_TIME };
+  if (endAt <= startAt) return { alert: END_NOT_AFTER_START };
+  if (endAt > now) return { alert: END_IN_FUTURE };
+  return { input: endAt };
+}
+
+/**
+ * What the stop would book with the typed end: the duration after the rounding
+ * rule and its value at the rates the booking started with; 0 while the end
+ * does not read or lies before the start.
+ */
+export function endTimePreview(values: EndTimeValues, running: TimeEntry, roundingMinutes: number) {
+  const endAt = parseLocal(values.date, values.end);
+  const seconds = roundDurationSeconds(durationSecondsBetween(running.startAt, endAt), roundingMinutes);
+  const rate = running.billable ? running.rateCents : running.internalRateCents;
+  return { duration: hours(seconds), value: euro(calculateAmountCents(seconds, rate)) };
+}

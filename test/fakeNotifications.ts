@@ -1,0 +1,130 @@
+/**
+ * A stand-in for expo-notifications in jest that keeps what the device would
+ * hold: the notifications shown and those scheduled, by identifier. Tests set
+ * the permission and its answer, read `fakeNotifications.shown()` and
+ * `.scheduled()`, and tap a notification with `.respond`.
+ */
+
+type Status = 'granted' | 'undetermined' | 'denied';
+
+interface Content {
+  title?: string | null;
+  body?: string | null;
+  [field: string]: unknown;
+}
+
+interface Request {
+  identifier?: string;
+  content: Content;
+  trigger: null | { type?: string; date?: number | Date; channelId?: string };
+}
+
+interface Response {
+  notification: { date: number; request: { identifier: string; content: Content; trigger: unknown } };
+  actionIdentifier: string;
+}
+
+export enum PermissionStatus {
+  GRANTED = 'granted',
+  UNDETERMINED = 'undetermined',
+  DENIED = 'denied',
+}
+
+export enum AndroidImportance {
+  MIN = 1,
+  LOW = 2,
+  DEFAULT = 3,
+  HIGH = 4,
+  MAX = 5,
+}
+
+export enum SchedulableTriggerInputTypes {
+  DATE = 'date',
+  TIME_INTERVAL = 'timeInterval',
+}
+
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+let status: Status = 'undetermined';
+let answer: Status = 'granted';
+const shown = new Map<string, Content>();
+const scheduled = new Map<string, Request>();
+let lastResponse: Response | null = null;
+const responseListeners = new Set<(response: Response) => void>();
+let nextId = 1;
+
+function permission(current: Status) {
+  return { status: current, granted: current === 'granted', canAskAgain: current !== 'denied', expires: 'never' };
+}
+
+export const getPermissionsAsync = jest.fn(async () => permission(status));
+export const requestPermissionsAsync = jest.fn(async () => {
+  status = answer;
+  return permission(status);
+});
+export const setNotificationHandler = jest.fn();
+export const setNotificationChannelAsync = jest.fn(async (id: string, channel: object) => ({ id, ...channel }));
+export const setNotificationCategoryAsync = jest.fn(async (identifier: string, actions: object[]) => ({
+  identifier,
+  actions,
+}));
+
+/** Like the device: without permission nothing shows; a trigger without a date shows at once. */
+export const scheduleNotificationAsync = jest.fn(async (request: Request) => {
+  const identifier = request.identifier ?? `notification-${nextId++}`;
+  if (request.trigger && 'date' in request.trigger) scheduled.set(identifier, request);
+  else if (status === 'granted') shown.set(identifier, request.content);
+  return identifier;
+});
+export const dismissNotificationAsync = jest.fn(async (identifier: string) => {
+  shown.delete(identifier);
+});
+export const cancelScheduledNotificationAsync = jest.fn(async (identifier: string) => {
+  scheduled.delete(identifier);
+});
+export const getLastNotificationResponse = jest.fn(() => lastResponse);
+export const clearLastNotificationResponse = jest.fn(() => {
+  lastResponse = null;
+});
+export const addNotificationResponseReceivedListener = jest.fn((listener: (response: Response) => void) => {
+  responseListeners.add(listener);
+  return { remove: () => responseListeners.delete(listener) };
+});
+
+export const fakeNotifications = {
+  /** Back to a device that was never asked and shows nothing; `answer` is what it will say when asked. */
+  reset(permissionStatus: Status = 'undetermined', answerWith: Status = 'granted') {
+    status = permissionStatus;
+    answer = answerWith;
+    shown.clear();
+    scheduled.clear();
+    lastResponse = null;
+    responseListeners.clear();
+  },
+  /** Title and text of each notification shown, by identifier. */
+  shown(): Record<string, string> {
+    return Object.fromEntries([...shown].map(([id, content]) => [id, `${content.title} – ${content.body}`]));
+  },
+  /** Moment, title and text of each notification scheduled, by identifier. */
+  scheduled(): Record<string, { at: number; text: string }> {
+    return Object.fromEntries(
+      [...scheduled].map(([id, request]) => [
+        id,
+        { at: Number(request.trigger?.date), text: `${request.content.title} – ${request.content.body}` },
+      ]),
+    );
+  },
+  /**
+   * The user taps notification `identifier` (`action`: one of its buttons). With
+   * `startsApp` the tap starts the app: it waits as the last response instead.
+   */
+  respond(identifier: string, action: string = DEFAULT_ACTION_IDENTIFIER, { startsApp = false } = {}) {
+    const content = shown.get(identifier) ?? {};
+    const response: Response = {
+      notification: { date: Date.now(), request: { identifier, content, trigger: null } },
+      actionIdentifier: action,
+    };
+    lastResponse = response;
+    if (!startsApp) responseListeners.forEach((listener) => listener(response));
+  },
+};
