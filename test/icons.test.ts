@@ -105,6 +105,26 @@ describe('app icons', () => {
     },
   );
 
+  it('draws the themed icon as the same ring as the coloured one, not cut at its edges', async () => {
+    // The spark's dark gap makes the coloured mark larger at the top right; left and bottom are the ring alone.
+    const edges = async (name: string) => {
+      const { data, info } = await pixels(committed(name));
+      let left = info.width;
+      let bottom = 0;
+      for (let y = 0; y < info.height; y++) {
+        for (let x = 0; x < info.width; x++) {
+          if (data[(y * info.width + x) * 4 + 3] < 128) continue;
+          left = Math.min(left, x);
+          bottom = Math.max(bottom, y);
+        }
+      }
+      return { left, bottom };
+    };
+    const [coloured, themed] = await Promise.all([edges('android-icon-foreground.png'), edges('android-icon-monochrome.png')]);
+    expect(Math.abs(themed.left - coloured.left)).toBeLessThanOrEqual(1);
+    expect(Math.abs(themed.bottom - coloured.bottom)).toBeLessThanOrEqual(1);
+  });
+
   it('uses the theme colours for the icon, the splash screen and the browser', () => {
     const source = readFileSync(path.join(root, 'assets/source/tavora-icon.svg'), 'utf8');
     expect(source).toContain(`id="ground" width="1024" height="1024" fill="${colors.ink}"`);

@@ -30,6 +30,7 @@ const MENU = [
   { entry: 'Kunden', path: '/customers', heading: 'Kunden' },
   { entry: 'Auslagen & Fahrten', path: '/expenses', heading: 'Auslagen & Fahrten' },
   { entry: 'Einstellungen', path: '/settings', heading: 'Einstellungen' },
+  { entry: 'Daten & Export', path: '/data', heading: 'Sichern & exportieren' },
 ];
 
 /** Records whether the loading view was ever in the document, however briefly. */
@@ -87,6 +88,8 @@ describe('app shell', () => {
     assert.deepEqual(await tabTitles(page), TABS.map(({ title }) => title));
     assert.equal(await selectedTab(page), 'Stempeluhr');
     assert.equal(currentPath(page), '/');
+    assert.equal(await page.title(), 'Tavora');
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#17332F', 'the browser bar in the ink ground');
 
     const bar = await page.getByRole('tablist').evaluate((list) => {
       const box = list.parentElement.getBoundingClientRect();

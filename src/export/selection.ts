@@ -1,4 +1,5 @@
 import {
+  counted,
   euro,
   hours,
   storedDay,
@@ -129,8 +130,7 @@ export function bookingTotals(entries: readonly TimeEntry[]): BookingTotals {
 
 /** "{n} Buchungen · {h} h · {Betrag}", the amount being what the bookings bill. */
 export function selectionSummary(totals: BookingTotals): string {
-  const count = totals.count === 1 ? '1 Buchung' : `${totals.count} Buchungen`;
-  return `${count} · ${hours(totals.durationSeconds)} · ${euro(totals.billableValueCents)}`;
+  return `${counted(totals.count, 'Buchung', 'Buchungen')} · ${hours(totals.durationSeconds)} · ${euro(totals.billableValueCents)}`;
 }
 
 /** The days from the oldest to the newest booking's start; null without bookings. */

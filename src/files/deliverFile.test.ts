@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { deliverFile } from './deliverFile';
 
 const written: { uri: string; data: unknown }[] = [];
+let mockFailWrite = false;
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -12,6 +13,7 @@ jest.mock('expo-file-system', () => {
       this.uri = `${folder.uri}${name}`;
     }
     write(data: unknown) {
+      if (mockFailWrite) throw new Error('java.io.IOException: No space left on device');
       written.push({ uri: this.uri, data });
     }
   }
@@ -27,6 +29,7 @@ const bytes = new Uint8Array([0x53, 0x51, 0x4c, 0x69, 0x74, 0x65]);
 
 beforeEach(() => {
   written.length = 0;
+  mockFailWrite = false;
   jest.clearAllMocks();
 });
 
@@ -49,6 +52,18 @@ describe('on Android', () => {
     await expect(deliverFile({ name: 'a.csv', mimeType: 'text/csv', data: 'x' })).rejects.toThrow('Auf diesem Gerät lässt sich keine Datei teilen.');
     expect(written).toEqual([]);
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the file cannot be written', () => (mockFailWrite = true), 'Die Datei ließ sich nicht anlegen. Ist der Speicher voll?'],
+    [
+      'the share sheet fails',
+      () => jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('ERR_SHARING_MIME_TYPE')),
+      'Die Datei ließ sich nicht teilen.',
+    ],
+  ])('gives a German reason when %s', async (_, fail, message) => {
+    fail();
+    await expect(deliverFile({ name: 'a.csv', mimeType: 'text/csv', data: 'x' })).rejects.toThrow(new Error(message));
   });
 });
 

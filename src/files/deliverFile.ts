@@ -30,9 +30,18 @@ export async function deliverFile(file: DeliveredFile): Promise<void> {
   }
   // The cache folder is private to the app and needs no storage permission; the share
   // sheet grants the chosen app read access to this one file.
+  // The system's own failures come in English; the user gets the step that failed.
   const target = new File(Paths.cache, file.name);
-  target.write(file.data);
-  await Sharing.shareAsync(target.uri, { mimeType: file.mimeType, dialogTitle: file.name });
+  try {
+    target.write(file.data);
+  } catch {
+    throw new Error('Die Datei ließ sich nicht anlegen. Ist der Speicher voll?');
+  }
+  try {
+    await Sharing.shareAsync(target.uri, { mimeType: file.mimeType, dialogTitle: file.name });
+  } catch {
+    throw new Error('Die Datei ließ sich nicht teilen.');
+  }
 }
 
 function downloadInBrowser(file: DeliveredFile): void {

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { at } from '@test/store/fixtures';
 
 import { startOfPeriod } from './arithmetic';
-import { clock, decimal, durationWords, euro, germanDate, hours, isoLocalDate } from './format';
+import { clock, counted, decimal, durationWords, euro, germanDate, hours, isoLocalDate } from './format';
 import { parseGermanDate, parseGermanDecimal } from './parse';
 
 const NBSP = '\u00a0';
@@ -129,6 +129,17 @@ describe('hours', () => {
         expect(hours(seconds)).toBe(expected);
       }),
     );
+  });
+});
+
+describe('counted', () => {
+  it.each([
+    [0, '0 Buchungen'],
+    [1, '1 Buchung'],
+    [2, '2 Buchungen'],
+    [1250, '1.250 Buchungen'],
+  ])('writes %p as %p', (n, text) => {
+    expect(counted(n, 'Buchung', 'Buchungen')).toBe(text);
   });
 });
 

@@ -73,6 +73,11 @@ export function decimal(value: number, maxFractionDigits = 1): string {
   return sign + groupThousands(wholeDigits) + (fractionDigits ? ',' + fractionDigits : '');
 }
 
+/** A count with its noun: "1 Buchung", "0 Buchungen", "1.250 Buchungen". */
+export function counted(n: number, one: string, many: string): string {
+  return `${decimal(n, 0)} ${n === 1 ? one : many}`;
+}
+
 /** Cents as a German euro amount: "1.234,56 €" (no-break space before the sign). */
 export function euro(cents: number): string {
   if (typeof cents !== 'number' || !inRange(cents)) return MISSING;

@@ -11,7 +11,7 @@ export function BackupCard() {
   const { status, busy, create, restore, takeBack } = useBackupActions();
   return (
     <IconCard
-      icon="backup"
+      icon="save-alt"
       title="Datensicherung"
       subtitle={status ? lastBackupText(status.lastBackupAt) : ''}
       right={busy ? <ActivityIndicator color={colors.primarySoft} accessibilityLabel="Bitte warten" /> : null}

@@ -1,4 +1,4 @@
-import { decimal, germanDate, isoLocalDate, timeOfDay, type BackupSummary, type RestorePreview } from '@/store';
+import { counted, decimal, germanDate, isoLocalDate, timeOfDay, type BackupSummary, type RestorePreview } from '@/store';
 
 export const BACKUP_MIME_TYPE = 'application/vnd.sqlite3';
 
@@ -9,10 +9,6 @@ export function backupFileName(now: number): string {
 
 export function lastBackupText(at: number | null): string {
   return at === null ? 'Noch keine Sicherung erstellt.' : `Letzte Sicherung: ${germanDate(at)}, ${timeOfDay(at)} Uhr`;
-}
-
-function counted(n: number, one: string, many: string): string {
-  return `${decimal(n, 0)} ${n === 1 ? one : many}`;
 }
 
 const bookings = (n: number) => counted(n, 'Buchung', 'Buchungen');

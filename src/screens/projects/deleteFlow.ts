@@ -1,4 +1,4 @@
-import type { Project, Snapshot } from '@/store';
+import { counted, type Project, type Snapshot } from '@/store';
 
 export const TIMER_RUNNING = {
   title: 'Timer zuerst stoppen',
@@ -10,10 +10,6 @@ export const DELETE_TITLE = 'Projekt dauerhaft löschen?';
 /** Whether the stamp clock runs on this project, which then cannot be deleted. */
 export function isRunning(data: Snapshot, project: Project): boolean {
   return data.activeEntry?.projectId === project.id;
-}
-
-function counted(n: number, one: string, many: string): string {
-  return `${n} ${n === 1 ? one : many}`;
 }
 
 /** The question before a deletion, with what goes with the project. */
