@@ -24,7 +24,7 @@ export function ExpensesScreen() {
   // The values outlive the sheet: the next entry keeps what `valuesAfterSave` leaves.
   const form = useFormFlow({
     fill: () => initialExpenseValues(),
-    check: (values: ExpenseFormValues) => checkExpense(values, data?.settings.mileageRateCents ?? 0),
+    check: (values: ExpenseFormValues) => checkExpense(values, data?.settings.mileageRateCents ?? 0, data?.projects ?? []),
     write: createExpense,
     failureTitle: 'Auslage nicht gespeichert',
     refresh,

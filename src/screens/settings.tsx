@@ -23,6 +23,7 @@ import { StackTopBar } from './shared/StackTopBar';
 import { useFormFlow } from './shared/useFormFlow';
 import { useSaveOnce } from './shared/useSaveOnce';
 import {
+  RATE_FIELDS,
   REMINDER_OPTIONS,
   reminderLabel,
   ROUNDING_OPTIONS,
@@ -31,12 +32,6 @@ import {
   settingsOf,
   type SettingsFormValues,
 } from './settings/settingsForm';
-
-const RATE_FIELDS: readonly { key: 'defaultRate' | 'internalRate' | 'mileageRate'; label: string }[] = [
-  { key: 'defaultRate', label: 'Standard-Stundensatz (€)' },
-  { key: 'internalRate', label: 'Interner Kostensatz (€)' },
-  { key: 'mileageRate', label: 'Kilometerpauschale (€/km)' },
-];
 
 const SAVED = { title: 'Gespeichert', message: 'Die Einstellungen wurden lokal aktualisiert.' };
 
@@ -57,7 +52,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
   // Every new Snapshot fills the form afresh; unsaved edits go with it.
   const { values, change, saving, save } = useFormFlow({
     fill: () => settingsFormValues(snapshot.settings),
-    check: (typed: SettingsFormValues) => ({ input: settingsOf(typed) }),
+    check: (typed: SettingsFormValues) => settingsOf(typed),
     write: saveSettings,
     failureTitle: 'Nicht gespeichert',
     refresh,

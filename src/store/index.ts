@@ -11,3 +11,4 @@ export * from './masterData';
 export * from './backup';
 export { expenseDateText, storedDay } from './storedDay';
 export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';
+export * from './germanAmount';

@@ -1,12 +1,28 @@
 import { customer } from '@test/store/fixtures';
 
-import { checkCustomer, customerFormValues, customerInput, customerVoiceIds, type CustomerFormValues } from './customerFormValues';
+import type { Customer } from '@/store';
+
+import { checkCustomer, customerFormValues, customerVoiceIds, type CustomerFormValues } from './customerFormValues';
 
 const typed = (overrides: Partial<CustomerFormValues> = {}): CustomerFormValues => ({
   ...customerFormValues(null),
   companyName: 'Lumen AG',
   ...overrides,
 });
+
+/** What `saveCustomer` receives for values that pass the checks. */
+function customerInput(values: CustomerFormValues, editing: Customer | null) {
+  const check = checkCustomer(values, editing);
+  if ('alert' in check) throw new Error(`refused: ${check.alert.title}`);
+  return check.input;
+}
+
+const INVALID_RATE = {
+  alert: {
+    title: 'Ungültiger Stundensatz',
+    message: 'Bitte gib den Standard-Stundensatz in Euro ein, zum Beispiel 95 oder 53,50.',
+  },
+};
 
 describe('customerFormValues', () => {
   it('opens a new customer empty with the fixed rate "95"', () => {
@@ -31,20 +47,21 @@ describe('customerFormValues', () => {
   it.each([
     [9500, '95'],
     [5300, '53'],
-    [9550, '95.5'],
-    [9505, '95.05'],
-    [29, '0.29'],
+    [9550, '95,50'],
+    [9505, '95,05'],
+    [29, '0,29'],
     [0, '0'],
-    [-1250, '-12.5'],
-    [123456, '1234.56'],
-  ])('writes %p cents plainly as %s, which reads back to the same cents', (defaultRateCents, rate) => {
+    [-1250, '-12,50'],
+    [123456, '1234,56'],
+    [125000000, '1250000'],
+  ])('writes %p cents in German without grouping as %s, which reads back to the same cents', (defaultRateCents, rate) => {
     const values = customerFormValues(customer({ defaultRateCents }));
     expect(values.rate).toBe(rate);
     expect(customerInput(values, customer()).defaultRateCents).toBe(defaultRateCents);
   });
 });
 
-describe('customerInput', () => {
+describe('the saved customer', () => {
   it.each([
     ['95', 9500],
     ['95,5', 9550],
@@ -52,12 +69,16 @@ describe('customerInput', () => {
     ['  95,50  ', 9550],
     ['', 0],
     ['   ', 0],
-    ['neunzig', 0],
-    ['1.234,5', 0],
-    ['0,285', 28],
+    ['1.234,5', 123450],
+    ['1.234', 123400],
+    ['0,285', 29],
     ['-12,5', -1250],
   ])('reads the rate %p as %p cents', (rate, cents) => {
     expect(customerInput(typed({ rate }), null).defaultRateCents).toBe(cents);
+  });
+
+  it.each(['neunzig', '95 €', '1,234.5', '1,2,3', 'Infinity', '1e20'])('refuses the rate %p', (rate) => {
+    expect(checkCustomer(typed({ rate }), null)).toEqual(INVALID_RATE);
   });
 
   it('passes the texts as typed and leaves the id out for a new customer', () => {
@@ -94,9 +115,14 @@ describe('checkCustomer', () => {
     });
   });
 
-  it('accepts a company name with blanks around it, whatever the rate', () => {
-    const values = typed({ companyName: '  Q ', rate: 'nichts' });
-    expect(checkCustomer(values, null)).toEqual({ input: customerInput(values, null) });
+  it('accepts a company name with blanks around it', () => {
+    expect(customerInput(typed({ companyName: '  Q ' }), null).companyName).toBe('  Q ');
+  });
+
+  it('asks for the company name before it reads the rate', () => {
+    expect(checkCustomer(typed({ companyName: '', rate: 'nichts' }), null)).toMatchObject({
+      alert: { title: 'Firmenname fehlt' },
+    });
   });
 });
 

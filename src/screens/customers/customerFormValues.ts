@@ -1,6 +1,6 @@
-import { parseScaledNumber, type Customer, type CustomerInput } from '@/store';
+import { germanAmountText, type Customer, type CustomerInput } from '@/store';
+import { readAmountField, type AmountField } from '@/screens/shared/amountField';
 import type { FormCheck } from '@/screens/shared/formCheck';
-import { plainNumber } from '@/screens/shared/plainNumber';
 
 /** The form's values, all text as typed. */
 export interface CustomerFormValues {
@@ -22,30 +22,40 @@ export function customerFormValues(customer: Customer | null): CustomerFormValue
     contactName: customer.contactName ?? '',
     customerNumber: customer.customerNumber ?? '',
     email: customer.email ?? '',
-    rate: plainNumber(customer.defaultRateCents / 100),
+    rate: germanAmountText(customer.defaultRateCents, 100),
   };
 }
 
-/** The check before saving: a company name is needed; then what `saveCustomer` receives. */
+/** The rate: empty means 0, and a negative rate is taken as typed. */
+const RATE: AmountField = {
+  factor: 100,
+  alert: {
+    title: 'Ungültiger Stundensatz',
+    message: 'Bitte gib den Standard-Stundensatz in Euro ein, zum Beispiel 95 oder 53,50.',
+  },
+  emptyIsZero: true,
+};
+
+/**
+ * The checks before saving, a company name and then a readable rate; then what
+ * `saveCustomer` receives: the texts untrimmed (the store trims them), the rate in
+ * cents; a new customer carries no id, so that it is inserted.
+ */
 export function checkCustomer(values: CustomerFormValues, editing: Customer | null): FormCheck<CustomerInput> {
   if (values.companyName.trim() === '') {
     return { alert: { title: 'Firmenname fehlt', message: 'Bitte gib einen Firmennamen ein.' } };
   }
-  return { input: customerInput(values, editing) };
-}
-
-/**
- * What `saveCustomer` receives: the texts untrimmed (the store trims them), the rate
- * read in cents; a new customer carries no id, so that it is inserted.
- */
-export function customerInput(values: CustomerFormValues, editing: Customer | null): CustomerInput {
+  const rate = readAmountField(values.rate, RATE);
+  if ('alert' in rate) return rate;
   return {
-    ...(editing ? { id: editing.id } : {}),
-    companyName: values.companyName,
-    contactName: values.contactName,
-    email: values.email,
-    customerNumber: values.customerNumber,
-    defaultRateCents: parseScaledNumber(values.rate, 100),
+    input: {
+      ...(editing ? { id: editing.id } : {}),
+      companyName: values.companyName,
+      contactName: values.contactName,
+      email: values.email,
+      customerNumber: values.customerNumber,
+      defaultRateCents: rate.value,
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { project } from '@test/store/fixtures';
 import {
   checkExpense,
+  NO_PROJECT,
   initialExpenseValues,
   tripAmountCents,
   valuesAfterSave,
@@ -18,8 +19,11 @@ const form = (overrides: Partial<ExpenseFormValues> = {}): ExpenseFormValues => 
   ...overrides,
 });
 
+const PROJECTS = [project({ id: 7 })];
+const check = (values: ExpenseFormValues, mileageRateCents = 30) => checkExpense(values, mileageRateCents, PROJECTS);
+
 function accepted(values: ExpenseFormValues, mileageRateCents = 30) {
-  const check = checkExpense(values, mileageRateCents);
+  const check = checkExpense(values, mileageRateCents, PROJECTS);
   if ('alert' in check) throw new Error(`refused: ${check.alert.title}`);
   return check.input;
 }
@@ -30,13 +34,20 @@ describe('a trip', () => {
     ['123,4', 30, 123400, 3702],
     ['1,05', 30, 1050, 32], // 31.5 cents, the half rounded up
     ['', 30, 0, 0],
-    ['abc', 30, 0, 0],
+    ['1.250', 30, 1_250_000, 37500],
+    ['12.5', 30, 12500, 375],
     ['10', 35, 10000, 350],
     // 16.5 m round to 17 m, worth 0.51 cents; the typed 0.0165 km alone would be worth 0.495
     ['0,0165', 30, 17, 1],
   ])('of %p km at %p cents per km stores %p m and %p cents', (kilometers, rate, distanceMeters, amountCents) => {
     const input = accepted(form({ type: 'mileage', kilometers, amount: '99,00' }), rate);
     expect(input).toMatchObject({ type: 'mileage', distanceMeters, amountCents });
+  });
+
+  it.each(['abc', '12 km', '1,2,3', '1,234.5'])('refuses %p km, whatever the amount field holds', (kilometers) => {
+    expect(check(form({ type: 'mileage', kilometers, amount: 'x' }))).toEqual({
+      alert: { title: 'Ungültige Strecke', message: 'Bitte gib die Strecke in Kilometern ein, zum Beispiel 12,5 oder 1.250.' },
+    });
   });
 
   it('is valued from whole metres times the rate, halves up', () => {
@@ -52,20 +63,26 @@ describe('an expense', () => {
     ['12,345', 1235],
     ['12.50', 1250],
     ['12,50', 1250],
+    ['1.234,50', 123450],
     ['', 0],
-    ['zwölf', 0],
     ['-5', -500],
   ])('of %p € stores %p cents', (amount, amountCents) => {
     expect(accepted(form({ amount, kilometers: '' }))).toMatchObject({ type: 'expense', amountCents, distanceMeters: 0 });
   });
 
-  it('reads the kilometre text whatever the kind, and never the rate', () => {
-    expect(accepted(form({ amount: '12', kilometers: '2,5' }), 999)).toMatchObject({ amountCents: 1200, distanceMeters: 2500 });
+  it.each(['zwölf', '12 €', '1,2,3', '1,234.5', 'Infinity'])('refuses %p €', (amount) => {
+    expect(check(form({ amount }))).toEqual({
+      alert: { title: 'Ungültiger Betrag', message: 'Bitte gib den Betrag in Euro ein, zum Beispiel 19,99 oder 1.234,50.' },
+    });
   });
 
-  it('passes project, description and day on as they are, for the store to trim and check', () => {
-    expect(accepted(form({ projectId: 0, description: '  Taxi  ', date: '1.1.2027', amount: '8' }))).toEqual({
-      projectId: 0,
+  it('reads only the field of its kind: no distance, and a kilometre text left over from a trip does not count', () => {
+    expect(accepted(form({ amount: '12', kilometers: 'x' }), 999)).toMatchObject({ amountCents: 1200, distanceMeters: 0 });
+  });
+
+  it('passes project, description and day on as they are, for the store to trim', () => {
+    expect(accepted(form({ description: '  Taxi  ', date: '1.1.2027', amount: '8' }))).toEqual({
+      projectId: 7,
       expenseDate: '2027-01-01',
       type: 'expense',
       description: '  Taxi  ',
@@ -81,14 +98,22 @@ describe('the checks', () => {
   });
 
   it.each([['31.02.2026'], ['05-09-2026'], ['05.09.26'], ['']])('refuse the day %p', (date) => {
-    expect(checkExpense(form({ date }), 30)).toEqual({
+    expect(check(form({ date }))).toEqual({
       alert: { title: 'Ungültiges Datum', message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.' },
     });
   });
 
   it.each([[''], ['   '], ['\n\t']])('ask for a description (%p) before they look at the date', (description) => {
-    expect(checkExpense(form({ description, date: '31.02.2026' }), 30)).toEqual({
+    expect(check(form({ description, date: '31.02.2026' }))).toEqual({
       alert: { title: 'Beschreibung fehlt', message: 'Bitte beschreibe die Auslage oder Fahrt.' },
+    });
+  });
+
+  it('ask for a project first: none at all, or the one chosen is gone', () => {
+    expect(checkExpense(form({ projectId: 0, description: '' }), 30, [])).toEqual({ alert: NO_PROJECT });
+    expect(NO_PROJECT.message).toBe('Bitte lege zuerst ein Projekt an.');
+    expect(checkExpense(form({ projectId: 9 }), 30, PROJECTS)).toEqual({
+      alert: { title: 'Kein Projekt', message: 'Bitte wähle ein Projekt.' },
     });
   });
 });

@@ -2,14 +2,30 @@ import {
   germanDate,
   isoLocalDate,
   parseGermanDate,
-  parseScaledNumber,
   roundHalfUp,
   type ExpenseInput,
   type ExpenseType,
   type Project,
 } from '@/store';
 
+import { readAmountField, type AmountField } from '@/screens/shared/amountField';
 import type { FormCheck } from '@/screens/shared/formCheck';
+
+/** An empty amount or distance means 0; a negative amount is taken as typed. */
+const AMOUNT: AmountField = {
+  factor: 100,
+  alert: { title: 'Ungültiger Betrag', message: 'Bitte gib den Betrag in Euro ein, zum Beispiel 19,99 oder 1.234,50.' },
+  emptyIsZero: true,
+};
+const DISTANCE: AmountField = {
+  factor: 1000,
+  alert: { title: 'Ungültige Strecke', message: 'Bitte gib die Strecke in Kilometern ein, zum Beispiel 12,5 oder 1.250.' },
+  emptyIsZero: true,
+};
+
+export const NO_PROJECT = { title: 'Kein Projekt', message: 'Bitte lege zuerst ein Projekt an.' };
+/** The project chosen was deleted meanwhile. */
+export const PROJECT_GONE = { title: 'Kein Projekt', message: 'Bitte wähle ein Projekt.' };
 
 /** What the expense form holds; texts exactly as typed. */
 export interface ExpenseFormValues {
@@ -41,8 +57,18 @@ export function tripAmountCents(distanceMeters: number, mileageRateCents: number
   return roundHalfUp((distanceMeters / 1000) * mileageRateCents);
 }
 
-/** The checks before saving, in their order; the first that fails ends them. */
-export function checkExpense(values: ExpenseFormValues, mileageRateCents: number): FormCheck<ExpenseInput> {
+/**
+ * The checks before saving, in their order; the first that fails ends them. An
+ * expense needs a project, which the database would refuse otherwise; only the
+ * field of the chosen kind is read.
+ */
+export function checkExpense(
+  values: ExpenseFormValues,
+  mileageRateCents: number,
+  projects: readonly Project[],
+): FormCheck<ExpenseInput> {
+  if (projects.length === 0) return { alert: NO_PROJECT };
+  if (!projects.some((project) => project.id === values.projectId)) return { alert: PROJECT_GONE };
   if (values.description.trim() === '') {
     return { alert: { title: 'Beschreibung fehlt', message: 'Bitte beschreibe die Auslage oder Fahrt.' } };
   }
@@ -52,11 +78,18 @@ export function checkExpense(values: ExpenseFormValues, mileageRateCents: number
       alert: { title: 'Ungültiges Datum', message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.' },
     };
   }
-  const distanceMeters = parseScaledNumber(values.kilometers, 1000);
-  const amountCents =
-    values.type === 'mileage'
-      ? tripAmountCents(distanceMeters, mileageRateCents)
-      : parseScaledNumber(values.amount, 100);
+  let distanceMeters = 0;
+  let amountCents: number;
+  if (values.type === 'mileage') {
+    const distance = readAmountField(values.kilometers, DISTANCE);
+    if ('alert' in distance) return distance;
+    distanceMeters = distance.value;
+    amountCents = tripAmountCents(distanceMeters, mileageRateCents);
+  } else {
+    const amount = readAmountField(values.amount, AMOUNT);
+    if ('alert' in amount) return amount;
+    amountCents = amount.value;
+  }
   return {
     input: {
       projectId: values.projectId,

@@ -21,24 +21,32 @@ describe('filling the project form', () => {
   });
 
   it.each([
-    ['cents with a half euro', { defaultRateCents: 5350, internalRateCents: 5 }, '53.5', '0.05'],
+    ['cents with a half euro', { defaultRateCents: 5350, internalRateCents: 5 }, '53,50', '0,05'],
     ['no rates at all', { defaultRateCents: 0, internalRateCents: 0 }, '0', '0'],
-  ])('writes the settings’ rates plainly: %s', (_case, rates, external, internal) => {
+  ])('writes the settings’ rates in German without grouping: %s', (_case, rates, external, internal) => {
     const values = newProjectValues({ ...snapshot().settings, ...rates });
     expect([values.externalRate, values.internalRate]).toEqual([external, internal]);
   });
 
   it.each([
-    [5350, 432000, 1140000, '53.5', '120', '11400'],
-    [9500, 5400, 0, '95', '1.5', '0'],
-    [1, 1000, 5, '0.01', '0.2777777777777778', '0.05'],
+    [5350, 432000, 1140000, '53,50', '120', '11400'],
+    [9500, 5400, 0, '95', '1,5', '0'],
+    [1, 1000, 5, '0,01', '0,2778', '0,05'],
+    [9550, 3600, 125000000, '95,50', '1', '1250000'],
   ])(
-    'writes %i cents, %i s and %i budget cents plainly',
+    'writes %i cents, %i s and %i budget cents in German without grouping, and saves them back unchanged',
     (rateCents, budgetSeconds, budgetCents, rate, budgetHours, budgetEuro) => {
-      const values = existingProjectValues(
-        project({ externalRateCents: rateCents, hourBudgetSeconds: budgetSeconds, budgetCents }),
-      );
+      const stored = project({ externalRateCents: rateCents, hourBudgetSeconds: budgetSeconds, budgetCents });
+      const values = existingProjectValues(stored);
       expect([values.externalRate, values.budgetHours, values.budgetEuro]).toEqual([rate, budgetHours, budgetEuro]);
+      expect(projectInput({ ...values, name: 'x' }, stored.id)).toEqual({
+        input: expect.objectContaining({
+          externalRateCents: rateCents,
+          internalRateCents: stored.internalRateCents,
+          hourBudgetSeconds: budgetSeconds,
+          budgetCents,
+        }),
+      });
     },
   );
 
@@ -77,9 +85,9 @@ describe('checking and building the saved project', () => {
     ['1.234,50', 123450],
     [' 95 ', 9500],
     ['0', 0],
-    // 0.285 × 100 is 28.499… in double precision.
-    ['0,285', 28],
-    ['1e3', 100000],
+    ['1.234', 123400],
+    // Exact decimals: 0.285 × 100 would be 28.499… in double precision.
+    ['0,285', 29],
   ])('reads the rate %j as %i cents', (text, cents) => {
     const result = projectInput({ ...valid, externalRate: text, internalRate: text }, null);
     expect(result).toEqual({
@@ -94,8 +102,10 @@ describe('checking and building the saved project', () => {
     ['95 €', '45'],
     ['95', '-0,01'],
     ['95', ''],
-    // Cents that are no finite number could never value a booking.
-    ['1e307', '45'],
+    ['1e3', '45'],
+    ['1e20', '45'],
+    ['1,234.5', '45'],
+    ['Infinity', '45'],
   ])('refuses the rates %j and %j', (externalRate, internalRate) => {
     expect(projectInput({ ...valid, externalRate, internalRate }, null)).toEqual({ alert: INVALID_RATE });
   });
@@ -105,15 +115,27 @@ describe('checking and building the saved project', () => {
   });
 
   it.each([
-    ['2,5', 9000, '9.500', 950],
-    ['100', 360000, '1.234,50', 0],
+    ['2,5', 9000, '9.500', 950_000],
+    ['100', 360000, '1.234,50', 123_450],
+    ['1.000', 3_600_000, '11.400', 1_140_000],
+    ['2.5', 9000, '11.400,00', 1_140_000],
     ['', 0, '', 0],
-    ['abc', 0, 'viel', 0],
     ['-5', -18000, '-1', -100],
     [' 1,5 ', 5400, '95,5', 9550],
-  ])('reads the budgets %j hours as %i s and %j euros as %i cents, without a check', (hoursText, seconds, euroText, cents) => {
+  ])('reads the budgets %j hours as %i s and %j euros as %i cents', (hoursText, seconds, euroText, cents) => {
     const result = projectInput({ ...valid, budgetHours: hoursText, budgetEuro: euroText }, null);
     expect(result).toEqual({ input: expect.objectContaining({ hourBudgetSeconds: seconds, budgetCents: cents }) });
+  });
+
+  it.each([
+    ['abc', '9500', 'Bitte gib das Stundenbudget in Stunden ein, zum Beispiel 120 oder 2,5.'],
+    ['100', 'viel', 'Bitte gib das Budget in Euro ein, zum Beispiel 11.400 oder 11400,50.'],
+    ['100', '12 €', 'Bitte gib das Budget in Euro ein, zum Beispiel 11.400 oder 11400,50.'],
+    ['1,2,3', '9500', 'Bitte gib das Stundenbudget in Stunden ein, zum Beispiel 120 oder 2,5.'],
+  ])('refuses the budgets %j hours and %j euros', (budgetHours, budgetEuro, message) => {
+    expect(projectInput({ ...valid, budgetHours, budgetEuro }, null)).toEqual({
+      alert: { title: 'Ungültiges Budget', message },
+    });
   });
 
   it('passes the texts untrimmed and leaves out the id of a new project', () => {

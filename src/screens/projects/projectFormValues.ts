@@ -1,6 +1,5 @@
-import type { BillingType, Project, Settings } from '@/store';
+import { germanAmountText, type BillingType, type Project, type Settings } from '@/store';
 import { projectPalette } from '@/ui';
-import { plainNumber } from '@/screens/shared/plainNumber';
 
 /** What the project form holds; numbers stay text as typed. */
 export interface ProjectFormValues {
@@ -18,8 +17,8 @@ export interface ProjectFormValues {
   color: string;
 }
 
-/** The accent colours, in the order the form offers them; the first is a new project's. */
-
+/** Cents as the form shows them, German and without grouping: "95", "53,50". */
+const euroText = (cents: number) => germanAmountText(cents, 100);
 
 export function newProjectValues(settings: Settings): ProjectFormValues {
   return {
@@ -29,8 +28,8 @@ export function newProjectValues(settings: Settings): ProjectFormValues {
     customerId: null,
     categoryId: null,
     billingType: 'hourly',
-    externalRate: plainNumber(settings.defaultRateCents / 100),
-    internalRate: plainNumber(settings.internalRateCents / 100),
+    externalRate: euroText(settings.defaultRateCents),
+    internalRate: euroText(settings.internalRateCents),
     budgetHours: '100',
     budgetEuro: '9500',
     favorite: false,
@@ -46,10 +45,10 @@ export function existingProjectValues(project: Project): ProjectFormValues {
     customerId: project.customerId,
     categoryId: project.defaultCategoryId,
     billingType: project.billingType,
-    externalRate: plainNumber(project.externalRateCents / 100),
-    internalRate: plainNumber(project.internalRateCents / 100),
-    budgetHours: plainNumber(project.hourBudgetSeconds / 3600),
-    budgetEuro: plainNumber(project.budgetCents / 100),
+    externalRate: euroText(project.externalRateCents),
+    internalRate: euroText(project.internalRateCents),
+    budgetHours: germanAmountText(project.hourBudgetSeconds, 3600),
+    budgetEuro: euroText(project.budgetCents),
     favorite: project.favorite,
     color: project.color,
   };

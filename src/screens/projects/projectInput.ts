@@ -1,5 +1,6 @@
-import { parseGermanDecimal, parseScaledNumber, roundHalfUp, type ProjectInput } from '@/store';
+import type { ProjectInput } from '@/store';
 
+import { readAmountField, type AmountField } from '@/screens/shared/amountField';
 import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
 
 import type { ProjectFormValues } from './projectFormValues';
@@ -13,27 +14,34 @@ export const INVALID_RATE: FormAlert = {
   message: 'Bitte gib externe und interne Stundensätze als Eurobeträge ab 0 ein, zum Beispiel 95 oder 53,50.',
 };
 
-/**
- * A rate in whole cents per hour, or null when it is refused: no number, below 0,
- * or so large that its cents are not finite (a booking could never be valued at it).
- */
-function rateCents(text: string): number | null {
-  const euros = parseGermanDecimal(text);
-  if (euros === null || euros < 0) return null;
-  const cents = roundHalfUp(euros * 100);
-  return Number.isFinite(cents) ? cents : null;
-}
+/** Both hourly rates: required, 0 or more. */
+const RATE: AmountField = { factor: 100, alert: INVALID_RATE, emptyIsZero: false, negativeAlert: INVALID_RATE };
+/** The budgets: empty means no budget; a negative budget is taken as typed. */
+const HOUR_BUDGET: AmountField = {
+  factor: 3600,
+  alert: { title: 'Ungültiges Budget', message: 'Bitte gib das Stundenbudget in Stunden ein, zum Beispiel 120 oder 2,5.' },
+  emptyIsZero: true,
+};
+const MONEY_BUDGET: AmountField = {
+  factor: 100,
+  alert: { title: 'Ungültiges Budget', message: 'Bitte gib das Budget in Euro ein, zum Beispiel 11.400 oder 11400,50.' },
+  emptyIsZero: true,
+};
 
 /**
- * Checks the form in its fixed order (name, then rates) and builds what
- * `saveProject` receives. The budgets are read without a check: unreadable
- * text gives 0, which means no budget. Texts go unchanged: the store trims them.
+ * Checks the form in its fixed order (name, rates, hour budget, money budget) and
+ * builds what `saveProject` receives. Texts go unchanged: the store trims them.
  */
 export function projectInput(values: ProjectFormValues, editingId: number | null): FormCheck<ProjectInput> {
   if (values.name.trim() === '') return { alert: NAME_MISSING };
-  const externalRateCents = rateCents(values.externalRate);
-  const internalRateCents = rateCents(values.internalRate);
-  if (externalRateCents === null || internalRateCents === null) return { alert: INVALID_RATE };
+  const external = readAmountField(values.externalRate, RATE);
+  if ('alert' in external) return external;
+  const internal = readAmountField(values.internalRate, RATE);
+  if ('alert' in internal) return internal;
+  const hourBudget = readAmountField(values.budgetHours, HOUR_BUDGET);
+  if ('alert' in hourBudget) return hourBudget;
+  const moneyBudget = readAmountField(values.budgetEuro, MONEY_BUDGET);
+  if ('alert' in moneyBudget) return moneyBudget;
   return {
     input: {
       ...(editingId === null ? {} : { id: editingId }),
@@ -43,10 +51,10 @@ export function projectInput(values: ProjectFormValues, editingId: number | null
       projectNumber: values.projectNumber,
       description: values.description,
       billingType: values.billingType,
-      externalRateCents,
-      internalRateCents,
-      hourBudgetSeconds: parseScaledNumber(values.budgetHours, 3600),
-      budgetCents: parseScaledNumber(values.budgetEuro, 100),
+      externalRateCents: external.value,
+      internalRateCents: internal.value,
+      hourBudgetSeconds: hourBudget.value,
+      budgetCents: moneyBudget.value,
       favorite: values.favorite,
       color: values.color,
     },

@@ -13,12 +13,12 @@ const DEMO: Settings = {
 };
 
 describe('filling the form', () => {
-  it('shows the demo settings with the rates in euros, written plainly', () => {
+  it('shows the demo settings with the rates in euros, in German without grouping', () => {
     expect(settingsFormValues(DEMO)).toEqual({
       companyName: 'orvek solutions',
       defaultRate: '95',
       internalRate: '45',
-      mileageRate: '0.3',
+      mileageRate: '0,30',
       roundingMinutes: 1,
       speechEnabled: false,
       reminderHours: 8,
@@ -26,12 +26,12 @@ describe('filling the form', () => {
   });
 
   it.each([
-    [9550, '95.5'],
+    [9550, '95,50'],
     [0, '0'],
-    [35, '0.35'],
-    [1, '0.01'],
-    [123456789, '1234567.89'],
-    [-250, '-2.5'],
+    [35, '0,35'],
+    [1, '0,01'],
+    [123456789, '1234567,89'],
+    [-250, '-2,50'],
   ])('writes %p cents as %p', (cents, text) => {
     expect(settingsFormValues({ ...DEMO, defaultRateCents: cents }).defaultRate).toBe(text);
   });
@@ -43,23 +43,38 @@ describe('saving the form', () => {
     ...overrides,
   });
 
+  const stored = (values: SettingsFormValues): Settings => {
+    const check = settingsOf(values);
+    if ('alert' in check) throw new Error(`refused: ${check.alert.title}`);
+    return check.input;
+  };
+
   it.each([
     ['95,50', 9550],
     [' 95.50 ', 9550],
     ['0,35', 35],
     ['', 0],
-    ['abc', 0],
-    ['1.234,5', 0],
-    ['0,285', 28],
+    ['1.234,5', 123450],
+    ['1.234', 123400],
+    ['0,285', 29],
+    ['-2,5', -250],
   ])('reads the rate %p as %p cents', (text, cents) => {
-    const settings = settingsOf(typed({ defaultRate: text, internalRate: text, mileageRate: text }));
+    const settings = stored(typed({ defaultRate: text, internalRate: text, mileageRate: text }));
     expect([settings.defaultRateCents, settings.internalRateCents, settings.mileageRateCents]).toEqual([cents, cents, cents]);
   });
 
+  it.each([
+    ['defaultRate', 'Ungültiger Stundensatz', 'Bitte gib den Standard-Stundensatz in Euro ein, zum Beispiel 95 oder 53,50.'],
+    ['internalRate', 'Ungültiger Kostensatz', 'Bitte gib den internen Kostensatz in Euro ein, zum Beispiel 45 oder 37,50.'],
+    ['mileageRate', 'Ungültige Kilometerpauschale', 'Bitte gib die Kilometerpauschale in Euro ein, zum Beispiel 0,30.'],
+  ] as const)('refuses an unreadable %s with its own alert', (key, title, message) => {
+    for (const text of ['abc', '95 €', '1,234.5', '1e20']) {
+      expect(settingsOf(typed({ [key]: text }))).toEqual({ alert: { title, message } });
+    }
+  });
+
   it('passes the company name untrimmed, and switch, rounding and reminder as chosen', () => {
-    expect(
-      settingsOf(typed({ companyName: '  Neue Firma ', speechEnabled: true, roundingMinutes: 0, reminderHours: 0 })),
-    ).toEqual({
+    expect(stored(typed({ companyName: '  Neue Firma ', speechEnabled: true, roundingMinutes: 0, reminderHours: 0 }))).toEqual({
       companyName: '  Neue Firma ',
       defaultRateCents: 9500,
       internalRateCents: 4500,
@@ -73,7 +88,7 @@ describe('saving the form', () => {
   it('gives back what it was filled with', () => {
     for (const cents of [9550, 30, 35, 0, 1, 28, 4599, 123456789]) {
       const settings = { ...DEMO, defaultRateCents: cents, mileageRateCents: cents };
-      expect(settingsOf(settingsFormValues(settings))).toEqual(settings);
+      expect(stored(settingsFormValues(settings))).toEqual(settings);
     }
   });
 });

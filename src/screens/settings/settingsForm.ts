@@ -1,7 +1,8 @@
-import { parseScaledNumber, REMINDER_HOURS, type ReminderHours, type Settings } from '@/store';
+import { germanAmountText, REMINDER_HOURS, type ReminderHours, type Settings } from '@/store';
 import type { SelectOption } from '@/ui';
 
-import { plainNumber } from '../shared/plainNumber';
+import { readAmountField, type AmountField } from '../shared/amountField';
+import type { FormCheck } from '../shared/formCheck';
 
 /** What the settings form holds; the rates as typed, in euros. */
 export interface SettingsFormValues {
@@ -16,29 +17,61 @@ export interface SettingsFormValues {
   reminderHours: ReminderHours;
 }
 
-/** The stored settings as the form shows them: 9550 cents read "95.5". */
+/** The stored settings as the form shows them: 9550 cents read "95,50". */
 export function settingsFormValues(settings: Settings): SettingsFormValues {
   return {
     companyName: settings.companyName,
-    defaultRate: plainNumber(settings.defaultRateCents / 100),
-    internalRate: plainNumber(settings.internalRateCents / 100),
-    mileageRate: plainNumber(settings.mileageRateCents / 100),
+    defaultRate: germanAmountText(settings.defaultRateCents, 100),
+    internalRate: germanAmountText(settings.internalRateCents, 100),
+    mileageRate: germanAmountText(settings.mileageRateCents, 100),
     roundingMinutes: settings.roundingMinutes,
     speechEnabled: settings.speechEnabled,
     reminderHours: settings.reminderHours,
   };
 }
 
-/** The record to store; unreadable or empty rates count as 0, nothing else is checked. */
-export function settingsOf(values: SettingsFormValues): Settings {
+type RateKey = 'defaultRate' | 'internalRate' | 'mileageRate';
+
+/** The three rates: empty means 0, and a negative rate is taken as typed. */
+const rate = (title: string, message: string): AmountField => ({ factor: 100, alert: { title, message }, emptyIsZero: true });
+
+/** The rate fields in the form's order, with their labels and how each is read. */
+export const RATE_FIELDS: readonly { key: RateKey; label: string; field: AmountField }[] = [
+  {
+    key: 'defaultRate',
+    label: 'Standard-Stundensatz (€)',
+    field: rate('Ungültiger Stundensatz', 'Bitte gib den Standard-Stundensatz in Euro ein, zum Beispiel 95 oder 53,50.'),
+  },
+  {
+    key: 'internalRate',
+    label: 'Interner Kostensatz (€)',
+    field: rate('Ungültiger Kostensatz', 'Bitte gib den internen Kostensatz in Euro ein, zum Beispiel 45 oder 37,50.'),
+  },
+  {
+    key: 'mileageRate',
+    label: 'Kilometerpauschale (€/km)',
+    field: rate('Ungültige Kilometerpauschale', 'Bitte gib die Kilometerpauschale in Euro ein, zum Beispiel 0,30.'),
+  },
+];
+
+/** The record to store, or the alert of the first rate that is no amount; nothing else is checked. */
+export function settingsOf(values: SettingsFormValues): FormCheck<Settings> {
+  const cents: Partial<Record<RateKey, number>> = {};
+  for (const { key, field } of RATE_FIELDS) {
+    const reading = readAmountField(values[key], field);
+    if ('alert' in reading) return reading;
+    cents[key] = reading.value;
+  }
   return {
-    companyName: values.companyName,
-    defaultRateCents: parseScaledNumber(values.defaultRate, 100),
-    internalRateCents: parseScaledNumber(values.internalRate, 100),
-    mileageRateCents: parseScaledNumber(values.mileageRate, 100),
-    speechEnabled: values.speechEnabled,
-    roundingMinutes: values.roundingMinutes,
-    reminderHours: values.reminderHours,
+    input: {
+      companyName: values.companyName,
+      defaultRateCents: cents.defaultRate ?? 0,
+      internalRateCents: cents.internalRate ?? 0,
+      mileageRateCents: cents.mileageRate ?? 0,
+      speechEnabled: values.speechEnabled,
+      roundingMinutes: values.roundingMinutes,
+      reminderHours: values.reminderHours,
+    },
   };
 }
 
