@@ -254,7 +254,7 @@ describe('saving', () => {
     expect(await count('expenses')).toBe(0);
   });
 
-  it('without any project shows "Projekt wählen" and ends in "Auslage nicht gespeichert", the form kept', async () => {
+  it('without any project shows "Projekt wählen" and asks for a project first, the form kept', async () => {
     (await nativeDatabase()).exec('DELETE FROM time_entries; DELETE FROM projects;');
     await showScreen();
     await openForm();
@@ -264,9 +264,7 @@ describe('saving', () => {
     await save();
 
     await waitFor(() => expect(alerts()).toHaveLength(1));
-    const [title, message] = alerts()[0];
-    expect(title).toBe('Auslage nicht gespeichert');
-    expect(message).toBe('Bitte wähle ein Projekt.');
+    expect(alerts()[0]).toEqual(['Kein Projekt', 'Bitte lege zuerst ein Projekt an.']);
     expect(formIsOpen()).toBe(true);
     expect([valueOf('Beschreibung'), valueOf('Betrag (€)')]).toEqual(['Taxi', '8']);
     expect(screen.getByRole('button', { name: 'Auslage speichern' })).not.toBeDisabled();

@@ -53,7 +53,7 @@ const DEMO_FORM = {
   companyName: 'orvek solutions',
   defaultRate: '95',
   internalRate: '45',
-  mileageRate: '0.3',
+  mileageRate: '0,30',
   rounding: '1 Minute',
   speech: false,
   reminder: '8 Stunden',
@@ -181,7 +181,7 @@ describe('the page', () => {
     (await nativeDatabase()).exec(`UPDATE settings SET rounding_minutes = 5, mileage_rate_cents = 42`);
 
     await refocus();
-    await waitFor(() => expect(form()).toEqual({ ...DEMO_FORM, mileageRate: '0.42', rounding: '5 Minuten' }));
+    await waitFor(() => expect(form()).toEqual({ ...DEMO_FORM, mileageRate: '0,42', rounding: '5 Minuten' }));
   });
 
   it('loses an unsaved switch when the screen is left and opened again', async () => {
@@ -223,9 +223,9 @@ describe('saving', () => {
     ]);
     expect(form()).toEqual({
       companyName: 'Neue Firma',
-      defaultRate: '95.5',
+      defaultRate: '95,50',
       internalRate: '0',
-      mileageRate: '0.35',
+      mileageRate: '0,35',
       rounding: 'Keine Rundung',
       speech: true,
       reminder: 'Aus',
@@ -255,6 +255,17 @@ describe('saving', () => {
     expect(alerts()).toEqual([['Nicht gespeichert', 'Die Datenbank hat die Änderung abgelehnt. (Speicher voll)']]);
     expect(form()).toEqual({ ...DEMO_FORM, defaultRate: '99' });
     expect(screen.getByRole('button', { name: 'Einstellungen speichern' })).not.toBeDisabled();
+  });
+
+  it('refuses a rate that is no amount with its alert and stores nothing', async () => {
+    await show();
+    fireEvent.changeText(input('Kilometerpauschale (€/km)'), '30 Cent');
+    await saveForm();
+    expect(alerts()).toEqual([
+      ['Ungültige Kilometerpauschale', 'Bitte gib die Kilometerpauschale in Euro ein, zum Beispiel 0,30.'],
+    ]);
+    expect(await storedSettings()).toEqual([DEMO_ROW]);
+    expect(form()).toEqual({ ...DEMO_FORM, mileageRate: '30 Cent' });
   });
 });
 

@@ -163,7 +163,7 @@ describe('CustomersScreen form', () => {
       ['Firmenname', 'Ansprechpartner', 'Kundennummer', 'E-Mail', 'Standard-Stundensatz (€)'].map(
         (label) => field(label).props.value,
       ),
-    ).toEqual(['Korvalt GmbH', 'Sabine Hartmann', 'K-1001', 'sabine.hartmann@example.com', '95.5']);
+    ).toEqual(['Korvalt GmbH', 'Sabine Hartmann', 'K-1001', 'sabine.hartmann@example.com', '95,50']);
     await press('Kunde speichern');
     expect(await customerRow('Korvalt GmbH')).toEqual({
       company_name: 'Korvalt GmbH',
@@ -177,7 +177,7 @@ describe('CustomersScreen form', () => {
 
   it.each([
     ['', '0,00 €'],
-    ['viel', '0,00 €'],
+    ['1.234,5', '1.234,50 €'],
     ['-12,5', '-12,50 €'],
   ])('saves the rate %p as it reads and shows %s', async (rate, shown) => {
     await renderCustomers();
@@ -190,6 +190,18 @@ describe('CustomersScreen form', () => {
     const start = texts.indexOf('Bravina Talvern');
     expect(texts.slice(start + 5, start + 7)).toEqual([euro(shown), 'K-1002']);
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('refuses a rate that is no amount with its alert and stores nothing', async () => {
+    await renderCustomers();
+    await edit('Bravina Talvern');
+    fireEvent.changeText(field('Standard-Stundensatz (€)'), 'viel');
+    await press('Kunde speichern');
+    expect(alertSpy.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['Ungültiger Stundensatz', 'Bitte gib den Standard-Stundensatz in Euro ein, zum Beispiel 95 oder 53,50.'],
+    ]);
+    expect(field('Standard-Stundensatz (€)').props.value).toBe('viel');
+    expect((await customerRow('Bravina Talvern'))?.default_rate_cents).toBe(5300);
   });
 
   it('refuses a blank company name and keeps the form open with its values', async () => {

@@ -270,9 +270,9 @@ describe('saving', () => {
 
   it.each([
     ['2,5', '100', 9000, 10000],
-    ['10', '1.234,50', 36000, 0],
-    ['10', '9.500', 36000, 950],
-    ['keins', '', 0, 0],
+    ['10', '1.234,50', 36000, 123450],
+    ['10', '11.400', 36000, 1140000],
+    ['', '', 0, 0],
   ])('reads the budgets %j hours and %j euros as %i s and %i cents', async (hoursText, euroText, seconds, cents) => {
     await renderProjects();
     await openNew();
@@ -284,13 +284,30 @@ describe('saving', () => {
     expect(await newestProject()).toMatchObject({ hour_budget_seconds: seconds, budget_cents: cents });
   });
 
-  it('shows "Offen" on the card of a project saved with an unreadable hour budget', async () => {
+  it('shows "Offen" on the card of a project saved with an empty hour budget', async () => {
     await renderProjects();
     await openNew();
     fireEvent.changeText(field('Projektname'), 'Ohne Rahmen');
-    fireEvent.changeText(field('Stundenbudget'), '1.234,50');
+    fireEvent.changeText(field('Stundenbudget'), '');
     await save();
     expect(card('Ohne Rahmen').getByText('Offen')).toBeOnTheScreen();
+  });
+
+  it('refuses a budget that is no amount with its alert, before anything is stored', async () => {
+    await renderProjects();
+    await openNew();
+    fireEvent.changeText(field('Projektname'), 'Budget in Worten');
+    fireEvent.changeText(field('Budget (€)'), 'elftausend');
+    await save();
+    expect(shownAlerts()).toEqual([
+      {
+        title: 'Ungültiges Budget',
+        message: 'Bitte gib das Budget in Euro ein, zum Beispiel 11.400 oder 11400,50.',
+        buttons: ['OK'],
+      },
+    ]);
+    expect(heldSave).not.toHaveBeenCalled();
+    expect(formTitle('Neues Projekt')).toBeOnTheScreen();
   });
 
   it('reports a failed save and keeps the form with its values', async () => {
@@ -335,7 +352,7 @@ describe('saving', () => {
 });
 
 describe('the form for a stored project', () => {
-  it('is filled from the project, numbers written plainly', async () => {
+  it('is filled from the project, numbers in German without grouping', async () => {
     const id = await projectIdOf('Bravina Talvern – Digitalisierung');
     const stored = (await getSnapshot()).projects.find((project) => project.id === id)!;
     await saveProject({ ...stored, defaultCategoryId: stored.defaultCategoryId, externalRateCents: 5350, hourBudgetSeconds: 1000 });
@@ -345,9 +362,9 @@ describe('the form for a stored project', () => {
     expect(formTitle('Projekt bearbeiten')).toBeOnTheScreen();
     expect(field('Projektname').props.value).toBe('Bravina Talvern – Digitalisierung');
     expect(field('Projektnummer').props.value).toBe('BVT-2026-04');
-    expect(field('Extern €/Stunde').props.value).toBe('53.5');
+    expect(field('Extern €/Stunde').props.value).toBe('53,50');
     expect(field('Intern €/Stunde').props.value).toBe('38');
-    expect(field('Stundenbudget').props.value).toBe('0.2777777777777778');
+    expect(field('Stundenbudget').props.value).toBe('0,2778');
     expect(field('Budget (€)').props.value).toBe('5300');
     expect(screen.getByRole('button', { name: 'Kunde' })).toHaveTextContent(/Bravina Talvern/);
     expect(screen.getByRole('button', { name: 'Standardkategorie' })).toHaveTextContent(/Kundenprojekt/);
