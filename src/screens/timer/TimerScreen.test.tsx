@@ -322,6 +322,15 @@ describe('start and the running clock', () => {
     });
   });
 
+  it('shows the day of a start that was not today', async () => {
+    setClock(NOW - 25 * 3_600_000);
+    await startTimer(await projectIdOf('Motiqo'), 'Nachtschicht');
+    setClock(NOW);
+    await renderClock();
+    expect(liveClock().props.children).toBe('25:00:00');
+    expect(screen.getByText('Start 12.05. 09:00')).toBeOnTheScreen();
+  });
+
   it('a running project that is gone shows no customer and a rate of 0', async () => {
     await sql('DELETE FROM time_entries');
     await sql('DELETE FROM expenses');

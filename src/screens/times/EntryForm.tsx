@@ -1,9 +1,11 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import type { EntryMode, Project, Snapshot } from '@/store';
-import { InputField, PrimaryButton, SelectField } from '@/ui';
+import { colors, InputField, PrimaryButton, SelectField } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
-import { withProject } from './entryFormValues';
+import { withEndDate, withProject } from './entryFormValues';
 import {
   canSave,
   categoryLabel,
@@ -37,7 +39,7 @@ export interface EntryFormProps {
 /** The fields of a booking, with the live value preview and the save button. */
 export function EntryForm({ data, values, onChange, editingId, saving, onSave }: EntryFormProps) {
   const project: Project | undefined = data.projects.find((candidate) => candidate.id === values.projectId);
-  const preview = entryPreview(values, project);
+  const preview = entryPreview(values, project, data.settings.roundingMinutes);
   const texts = previewTexts(preview, values.billable);
   const set = <K extends keyof EntryFormValues>(key: K) => (value: EntryFormValues[K]) =>
     onChange((current) => ({ ...current, [key]: value }));
@@ -111,7 +113,31 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
             returnKeyType="done"
           />
         </FieldPair>
-      ) : (
+      ) : null}
+      {values.mode === 'clock' && values.endDate !== null ? (
+        <FieldPair>
+          <View />
+          <InputField
+            label="Ende am"
+            value={values.endDate}
+            onChangeText={set('endDate')}
+            keyboardType="numbers-and-punctuation"
+            placeholder="06.09.2026"
+            returnKeyType="done"
+          />
+        </FieldPair>
+      ) : null}
+      {values.mode === 'clock' && values.endDate === null ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onChange(withEndDate)}
+          hitSlop={8}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Ende an einem anderen Tag</Text>
+        </Pressable>
+      ) : null}
+      {values.mode === 'clock' ? null : (
         <>
           <InputField
             label="Dauer in Stunden"
@@ -137,7 +163,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         value={values.billable}
         onValueChange={set('billable')}
       />
-      <ValuePreview formula={texts.formula} value={texts.value} />
+      <ValuePreview formula={texts.formula} value={texts.value} hint={preview.hint} />
       <PrimaryButton
         label="Buchung speichern"
         icon="save"
@@ -147,3 +173,8 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
     </FormContent>
   );
 }
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-end', marginTop: -4 },
+  linkText: { color: colors.primarySoft, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+});

@@ -165,6 +165,33 @@ describe('adding a booking', () => {
     expect(screen.getByText('43 h')).toBeOnTheScreen();
   });
 
+  it('books a night from 22:00 to 02:00 once "Ende an einem anderen Tag" puts the end on the next day', async () => {
+    await renderJournal();
+    await openNew();
+    expect(screen.queryByLabelText('Ende am')).toBeNull();
+    choose('Projekt', 'Motiqo');
+    type('Tätigkeit', 'Wartungsfenster');
+    type('Start (HH:MM)', '22:00');
+    type('Ende (HH:MM)', '02:00');
+    expect(screen.getByText('Ende liegt vor dem Start.')).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Ende an einem anderen Tag' }));
+    expect(field('Ende am').props.value).toBe('08.09.2026');
+    expect(screen.queryByText('Ende an einem anderen Tag')).toBeNull();
+    expect(screen.getByText(`4 h × 95,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    const [saved] = (await getSnapshot()).entries;
+    expect(saved).toMatchObject({
+      startAt: at('2026-09-07T22:00:00+02:00'),
+      endAt: at('2026-09-08T02:00:00+02:00'),
+      durationSeconds: 14_400,
+      valueCents: 38_000,
+    });
+    expect(screen.getByText('07.09.2026 · 22:00 – 08.09. 02:00')).toBeOnTheScreen();
+    expect(screen.getByText('Kundenprojekt')).toBeOnTheScreen();
+  });
+
   it('keeps the values of the other mode when the mode is switched', async () => {
     await renderJournal();
     await openNew();
@@ -303,6 +330,67 @@ describe('adding a booking', () => {
   });
 });
 
+describe('the preview\'s hints', () => {
+  const hint = (text: string) => screen.getByText(text);
+
+  it.each([
+    ['Start (HH:MM)', '9.30', 'Start nicht lesbar – bitte als HH:MM, zum Beispiel 09:30.'],
+    ['Ende (HH:MM)', '24:00', 'Ende nicht lesbar – bitte als HH:MM, zum Beispiel 10:30.'],
+    ['Datum (TT.MM.JJJJ)', '7.9.26', 'Datum nicht lesbar – bitte als TT.MM.JJJJ, zum Beispiel 05.09.2026.'],
+    ['Ende (HH:MM)', '07:00', 'Ende liegt vor dem Start.'],
+    ['Ende (HH:MM)', '08:00', 'Ende und Start sind gleich.'],
+  ])('say why %s %p leaves nothing to book, in a polite live region in the warning colour', async (label, text, message) => {
+    await renderJournal();
+    await openNew();
+    type(label, text);
+    expect(hint(message)).toHaveStyle({ color: '#D4A72C' });
+    const region = screen.getByTestId('preview-hint');
+    expect(region).toHaveTextContent(message);
+    expect(region.props).toMatchObject({ 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['2,5 h', 'Dauer nicht lesbar – bitte in Stunden, zum Beispiel 2,5.'],
+    ['', 'Dauer nicht lesbar – bitte in Stunden, zum Beispiel 2,5.'],
+    ['0', 'Dauer muss größer als 0 Stunden sein.'],
+  ])('say why the duration %p leaves nothing to book', async (text, message) => {
+    await renderJournal();
+    await openNew();
+    choose('Zeiteingabe', 'Freie Dauer in Stunden');
+    type('Dauer in Stunden', text);
+    expect(hint(message)).toBeOnTheScreen();
+  });
+
+  it('read German hours: 1.000 are a thousand hours', async () => {
+    await renderJournal();
+    await openNew();
+    choose('Zeiteingabe', 'Freie Dauer in Stunden');
+    type('Dauer in Stunden', '1.000');
+    expect(screen.getByText(`1.000 h × 53,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [15, '08:00', '08:10', 'gebucht werden 0,25 h'],
+    [15, '08:00', '08:05', 'gebucht werden 0 h – zu kurz für die Rundungsregel.'],
+    [1, '08:00', '09:00', 'gebucht werden 1 h'],
+  ])('with rounding on (%i minutes) say what %s to %s books', async (minutes, start, end, message) => {
+    (await nativeDatabase()).exec(`UPDATE settings SET rounding_minutes = ${minutes}`);
+    await renderJournal();
+    await openNew();
+    type('Start (HH:MM)', start);
+    type('Ende (HH:MM)', end);
+    expect(hint(message)).toBeOnTheScreen();
+  });
+
+  it('say nothing without rounding while the span can be booked', async () => {
+    (await nativeDatabase()).exec('UPDATE settings SET rounding_minutes = 0');
+    await renderJournal();
+    await openNew();
+    expect(screen.queryByText(/gebucht werden|nicht lesbar|Ende liegt/)).toBeNull();
+  });
+});
+
 describe('changing a booking', () => {
   it('shows a 10:15:40–10:47:10 stamp-clock booking as 10:15 to 10:47 and books that span anew', async () => {
     setClock(at('2026-09-07T10:15:40+02:00'));
@@ -351,28 +439,57 @@ describe('changing a booking', () => {
     expect(field('Kommentar').props.value).toBe('');
   });
 
-  it('opens a stamp-clock booking past midnight on its start day, unsavable until the times change', async () => {
-    setClock(at('2026-09-06T23:30:00+02:00'));
+  it('keeps a 25-hour stamp-clock booking past midnight when only its comment changes', async () => {
+    setClock(at('2026-12-21T09:00:00+01:00'));
     const id = await startTimer(await projectIdOf('Motiqo'), 'Nachtschicht');
-    setClock(at('2026-09-07T00:45:00+02:00'));
+    setClock(at('2026-12-22T10:00:00+01:00'));
     await stopTimer();
-    setClock(NOW);
+    const before = await row('time_entries', id);
+    expect(before).toMatchObject({ duration_seconds: 90_000, value_cents: 237_500 });
     await renderJournal();
+    expect(screen.getByText('21.12.2026 · 09:00 – 22.12. 10:00')).toBeOnTheScreen();
     await openEdit('Nachtschicht');
-    expect(field('Datum (TT.MM.JJJJ)').props.value).toBe('06.09.2026');
-    expect(field('Start (HH:MM)').props.value).toBe('23:30');
-    expect(field('Ende (HH:MM)').props.value).toBe('00:45');
-    expect(screen.getByText(`0 h × 95,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
-    expect(saveButton()).toBeDisabled();
-    choose('Zeiteingabe', 'Freie Dauer in Stunden');
-    expect(field('Dauer in Stunden').props.value).toBe('1,25');
+    expect(field('Datum (TT.MM.JJJJ)').props.value).toBe('21.12.2026');
+    expect(field('Start (HH:MM)').props.value).toBe('09:00');
+    expect(field('Ende (HH:MM)').props.value).toBe('10:00');
+    expect(field('Ende am').props.value).toBe('22.12.2026');
+    expect(screen.queryByText('Ende an einem anderen Tag')).toBeNull();
+    expect(screen.getByText(`25 h × 95,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
+    expect(screen.getByTestId('preview-value')).toHaveTextContent(`2.375,00${NBSP}€`);
+    type('Kommentar', 'Rufbereitschaft');
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    expect(await row('time_entries', id)).toEqual({ ...before, comment: 'Rufbereitschaft', updated_at: expect.any(Number) });
+  });
+
+  it('moves the end of a booking past midnight to another day', async () => {
+    const id = await booking({
+      description: 'Migration',
+      startAt: at('2026-09-05T22:00:00+02:00'),
+      endAt: at('2026-09-06T02:00:00+02:00'),
+    });
+    await renderJournal();
+    await openEdit('Migration');
+    type('Ende am', '07.09.2026');
+    expect(screen.getByText(`28 h × 95,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
     await save();
     await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
     expect(await row('time_entries', id)).toMatchObject({
-      start_at: at('2026-09-06T12:00:00+02:00'),
-      duration_seconds: 4500,
-      entry_mode: 'duration',
+      start_at: at('2026-09-05T22:00:00+02:00'),
+      end_at: at('2026-09-07T02:00:00+02:00'),
+      duration_seconds: 100_800,
     });
+  });
+
+  it('says in the preview when the end\'s day is no date, and keeps it across a mode switch', async () => {
+    await booking({ description: 'Migration', startAt: at('2026-09-05T22:00:00+02:00'), endAt: at('2026-09-06T02:00:00+02:00') });
+    await renderJournal();
+    await openEdit('Migration');
+    type('Ende am', '31.09.2026');
+    expect(screen.getByText('Enddatum nicht lesbar – bitte als TT.MM.JJJJ, zum Beispiel 06.09.2026.')).toBeOnTheScreen();
+    choose('Zeiteingabe', 'Freie Dauer in Stunden');
+    choose('Zeiteingabe', 'Von–bis Uhrzeit');
+    expect(field('Ende am').props.value).toBe('31.09.2026');
   });
 
   it('keeps 1,000 booked hours when saved unchanged', async () => {

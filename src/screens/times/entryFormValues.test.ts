@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { durationHoursText, existingEntryValues, newEntryValues, withProject } from './entryFormValues';
+import { durationHoursText, existingEntryValues, newEntryValues, withEndDate, withProject } from './entryFormValues';
 import { hoursToSeconds } from './preview';
 import { at, entry, project, snapshot } from '@test/store/fixtures';
 
@@ -16,10 +16,21 @@ describe('a new booking', () => {
       mode: 'clock',
       start: '08:00',
       end: '09:00',
+      endDate: null,
       durationHours: '1',
       comment: '',
       billable: true,
     });
+  });
+
+  it.each([
+    ['05.09.2026', '06.09.2026'],
+    ['31.12.2026', '01.01.2027'],
+    // The day summer time ends has 25 hours.
+    ['25.10.2026', '26.10.2026'],
+    ['gestern', 'gestern'],
+  ])('puts the end on the day after %p once it is to lie on another day: %p', (date, endDate) => {
+    expect(withEndDate({ ...newEntryValues(snapshot(), now), date }).endDate).toBe(endDate);
   });
 
   it('takes no category and no billing from an internal first project without default category', () => {
@@ -54,6 +65,7 @@ describe('an existing booking', () => {
       mode: 'clock',
       start: '10:15',
       end: '10:47',
+      endDate: null,
       durationHours: '0,53',
       comment: 'Rückruf',
       billable: false,
@@ -73,6 +85,16 @@ describe('an existing booking', () => {
     expect(existingEntryValues(snapshot({ projects: [] }), entry({ categoryId: null })).categoryId).toBeNull();
   });
 
+  it.each([
+    ['past midnight', '2026-09-05T23:30:00+02:00', '2026-09-06T00:45:00+02:00', '06.09.2026'],
+    ['over 1,234 hours', '2026-09-05T08:00:00+02:00', '2026-10-26T10:00:00+01:00', '26.10.2026'],
+    ['into the new year', '2026-12-31T22:00:00+01:00', '2027-01-01T01:00:00+01:00', '01.01.2027'],
+    ['up to midnight of its own day', '2026-09-05T22:00:00+02:00', '2026-09-05T23:59:00+02:00', null],
+  ])('opens a span %s with the end\'s day %p', (_, startAt, endAt, endDate) => {
+    const values = existingEntryValues(snapshot(), entry({ startAt: at(startAt), endAt: at(endAt) }));
+    expect(values.endDate).toBe(endDate);
+  });
+
   it('opens a free duration with 12:00 as start and the time of day of its end', () => {
     const free = entry({
       entryMode: 'duration',
@@ -86,6 +108,7 @@ describe('an existing booking', () => {
       start: '12:00',
       end: '07:00',
       durationHours: '43',
+      endDate: '07.09.2026',
       comment: '',
     });
   });

@@ -1,5 +1,6 @@
 import { decimal, germanDate, timeOfDay, type EntryMode, type Project, type Snapshot, type TimeEntry } from '@/store';
 
+import { parseLocal } from './parseLocal';
 
 /** What the booking form holds; texts exactly as typed. */
 export interface EntryFormValues {
@@ -14,6 +15,11 @@ export interface EntryFormValues {
   /** Meant as HH:MM, used in mode "clock". */
   start: string;
   end: string;
+  /**
+   * The day of the end, meant as TT.MM.JJJJ, for a span that ends on a later day;
+   * null while the end lies on the start's day (the field is not shown then).
+   */
+  endDate: string | null;
   /** Hours with a decimal comma, used in mode "duration". */
   durationHours: string;
   comment: string;
@@ -27,6 +33,23 @@ export interface EntryFormValues {
  */
 export function durationHoursText(durationSeconds: number): string {
   return decimal(durationSeconds / 3600, 2).replace(/\./g, '');
+}
+
+/** Whether an end lies on a later local calendar day than its start. */
+export function endsOnLaterDay(startAt: number, endAt: number): boolean {
+  return endAt > startAt && germanDate(endAt) !== germanDate(startAt);
+}
+
+/**
+ * Switches the end's own day on for a span past midnight: the day after the start's
+ * day, or the start's text as typed while that is no date.
+ */
+export function withEndDate(values: EntryFormValues): EntryFormValues {
+  const startOfDay = parseLocal(values.date, '00:00');
+  if (Number.isNaN(startOfDay)) return { ...values, endDate: values.date };
+  const day = new Date(startOfDay);
+  const nextDay = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 12).getTime();
+  return { ...values, endDate: germanDate(nextDay) };
 }
 
 /** Internal projects are not billed; every other billing type is. */
@@ -45,6 +68,7 @@ export function newEntryValues(data: Snapshot, now: number = Date.now()): EntryF
     mode: 'clock',
     start: '08:00',
     end: '09:00',
+    endDate: null,
     durationHours: '1',
     comment: '',
     billable: first ? billableFor(first) : true,
@@ -62,6 +86,7 @@ export function existingEntryValues(data: Snapshot, entry: TimeEntry): EntryForm
     mode: entry.entryMode,
     start: timeOfDay(entry.startAt),
     end: entry.endAt === null ? '' : timeOfDay(entry.endAt),
+    endDate: entry.endAt !== null && endsOnLaterDay(entry.startAt, entry.endAt) ? germanDate(entry.endAt) : null,
     durationHours: durationHoursText(entry.durationSeconds),
     comment: entry.comment ?? '',
     billable: entry.billable,

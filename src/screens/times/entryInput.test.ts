@@ -16,7 +16,9 @@ describe('checking the booking form', () => {
     ['hours that are no number', { mode: 'duration', durationHours: 'zwei' }, INVALID_DURATION],
     ['zero hours', { mode: 'duration', durationHours: '0' }, INVALID_DURATION],
     ['negative hours', { mode: 'duration', durationHours: '-1' }, INVALID_DURATION],
-    ['too many hours for seconds', { mode: 'duration', durationHours: '1e306' }, INVALID_DURATION],
+    ['hours with a unit', { mode: 'duration', durationHours: '2,5 h' }, INVALID_DURATION],
+    ['hours in exponent notation', { mode: 'duration', durationHours: '1e3' }, INVALID_DURATION],
+    ['an end day that is no date', { start: '22:00', end: '02:00', endDate: '31.09.2026' }, INVALID_DATE],
     ['a bad start', { start: '8.30' }, INVALID_TIME],
     ['a bad end', { end: '24:00' }, INVALID_TIME],
   ] as const)('stops at %s', (_, values, alert) => {
@@ -59,6 +61,35 @@ describe('checking the booking form', () => {
         entryMode: 'clock',
         billable: false,
       },
+    });
+  });
+
+  it('reads German hours: a grouping dot before three digits, a decimal point before one or two', () => {
+    expect(entryInput(form({ mode: 'duration', durationHours: '1.000' }), null)).toMatchObject({
+      input: { durationSeconds: 3_600_000 },
+    });
+    expect(entryInput(form({ mode: 'duration', durationHours: '2.5' }), null)).toMatchObject({
+      input: { durationSeconds: 9000 },
+    });
+  });
+
+  it('ends a span past midnight on its own day', () => {
+    expect(entryInput(form({ start: '22:00', end: '02:00', endDate: '6.9.2026' }), null)).toMatchObject({
+      input: { startAt: at('2026-09-05T22:00:00+02:00'), endAt: at('2026-09-06T02:00:00+02:00') },
+    });
+  });
+
+  it('saves a 25-hour booking past midnight back unchanged', () => {
+    const night = entry({
+      source: 'timer',
+      startAt: at('2026-12-21T09:00:00+01:00'),
+      endAt: at('2026-12-22T10:00:00+01:00'),
+      durationSeconds: 90_000,
+    });
+    const values = existingEntryValues(snapshot(), night);
+    expect(values).toMatchObject({ date: '21.12.2026', start: '09:00', end: '10:00', endDate: '22.12.2026' });
+    expect(entryInput(values, night.id)).toMatchObject({
+      input: { id: night.id, startAt: night.startAt, endAt: night.endAt, entryMode: 'clock' },
     });
   });
 

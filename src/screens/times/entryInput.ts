@@ -13,7 +13,7 @@ export const INVALID_DURATION: FormAlert = {
 };
 
 /**
- * Checks the form in its fixed order (date, then hours or times) and builds
+ * Checks the form in its fixed order (date, then hours, or the end's day and the times) and builds
  * what `saveEntry` receives. A free duration starts at noon of its day; a clock
  * span is passed without a duration, and whether it ends after its start is
  * left to the store. Texts go unchanged: the store trims them.
@@ -36,8 +36,11 @@ export function entryInput(values: EntryFormValues, editingId: number | null): F
     const startAt = parseLocal(values.date, '12:00');
     return { input: { ...common, startAt, endAt: startAt + durationSeconds * 1000, durationSeconds } };
   }
+  // A span past midnight ends on its own day; otherwise on the start's.
+  const endDay = values.endDate ?? values.date;
+  if (parseGermanDate(endDay) === null) return { alert: INVALID_DATE };
   const startAt = parseLocal(values.date, values.start);
-  const endAt = parseLocal(values.date, values.end);
+  const endAt = parseLocal(endDay, values.end);
   if (Number.isNaN(startAt) || Number.isNaN(endAt)) return { alert: INVALID_TIME };
   return { input: { ...common, startAt, endAt } };
 }

@@ -1,10 +1,13 @@
 import { bookingAmountCents, euro, germanDate, hours, timeOfDay, type TimeEntry } from '@/store';
 
+import { endsOnLaterDay } from './entryFormValues';
+
 /** The texts of one journal card. */
 export interface JournalCardTexts {
+  /** The day, or for a span past midnight the whole span: "21.12.2026 · 09:00 – 22.12. 10:00". */
   date: string;
   badge: 'abrechenbar' | 'nicht abrechenbar';
-  /** "Freie Dauerbuchung", "08:00–10:30" or "08:00–läuft", then " · " and the category. */
+  /** "Freie Dauerbuchung", "08:00–10:30" or "08:00–läuft", then " · " and the category; only the category past midnight. */
   timeLine: string;
   /** Booked hours, or "Aktiv" while the booking runs. */
   duration: string;
@@ -13,21 +16,37 @@ export interface JournalCardTexts {
   running: boolean;
 }
 
+/** The end's day as the card shows it: "22.12." within the start's year, else the whole date. */
+function endDay(startAt: number, endAt: number): string {
+  const start = germanDate(startAt);
+  const end = germanDate(endAt);
+  return end.slice(6) === start.slice(6) ? end.slice(0, 6) : end;
+}
+
 export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
   const running = entry.endAt === null;
+  const day = germanDate(entry.startAt);
+  const common = {
+    badge: entry.billable ? ('abrechenbar' as const) : ('nicht abrechenbar' as const),
+    duration: running ? 'Aktiv' : hours(entry.durationSeconds),
+    // The stored amount, so a running booking shows 0,00 € until it is stopped.
+    amount: euro(bookingAmountCents(entry)),
+    amountCaption: entry.billable ? ('externer Satz' as const) : ('interner Satz' as const),
+    running,
+  };
+  if (entry.entryMode !== 'duration' && entry.endAt !== null && endsOnLaterDay(entry.startAt, entry.endAt)) {
+    // The span takes the date's place, so the time line keeps only the category.
+    const span = `${timeOfDay(entry.startAt)} – ${endDay(entry.startAt, entry.endAt)} ${timeOfDay(entry.endAt)}`;
+    return { ...common, date: `${day} · ${span}`, timeLine: entry.categoryName };
+  }
   const span =
     entry.entryMode === 'duration'
       ? 'Freie Dauerbuchung'
       : `${timeOfDay(entry.startAt)}–${entry.endAt === null ? 'läuft' : timeOfDay(entry.endAt)}`;
   return {
-    date: germanDate(entry.startAt),
-    badge: entry.billable ? 'abrechenbar' : 'nicht abrechenbar',
+    ...common,
+    date: day,
     timeLine: `${span} · ${entry.categoryName}`,
-    duration: running ? 'Aktiv' : hours(entry.durationSeconds),
-    // The stored amount, so a running booking shows 0,00 € until it is stopped.
-    amount: euro(bookingAmountCents(entry)),
-    amountCaption: entry.billable ? 'externer Satz' : 'interner Satz',
-    running,
   };
 }
 

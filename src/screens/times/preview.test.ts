@@ -14,10 +14,11 @@ describe('preview duration', () => {
     ['2,5', 9000],
     ['2.5', 9000],
     [' 2,5 ', 9000],
-    ['2 ,5', 9000],
+    ['2 ,5', 0],
     ['43', 154_800],
     ['0,28', 1008],
     ['1000', 3_600_000],
+    ['1.000', 3_600_000],
     ['1.000,5', 3_601_800],
     ['0,0001', 0],
     ['0', 0],
@@ -25,8 +26,9 @@ describe('preview duration', () => {
     ['', 0],
     ['zwei', 0],
     ['1,2,3', 0],
+    ['1e3', 0],
     // Too many hours for a finite number of seconds: no value, and nothing that breaks the preview.
-    ['1e306', 0],
+    ['9'.repeat(400), 0],
   ])('in mode "duration" %p hours give %p seconds', (durationHours, seconds) => {
     expect(previewDurationSeconds(form({ mode: 'duration', durationHours }))).toBe(seconds);
   });
@@ -51,6 +53,16 @@ describe('preview duration', () => {
   ])('in mode "clock" on %p from %p to %p gives %p seconds', (date, start, end, seconds) => {
     expect(previewDurationSeconds(form({ mode: 'clock', date, start, end, durationHours: '5' }))).toBe(seconds);
   });
+
+  it.each([
+    ['06.09.2026', '02:00', 14_400],
+    ['07.09.2026', '22:00', 172_800],
+    ['05.09.2026', '23:00', 3600],
+    ['04.09.2026', '23:00', 0],
+    ['31.09.2026', '02:00', 0],
+  ])('in mode "clock" from 05.09.2026 22:00 to %p %p gives %p seconds', (endDate, end, seconds) => {
+    expect(previewDurationSeconds(form({ mode: 'clock', date: '05.09.2026', start: '22:00', end, endDate }))).toBe(seconds);
+  });
 });
 
 describe('preview rate and value', () => {
@@ -70,10 +82,38 @@ describe('preview rate and value', () => {
       durationSeconds: 3600,
       rateCents: 9500,
       valueCents: 9500,
+      hint: null,
     });
     // 19 s at 95 €/h are 50.14 cents; 18 s at 1 €/h exactly half a cent.
     expect(entryPreview(form({ mode: 'duration', durationHours: '0,00527777' }), billed).valueCents).toBe(50);
     expect(entryPreview(form({ mode: 'duration', durationHours: '0,005' }), project({ externalRateCents: 100 })).valueCents).toBe(1);
     expect(entryPreview(form({ mode: 'duration', durationHours: '2' }), undefined).valueCents).toBe(0);
+  });
+});
+
+describe('preview hint', () => {
+  it.each([
+    [{ date: '5.9.26' }, 'Datum nicht lesbar – bitte als TT.MM.JJJJ, zum Beispiel 05.09.2026.'],
+    [{ start: '9.30' }, 'Start nicht lesbar – bitte als HH:MM, zum Beispiel 09:30.'],
+    [{ end: '' }, 'Ende nicht lesbar – bitte als HH:MM, zum Beispiel 10:30.'],
+    [{ endDate: 'morgen' }, 'Enddatum nicht lesbar – bitte als TT.MM.JJJJ, zum Beispiel 06.09.2026.'],
+    [{ start: '10:00', end: '09:00' }, 'Ende liegt vor dem Start.'],
+    [{ end: '08:00' }, 'Ende und Start sind gleich.'],
+    [{ mode: 'duration', durationHours: '2,5 h' }, 'Dauer nicht lesbar – bitte in Stunden, zum Beispiel 2,5.'],
+    [{ mode: 'duration', durationHours: '-1' }, 'Dauer muss größer als 0 Stunden sein.'],
+  ] as const)('names the field that stops the preview: %o', (values, hint) => {
+    const preview = entryPreview(form(values as Partial<EntryFormValues>), undefined, 15);
+    expect(preview).toMatchObject({ durationSeconds: 0, hint });
+  });
+
+  it.each([
+    [0, '08:10', null],
+    [15, '08:10', 'gebucht werden 0,25 h'],
+    [15, '08:07', 'gebucht werden 0 h – zu kurz für die Rundungsregel.'],
+    [1, '09:00', 'gebucht werden 1 h'],
+    [5, '09:33', 'gebucht werden 1,58 h'],
+  ])('with rounding of %i minutes says what 08:00 to %s books: %p', (minutes, end, hint) => {
+    const preview = entryPreview(form({ start: '08:00', end }), undefined, minutes);
+    expect(preview.hint).toBe(hint);
   });
 });
