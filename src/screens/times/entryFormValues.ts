@@ -1,6 +1,16 @@
-import { decimal, germanDate, timeOfDay, type EntryMode, type Project, type Snapshot, type TimeEntry } from '@/store';
-
-import { parseLocal } from './parseLocal';
+import {
+  decimal,
+  firstInstantOfLocalDay,
+  germanDate,
+  localCalendarDate,
+  parseGermanDate,
+  shiftCalendarDate,
+  timeOfDay,
+  type EntryMode,
+  type Project,
+  type Snapshot,
+  type TimeEntry,
+} from '@/store';
 
 /** What the booking form holds; texts exactly as typed. */
 export interface EntryFormValues {
@@ -45,11 +55,9 @@ export function endsOnLaterDay(startAt: number, endAt: number): boolean {
  * day, or the start's text as typed while that is no date.
  */
 export function withEndDate(values: EntryFormValues): EntryFormValues {
-  const startOfDay = parseLocal(values.date, '00:00');
-  if (Number.isNaN(startOfDay)) return { ...values, endDate: values.date };
-  const day = new Date(startOfDay);
-  const nextDay = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 12).getTime();
-  return { ...values, endDate: germanDate(nextDay) };
+  const day = parseGermanDate(values.date);
+  if (day === null) return { ...values, endDate: values.date };
+  return { ...values, endDate: germanDate(firstInstantOfLocalDay(shiftCalendarDate(localCalendarDate(day), 1))) };
 }
 
 /** Internal projects are not billed; every other billing type is. */
