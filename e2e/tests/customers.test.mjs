@@ -60,7 +60,7 @@ describe('customers screen', () => {
     await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(2).click();
     await visibleText(page, 'Kunde bearbeiten');
     assert.equal(await field(page, 'Firmenname').first().inputValue(), 'Lumen AG');
-    assert.equal(await field(page, 'Standard-Stundensatz (€)').first().inputValue(), '95.5');
+    assert.equal(await field(page, 'Standard-Stundensatz (€)').first().inputValue(), '95,50');
     await field(page, 'Ansprechpartner').first().fill('Mara Quint');
     await field(page, 'E-Mail').first().fill('');
     await field(page, 'Standard-Stundensatz (€)').first().fill('95.05');
@@ -72,7 +72,7 @@ describe('customers screen', () => {
     await visibleText(page, euros('95,05 €'));
     await visibleText(page, 'L-7');
     await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(2).click();
-    assert.equal(await field(page, 'Standard-Stundensatz (€)').first().inputValue(), '95.05');
+    assert.equal(await field(page, 'Standard-Stundensatz (€)').first().inputValue(), '95,05');
     await press(page, 'Schließen');
     await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
     await (await visibleText(page, 'Mara Quint')).scrollIntoViewIfNeeded();

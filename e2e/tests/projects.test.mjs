@@ -63,7 +63,7 @@ describe('projects and the project detail', () => {
     assert.match(await answerDialog(page, 'Ungültiger Stundensatz', 'OK'), /zum Beispiel 95 oder 53,50\./);
     await field(page, 'Intern €/Stunde').fill('52');
     await field(page, 'Stundenbudget').fill('2,5');
-    await field(page, 'Budget (€)').fill('1200');
+    await field(page, 'Budget (€)').fill('11.400');
     await field(page, 'Beschreibung').fill('Portal für Händler');
     await press(page, 'Farbe #4F46E5');
     await page.getByRole('switch', { name: 'Schnellwahl' }).click();
@@ -90,7 +90,8 @@ describe('projects and the project detail', () => {
     await visibleText(page, 'Korvalt GmbH · KP-2026-07');
     await visibleText(page, 'Portal für Händler');
     await visibleText(page, '2,5 h verfügbar');
-    await visibleText(page, '1.200,00\u00a0€');
+    // The budget typed with a grouping dot, read as a German reader reads it.
+    await visibleText(page, '11.400,00\u00a0€');
     await visibleText(page, 'Für dieses Projekt gibt es noch keine Buchungen.');
     await screenshot(page, 'project-detail-new');
     await press(page, 'Zurück');
@@ -98,8 +99,9 @@ describe('projects and the project detail', () => {
 
     await press(page, 'Kalvix Portal ändern');
     await sheetSettled(page, 'Projekt bearbeiten', 'visible');
-    assert.equal(await field(page, 'Extern €/Stunde').inputValue(), '110.5');
-    assert.equal(await field(page, 'Stundenbudget').inputValue(), '2.5');
+    assert.equal(await field(page, 'Extern €/Stunde').inputValue(), '110,50');
+    assert.equal(await field(page, 'Stundenbudget').inputValue(), '2,5');
+    assert.equal(await field(page, 'Budget (€)').inputValue(), '11400');
     assert.equal(await page.getByRole('button', { name: 'Farbe #4F46E5' }).getAttribute('aria-selected'), 'true');
     await field(page, 'Projektname').fill('Kalvix Händlerportal');
     await field(page, 'Extern €/Stunde').fill('120');

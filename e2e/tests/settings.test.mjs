@@ -43,7 +43,7 @@ const DEMO = {
   company: 'orvek solutions',
   defaultRate: '95',
   internalRate: '45',
-  mileageRate: '0.3',
+  mileageRate: '0,30',
   rounding: '1 Minute',
   speech: false,
 };
@@ -68,7 +68,7 @@ describe('settings', () => {
     await page.getByRole('switch', { name: 'Sprachausgabe' }).click();
     await press(page, 'Einstellungen speichern');
     await answerDialog(page, 'Gespeichert', 'OK');
-    const saved = { ...DEMO, defaultRate: '95.5', mileageRate: '0.35', rounding: '15 Minuten', speech: true };
+    const saved = { ...DEMO, defaultRate: '95,50', mileageRate: '0,35', rounding: '15 Minuten', speech: true };
     assert.deepEqual(await formState(page), saved);
     await screenshot(page, 'settings-saved');
 

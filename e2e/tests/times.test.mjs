@@ -130,6 +130,44 @@ describe('time journal', () => {
     assert.deepEqual(uncaught(app), []);
   });
 
+  test('a 25-hour booking past midnight keeps its end and value when only its comment changes', async (t) => {
+    const app = await openJournal();
+    t.after(app.close);
+    const { page } = app;
+    await press(page, 'Zeit nachtragen');
+    await choose(page, 'Projekt', 'Motiqo');
+    await textbox(page, 'Tätigkeit').fill('Rechenzentrum Umzug');
+    await textbox(page, 'Datum (TT.MM.JJJJ)').fill('21.12.2026');
+    await textbox(page, 'Start (HH:MM)').fill('09:00');
+    await textbox(page, 'Ende (HH:MM)').fill('10:00');
+    await textbox(page, 'Start (HH:MM)').fill('9.00');
+    await visibleText(page, 'Start nicht lesbar – bitte als HH:MM, zum Beispiel 09:30.');
+    await textbox(page, 'Start (HH:MM)').fill('09:00');
+    await press(page, 'Ende an einem anderen Tag');
+    assert.equal(await textbox(page, 'Ende am').inputValue(), '22.12.2026');
+    await visibleText(page, `25 h × 95,00${NBSP}€ / h · externer Satz`);
+    await visibleText(page, `2.375,00${NBSP}€`);
+    await visibleText(page, 'gebucht werden 25 h');
+    await settledShot(page, 'times-form-past-midnight');
+    await saveForm(page);
+
+    const night = bookingCard(page, 'Rechenzentrum Umzug');
+    await night.getByText('21.12.2026 · 09:00 – 22.12. 10:00', { exact: true }).waitFor();
+    assert.match(await night.innerText(), new RegExp(`25 h[\\s\\S]*2\\.375,00${NBSP}€`));
+    await night.scrollIntoViewIfNeeded();
+    await settledShot(page, 'times-journal-past-midnight');
+
+    await night.getByRole('button', { name: 'Zeitbuchung ändern' }).click();
+    await visibleText(page, 'Buchung bearbeiten');
+    assert.equal(await textbox(page, 'Ende am').inputValue(), '22.12.2026');
+    assert.equal(await textbox(page, 'Ende (HH:MM)').inputValue(), '10:00');
+    await textbox(page, 'Kommentar').fill('Nur der Kommentar ist neu');
+    await saveForm(page);
+    await night.getByText('21.12.2026 · 09:00 – 22.12. 10:00', { exact: true }).waitFor();
+    assert.match(await night.innerText(), new RegExp(`25 h[\\s\\S]*2\\.375,00${NBSP}€`));
+    assert.deepEqual(uncaught(app), []);
+  });
+
   test('lists the running booking of the stamp clock without buttons until it is stopped', async (t) => {
     const app = await startApp();
     t.after(app.close);

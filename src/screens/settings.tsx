@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useNotificationsRefused } from '@/notifications';
 import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
@@ -13,6 +13,7 @@ import {
   SelectField,
   showAlert,
   spacing,
+  ToggleSwitch,
 } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
@@ -119,12 +120,11 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
         title="Sprachausgabe"
         subtitle="Start und Stopp akustisch bestätigen."
         right={
-          <Switch
+          <ToggleSwitch
             accessibilityLabel="Sprachausgabe"
             value={values.speechEnabled}
             onValueChange={(speechEnabled) => change({ speechEnabled })}
-            trackColor={{ true: colors.primarySoft, false: colors.switchTrackOff }}
-            thumbColor={colors.switchThumb}
+            offTrackColor={colors.switchTrackOff}
           />
         }
       />

@@ -143,7 +143,7 @@ describe('tab frame', () => {
     windowInsets.bottom = bottom;
     await open();
     const bar = screen.root.findAll(
-      (node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.borderTopColor === '#DDE5DE',
+      (node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.borderColor === '#DDE5DE',
     );
     expect(bar.length).toBeGreaterThan(0);
     expect(StyleSheet.flatten(bar[0].props.style)).toMatchObject({ height, paddingBottom });

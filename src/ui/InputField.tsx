@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fieldLabelStyle } from './fieldLabel';
+import { fittedFontSize } from './fitText';
 import { colors, radii, spacing } from './theme';
 
 /**
@@ -17,9 +18,22 @@ export interface InputFieldProps extends TextInputProps {
   accessory?: ReactNode;
   /** A line under the input (the dictation status). */
   below?: ReactNode;
+  /** While the field is empty, its text size shrinks so that a long placeholder reads whole. */
+  fitPlaceholder?: boolean;
 }
 
-export function InputField({ label, accessory, below, style, multiline, accessibilityLabel, ...input }: InputFieldProps) {
+const FONT_SIZE = 16;
+const ACCESSORY_SPACE = 58;
+
+export function InputField(props: InputFieldProps) {
+  const { label, accessory, below, fitPlaceholder = false, style, multiline, accessibilityLabel, ...input } = props;
+  const [width, setWidth] = useState(0);
+  const placeholder = input.placeholder ?? '';
+  const textWidth = width - spacing.lg - (accessory ? ACCESSORY_SPACE : spacing.lg);
+  const fitted =
+    fitPlaceholder && !input.value && placeholder !== ''
+      ? { fontSize: fittedFontSize(textWidth, placeholder.length, FONT_SIZE, 0.5) }
+      : null;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -28,8 +42,9 @@ export function InputField({ label, accessory, below, style, multiline, accessib
           placeholderTextColor={colors.placeholder}
           accessibilityLabel={accessibilityLabel ?? label}
           {...input}
+          onLayout={fitPlaceholder ? (event) => setWidth(event.nativeEvent.layout.width) : input.onLayout}
           multiline={multiline}
-          style={[styles.input, multiline && styles.multiline, accessory ? styles.withAccessory : null, style]}
+          style={[styles.input, multiline && styles.multiline, accessory ? styles.withAccessory : null, fitted, style]}
         />
         {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
       </View>
@@ -48,11 +63,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.medium,
     backgroundColor: colors.surface,
     color: colors.ink,
-    fontSize: 16,
+    fontSize: FONT_SIZE,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  withAccessory: { paddingRight: 58 },
+  withAccessory: { paddingRight: ACCESSORY_SPACE },
   accessory: { position: 'absolute', top: 4, right: 4 },
 });

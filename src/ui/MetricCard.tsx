@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fittedFontSize } from './fitText';
 import { colors, radii, spacing, type IconName } from './theme';
 
 export type MetricCardTone = 'light' | 'dark' | 'lime';
@@ -44,17 +46,27 @@ const tones: Record<MetricCardTone, CardColors> = {
   lime: { ...light, background: colors.lime },
 };
 
+const FIGURE_SIZE = 24;
+
 export function MetricCard({ label, value, hint, icon, tone = 'light' }: MetricCardProps) {
   const palette = tones[tone] ?? tones.light;
+  const [width, setWidth] = useState(0);
+  // A large amount shrinks to stay on one line instead of breaking before its "€".
+  const size = fittedFontSize(width - 2 * spacing.lg, value.length, FIGURE_SIZE, 0.62);
   return (
-    <View style={[styles.card, { backgroundColor: palette.background }]}>
+    <View
+      style={[styles.card, { backgroundColor: palette.background }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <View style={styles.top}>
         <Text style={[styles.label, { color: palette.label }]}>{label}</Text>
         <View style={[styles.tile, { backgroundColor: palette.tile }]}>
           <MaterialIcons name={icon} size={19} color={palette.icon} />
         </View>
       </View>
-      <Text style={[styles.figure, { color: palette.figure }]}>{value}</Text>
+      <Text style={[styles.figure, { color: palette.figure, fontSize: size }]} numberOfLines={1}>
+        {value}
+      </Text>
       {hint ? <Text style={[styles.hint, { color: palette.hint }]}>{hint}</Text> : null}
     </View>
   );
@@ -74,6 +86,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.sm },
   label: { flex: 1, fontSize: 14, fontWeight: '600' },
   tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  figure: { marginTop: 'auto', fontSize: 24, lineHeight: 30, fontWeight: '800' },
+  figure: { marginTop: 'auto', lineHeight: 30, fontWeight: '800' },
   hint: { fontSize: 13 },
 });

@@ -1,15 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 
 import { BrandHeader } from './BrandHeader';
 import { ErrorView } from './ErrorView';
 import { Header } from './Header';
 import { IconButton } from './IconButton';
+import { InputField } from './InputField';
 import { LoadingView } from './LoadingView';
 import { MetricCard } from './MetricCard';
 import { PrimaryButton } from './PrimaryButton';
 import { colors } from './theme';
+import { ToggleSwitch } from './ToggleSwitch';
 
 const impactAsync = Haptics.impactAsync as jest.Mock;
 
@@ -126,6 +128,40 @@ describe('optional lines', () => {
     expect(flatStyle('icon-euro').color).toBe(icon);
     const card = screen.root.findAll((node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.minHeight === 148)[0];
     expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(background);
+  });
+});
+
+describe('fitting texts', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } } });
+
+  it('shrinks a large amount on a metric card to one line instead of breaking it', () => {
+    render(<MetricCard label="Projektbudget" value={'1.250.000,00\u00a0€'} icon="euro" />);
+    const figure = () => screen.getByText('1.250.000,00\u00a0€');
+    expect(figure().props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(figure().props.style).fontSize).toBe(24);
+    const card = screen.root.findAll((node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.minHeight === 148)[0];
+    act(() => card.props.onLayout(layout(184)));
+    expect(StyleSheet.flatten(figure().props.style).fontSize).toBe(17);
+  });
+
+  it('shrinks an empty field with a long placeholder, and types at the full size', () => {
+    const placeholder = 'z. B. Kalvix Schnittstelle programmieren';
+    const { rerender } = render(<InputField label="Was mache ich?" value="" placeholder={placeholder} fitPlaceholder accessory={<></>} />);
+    const input = () => screen.getByLabelText('Was mache ich?');
+    act(() => input().props.onLayout(layout(336)));
+    expect(StyleSheet.flatten(input().props.style).fontSize).toBe(13);
+    rerender(<InputField label="Was mache ich?" value="Review" placeholder={placeholder} fitPlaceholder accessory={<></>} />);
+    expect(StyleSheet.flatten(input().props.style).fontSize).toBe(16);
+  });
+});
+
+describe('ToggleSwitch', () => {
+  it('keeps its knob white when on, in the browser build too', () => {
+    render(<ToggleSwitch value accessibilityLabel="Schnellwahl" />);
+    expect(screen.UNSAFE_getByType(Switch).props).toMatchObject({
+      thumbColor: colors.switchThumb,
+      activeThumbColor: colors.switchThumb,
+    });
   });
 });
 

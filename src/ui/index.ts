@@ -12,3 +12,4 @@ export { SelectField, type SelectFieldProps, type SelectOption, type SelectValue
 export { FormModal, type FormModalProps } from './FormModal';
 export { InputField, type InputFieldProps } from './InputField';
 export { AlertHost, chooseAction, confirmAction, showAlert, type ChoiceOptions, type ConfirmOptions } from './alert';
+export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';

@@ -1,6 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { colors, ToggleSwitch } from '@/ui';
 
 import { rowSurface } from './surfaces';
 
@@ -19,14 +19,7 @@ export function SwitchRow({ title, hint, value, onValueChange }: SwitchRowProps)
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.hint}>{hint}</Text>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        accessibilityHint={hint}
-        trackColor={{ false: colors.border, true: colors.primarySoft }}
-        thumbColor={colors.surface}
-      />
+      <ToggleSwitch value={value} onValueChange={onValueChange} accessibilityLabel={title} accessibilityHint={hint} />
     </View>
   );
 }

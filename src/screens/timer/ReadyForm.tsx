@@ -33,6 +33,7 @@ export function ReadyForm(props: ReadyFormProps) {
         value={activity}
         onChangeText={onActivity}
         placeholder="z. B. Kalvix Schnittstelle programmieren"
+        fitPlaceholder
         returnKeyType="done"
         onSubmitEditing={onStart}
         voiceInput={{

@@ -57,12 +57,13 @@ export default TabLayout;
 
 const styles = StyleSheet.create({
   scene: { backgroundColor: colors.background },
-  // Set off by its top border alone, without the toolkit's shadow.
+  // Set off by its top border alone, without the toolkit's shadow. The toolkit colours the
+  // bar's border with the shorthand, which in the browser wins over a top colour of its own.
   bar: {
     elevation: 0,
     shadowOpacity: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderColor: colors.border,
     backgroundColor: colors.surface,
   },
   label: { fontSize: 10, lineHeight: 13, fontWeight: '700' },
