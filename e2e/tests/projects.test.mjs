@@ -113,6 +113,31 @@ describe('projects and the project detail', () => {
     assert.deepEqual(uncaught(app), []);
   });
 
+  test('an hour budget of 3000000000000 is refused with its alert, and the form keeps it', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+    await openProjects(page);
+    await press(page, 'Projekt anlegen');
+    await sheetSettled(page, 'Neues Projekt', 'visible');
+    await field(page, 'Projektname').fill('Riesenbudget');
+    await field(page, 'Stundenbudget').fill('3000000000000');
+    await press(page, 'Projekt speichern');
+    assert.match(
+      await answerDialog(page, 'Ungültiges Budget', 'OK'),
+      /Das Stundenbudget darf höchstens 1\.000\.000 h betragen\./,
+    );
+    assert.equal(await field(page, 'Stundenbudget').inputValue(), '3000000000000');
+    await field(page, 'Budget (€)').fill('11.400,00');
+    await field(page, 'Stundenbudget').fill('1.000.000');
+    await press(page, 'Projekt speichern');
+    await sheetSettled(page, 'Neues Projekt', 'hidden');
+    const texts = await lines(card(page, 'Riesenbudget'));
+    assert.ok(texts.includes('1.000.000 h'), texts.join(' | '));
+    await visibleText(page, '5 aktive Projekte · alles lokal auf diesem Gerät.');
+    assert.deepEqual(uncaught(app), []);
+  });
+
   test('the detail of a demo project, and deleting it with its bookings after the confirmation', async (t) => {
     const app = await startApp();
     t.after(app.close);

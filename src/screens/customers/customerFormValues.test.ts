@@ -53,7 +53,7 @@ describe('customerFormValues', () => {
     [0, '0'],
     [-1250, '-12,50'],
     [123456, '1234,56'],
-    [125000000, '1250000'],
+    [10000000, '100000'],
   ])('writes %p cents in German without grouping as %s, which reads back to the same cents', (defaultRateCents, rate) => {
     const values = customerFormValues(customer({ defaultRateCents }));
     expect(values.rate).toBe(rate);
@@ -79,6 +79,22 @@ describe('the saved customer', () => {
 
   it.each(['neunzig', '95 €', '1,234.5', '1,2,3', 'Infinity', '1e20'])('refuses the rate %p', (rate) => {
     expect(checkCustomer(typed({ rate }), null)).toEqual(INVALID_RATE);
+  });
+
+  it.each([
+    ['100.000', 10_000_000],
+    ['-100.000', -10_000_000],
+  ])('takes the rate %p at its bound', (rate, cents) => {
+    expect(customerInput(typed({ rate }), null).defaultRateCents).toBe(cents);
+  });
+
+  it.each(['100.000,01', '-100001', '90000000000000'])('refuses the rate %p past its bound', (rate) => {
+    expect(checkCustomer(typed({ rate }), null)).toEqual({
+      alert: {
+        title: 'Ungültiger Stundensatz',
+        message: 'Der Standard-Stundensatz darf höchstens 100.000,00\u00a0€ pro Stunde betragen.',
+      },
+    });
   });
 
   it('passes the texts as typed and leaves the id out for a new customer', () => {

@@ -1,5 +1,5 @@
 import { germanAmountText, type Customer, type CustomerInput } from '@/store';
-import { readAmountField, type AmountField } from '@/screens/shared/amountField';
+import { BOUNDS, readAmountField, type AmountField } from '@/screens/shared/amountField';
 import type { FormCheck } from '@/screens/shared/formCheck';
 
 /** The form's values, all text as typed. */
@@ -33,6 +33,8 @@ const RATE: AmountField = {
     title: 'Ungültiger Stundensatz',
     message: 'Bitte gib den Standard-Stundensatz in Euro ein, zum Beispiel 95 oder 53,50.',
   },
+  subject: 'Der Standard-Stundensatz',
+  bound: BOUNDS.rate,
   emptyIsZero: true,
 };
 

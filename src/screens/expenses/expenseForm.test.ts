@@ -76,6 +76,19 @@ describe('an expense', () => {
     });
   });
 
+  it.each([
+    ['expense', { amount: '100.000.000,01' }, 'Ungültiger Betrag', 'Der Betrag darf höchstens 100.000.000,00\u00a0€ betragen.'],
+    ['expense', { amount: '100000000000000' }, 'Ungültiger Betrag', 'Der Betrag darf höchstens 100.000.000,00\u00a0€ betragen.'],
+    ['mileage', { kilometers: '100.000,001' }, 'Ungültige Strecke', 'Die Strecke darf höchstens 100.000 km betragen.'],
+  ] as const)('refuses a %s past its bound: %o', (type, typed, title, message) => {
+    expect(check(form({ type, ...typed }))).toEqual({ alert: { title, message } });
+  });
+
+  it('takes the bounds themselves', () => {
+    expect(accepted(form({ amount: '100.000.000' })).amountCents).toBe(10_000_000_000);
+    expect(accepted(form({ type: 'mileage', kilometers: '100.000' })).distanceMeters).toBe(100_000_000);
+  });
+
   it('reads only the field of its kind: no distance, and a kilometre text left over from a trip does not count', () => {
     expect(accepted(form({ amount: '12', kilometers: 'x' }), 999)).toMatchObject({ amountCents: 1200, distanceMeters: 0 });
   });
@@ -101,6 +114,13 @@ describe('the checks', () => {
     expect(check(form({ date }))).toEqual({
       alert: { title: 'Ungültiges Datum', message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.' },
     });
+  });
+
+  it.each(['31.12.1969', '1.1.0100'])('refuse the day %p before the first year the app keeps', (date) => {
+    expect(check(form({ date }))).toEqual({
+      alert: { title: 'Ungültiges Datum', message: 'Bitte gib ein Datum zwischen 1970 und 9999 ein.' },
+    });
+    expect(accepted(form({ date: '01.01.1970' })).expenseDate).toBe('1970-01-01');
   });
 
   it.each([[''], ['   '], ['\n\t']])('ask for a description (%p) before they look at the date', (description) => {

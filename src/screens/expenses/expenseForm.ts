@@ -1,25 +1,29 @@
 import {
   germanDate,
   isoLocalDate,
-  parseGermanDate,
   roundHalfUp,
   type ExpenseInput,
   type ExpenseType,
   type Project,
 } from '@/store';
 
-import { readAmountField, type AmountField } from '@/screens/shared/amountField';
+import { BOUNDS, readAmountField, type AmountField } from '@/screens/shared/amountField';
 import type { FormCheck } from '@/screens/shared/formCheck';
+import { readFormDate } from '@/screens/shared/formDate';
 
 /** An empty amount or distance means 0; a negative amount is taken as typed. */
 const AMOUNT: AmountField = {
   factor: 100,
   alert: { title: 'Ungültiger Betrag', message: 'Bitte gib den Betrag in Euro ein, zum Beispiel 19,99 oder 1.234,50.' },
+  subject: 'Der Betrag',
+  bound: BOUNDS.money,
   emptyIsZero: true,
 };
 const DISTANCE: AmountField = {
   factor: 1000,
   alert: { title: 'Ungültige Strecke', message: 'Bitte gib die Strecke in Kilometern ein, zum Beispiel 12,5 oder 1.250.' },
+  subject: 'Die Strecke',
+  bound: BOUNDS.distance,
   emptyIsZero: true,
 };
 
@@ -72,12 +76,8 @@ export function checkExpense(
   if (values.description.trim() === '') {
     return { alert: { title: 'Beschreibung fehlt', message: 'Bitte beschreibe die Auslage oder Fahrt.' } };
   }
-  const day = parseGermanDate(values.date);
-  if (day === null) {
-    return {
-      alert: { title: 'Ungültiges Datum', message: 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.' },
-    };
-  }
+  const day = readFormDate(values.date);
+  if ('alert' in day) return day;
   let distanceMeters = 0;
   let amountCents: number;
   if (values.type === 'mileage') {
@@ -93,7 +93,7 @@ export function checkExpense(
   return {
     input: {
       projectId: values.projectId,
-      expenseDate: isoLocalDate(day),
+      expenseDate: isoLocalDate(day.value),
       type: values.type,
       description: values.description,
       amountCents,

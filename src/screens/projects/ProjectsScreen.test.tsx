@@ -293,6 +293,19 @@ describe('saving', () => {
     expect(card('Ohne Rahmen').getByText('Offen')).toBeOnTheScreen();
   });
 
+  it('refuses an hour budget of 3000000000000 with its alert, before anything is stored', async () => {
+    await renderProjects();
+    await openNew();
+    fireEvent.changeText(field('Projektname'), 'Riesenbudget');
+    fireEvent.changeText(field('Stundenbudget'), '3000000000000');
+    await save();
+    expect(shownAlerts()).toEqual([
+      { title: 'Ungültiges Budget', message: 'Das Stundenbudget darf höchstens 1.000.000 h betragen.', buttons: ['OK'] },
+    ]);
+    expect(heldSave).not.toHaveBeenCalled();
+    expect(field('Stundenbudget').props.value).toBe('3000000000000');
+  });
+
   it('refuses a budget that is no amount with its alert, before anything is stored', async () => {
     await renderProjects();
     await openNew();

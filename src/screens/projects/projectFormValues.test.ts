@@ -110,6 +110,31 @@ describe('checking and building the saved project', () => {
     expect(projectInput({ ...valid, externalRate, internalRate }, null)).toEqual({ alert: INVALID_RATE });
   });
 
+  it.each([
+    ['externalRate', '100000,01', 'Ungültiger Stundensatz', 'Ein Stundensatz darf höchstens 100.000,00\u00a0€ pro Stunde betragen.'],
+    ['internalRate', '1e20', 'Ungültiger Stundensatz', INVALID_RATE.message],
+    ['budgetHours', '3000000000000', 'Ungültiges Budget', 'Das Stundenbudget darf höchstens 1.000.000 h betragen.'],
+    ['budgetHours', '-1.000.001', 'Ungültiges Budget', 'Das Stundenbudget darf höchstens 1.000.000 h betragen.'],
+    ['budgetEuro', '100.000.000,01', 'Ungültiges Budget', 'Das Budget darf höchstens 100.000.000,00\u00a0€ betragen.'],
+  ])('refuses %s %j past its bound', (key, text, title, message) => {
+    expect(projectInput({ ...valid, [key]: text }, null)).toEqual({ alert: { title, message } });
+  });
+
+  it('takes every bound itself', () => {
+    const result = projectInput(
+      { ...valid, externalRate: '100.000', internalRate: '100000,00', budgetHours: '1.000.000', budgetEuro: '100.000.000' },
+      null,
+    );
+    expect(result).toEqual({
+      input: expect.objectContaining({
+        externalRateCents: 10_000_000,
+        internalRateCents: 10_000_000,
+        hourBudgetSeconds: 3_600_000_000,
+        budgetCents: 10_000_000_000,
+      }),
+    });
+  });
+
   it('checks the name before the rates', () => {
     expect(projectInput({ ...valid, name: ' \t ', externalRate: 'abc' }, null)).toEqual({ alert: NAME_MISSING });
   });

@@ -1,6 +1,6 @@
 import type { ProjectInput } from '@/store';
 
-import { readAmountField, type AmountField } from '@/screens/shared/amountField';
+import { BOUNDS, readAmountField, type AmountField } from '@/screens/shared/amountField';
 import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
 
 import type { ProjectFormValues } from './projectFormValues';
@@ -15,16 +15,27 @@ export const INVALID_RATE: FormAlert = {
 };
 
 /** Both hourly rates: required, 0 or more. */
-const RATE: AmountField = { factor: 100, alert: INVALID_RATE, emptyIsZero: false, negativeAlert: INVALID_RATE };
+const RATE: AmountField = {
+  factor: 100,
+  alert: INVALID_RATE,
+  subject: 'Ein Stundensatz',
+  bound: BOUNDS.rate,
+  emptyIsZero: false,
+  negativeAlert: INVALID_RATE,
+};
 /** The budgets: empty means no budget; a negative budget is taken as typed. */
 const HOUR_BUDGET: AmountField = {
   factor: 3600,
   alert: { title: 'Ungültiges Budget', message: 'Bitte gib das Stundenbudget in Stunden ein, zum Beispiel 120 oder 2,5.' },
+  subject: 'Das Stundenbudget',
+  bound: BOUNDS.hourBudget,
   emptyIsZero: true,
 };
 const MONEY_BUDGET: AmountField = {
   factor: 100,
   alert: { title: 'Ungültiges Budget', message: 'Bitte gib das Budget in Euro ein, zum Beispiel 11.400 oder 11400,50.' },
+  subject: 'Das Budget',
+  bound: BOUNDS.money,
   emptyIsZero: true,
 };
 

@@ -73,6 +73,14 @@ describe('saving the form', () => {
     }
   });
 
+  it.each([
+    ['defaultRate', '100.000,01', 'Ungültiger Stundensatz', 'Der Standard-Stundensatz darf höchstens 100.000,00\u00a0€ pro Stunde betragen.'],
+    ['internalRate', '-100001', 'Ungültiger Kostensatz', 'Der interne Kostensatz darf höchstens 100.000,00\u00a0€ pro Stunde betragen.'],
+    ['mileageRate', '100000000000000', 'Ungültige Kilometerpauschale', 'Die Kilometerpauschale darf höchstens 100.000,00\u00a0€ pro km betragen.'],
+  ] as const)('refuses %s %p past its bound', (key, text, title, message) => {
+    expect(settingsOf(typed({ [key]: text }))).toEqual({ alert: { title, message } });
+  });
+
   it('passes the company name untrimmed, and switch, rounding and reminder as chosen', () => {
     expect(stored(typed({ companyName: '  Neue Firma ', speechEnabled: true, roundingMinutes: 0, reminderHours: 0 }))).toEqual({
       companyName: '  Neue Firma ',
@@ -86,7 +94,7 @@ describe('saving the form', () => {
   });
 
   it('gives back what it was filled with', () => {
-    for (const cents of [9550, 30, 35, 0, 1, 28, 4599, 123456789]) {
+    for (const cents of [9550, 30, 35, 0, 1, 28, 4599, 9_999_999, -10_000_000]) {
       const settings = { ...DEMO, defaultRateCents: cents, mileageRateCents: cents };
       expect(stored(settingsFormValues(settings))).toEqual(settings);
     }

@@ -1,7 +1,7 @@
 import { germanAmountText, REMINDER_HOURS, type ReminderHours, type Settings } from '@/store';
 import type { SelectOption } from '@/ui';
 
-import { readAmountField, type AmountField } from '../shared/amountField';
+import { BOUNDS, readAmountField, type AmountBound, type AmountField } from '../shared/amountField';
 import type { FormCheck } from '../shared/formCheck';
 
 /** What the settings form holds; the rates as typed, in euros. */
@@ -33,24 +33,43 @@ export function settingsFormValues(settings: Settings): SettingsFormValues {
 type RateKey = 'defaultRate' | 'internalRate' | 'mileageRate';
 
 /** The three rates: empty means 0, and a negative rate is taken as typed. */
-const rate = (title: string, message: string): AmountField => ({ factor: 100, alert: { title, message }, emptyIsZero: true });
+const rate = (title: string, message: string, subject: string, bound: AmountBound = BOUNDS.rate): AmountField => ({
+  factor: 100,
+  alert: { title, message },
+  subject,
+  bound,
+  emptyIsZero: true,
+});
 
 /** The rate fields in the form's order, with their labels and how each is read. */
 export const RATE_FIELDS: readonly { key: RateKey; label: string; field: AmountField }[] = [
   {
     key: 'defaultRate',
     label: 'Standard-Stundensatz (€)',
-    field: rate('Ungültiger Stundensatz', 'Bitte gib den Standard-Stundensatz in Euro ein, zum Beispiel 95 oder 53,50.'),
+    field: rate(
+      'Ungültiger Stundensatz',
+      'Bitte gib den Standard-Stundensatz in Euro ein, zum Beispiel 95 oder 53,50.',
+      'Der Standard-Stundensatz',
+    ),
   },
   {
     key: 'internalRate',
     label: 'Interner Kostensatz (€)',
-    field: rate('Ungültiger Kostensatz', 'Bitte gib den internen Kostensatz in Euro ein, zum Beispiel 45 oder 37,50.'),
+    field: rate(
+      'Ungültiger Kostensatz',
+      'Bitte gib den internen Kostensatz in Euro ein, zum Beispiel 45 oder 37,50.',
+      'Der interne Kostensatz',
+    ),
   },
   {
     key: 'mileageRate',
     label: 'Kilometerpauschale (€/km)',
-    field: rate('Ungültige Kilometerpauschale', 'Bitte gib die Kilometerpauschale in Euro ein, zum Beispiel 0,30.'),
+    field: rate(
+      'Ungültige Kilometerpauschale',
+      'Bitte gib die Kilometerpauschale in Euro ein, zum Beispiel 0,30.',
+      'Die Kilometerpauschale',
+      BOUNDS.mileageRate,
+    ),
   },
 ];
 

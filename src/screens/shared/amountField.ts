@@ -1,13 +1,39 @@
-import { readGermanAmount } from '@/store';
+import { decimal, euro, hours, readGermanAmount } from '@/store';
+import {
+  MAX_BOOKING_SECONDS,
+  MAX_DISTANCE_METERS,
+  MAX_HOUR_BUDGET_SECONDS,
+  MAX_MONEY_CENTS,
+  MAX_RATE_CENTS,
+} from '@/store/limits';
 
 import type { FormAlert } from './formCheck';
 
-/** How a form reads one money or quantity field, and the alert it gives when it cannot. */
+/** The largest size of a field's value in small units, and how the alert writes it. */
+export interface AmountBound {
+  max: number;
+  shown: string;
+}
+
+export const BOUNDS = {
+  rate: { max: MAX_RATE_CENTS, shown: `${euro(MAX_RATE_CENTS)} pro Stunde` },
+  mileageRate: { max: MAX_RATE_CENTS, shown: `${euro(MAX_RATE_CENTS)} pro km` },
+  money: { max: MAX_MONEY_CENTS, shown: euro(MAX_MONEY_CENTS) },
+  hourBudget: { max: MAX_HOUR_BUDGET_SECONDS, shown: hours(MAX_HOUR_BUDGET_SECONDS) },
+  distance: { max: MAX_DISTANCE_METERS, shown: `${decimal(MAX_DISTANCE_METERS / 1000)} km` },
+  booking: { max: MAX_BOOKING_SECONDS, shown: hours(MAX_BOOKING_SECONDS) },
+} satisfies Record<string, AmountBound>;
+
+/** How a form reads one money or quantity field, and the alerts it gives when it cannot. */
 export interface AmountField {
   /** Small units per typed unit: 100 for euros to cents, 1000 for km to metres, 3600 for hours to seconds. */
   factor: number;
-  /** The alert for a text that is no amount (and, unless `negativeAlert` says otherwise, for one below 0). */
+  /** The alert for a text that is no amount; its title also heads the alert of a value too large. */
   alert: FormAlert;
+  /** The field as the subject of a sentence: "Das Budget", "Der Betrag". */
+  subject: string;
+  /** The largest size its value may have, negative or not. */
+  bound: AmountBound;
   /** Whether an empty field means 0; otherwise it is refused like any text that is no amount. */
   emptyIsZero: boolean;
   /** The alert for a value below 0; without it a negative value is taken. */
@@ -17,12 +43,20 @@ export interface AmountField {
 /** What reading a field gives: its value in small units, or the alert that stops the save. */
 export type AmountReading = { value: number } | { alert: FormAlert };
 
-/** Reads one field by its rules: German amounts only, never a silent 0 for text that is no amount. */
+/** The alert for a value past a bound: "Das Budget darf höchstens 100.000.000,00 € betragen." */
+export function tooLarge(title: string, subject: string, bound: AmountBound): FormAlert {
+  return { title, message: `${subject} darf höchstens ${bound.shown} betragen.` };
+}
+
+/**
+ * Reads one field by its rules: German amounts only, never a silent 0 for text that
+ * is no amount, and nothing past the bound that keeps the app's sums exact.
+ */
 export function readAmountField(text: string, field: AmountField): AmountReading {
   if (field.emptyIsZero && text.trim() === '') return { value: 0 };
   const value = readGermanAmount(text, field.factor);
   if (value === null) return { alert: field.alert };
   if (value < 0 && field.negativeAlert) return { alert: field.negativeAlert };
+  if (!(Math.abs(value) <= field.bound.max)) return { alert: tooLarge(field.alert.title, field.subject, field.bound) };
   return { value };
 }
-

@@ -1,5 +1,5 @@
 import { existingEntryValues, newEntryValues, type EntryFormValues } from './entryFormValues';
-import { entryInput, INVALID_DURATION } from './entryInput';
+import { entryInput, INVALID_DURATION, TOO_LONG } from './entryInput';
 import { INVALID_DATE, INVALID_TIME } from '@/screens/shared/dateTimeAlerts';
 import { at, entry, snapshot } from '@test/store/fixtures';
 
@@ -19,6 +19,10 @@ describe('checking the booking form', () => {
     ['hours with a unit', { mode: 'duration', durationHours: '2,5 h' }, INVALID_DURATION],
     ['hours in exponent notation', { mode: 'duration', durationHours: '1e3' }, INVALID_DURATION],
     ['an end day that is no date', { start: '22:00', end: '02:00', endDate: '31.09.2026' }, INVALID_DATE],
+    ['hours past the longest booking', { mode: 'duration', durationHours: '8784,01' }, TOO_LONG],
+    ['a span past the longest booking', { start: '08:00', end: '08:01', endDate: '06.09.2027' }, TOO_LONG],
+    ['a year before 1970', { date: '31.12.1969' }, { title: 'Ungültiges Datum', message: 'Bitte gib ein Datum zwischen 1970 und 9999 ein.' }],
+    ['an end day before 1970', { endDate: '01.01.0100' }, { title: 'Ungültiges Datum', message: 'Bitte gib ein Datum zwischen 1970 und 9999 ein.' }],
     ['a bad start', { start: '8.30' }, INVALID_TIME],
     ['a bad end', { end: '24:00' }, INVALID_TIME],
   ] as const)('stops at %s', (_, values, alert) => {
@@ -71,6 +75,14 @@ describe('checking the booking form', () => {
     expect(entryInput(form({ mode: 'duration', durationHours: '2.5' }), null)).toMatchObject({
       input: { durationSeconds: 9000 },
     });
+  });
+
+  it('takes the longest booking itself, as hours and as a span', () => {
+    expect(TOO_LONG).toEqual({ title: 'Ungültige Dauer', message: 'Die Dauer einer Buchung darf höchstens 8.784 h betragen.' });
+    expect(entryInput(form({ mode: 'duration', durationHours: '8.784' }), null)).toMatchObject({
+      input: { durationSeconds: 8784 * 3600 },
+    });
+    expect(entryInput(form({ start: '08:00', end: '08:00', endDate: '06.09.2027' }), null)).toHaveProperty('input');
   });
 
   it('ends a span past midnight on its own day', () => {
