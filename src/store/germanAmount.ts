@@ -35,6 +35,9 @@ function parts(compact: string): Parts | null {
   return null;
 }
 
+/** 10 to the given power, as a BigInt, without the exponent operator. */
+const powerOfTen = (exponent: number) => BigInt('1' + '0'.repeat(exponent));
+
 /** Division rounded towards minus infinity, for a positive divisor. */
 function floorDivide(dividend: bigint, divisor: bigint): bigint {
   const quotient = dividend / divisor;
@@ -53,7 +56,7 @@ export function readGermanAmount(text: string, factor: number): number | null {
   const found = parts(text.trim());
   if (!found) return null;
   const { negative, whole, fraction } = found;
-  const scale = BigInt(10) ** BigInt(fraction.length);
+  const scale = powerOfTen(fraction.length);
   const magnitude = BigInt((whole || '0') + fraction) * BigInt(factor);
   const signed = negative ? -magnitude : magnitude;
   // Half up on the signed value (2.5 → 3, −2.5 → −2): floor((2 × value + scale) / (2 × scale)).
@@ -72,7 +75,7 @@ export function readGermanAmount(text: string, factor: number): number | null {
 export function germanAmountText(units: number, factor: number): string {
   if (!Number.isSafeInteger(units)) return '';
   const places = Math.ceil(Math.log10(factor));
-  const scale = BigInt(10) ** BigInt(places);
+  const scale = powerOfTen(places);
   const magnitude = BigInt(Math.abs(units));
   const big = BigInt(factor);
   // Rounded half up at the last place; exact whenever the factor divides a power of ten.
