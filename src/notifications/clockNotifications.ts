@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { Snapshot } from '@/store';
 
-import { notificationPlan, type NotificationPlan } from './plan';
+import { notificationPlan, type Notice, type NotificationPlan } from './plan';
 
 // Fixed identifiers: showing one again replaces it, and it can be taken away without a stored id.
 const RUNNING = 'stempeluhr-laeuft';
@@ -55,6 +55,11 @@ function prepare(): Promise<void> {
   return prepared;
 }
 
+/** The ongoing notification: it stays until the stop takes it away, quietly, with "Stoppen". */
+function ongoing(notice: Notice): Notifications.NotificationContentInput {
+  return { ...notice, sticky: true, autoDismiss: false, categoryIdentifier: CATEGORY, sound: false };
+}
+
 // Posting the ongoing notification again replaces it in place, quietly (its channel
 // makes no sound), so every reload may simply apply the whole plan.
 async function apply(plan: NotificationPlan): Promise<void> {
@@ -62,18 +67,26 @@ async function apply(plan: NotificationPlan): Promise<void> {
   if (!permission.granted) return;
   await prepare();
 
+  // The ongoing notification's next-day text waits under the same identifier, so that it
+  // replaces the one shown when its moment comes; a stop cancels it with the one shown.
+  await Notifications.cancelScheduledNotificationAsync(RUNNING);
   if (plan.running) {
     await Notifications.scheduleNotificationAsync({
       identifier: RUNNING,
-      content: {
-        ...plan.running,
-        sticky: true,
-        autoDismiss: false,
-        categoryIdentifier: CATEGORY,
-        sound: false,
-      },
+      content: ongoing(plan.running),
       trigger: { channelId: RUNNING_CHANNEL },
     });
+    if (plan.nextDay) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: RUNNING,
+        content: ongoing(plan.nextDay.notice),
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: plan.nextDay.at,
+          channelId: RUNNING_CHANNEL,
+        },
+      });
+    }
   } else {
     await Notifications.dismissNotificationAsync(RUNNING);
   }

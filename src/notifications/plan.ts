@@ -1,4 +1,13 @@
-import { durationWords, germanDate, isoLocalDate, timeOfDay, type Snapshot } from '@/store';
+import {
+  durationWords,
+  firstInstantOfLocalDay,
+  germanDate,
+  isoLocalDate,
+  localCalendarDate,
+  shiftCalendarDate,
+  timeOfDay,
+  type Snapshot,
+} from '@/store';
 
 /** What a notification says. */
 export interface Notice {
@@ -17,6 +26,11 @@ export type ReminderStep = { kind: 'schedule'; at: number; notice: Notice } | { 
 export interface NotificationPlan {
   /** The ongoing notification while a booking runs; null: none is shown. */
   running: Notice | null;
+  /**
+   * The ongoing notification as it must read from the next midnight on, with
+   * the start's date; null once it has the date, and while nothing runs.
+   */
+  nextDay: { at: number; notice: Notice } | null;
   reminder: ReminderStep;
 }
 
@@ -29,20 +43,33 @@ function since(startAt: number, now: number): string {
   return `seit ${germanDate(startAt).slice(0, 6)}, ${time}`;
 }
 
+function runningNotice(running: NonNullable<Snapshot['activeEntry']>, now: number): Notice {
+  const parts = [running.projectName, running.description, since(running.startAt, now)].filter((part) => part !== '');
+  return { title: 'Stempeluhr läuft', body: parts.join(' · ') };
+}
+
+/** The first instant of the day after the one of `instant`. */
+function nextMidnight(instant: number): number {
+  return firstInstantOfLocalDay(shiftCalendarDate(localCalendarDate(instant), 1));
+}
+
 /** The notifications that belong to the Snapshot's running booking and reminder setting at `now`. */
 export function notificationPlan(snapshot: Pick<Snapshot, 'activeEntry' | 'settings'>, now: number): NotificationPlan {
   const running = snapshot.activeEntry;
-  if (!running) return { running: null, reminder: { kind: 'cancel' } };
+  if (!running) return { running: null, nextDay: null, reminder: { kind: 'cancel' } };
 
-  const parts = [running.projectName, running.description, since(running.startAt, now)].filter((part) => part !== '');
-  const notice: Notice = { title: 'Stempeluhr läuft', body: parts.join(' · ') };
+  const notice = runningNotice(running, now);
+  // A notice shown on the day of the start says "seit 09:00"; past midnight it must give the date.
+  const midnight = nextMidnight(running.startAt);
+  const nextDay = now < midnight ? { at: midnight, notice: runningNotice(running, midnight) } : null;
 
   const { reminderHours } = snapshot.settings;
-  if (reminderHours === 0) return { running: notice, reminder: { kind: 'cancel' } };
+  if (reminderHours === 0) return { running: notice, nextDay, reminder: { kind: 'cancel' } };
   const at = running.startAt + reminderHours * HOUR_MS;
-  if (at <= now) return { running: notice, reminder: { kind: 'due' } };
+  if (at <= now) return { running: notice, nextDay, reminder: { kind: 'due' } };
   return {
     running: notice,
+    nextDay,
     reminder: {
       kind: 'schedule',
       at,

@@ -54,6 +54,10 @@ async function press(name: string) {
 }
 
 const running = (text: string) => ({ [RUNNING]: `Stempeluhr läuft – ${text}` });
+/** The ongoing notification's text from the coming midnight on, with the start's date. */
+const nextDay = (text: string) => ({
+  [RUNNING]: { at: new Date(2026, 4, 14).getTime(), text: `Stempeluhr läuft – ${text}` },
+});
 const reminder = (at: number, project: string, hours = 8) => ({
   [REMINDER]: { at, text: `Läuft die Stempeluhr noch? – ${project} läuft seit ${hours} Stunden.` },
 });
@@ -83,18 +87,23 @@ describe('the running clock’s notifications', () => {
     await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');
     await startApp();
     expect(fakeNotifications.shown()).toEqual(running('Motiqo · Fehleranalyse · seit 08:00'));
-    expect(fakeNotifications.scheduled()).toEqual(reminder(NOW + 6 * HOUR, 'Motiqo'));
+    expect(fakeNotifications.scheduled()).toEqual({
+      ...reminder(NOW + 6 * HOUR, 'Motiqo'),
+      ...nextDay('Motiqo · Fehleranalyse · seit 13.05., 08:00'),
+    });
     expect(requested).not.toHaveBeenCalled();
   });
 
   it('at app start take away what a clock no longer running left behind', async () => {
     fakeNotifications.reset('granted');
     await Notifications.scheduleNotificationAsync({ identifier: RUNNING, content: { title: 'alt' }, trigger: null });
-    await Notifications.scheduleNotificationAsync({
-      identifier: REMINDER,
-      content: { title: 'alt' },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: NOW + HOUR },
-    });
+    for (const identifier of [RUNNING, REMINDER]) {
+      await Notifications.scheduleNotificationAsync({
+        identifier,
+        content: { title: 'alt' },
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: NOW + HOUR },
+      });
+    }
     await startApp();
     expect(fakeNotifications.shown()).toEqual({});
     expect(fakeNotifications.scheduled()).toEqual({});
@@ -108,15 +117,19 @@ describe('the running clock’s notifications', () => {
     await press('START');
     expect(requested).toHaveBeenCalledTimes(1);
     expect(fakeNotifications.shown()).toEqual(running('Bravina Talvern – Digitalisierung · Konzept · seit 10:00'));
-    expect(fakeNotifications.scheduled()).toEqual(
-      reminder((await runningStart()) + 8 * HOUR, 'Bravina Talvern – Digitalisierung'),
-    );
+    expect(fakeNotifications.scheduled()).toEqual({
+      ...reminder((await runningStart()) + 8 * HOUR, 'Bravina Talvern – Digitalisierung'),
+      ...nextDay('Bravina Talvern – Digitalisierung · Konzept · seit 13.05., 10:00'),
+    });
 
     setClock(NOW + HOUR);
     fireEvent.press(screen.getByRole('button', { name: /^Motiqo, / }));
     await settle();
     expect(fakeNotifications.shown()).toEqual(running('Motiqo · Konzept · seit 11:00'));
-    expect(fakeNotifications.scheduled()).toEqual(reminder((await runningStart()) + 8 * HOUR, 'Motiqo'));
+    expect(fakeNotifications.scheduled()).toEqual({
+      ...reminder((await runningStart()) + 8 * HOUR, 'Motiqo'),
+      ...nextDay('Motiqo · Konzept · seit 13.05., 11:00'),
+    });
     expect(await runningStart()).toBeGreaterThanOrEqual(NOW + HOUR);
 
     await press('STOP');
@@ -150,10 +163,11 @@ describe('the running clock’s notifications', () => {
     await startApp();
     (await nativeDatabase()).exec('UPDATE settings SET reminder_hours = 4');
     await refreshData();
-    expect(fakeNotifications.scheduled()).toEqual(reminder(NOW + 3 * HOUR, 'Motiqo', 4));
+    const ongoingTomorrow = nextDay('Motiqo · Fehleranalyse · seit 13.05., 09:00');
+    expect(fakeNotifications.scheduled()).toEqual({ ...reminder(NOW + 3 * HOUR, 'Motiqo', 4), ...ongoingTomorrow });
     (await nativeDatabase()).exec('UPDATE settings SET reminder_hours = 0');
     await refreshData();
-    expect(fakeNotifications.scheduled()).toEqual({});
+    expect(fakeNotifications.scheduled()).toEqual(ongoingTomorrow);
     expect(fakeNotifications.shown()).toEqual(running('Motiqo · Fehleranalyse · seit 09:00'));
   });
 
