@@ -14,13 +14,24 @@ export interface EndTimeSheetProps {
   values: EndTimeValues;
   onChange: (update: Partial<EndTimeValues>) => void;
   roundingMinutes: number;
+  /** The present moment, ticking: an end after it previews nothing. */
+  now: number;
   saving: boolean;
   onStop: () => void;
   onClose: () => void;
 }
 
 /** Stops a forgotten booking at the end the work really had, with what that books. */
-export function EndTimeSheet({ running, values, onChange, roundingMinutes, saving, onStop, onClose }: EndTimeSheetProps) {
+export function EndTimeSheet({
+  running,
+  values,
+  onChange,
+  roundingMinutes,
+  now,
+  saving,
+  onStop,
+  onClose,
+}: EndTimeSheetProps) {
   return (
     <FormModal
       visible={running !== null}
@@ -49,7 +60,7 @@ export function EndTimeSheet({ running, values, onChange, roundingMinutes, savin
               onSubmitEditing={onStop}
             />
           </FieldPair>
-          <StopPreview {...endTimePreview(values, running, roundingMinutes)} />
+          <StopPreview {...endTimePreview(values, running, roundingMinutes, now)} />
           <PrimaryButton label="Stoppen" icon="stop" onPress={onStop} disabled={saving} />
         </FormContent>
       ) : null}

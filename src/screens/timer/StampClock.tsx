@@ -92,6 +92,7 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
         values={actions.endForm.values}
         onChange={actions.endForm.change}
         roundingMinutes={data.settings.roundingMinutes}
+        now={clock.now}
         saving={actions.endForm.saving}
         onStop={() => void actions.endForm.save()}
         onClose={actions.endForm.close}

@@ -42,12 +42,22 @@ describe('the end-time form', () => {
     [0, '09:30', '0,5 h', `46,97${NBSP}€`],
     [1, '', '0 h', `0,00${NBSP}€`],
     [1, '08:00', '0 h', `0,00${NBSP}€`],
+    [1, '25:00', '0 h', `0,00${NBSP}€`],
   ])('with the rule %d min previews the end %p as %p and %p', (rounding, end, duration, value) => {
-    expect(endTimePreview({ date: '21.12.2026', end }, running, rounding)).toEqual({ duration, value });
+    expect(endTimePreview({ date: '21.12.2026', end }, running, rounding, NOW)).toEqual({ duration, value });
+  });
+
+  it.each([
+    ['right now', '23.12.2026', '08:00', '47 h'],
+    ['a minute ahead, which the stop refuses', '23.12.2026', '08:01', '0 h'],
+    ['on a day ahead', '24.12.2026', '07:00', '0 h'],
+    ['on a date that does not read', '1.1.', '16:00', '0 h'],
+  ])('previews an end %s (%s, %s) as %s', (_case, date, end, duration) => {
+    expect(endTimePreview({ date, end }, running, 1, NOW).duration).toBe(duration);
   });
 
   it('previews a booking that is not billable at its internal rate', () => {
     const internal = { ...running, billable: false };
-    expect(endTimePreview({ date: '21.12.2026', end: '10:00' }, internal, 1).value).toBe(`45,00${NBSP}€`);
+    expect(endTimePreview({ date: '21.12.2026', end: '10:00' }, internal, 1, NOW).value).toBe(`45,00${NBSP}€`);
   });
 });

@@ -52,11 +52,12 @@ export function endTimeCheck(values: EndTimeValues, startAt: number, now: number
 /**
  * What the stop would book with the typed end: the duration after the rounding
  * rule and its value at the rates the booking started with; 0 while the end
- * does not read or lies before the start.
+ * does not read, lies before the start or after `now`, as the stop refuses it.
  */
-export function endTimePreview(values: EndTimeValues, running: TimeEntry, roundingMinutes: number) {
+export function endTimePreview(values: EndTimeValues, running: TimeEntry, roundingMinutes: number, now: number) {
   const endAt = parseLocal(values.date, values.end);
-  const seconds = roundDurationSeconds(durationSecondsBetween(running.startAt, endAt), roundingMinutes);
+  const span = endAt > now ? 0 : durationSecondsBetween(running.startAt, endAt);
+  const seconds = roundDurationSeconds(span, roundingMinutes);
   const rate = running.billable ? running.rateCents : running.internalRateCents;
   return { duration: hours(seconds), value: euro(calculateAmountCents(seconds, rate)) };
 }
