@@ -62,9 +62,24 @@ describe('a stop forgotten for hours', () => {
 
     await heading(page, 'Endzeit eingeben').waitFor();
     assert.equal(await field(page, 'Datum').inputValue(), '22.12.2026');
-    await field(page, 'Ende').fill('18:00');
-    await press(page, 'Stoppen');
-    await answerDialog(page, 'Ungültiges Ende', 'OK');
+    // A hurried hand: an hour that does not exist, a date without its year, an end before
+    // the start and one still to come are each refused with their reason, and book nothing.
+    const refusals = [
+      ['22.12.2026', '25:00', 'Ungültige Uhrzeit'],
+      ['1.1.', '16:30', 'Ungültiges Datum'],
+      ['22.12.2026', '07:30', 'Das Ende muss nach dem Start liegen.'],
+      ['22.12.2026', '18:00', 'Das Ende liegt in der Zukunft.'],
+    ];
+    for (const [date, end, reason] of refusals) {
+      await field(page, 'Datum').fill(date);
+      await field(page, 'Ende').fill(end);
+      // The preview books only an end the stop would take.
+      await visibleText(page, '0 h');
+      await press(page, 'Stoppen');
+      const title = reason.startsWith('Das Ende') ? 'Ungültiges Ende' : reason;
+      assert.ok((await answerDialog(page, title, 'OK')).includes(reason), reason);
+    }
+    await field(page, 'Datum').fill('22.12.2026');
     await field(page, 'Ende').fill('16:30');
     await visibleText(page, '8,5 h');
     await visibleText(page, `450,50${NBSP}€`);
