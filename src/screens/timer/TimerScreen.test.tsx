@@ -697,6 +697,36 @@ describe('a stop forgotten for hours', () => {
     expect(screen.getByLabelText('Was mache ich?').props.value).toBe('');
   });
 
+  it('asks before a quick choice switches away from it, and switches only on "Jetzt stoppen"', async () => {
+    await runningSince(9);
+    await renderClock();
+    const question = {
+      title: 'Wann hast du aufgehört?',
+      message: 'Die Aufzeichnung läuft seit 9 Stunden (Start 13.05.2026, 01:00).',
+      buttons: ['Abbrechen', 'Jetzt stoppen', 'Endzeit eingeben'],
+    };
+    fireEvent.press(favourite('orvek solutions – Verwaltung'));
+    await settle();
+    expect(shownAlerts()).toEqual([question]);
+    await answer('Abbrechen');
+    expect(await runningEntries()).toEqual([{ project_id: await projectIdOf('Motiqo'), description: 'Vergessen' }]);
+
+    fireEvent.press(favourite('orvek solutions – Verwaltung'));
+    await settle();
+    await answer('Endzeit eingeben');
+    expect(screen.getByText('Motiqo · Start 13.05.2026, 01:00')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Schließen'));
+    await settle();
+
+    fireEvent.press(favourite('orvek solutions – Verwaltung'));
+    await settle();
+    await answer('Jetzt stoppen');
+    expect(await runningEntries()).toEqual([
+      { project_id: await projectIdOf('orvek solutions – Verwaltung'), description: 'Vergessen' },
+    ]);
+    expect(await row('time_entries', (await lastEntryId()) - 1)).toMatchObject({ duration_seconds: 9 * 3600 });
+  });
+
   it('with the reminder off asks only past 12 hours', async () => {
     await sql('UPDATE settings SET reminder_hours = 0');
     await runningSince(11);

@@ -25,7 +25,7 @@ export interface TimerActions {
   start: () => Promise<void>;
   /** STOP, and "Stoppen" on the notification: after a long run it first asks when the work ended. */
   stop: () => Promise<void>;
-  /** A tap on a favourite: selects it and, while a booking runs, switches the booking to it. */
+  /** A tap on a favourite: selects it and, while a booking runs, switches the booking to it (after a long run, asking first). */
   quickChoice: (project: Project) => Promise<void>;
   /** The form that stops a forgotten booking at its real end. */
   endForm: {
@@ -93,24 +93,32 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
 
   // A second press while the question is up must not ask a second time.
   const asking = useRef(false);
-  const stop = async () => {
+  /**
+   * Whether the running booking may end now: after a long run it first asks when
+   * the work ended, and gives false when the user typed the end instead or cancelled.
+   */
+  const mayEndNow = async (): Promise<boolean> => {
     const running = data.activeEntry;
     const now = Date.now();
-    if (running && isLongRun(running, data.settings, now)) {
-      if (asking.current) return;
-      asking.current = true;
-      const choice = await chooseAction(stopQuestion(running, now)).finally(() => {
-        asking.current = false;
-      });
-      if (choice === ENTER_END) endForm.openEdit(running);
-      if (choice !== STOP_NOW) return;
-    }
-    await stopNow();
+    if (!running || !isLongRun(running, data.settings, now)) return true;
+    if (asking.current) return false;
+    asking.current = true;
+    const choice = await chooseAction(stopQuestion(running, now)).finally(() => {
+      asking.current = false;
+    });
+    if (choice === ENTER_END) endForm.openEdit(running);
+    return choice === STOP_NOW;
   };
 
+  const stop = async () => {
+    if (await mayEndNow()) await stopNow();
+  };
+
+  // Switching ends the running booking as well, so a forgotten one is asked about first.
   const quickChoice = async (project: Project) => {
     clock.select(project.id);
-    if (data.activeEntry) await startWith(project.id, quickChoiceActivity(clock.activity, project.name), QUICK_START);
+    if (!data.activeEntry || !(await mayEndNow())) return;
+    await startWith(project.id, quickChoiceActivity(clock.activity, project.name), QUICK_START);
   };
 
   return {
