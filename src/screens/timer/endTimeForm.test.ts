@@ -1,5 +1,6 @@
 import type { TimeEntry } from '@/store';
 import { INVALID_DATE, INVALID_TIME } from '@/screens/shared/dateTimeAlerts';
+import { DATE_OUT_OF_RANGE } from '@/screens/shared/formDate';
 import { at, entry } from '@test/store/fixtures';
 
 import { END_IN_FUTURE, END_NOT_AFTER_START, endTimeCheck, endTimePreview, endTimeValues } from './endTimeForm';
@@ -23,6 +24,7 @@ describe('the end-time form', () => {
   it.each([
     ['a date that does not read', { date: '32.12.2026', end: '17:30' }, { alert: INVALID_DATE }],
     ['a bad date before a bad time', { date: '21.12.26', end: '25:00' }, { alert: INVALID_DATE }],
+    ['a year the app does not keep', { date: '31.12.1969', end: '17:30' }, { alert: DATE_OUT_OF_RANGE }],
     ['a time that does not read', { date: '21.12.2026', end: '17.30' }, { alert: INVALID_TIME }],
     ['an empty time', { date: '21.12.2026', end: '' }, { alert: INVALID_TIME }],
     ['an end before the start', { date: '21.12.2026', end: '08:59' }, { alert: END_NOT_AFTER_START }],

@@ -4,14 +4,14 @@ import {
   euro,
   germanDate,
   hours,
-  parseGermanDate,
   roundDurationSeconds,
   timeOfDay,
   type TimeEntry,
 } from '@/store';
 
-import { INVALID_DATE, INVALID_TIME } from '@/screens/shared/dateTimeAlerts';
+import { INVALID_TIME } from '@/screens/shared/dateTimeAlerts';
 import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
+import { readFormDate } from '@/screens/shared/formDate';
 import { parseLocal } from '@/screens/shared/parseLocal';
 
 /** The end of a forgotten booking as typed: its day and its time of day. */
@@ -41,7 +41,8 @@ export function endTimeSubtitle(running: TimeEntry): string {
  * gives the end instant. The store checks the end against the booking once more.
  */
 export function endTimeCheck(values: EndTimeValues, startAt: number, now: number): FormCheck<number> {
-  if (parseGermanDate(values.date) === null) return { alert: INVALID_DATE };
+  const day = readFormDate(values.date);
+  if ('alert' in day) return day;
   const endAt = parseLocal(values.date, values.end);
   if (Number.isNaN(endAt)) return { alert: INVALID_TIME };
   if (endAt <= startAt) return { alert: END_NOT_AFTER_START };
