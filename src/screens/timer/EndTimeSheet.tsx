@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeEntry } from '@/store';
-import { colors, FormModal, InputField, PrimaryButton, radii, spacing } from '@/ui';
+import { colors, FormModal, InputField, PrimaryButton } from '@/ui';
 
 import { FieldPair } from '@/screens/shared/FieldPair';
 import { FormContent } from '@/screens/shared/FormContent';
+import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
 
 import { endTimePreview, endTimeSubtitle, type EndTimeValues } from './endTimeForm';
 
@@ -71,30 +72,22 @@ export function EndTimeSheet({
 /** The booked duration after the rounding rule and its value. */
 function StopPreview({ duration, value }: { duration: string; value: string }) {
   return (
-    <View style={styles.panel} accessibilityLiveRegion="polite" aria-live="polite">
+    <PreviewPanel accessibilityLiveRegion="polite" aria-live="polite">
       <View style={styles.figure}>
-        <Text style={styles.caption}>GEBUCHTE DAUER</Text>
+        <PreviewCaption>GEBUCHTE DAUER</PreviewCaption>
         <Text style={styles.value}>{duration}</Text>
       </View>
       <View style={styles.figure}>
-        <Text style={styles.caption}>GEGENWERT</Text>
+        <PreviewCaption>GEGENWERT</PreviewCaption>
         <Text style={styles.value} testID="end-preview-value">
           {value}
         </Text>
       </View>
-    </View>
+    </PreviewPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.large,
-    backgroundColor: colors.ink,
-  },
   figure: { flex: 1, gap: 4 },
-  caption: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
   value: { color: colors.onDark, fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
 });

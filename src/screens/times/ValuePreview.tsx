@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui';
+import { colors } from '@/ui';
+
+import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
 
 export interface ValuePreviewProps {
   formula: string;
@@ -12,9 +14,9 @@ export interface ValuePreviewProps {
 /** The value the form would book, before the rounding rule, and what there is to say about it. */
 export function ValuePreview({ formula, value, hint }: ValuePreviewProps) {
   return (
-    <View style={styles.panel}>
+    <PreviewPanel style={styles.centred}>
       <View style={styles.texts}>
-        <Text style={styles.caption}>GEGENWERT</Text>
+        <PreviewCaption>GEGENWERT</PreviewCaption>
         <Text style={styles.formula}>{formula}</Text>
         {/* The region stays in place, so a screen reader hears each new hint. */}
         <View accessibilityLiveRegion="polite" aria-live="polite" testID="preview-hint">
@@ -24,21 +26,13 @@ export function ValuePreview({ formula, value, hint }: ValuePreviewProps) {
       <Text style={styles.value} testID="preview-value">
         {value}
       </Text>
-    </View>
+    </PreviewPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.large,
-    backgroundColor: colors.ink,
-  },
+  centred: { alignItems: 'center' },
   texts: { flex: 1, gap: 4 },
-  caption: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
   formula: { color: colors.onDarkMuted, fontSize: 13, lineHeight: 18 },
   hint: { color: colors.warning, fontSize: 13, lineHeight: 18, fontWeight: '600' },
   value: { color: colors.onDark, fontSize: 26, fontWeight: '800' },
