@@ -656,7 +656,7 @@ describe('a stop forgotten for hours', () => {
     await answer('Endzeit eingeben');
 
     expect(screen.getByText('Endzeit eingeben')).toBeOnTheScreen();
-    expect(screen.getByText('Motiqo · Start 13.05.2026, 01:00')).toBeOnTheScreen();
+    expect(screen.getByText(`Motiqo · Start${NBSP}13.05.2026,${NBSP}01:00`)).toBeOnTheScreen();
     expect(endField('Datum').props.value).toBe('13.05.2026');
     expect(endField('Ende').props.value).toBe('');
     const stopButton = () => screen.getByRole('button', { name: 'Stoppen' });
@@ -714,7 +714,7 @@ describe('a stop forgotten for hours', () => {
     fireEvent.press(favourite('orvek solutions – Verwaltung'));
     await settle();
     await answer('Endzeit eingeben');
-    expect(screen.getByText('Motiqo · Start 13.05.2026, 01:00')).toBeOnTheScreen();
+    expect(screen.getByText(`Motiqo · Start${NBSP}13.05.2026,${NBSP}01:00`)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Schließen'));
     await settle();
 

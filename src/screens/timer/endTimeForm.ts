@@ -31,9 +31,12 @@ export function endTimeValues(running: TimeEntry | null): EndTimeValues {
   return { date: running ? germanDate(running.startAt) : '', end: '' };
 }
 
-/** "Motiqo · Start 23.12.2026, 09:00" */
+/**
+ * "Motiqo · Start 23.12.2026, 09:00"; the start is held together by no-break
+ * spaces, so a long project name pushes it whole onto the next line.
+ */
 export function endTimeSubtitle(running: TimeEntry): string {
-  return `${running.projectName} · Start ${germanDate(running.startAt)}, ${timeOfDay(running.startAt)}`;
+  return `${running.projectName} · Start\u00a0${germanDate(running.startAt)},\u00a0${timeOfDay(running.startAt)}`;
 }
 
 /**
