@@ -230,13 +230,19 @@ export function dialog(page, title) {
   return page.getByRole('alertdialog', { name: title });
 }
 
-/** Waits for the in-app dialog with this title, gives its text and presses `label` in it. */
+/**
+ * Waits for the in-app dialog with this title, gives its text and presses `label` in it.
+ * Returns once the dialog is gone and has taken its browser history entry back out, so
+ * that a reload or navigation right after does not meet that step.
+ */
 export async function answerDialog(page, title, label) {
   const shown = dialog(page, title);
   await shown.waitFor();
   const text = await shown.innerText();
+  const entry = await page.evaluate(() => history.state?.tavoraOverlay);
   await shown.getByRole('button', { name: label, exact: true }).click();
   await shown.waitFor({ state: 'hidden' });
+  if (entry !== undefined) await page.waitForFunction((mark) => history.state?.tavoraOverlay !== mark, entry);
   return text;
 }
 
