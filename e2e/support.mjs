@@ -230,13 +230,19 @@ export function dialog(page, title) {
   return page.getByRole('alertdialog', { name: title });
 }
 
-/** Waits for the in-app dialog with this title, gives its text and presses `label` in it. */
+/**
+ * Waits for the in-app dialog with this title, gives its text and presses `label` in it.
+ * Returns once the dialog is gone and has taken its browser history entry back out, so
+ * that a reload or navigation right after does not meet that step.
+ */
 export async function answerDialog(page, title, label) {
   const shown = dialog(page, title);
   await shown.waitFor();
   const text = await shown.innerText();
+  const entry = await page.evaluate(() => history.state?.tavoraOverlay);
   await shown.getByRole('button', { name: label, exact: true }).click();
   await shown.waitFor({ state: 'hidden' });
+  if (entry !== undefined) await page.waitForFunction((mark) => history.state?.tavoraOverlay !== mark, entry);
   return text;
 }
 
@@ -291,8 +297,9 @@ export async function moveClock(page, milliseconds) {
 }
 
 /**
- * An init script for `startApp`: keeps every worker the page creates, so that `runSql`
- * can reach the database worker.
+ * An init script for `startApp`: keeps the workers the page creates, so that `runSql` and
+ * `seedBookings` can reach the database worker. The short-lived worker that checks the
+ * database files before the open is left out.
  */
 export function keepWorkers() {
   const NativeWorker = globalThis.Worker;
@@ -301,7 +308,7 @@ export function keepWorkers() {
   globalThis.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
-      globalThis.__workers.push(this);
+      if (args[1]?.name !== 'tavora-file-probe') globalThis.__workers.push(this);
     }
   };
 }
@@ -329,4 +336,49 @@ export async function runSql(page, source) {
       }),
     source,
   );
+}
+
+/**
+ * Runs in a page started with `keepWorkers`, through `page.evaluate(seedBookings, count)`:
+ * adds `count` finished bookings, three hours apart back from now, spread over the projects,
+ * through the app's own database worker; gives the number of bookings afterwards.
+ */
+export async function seedBookings(count) {
+  const worker = globalThis.__workers?.[0];
+  if (!worker) throw new Error('no database worker');
+  let nextId = -1;
+  // Negative ids never meet the app's own requests, which count up from 0.
+  const call = (type, data) =>
+    new Promise((resolve, reject) => {
+      const id = nextId--;
+      const answer = (event) => {
+        if (event.data?.id !== id) return;
+        worker.removeEventListener('message', answer);
+        if (event.data.error) reject(new Error(String(event.data.error)));
+        else resolve(event.data.result);
+      };
+      worker.addEventListener('message', answer);
+      worker.postMessage({ type, id, data, isSync: false });
+    });
+  const database = { nativeDatabaseId: 0 };
+  await call('exec', {
+    ...database,
+    source: `
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Number(count)}),
+      numbered AS (SELECT id, default_category_id, external_rate_cents, internal_rate_cents, billing_type,
+                          ROW_NUMBER() OVER (ORDER BY id) - 1 AS k, COUNT(*) OVER () AS total FROM projects),
+      base AS (SELECT CAST(strftime('%s', 'now') AS INTEGER) * 1000 AS now)
+      INSERT INTO time_entries (project_id, category_id, description, start_at, end_at, duration_seconds, billable,
+        rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, entry_mode, created_at, updated_at)
+      SELECT p.id, p.default_category_id, 'Nachtrag ' || n.i, base.now - n.i * 10800000,
+        base.now - n.i * 10800000 + 5400000, 5400, p.billing_type <> 'internal',
+        p.external_rate_cents, p.internal_rate_cents, (5400 * p.external_rate_cents + 1800) / 3600,
+        (5400 * p.internal_rate_cents + 1800) / 3600, 'manual', 'clock', base.now, base.now
+      FROM n JOIN numbered p ON p.k = n.i % p.total CROSS JOIN base;`,
+  });
+  const statement = { ...database, nativeStatementId: 1_000_000 };
+  await call('prepare', { ...statement, source: 'SELECT COUNT(*) FROM time_entries' });
+  const rows = await call('getAll', statement);
+  await call('finalize', statement);
+  return rows[0][0];
 }

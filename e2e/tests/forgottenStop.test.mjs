@@ -106,7 +106,8 @@ describe('a stop forgotten for hours', () => {
     await press(page, 'Einstellungen speichern');
     await answerDialog(page, 'Gespeichert', 'OK');
     await press(page, 'Zurück');
-
+    // Opened by a link, the settings go back to the menu.
+    await tab(page, 'Stempeluhr');
     await visibleText(page, 'Woran arbeitest du?');
     await startClock(page, 'Lange Sitzung');
     await moveClock(page, 11 * HOUR);

@@ -130,7 +130,8 @@ describe('settings', () => {
     await press(page, 'Einstellungen speichern');
     await answerDialog(page, 'Gespeichert', 'OK');
     await press(page, 'Zurück');
-
+    // Opened by a link, the settings go back to the menu.
+    await tab(page, 'Stempeluhr');
     // 8 minutes on the stamp clock round to 900 s: 0,3 h and 13,25 € at Bravina's 53 €/h (by the minute 0,1 h).
     await visibleText(page, 'Woran arbeitest du?');
     await field(page, 'Was mache ich?').first().fill('Gestempelte Abstimmung');

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   LOADING_TEXT,
+  answerDialog,
   VIEWPORT,
   currentPath,
   press,
@@ -161,6 +162,25 @@ describe('app shell', () => {
     assert.equal(await selectedTab(page), 'Projekte');
   });
 
+  for (const { path, home, tab: tabTitle } of [
+    { path: '/project/1', home: '/projects', tab: 'Projekte' },
+    ...MENU.map(({ path: menuPath }) => ({ path: menuPath, home: '/more', tab: 'Mehr' })),
+  ]) {
+    test(`${path} opened by a link goes back to ${home} with its "Zurück"`, async (t) => {
+      const app = await startApp({ path, waitForTabs: false });
+      t.after(app.close);
+      const { page } = app;
+      await waitForData(page);
+
+      await press(page, 'Zurück');
+      await waitForTabBar(page);
+      assert.equal(currentPath(page), home);
+      assert.equal(await selectedTab(page), tabTitle);
+      assert.equal(await tabFrames(page), 1, 'the stack screen has left, no second tab frame came');
+      assert.deepEqual(uncaught(app), []);
+    });
+  }
+
   test('/project/999 shows that the project was not found, and its button leads back to the tabs', async (t) => {
     const app = await startApp({ path: '/project/999', waitForTabs: false });
     t.after(app.close);
@@ -221,8 +241,7 @@ describe('app shell', () => {
     assert.equal(await company.inputValue(), 'orvek solutions', 'a fresh profile starts on the demo data');
     await company.fill('Tavora Testbetrieb');
     await press(page, 'Einstellungen speichern');
-    await visibleText(page, 'Die Einstellungen wurden lokal aktualisiert.');
-    await press(page, 'OK');
+    assert.match(await answerDialog(page, 'Gespeichert', 'OK'), /Die Einstellungen wurden lokal aktualisiert\./);
 
     await page.reload();
     await company.waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { answerDialog, button, press, screenshot, startApp, uncaught, visibleText, waitForData } from '../support.mjs';
+import { answerDialog, button, press, screenshot, startApp, tab, uncaught, visibleText, waitForData } from '../support.mjs';
 
 /**
  * Runs in the page before the app: a stand-in for the browser's text-to-speech that
@@ -90,6 +90,8 @@ describe('the stamp clock on the demo database, with spoken feedback on', () => 
     await press(page, 'Einstellungen speichern');
     await answerDialog(page, 'Gespeichert', 'OK');
     await press(page, 'Zurück');
+    // Opened by a link, the settings go back to the menu.
+    await tab(page, 'Stempeluhr');
     await visibleText(page, 'Woran arbeitest du?');
   });
 

@@ -6,6 +6,7 @@ import {
   currentPath,
   field,
   heading,
+  keepWorkers,
   press,
   screenshot,
   startApp,
@@ -14,18 +15,6 @@ import {
   visibleText,
   waitForData,
 } from '../support.mjs';
-
-/** Keeps every worker the page creates, so the test can reach the database worker. */
-function keepWorkers() {
-  const NativeWorker = window.Worker;
-  window.__workers = [];
-  window.Worker = class extends NativeWorker {
-    constructor(...args) {
-      super(...args);
-      window.__workers.push(this);
-    }
-  };
-}
 
 /**
  * Runs one statement on the app's own database worker, past the app, as a hand edit of

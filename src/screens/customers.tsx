@@ -1,8 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
+import { SnapshotGate, useFocusRefresh, useStackBack, useTavora } from '@/shell';
 import { saveCustomer, type Customer, type Snapshot } from '@/store';
 import { Header, IconButton, Screen, spacing } from '@/ui';
 
@@ -17,7 +16,7 @@ import { checkCustomer, customerFormValues, customerVoiceIds } from './customers
 /** Every customer with contact, projects and rate; creates and changes customers. */
 export function CustomersScreen() {
   useFocusRefresh();
-  const router = useRouter();
+  const back = useStackBack('/more');
   const { refresh } = useTavora();
   // Filled from the record, not the Snapshot: a reload keeps what is typed.
   const form = useFormFlow({
@@ -34,7 +33,7 @@ export function CustomersScreen() {
         {(data) => (
           <CustomerList
             data={data}
-            onBack={() => router.back()}
+            onBack={back}
             onCreate={form.openNew}
             onEdit={form.openEdit}
           />

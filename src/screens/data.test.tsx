@@ -198,9 +198,9 @@ describe('"Sicherung wiederherstellen"', () => {
 
   it('works after a start whose Snapshot failed, and the restore brings the data back on screen', async () => {
     const backup = await makeBackup(NOW);
-    // The start fails, and so does the export card's reload when the screen gains focus.
+    // The start fails; after a failed start no screen reloads on focus, only a retry runs the start again.
     const broken = new Error('Lokale Daten konnten nicht geladen werden.');
-    jest.mocked(getSnapshot).mockRejectedValueOnce(broken).mockRejectedValueOnce(broken);
+    jest.mocked(getSnapshot).mockRejectedValueOnce(broken);
     pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
     await show();
     expect(holder.state).toMatchObject({ data: null, error: 'Lokale Daten konnten nicht geladen werden.' });

@@ -2,12 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { getSnapshot, initializeDatabase, type Snapshot } from '@/store';
+import { DATABASE_NOT_OPENED, getSnapshot, initializeDatabase, type Snapshot } from '@/store';
 
 import { SnapshotGate } from './SnapshotGate';
-import { TavoraProvider, useTavora, type AppDataState } from './TavoraProvider';
+import { START_LIMIT_MS, TavoraProvider, useTavora, type AppDataState } from './TavoraProvider';
 
-jest.mock('@/store', () => ({ initializeDatabase: jest.fn(), getSnapshot: jest.fn() }));
+jest.mock('@/store', () => ({
+  initializeDatabase: jest.fn(),
+  getSnapshot: jest.fn(),
+  DATABASE_NOT_OPENED: jest.requireActual('@/store/openFailure').DATABASE_NOT_OPENED,
+}));
 
 const initialize = initializeDatabase as jest.MockedFunction<typeof initializeDatabase>;
 const snapshot = getSnapshot as jest.MockedFunction<typeof getSnapshot>;
@@ -79,6 +83,25 @@ describe('start-up sequence', () => {
     expect(holder.shape()).toEqual({ data: null, loading: false, error: message });
   });
 
+  it('ends as failed when the start has not ended within its time limit, and a retry starts anew', async () => {
+    jest.useFakeTimers();
+    initialize.mockReturnValueOnce(new Promise(() => undefined));
+    const holder = renderHolder();
+    await act(async () => {
+      jest.advanceTimersByTime(START_LIMIT_MS - 1);
+    });
+    expect(holder.shape()).toEqual({ data: null, loading: true, error: null });
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(holder.shape()).toEqual({ data: null, loading: false, error: DATABASE_NOT_OPENED });
+
+    snapshot.mockResolvedValueOnce(fakeSnapshot('second try'));
+    await act(() => holder.latest().refresh());
+    expect(holder.shape()).toEqual({ data: fakeSnapshot('second try'), loading: false, error: null });
+    jest.useRealTimers();
+  });
+
   it('does not read the Snapshot when the database could not be prepared', async () => {
     initialize.mockRejectedValue(new Error('disk I/O error'));
     renderHolder();
@@ -88,11 +111,12 @@ describe('start-up sequence', () => {
 });
 
 describe('refresh', () => {
-  it('retries a failed start by reloading only the Snapshot, passing through "retry running"', async () => {
-    snapshot.mockRejectedValueOnce(new Error('database is locked'));
+  it('runs the whole start again after a failed start, passing through "retry running"', async () => {
+    initialize.mockRejectedValueOnce(new Error('database is locked'));
     const holder = renderHolder();
     await act(async () => {});
     expect(holder.shape()).toEqual({ data: null, loading: false, error: 'database is locked' });
+    expect(snapshot).not.toHaveBeenCalled();
 
     const retry = deferred<Snapshot>();
     snapshot.mockReturnValueOnce(retry.promise);
@@ -107,7 +131,32 @@ describe('refresh', () => {
       await done;
     });
     expect(holder.shape()).toEqual({ data: fakeSnapshot('retried'), loading: false, error: null });
-    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledTimes(2);
+
+    // Once started, a refresh reads the Snapshot only.
+    snapshot.mockResolvedValueOnce(fakeSnapshot('later'));
+    await act(() => holder.latest().refresh());
+    expect(holder.shape()).toEqual({ data: fakeSnapshot('later'), loading: false, error: null });
+    expect(initialize).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares one start between refreshes issued while it runs, and shows its failure again', async () => {
+    snapshot.mockRejectedValueOnce(new Error('no such table: settings'));
+    const holder = renderHolder();
+    await act(async () => {});
+
+    const retry = deferred<void>();
+    initialize.mockReturnValueOnce(retry.promise);
+    let both!: Promise<unknown>;
+    act(() => {
+      both = Promise.all([holder.latest().refresh(), holder.latest().refresh()]);
+    });
+    await act(async () => {
+      retry.reject(new Error('disk I/O error'));
+      await both;
+    });
+    expect(initialize).toHaveBeenCalledTimes(2);
+    expect(holder.shape()).toEqual({ data: null, loading: false, error: 'disk I/O error' });
   });
 
   it('keeps the last Snapshot when a refresh fails, and a later success clears the message', async () => {
@@ -150,20 +199,15 @@ describe('refresh', () => {
 });
 
 describe('a holder that goes away', () => {
-  it('drops the late start-up result of a run whose holder is gone', async () => {
-    // StrictMode mounts, unmounts and mounts again: the first run's holder is gone when its
-    // failure arrives after the second run has already succeeded.
-    const firstRun = deferred<void>();
-    initialize.mockReturnValueOnce(firstRun.promise).mockResolvedValueOnce(undefined);
-    snapshot.mockResolvedValue(fakeSnapshot('second run'));
+  it('runs the start once through the second mount of StrictMode and shows its result', async () => {
+    // StrictMode mounts, unmounts and mounts again while the start is under way.
+    const run = deferred<void>();
+    initialize.mockReturnValueOnce(run.promise);
+    snapshot.mockResolvedValue(fakeSnapshot('one start'));
     const holder = renderHolder((node) => <StrictMode>{node}</StrictMode>);
-    await act(async () => {});
-    expect(holder.shape()).toEqual({ data: fakeSnapshot('second run'), loading: false, error: null });
-
-    await act(async () => {
-      firstRun.reject(new Error('late failure'));
-    });
-    expect(holder.shape()).toEqual({ data: fakeSnapshot('second run'), loading: false, error: null });
+    await act(async () => run.resolve());
+    expect(holder.shape()).toEqual({ data: fakeSnapshot('one start'), loading: false, error: null });
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 
   it('lets initializeDatabase finish after the holder is unmounted', async () => {

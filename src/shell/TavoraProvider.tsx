@@ -1,7 +1,9 @@
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { failureMessage } from '@/lib/failureMessage';
-import { getSnapshot, initializeDatabase, type Snapshot } from '@/store';
+import { DATABASE_NOT_OPENED, getSnapshot, initializeDatabase, type Snapshot } from '@/store';
+
+import { withinTime } from './withinTime';
 
 /** What the app data holder offers every screen. */
 export interface AppDataState {
@@ -17,42 +19,70 @@ export interface AppDataState {
 
 const START_FAILED = 'Tavora konnte nicht gestartet werden.';
 const LOAD_FAILED = 'Lokale Daten konnten nicht geladen werden.';
+/** A start that has not ended by then (the database worker could not load, say) ends as failed. */
+export const START_LIMIT_MS = 30_000;
+
+/** Opens and prepares the database and reads the first Snapshot, within the start's time limit. */
+function startUp(): Promise<Snapshot> {
+  const work = (async () => {
+    await initializeDatabase();
+    return getSnapshot();
+  })();
+  return withinTime(work, START_LIMIT_MS, DATABASE_NOT_OPENED);
+}
 
 const TavoraContext = createContext<AppDataState | null>(null);
 
-/** Prepares the database once, holds the Snapshot and reloads it on request. */
+/**
+ * Prepares the database, holds the Snapshot and reloads it on request. Until a start has
+ * succeeded, a reload runs the whole start again: the database may never have been
+ * opened or prepared.
+ */
 export function TavoraProvider({ children }: { children: ReactNode }) {
   const [data, setData] = useState<Snapshot | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const present = useRef(false);
+  const started = useRef(false);
+  // The start under way, shared by every caller until it ends.
+  const starting = useRef<Promise<void> | null>(null);
 
-  useEffect(() => {
-    present.current = true;
-    // Per run, so that a result arriving after this holder went away is dropped.
-    let alive = true;
-    void (async () => {
+  const start = useCallback((): Promise<void> => {
+    if (starting.current) return starting.current;
+    const run = (async () => {
       let snapshot: Snapshot | null = null;
       let message: string | null = null;
       try {
-        await initializeDatabase();
-        snapshot = await getSnapshot();
+        snapshot = await startUp();
       } catch (failure) {
         message = failureMessage(failure, START_FAILED);
       }
-      if (!alive) return;
+      starting.current = null;
+      // A result arriving after the holder went away is dropped.
+      if (!present.current) return;
+      started.current = snapshot !== null;
       setData(snapshot);
       setError(message);
       setLoading(false);
     })();
+    starting.current = run;
+    return run;
+  }, []);
+
+  useEffect(() => {
+    present.current = true;
+    void start();
     return () => {
-      alive = false;
       present.current = false;
     };
-  }, []);
+  }, [start]);
 
   const refresh = useCallback(async () => {
     setError(null);
+    if (!started.current) {
+      await start();
+      return;
+    }
     try {
       const snapshot = await getSnapshot();
       if (!present.current) return;
@@ -61,7 +91,7 @@ export function TavoraProvider({ children }: { children: ReactNode }) {
     } catch (failure) {
       if (present.current) setError(failureMessage(failure, LOAD_FAILED));
     }
-  }, []);
+  }, [start]);
 
   const state = useMemo<AppDataState>(() => ({ data, loading, error, refresh }), [data, loading, error, refresh]);
   return <TavoraContext value={state}>{children}</TavoraContext>;

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -12,6 +12,7 @@ import * as notFoundRoute from '@/app/+not-found';
 import * as tabsRoute from '@/app/(tabs)/_layout';
 import * as rootRoute from '@/app/_layout';
 
+import { useStackBack } from './stackBack';
 import { useFocusRefresh } from './useFocusRefresh';
 
 jest.mock('@/store', () => ({ initializeDatabase: jest.fn(), getSnapshot: jest.fn() }));
@@ -47,7 +48,12 @@ function MenuStub() {
 
 /** The data screen's stand-in; it needs no Snapshot either. */
 function DataStub() {
-  return <Text>Bildschirm data</Text>;
+  return (
+    <>
+      <Text>Bildschirm data</Text>
+      <BackButton home="/more" />
+    </>
+  );
 }
 
 /** Route names of the root stack, as the timer tab's screen finds them. */
@@ -62,9 +68,37 @@ function TimerStub() {
   return <Text>Bildschirm index</Text>;
 }
 
+/** The back button of a stack screen, whose tab is `home`. */
+function BackButton({ home }: { home: '/projects' | '/more' }) {
+  const back = useStackBack(home);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Zurück" onPress={back}>
+      <Text>Zurück</Text>
+    </Pressable>
+  );
+}
+
 function ProjectStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <Text>{`Projekt ${id}`}</Text>;
+  return (
+    <>
+      <Text>{`Projekt ${id}`}</Text>
+      <BackButton home="/projects" />
+    </>
+  );
+}
+
+/** A stack screen of the "Mehr" menu: a data screen with the back button. */
+function menuScreen(name: string) {
+  const Content = dataScreen(name);
+  return function MenuScreen() {
+    return (
+      <>
+        <Content />
+        <BackButton home="/more" />
+      </>
+    );
+  };
 }
 
 // The route table's layouts and not-found view, with stand-ins for the screens.
@@ -77,9 +111,9 @@ const routes = {
   '(tabs)/reports': dataScreen('reports'),
   '(tabs)/more': MenuStub,
   'project/[id]': ProjectStub,
-  customers: dataScreen('customers'),
-  expenses: dataScreen('expenses'),
-  settings: dataScreen('settings'),
+  customers: menuScreen('customers'),
+  expenses: menuScreen('expenses'),
+  settings: menuScreen('settings'),
   data: DataStub,
   '+not-found': notFoundRoute,
 };
@@ -202,6 +236,31 @@ describe('stack', () => {
     act(() => router.back());
     expect(view.getPathname()).toBe('/');
   });
+
+  it.each([
+    ['/project/6', '/projects', 'Bildschirm projects'],
+    ['/customers', '/more', 'Bildschirm more'],
+    ['/expenses', '/more', 'Bildschirm more'],
+    ['/settings', '/more', 'Bildschirm more'],
+    ['/data', '/more', 'Bildschirm more'],
+  ])('opened by a link, %s goes back to %s', async (url, home, shown) => {
+    const view = await open(url);
+    fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
+    await act(async () => {});
+    expect(view.getPathname()).toBe(home);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(stackRoutes(view)).toEqual(['(tabs)']);
+  });
+
+  it('pushed from a tab, a stack screen goes one step back to it', async () => {
+    const view = await open('/reports');
+    act(() => router.push('/settings'));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/reports');
+    expect(stackRoutes(view)).toEqual(['(tabs)']);
+  });
 });
 
 describe('not-found view', () => {
@@ -238,6 +297,15 @@ describe('reloads on focus', () => {
     await act(async () => {});
     expect(snapshot).toHaveBeenCalledTimes(4);
     expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed start, leaves the next start to the retry of the error view', async () => {
+    initialize.mockRejectedValueOnce(new Error('disk I/O error'));
+    await open();
+    fireEvent.press(tabButton('Projekte'));
+    await act(async () => {});
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(snapshot).not.toHaveBeenCalled();
   });
 
   it('does not reload while the start-up sequence runs', async () => {

@@ -5,13 +5,15 @@ import { useTavora } from './TavoraProvider';
 
 /**
  * Reloads the Snapshot each time the calling screen gains focus, and once more when
- * the start-up load ends while it has focus; never while the start-up load runs.
+ * the start-up load ends while it has focus; never while the start-up load runs, and
+ * not after a failed start, which only the error view's retry runs again.
  */
 export function useFocusRefresh(): void {
-  const { loading, refresh } = useTavora();
+  const { data, loading, refresh } = useTavora();
+  const ready = !loading && data !== null;
   useFocusEffect(
     useCallback(() => {
-      if (!loading) void refresh();
-    }, [loading, refresh]),
+      if (ready) void refresh();
+    }, [ready, refresh]),
   );
 }

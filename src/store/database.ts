@@ -1,31 +1,64 @@
 import { Platform } from 'react-native';
 import * as SQLite from 'expo-sqlite';
+import { claimBrowserFile } from './browserFile';
+import { isLockFailure, openFailure } from './openFailure';
 import { inGerman } from './refusals';
+import { retryWhileLocked } from './retryWhileLocked';
 import { Turns, type Connection } from './turns';
 
 export type { Connection } from './turns';
-
-// Opened once, when the store is first loaded; a failed open stays failed for the process.
-const opening = SQLite.openDatabaseAsync('tavora.db');
-// Keep an early failure from surfacing as an unhandled rejection before anyone waits for it.
-opening.catch(() => undefined);
 
 // Statements on the shared connection wait while an exclusive transaction runs. In
 // the browser build the transaction runs on that connection itself, where a statement
 // issued meanwhile would become part of it; on the device it runs on a second
 // connection, against which a write issued meanwhile would fail as locked.
 const turns = new Turns();
-const shared = opening.then((database) => inGerman(turns.guard(database)));
-shared.catch(() => undefined);
 
-/** The opened database as such, without the turn-taking. */
-export function openedDatabase(): Promise<SQLite.SQLiteDatabase> {
+interface Opened {
+  database: SQLite.SQLiteDatabase;
+  shared: Connection;
+}
+
+/** One try at the file; in the browser only once no other tab or worker holds it. */
+async function openOnce(): Promise<SQLite.SQLiteDatabase> {
+  if (Platform.OS === 'web') await claimBrowserFile();
+  return SQLite.openDatabaseAsync('tavora.db');
+}
+
+let opening: Promise<Opened> | null = null;
+
+/**
+ * The one opening of the database, started when the store is loaded. While the file is
+ * held elsewhere (a reloaded page's worker, another tab) it is tried again for a few
+ * seconds. A failed opening is dropped, so that the next caller opens anew.
+ */
+function open(): Promise<Opened> {
+  if (!opening) {
+    const attempt = retryWhileLocked(openOnce, isLockFailure).then(
+      (database) => ({ database, shared: inGerman(turns.guard(database)) }),
+      (failure: unknown) => {
+        throw openFailure(failure, Platform.OS === 'web');
+      },
+    );
+    opening = attempt;
+    // Also keeps an early failure from surfacing as an unhandled rejection before anyone waits for it.
+    attempt.catch(() => {
+      if (opening === attempt) opening = null;
+    });
+  }
   return opening;
 }
 
+open();
+
+/** The opened database as such, without the turn-taking. */
+export async function openedDatabase(): Promise<SQLite.SQLiteDatabase> {
+  return (await open()).database;
+}
+
 /** The one shared connection, once it is open; its statements wait while an exclusive transaction runs. */
-export function db(): Promise<Connection> {
-  return shared;
+export async function db(): Promise<Connection> {
+  return (await open()).shared;
 }
 
 /**

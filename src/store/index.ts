@@ -12,3 +12,4 @@ export * from './backup';
 export { expenseDateText, storedDay } from './storedDay';
 export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';
 export * from './germanAmount';
+export { DATABASE_IN_OTHER_TAB, DATABASE_NOT_OPENED } from './openFailure';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from './browserBack';
 import { IconButton } from './IconButton';
 import { colors, spacing } from './theme';
 
@@ -9,12 +10,13 @@ export interface FormModalProps {
   visible: boolean;
   title: string;
   subtitle?: string;
-  /** Close button and the system's back action; the caller then clears `visible`. */
+  /** Close button and the system's back action (the browser's back too); the caller then clears `visible`. */
   onClose: () => void;
   children?: ReactNode;
 }
 
 export function FormModal({ visible, title, subtitle, onClose, children }: FormModalProps) {
+  useBrowserBack(visible, onClose);
   return (
     <Modal
       visible={visible}

@@ -3,6 +3,7 @@ import { useContext, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from './browserBack';
 import { fieldLabelStyle } from './fieldLabel';
 import { colors, radii, spacing } from './theme';
 
@@ -34,6 +35,7 @@ export function SelectField<T extends SelectValue>({
 }: SelectFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const insets = useContext(SafeAreaInsetsContext);
+  useBrowserBack(open, () => setOpen(false));
   const choose = (value: T) => {
     setOpen(false);
     onSelect(value);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBrowserBack } from './browserBack';
 import { colors, radii, spacing } from './theme';
 
 export interface ConfirmOptions {
@@ -178,6 +179,7 @@ function WebDialog({ dialog }: { dialog: Dialog }) {
     close(dialog);
     dialog.onDismiss();
   };
+  useBrowserBack(true, dismiss);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>

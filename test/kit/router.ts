@@ -12,8 +12,16 @@ export const mockRouter = {
   push: jest.fn(),
   navigate: jest.fn(),
   replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
+  dismissTo: jest.fn(),
 };
+
+/** The stack as the screen sees it: pushed from within the app, unless `openedByLink` says otherwise. */
+const mockStack: { index: number; routes: { name: string; path?: string }[] } = { index: 1, routes: [] };
+
+/** The screen was opened by a link to `path`, with only the tab frame below it. */
+export function openedByLink(path: string): void {
+  mockStack.routes = [{ name: '(tabs)' }, { name: 'screen', path }];
+}
 
 /** The route's search parameters, as `useLocalSearchParams` hands them out. */
 const mockParams: Record<string, string | undefined> = {};
@@ -26,10 +34,10 @@ export function setSearchParams(params: Record<string, string | undefined>): voi
 /** The screen's latest focus effect, for a test to bring the screen back into focus. */
 export const mockFocus: { effect?: () => void } = {};
 
-// Every test starts with a router that has seen nothing and can go back, on a route without parameters.
+// Every test starts with a router that has seen nothing, on a screen pushed over the tabs, on a route without parameters.
 beforeEach(() => {
   for (const spy of Object.values(mockRouter)) spy.mockClear();
-  mockRouter.canGoBack.mockReset().mockReturnValue(true);
+  mockStack.routes = [{ name: '(tabs)' }, { name: 'screen' }];
   setSearchParams({});
   delete mockFocus.effect;
 });
@@ -37,6 +45,7 @@ beforeEach(() => {
 export function routerModule() {
   return {
     useRouter: () => mockRouter,
+    useNavigation: () => ({ getState: () => mockStack }),
     useLocalSearchParams: () => ({ ...mockParams }),
     // The screen keeps its focus while the test runs.
     useIsFocused: () => true,

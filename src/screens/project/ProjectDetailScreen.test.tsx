@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createExpense, deleteProject, saveEntry, saveProject, startTimer, type ProjectInput } from '@/store';
 import { renderWithData } from '@test/kit/render';
-import { mockRouter, setSearchParams } from '@test/kit/router';
+import { mockRouter, openedByLink, setSearchParams } from '@test/kit/router';
 import { advanceClock, demoState, MORNING, onMarch4, projectIdOf } from '@test/store/writeKit';
 
 import { ProjectDetailScreen } from './[id]';
@@ -151,11 +151,11 @@ describe('a project that is not there', () => {
     await openDetail(id, 'Dieses Projekt wurde nicht gefunden.');
   });
 
-  it('leads to the projects tab when there is nothing to go back to', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+  it('leads to the projects tab when it was opened by a link', async () => {
+    openedByLink('/project/abc');
     await openDetail('abc', 'Dieses Projekt wurde nicht gefunden.');
     fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/projects');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/projects');
   });
 });

@@ -1,6 +1,6 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-import { SnapshotGate, useFocusRefresh } from '@/shell';
+import { SnapshotGate, useFocusRefresh, useStackBack } from '@/shell';
 import { ErrorView, Screen } from '@/ui';
 
 import { projectOfRoute } from './dashboard';
@@ -10,9 +10,7 @@ import { ProjectDashboard } from './ProjectDashboard';
 export function ProjectDetailScreen() {
   useFocusRefresh();
   const { id } = useLocalSearchParams<{ id: string }>();
-  const router = useRouter();
-  // A deep link may open this screen with nothing beneath it to go back to.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/projects'));
+  const back = useStackBack('/projects');
   return (
     <Screen>
       <SnapshotGate>

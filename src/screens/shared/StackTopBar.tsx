@@ -1,13 +1,16 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStackBack } from '@/shell';
 import { colors, IconButton, spacing } from '@/ui';
 
 export interface StackTopBarProps {
   /** The text in the middle; the product name unless a screen has a title of its own. */
   title?: string;
-  /** What "Zurück" does; one step back on the stack unless given. */
+  /**
+   * What "Zurück" does. Unless given, one step back on the stack, or to the "Mehr" menu
+   * where the screen was opened by a direct link (the menu's screens belong there).
+   */
   onBack?: () => void;
   /** A control at the right end, usually an IconButton; without one the bar keeps its place free. */
   right?: ReactNode;
@@ -15,10 +18,10 @@ export interface StackTopBarProps {
 
 /** The bar of a stack screen: back on the left, the title in the middle. */
 export function StackTopBar({ title = 'Tavora', onBack, right }: StackTopBarProps) {
-  const router = useRouter();
+  const menuBack = useStackBack('/more');
   return (
     <View style={styles.bar}>
-      <IconButton icon="arrow-back" label="Zurück" onPress={onBack ?? (() => router.back())} />
+      <IconButton icon="arrow-back" label="Zurück" onPress={onBack ?? menuBack} />
       <Text style={styles.title} accessibilityRole={title === 'Tavora' ? undefined : 'header'}>
         {title}
       </Text>
