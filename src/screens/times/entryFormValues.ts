@@ -34,6 +34,11 @@ export interface EntryFormValues {
   durationHours: string;
   comment: string;
   billable: boolean;
+  /**
+   * The edited booking's start and end, which the form keeps while its day and time
+   * texts still read them; null for a new booking.
+   */
+  booked: { startAt: number; endAt: number | null } | null;
 }
 
 /**
@@ -80,6 +85,7 @@ export function newEntryValues(data: Snapshot, now: number = Date.now()): EntryF
     durationHours: '1',
     comment: '',
     billable: first ? billableFor(first) : true,
+    booked: null,
   };
 }
 
@@ -98,6 +104,7 @@ export function existingEntryValues(data: Snapshot, entry: TimeEntry): EntryForm
     durationHours: durationHoursText(entry.durationSeconds),
     comment: entry.comment ?? '',
     billable: entry.billable,
+    booked: { startAt: entry.startAt, endAt: entry.endAt },
   };
 }
 

@@ -7,6 +7,7 @@ import { readFormDate } from '@/screens/shared/formDate';
 import { parseLocal } from '@/screens/shared/parseLocal';
 
 import type { EntryFormValues } from './entryFormValues';
+import { formInstant } from './formInstant';
 
 export const INVALID_DURATION: FormAlert = {
   title: 'Ungültige Dauer',
@@ -53,8 +54,8 @@ export function entryInput(values: EntryFormValues, editingId: number | null): F
   const endDay = values.endDate ?? values.date;
   const end = readFormDate(endDay);
   if ('alert' in end) return end;
-  const startAt = parseLocal(values.date, values.start);
-  const endAt = parseLocal(endDay, values.end);
+  const startAt = formInstant(values.date, values.start, values.booked?.startAt ?? null);
+  const endAt = formInstant(endDay, values.end, values.booked?.endAt ?? null);
   if (Number.isNaN(startAt) || Number.isNaN(endAt)) return { alert: INVALID_TIME };
   if (endAt - startAt > BOUNDS.booking.max * 1000) return { alert: TOO_LONG };
   return { input: { ...common, startAt, endAt } };
