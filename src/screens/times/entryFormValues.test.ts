@@ -70,7 +70,7 @@ describe('an existing booking', () => {
       durationHours: '0,53',
       comment: 'Rückruf',
       billable: false,
-      booked: { startAt: stamped.startAt, endAt: stamped.endAt },
+      booked: { startAt: stamped.startAt, endAt: stamped.endAt, durationSeconds: 1890 },
     });
   });
 

@@ -115,4 +115,30 @@ describe('checking the booking form', () => {
     const result = entryInput(existingEntryValues(snapshot(), long), long.id);
     expect(result).toMatchObject({ input: { id: long.id, durationSeconds: 3_600_000, startAt: long.startAt, endAt: long.endAt } });
   });
+
+  it.each([
+    ['1000 s shown as "0,28"', 1000, '0,28'],
+    ['4050 s shown as "1,13"', 4050, '1,13'],
+  ])('saves a free duration of %s back unchanged, and books the typed hours once they change', (_, durationSeconds, shown) => {
+    const startAt = at('2026-09-05T12:00:00+02:00');
+    const booked = entry({ entryMode: 'duration', startAt, endAt: startAt + durationSeconds * 1000, durationSeconds });
+    const values = existingEntryValues(snapshot(), booked);
+    expect(values.durationHours).toBe(shown);
+    expect(entryInput(values, booked.id)).toMatchObject({ input: { durationSeconds, endAt: booked.endAt } });
+    expect(entryInput({ ...values, durationHours: '0,5' }, booked.id)).toMatchObject({ input: { durationSeconds: 1800 } });
+  });
+
+  it('saves a stamp-clock span with its seconds back unchanged, and books typed minutes once a time changes', () => {
+    const stamped = entry({
+      source: 'timer',
+      startAt: at('2026-12-21T09:00:10+01:00'),
+      endAt: at('2026-12-22T10:00:46+01:00'),
+      durationSeconds: 90_036,
+    });
+    const values = existingEntryValues(snapshot(), stamped);
+    expect(entryInput(values, stamped.id)).toMatchObject({ input: { startAt: stamped.startAt, endAt: stamped.endAt } });
+    expect(entryInput({ ...values, end: '10:30' }, stamped.id)).toMatchObject({
+      input: { startAt: stamped.startAt, endAt: at('2026-12-22T10:30:00+01:00') },
+    });
+  });
 });

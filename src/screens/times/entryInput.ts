@@ -6,7 +6,7 @@ import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
 import { readFormDate } from '@/screens/shared/formDate';
 import { parseLocal } from '@/screens/shared/parseLocal';
 
-import type { EntryFormValues } from './entryFormValues';
+import { formDurationSeconds, type EntryFormValues } from './entryFormValues';
 import { formInstant } from './formInstant';
 
 export const INVALID_DURATION: FormAlert = {
@@ -47,8 +47,9 @@ export function entryInput(values: EntryFormValues, editingId: number | null): F
     const duration = readAmountField(values.durationHours, DURATION);
     if ('alert' in duration) return duration;
     if (!(duration.value > 0)) return { alert: INVALID_DURATION };
+    const durationSeconds = formDurationSeconds(values, duration.value);
     const startAt = parseLocal(values.date, '12:00');
-    return { input: { ...common, startAt, endAt: startAt + duration.value * 1000, durationSeconds: duration.value } };
+    return { input: { ...common, startAt, endAt: startAt + durationSeconds * 1000, durationSeconds } };
   }
   // A span past midnight ends on its own day; otherwise on the start's.
   const endDay = values.endDate ?? values.date;

@@ -9,7 +9,7 @@ import {
   type Project,
 } from '@/store';
 
-import type { EntryFormValues } from './entryFormValues';
+import { formDurationSeconds, type EntryFormValues } from './entryFormValues';
 import { formInstant } from './formInstant';
 
 /** Whole seconds of a typed number of hours, read as German, or null when the text is no amount. */
@@ -49,8 +49,9 @@ function clockSpan(values: EntryFormValues): Span {
 
 function span(values: EntryFormValues): Span {
   if (values.mode === 'clock') return clockSpan(values);
-  const seconds = hoursToSeconds(values.durationHours);
-  if (seconds === null) return { hint: UNREADABLE.duration };
+  const typed = hoursToSeconds(values.durationHours);
+  if (typed === null) return { hint: UNREADABLE.duration };
+  const seconds = formDurationSeconds(values, typed);
   return seconds > 0 ? { seconds } : { hint: NO_POSITIVE_DURATION };
 }
 
