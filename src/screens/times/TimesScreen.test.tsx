@@ -392,7 +392,7 @@ describe('the preview\'s hints', () => {
 });
 
 describe('changing a booking', () => {
-  it('shows a 10:15:40–10:47:10 stamp-clock booking as 10:15 to 10:47 and saves it back unchanged', async () => {
+  it('shows a 10:15:40–10:47:10 stamp-clock booking as 10:15 to 10:47 and saves it back unchanged, a changed time from its minute', async () => {
     setClock(at('2026-09-07T10:15:40+02:00'));
     const entryId = await startTimer(await projectIdOf('Motiqo'), 'Rückruf Kalvix');
     setClock(at('2026-09-07T10:47:10+02:00'));
@@ -411,14 +411,7 @@ describe('changing a booking', () => {
     // The texts still read the booked minutes, so the booking keeps its seconds.
     expect(await row('time_entries', entryId)).toEqual({ ...before, updated_at: expect.any(Number) });
     expect(before).toMatchObject({ start_at: at('2026-09-07T10:15:40+02:00'), end_at: at('2026-09-07T10:47:10+02:00') });
-  });
-
-  it('books a stamp-clock booking from the minutes typed once a time is changed', async () => {
-    setClock(at('2026-09-07T10:15:40+02:00'));
-    const entryId = await startTimer(await projectIdOf('Motiqo'), 'Rückruf Kalvix');
-    setClock(at('2026-09-07T10:47:10+02:00'));
-    await stopTimer();
-    await renderJournal();
+    // A changed time is booked from its typed minute.
     await openEdit('Rückruf Kalvix');
     type('Ende (HH:MM)', '10:50');
     await save();
