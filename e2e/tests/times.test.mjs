@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { bookingCard, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import {
+  answerDialog,
+  bookingCard,
+  movableClock,
+  moveClock,
+  press,
+  screenshot,
+  startApp,
+  tab,
+  uncaught,
+  visibleText,
+  waitForData,
+} from '../support.mjs';
 
 const NBSP = '\u00a0';
 
@@ -165,6 +177,37 @@ describe('time journal', () => {
     await saveForm(page);
     await night.getByText('21.12.2026 · 09:00 – 22.12. 10:00', { exact: true }).waitFor();
     assert.match(await night.innerText(), new RegExp(`25 h[\\s\\S]*2\\.375,00${NBSP}€`));
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('a stamp-clock run of 25 hours shows its start day while it runs and keeps its value to the cent after a comment edit', async (t) => {
+    const app = await startApp({ initScripts: [[movableClock, Date.parse('2026-12-21T09:00:00+01:00')]] });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+    await page.getByRole('textbox', { name: 'Was mache ich?' }).fill('Nachtschicht');
+    await press(page, 'START');
+    await visibleText(page, 'Start 09:00');
+    // Past the next day's 10:00 by some seconds, which the booking keeps.
+    await moveClock(page, 25 * 3_600_000 + 40_000);
+    await visibleText(page, 'Start 21.12. 09:00');
+    await settledShot(page, 'timer-running-since-yesterday');
+    await press(page, 'STOP');
+    await answerDialog(page, 'Wann hast du aufgehört?', 'Jetzt stoppen');
+    await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
+
+    const night = bookingCard(page, 'Nachtschicht');
+    await night.getByText('21.12.2026 · 09:00 – 22.12. 10:00', { exact: true }).waitFor();
+    const before = await night.innerText();
+    // 25 h 1 min by the minute rule, at 53 € per hour; 09:00 to 10:00 would be 1.325,00 €.
+    assert.match(before, new RegExp(`25 h[\\s\\S]*1\\.325,88${NBSP}€`));
+    await night.getByRole('button', { name: 'Zeitbuchung ändern' }).click();
+    await visibleText(page, 'Buchung bearbeiten');
+    assert.equal(await textbox(page, 'Ende am').inputValue(), '22.12.2026');
+    await textbox(page, 'Kommentar').fill('Rufbereitschaft');
+    await saveForm(page);
+    await night.getByText('21.12.2026 · 09:00 – 22.12. 10:00', { exact: true }).waitFor();
+    assert.equal(await night.innerText(), before);
     assert.deepEqual(uncaught(app), []);
   });
 

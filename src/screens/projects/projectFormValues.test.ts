@@ -111,7 +111,8 @@ describe('checking and building the saved project', () => {
   });
 
   it.each([
-    ['externalRate', '100000,01', 'Ungültiger Stundensatz', 'Ein Stundensatz darf höchstens 100.000,00\u00a0€ pro Stunde betragen.'],
+    ['externalRate', '100000,01', 'Ungültiger Stundensatz', 'Der externe Stundensatz darf höchstens 100.000,00\u00a0€ pro Stunde betragen.'],
+    ['internalRate', '100.000,01', 'Ungültiger Stundensatz', 'Der interne Stundensatz darf höchstens 100.000,00\u00a0€ pro Stunde betragen.'],
     ['internalRate', '1e20', 'Ungültiger Stundensatz', INVALID_RATE.message],
     ['budgetHours', '3000000000000', 'Ungültiges Budget', 'Das Stundenbudget darf höchstens 1.000.000 h betragen.'],
     ['budgetHours', '-1.000.001', 'Ungültiges Budget', 'Das Stundenbudget darf höchstens 1.000.000 h betragen.'],

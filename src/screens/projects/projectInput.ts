@@ -14,15 +14,17 @@ export const INVALID_RATE: FormAlert = {
   message: 'Bitte gib externe und interne Stundensätze als Eurobeträge ab 0 ein, zum Beispiel 95 oder 53,50.',
 };
 
-/** Both hourly rates: required, 0 or more. */
-const RATE: AmountField = {
+/** Both hourly rates: required, 0 or more; the alert of a rate too large names which one. */
+const rate = (subject: string): AmountField => ({
   factor: 100,
   alert: INVALID_RATE,
-  subject: 'Ein Stundensatz',
+  subject,
   bound: BOUNDS.rate,
   emptyIsZero: false,
   negativeAlert: INVALID_RATE,
-};
+});
+const EXTERNAL_RATE = rate('Der externe Stundensatz');
+const INTERNAL_RATE = rate('Der interne Stundensatz');
 /** The budgets: empty means no budget; a negative budget is taken as typed. */
 const HOUR_BUDGET: AmountField = {
   factor: 3600,
@@ -45,9 +47,9 @@ const MONEY_BUDGET: AmountField = {
  */
 export function projectInput(values: ProjectFormValues, editingId: number | null): FormCheck<ProjectInput> {
   if (values.name.trim() === '') return { alert: NAME_MISSING };
-  const external = readAmountField(values.externalRate, RATE);
+  const external = readAmountField(values.externalRate, EXTERNAL_RATE);
   if ('alert' in external) return external;
-  const internal = readAmountField(values.internalRate, RATE);
+  const internal = readAmountField(values.internalRate, INTERNAL_RATE);
   if ('alert' in internal) return internal;
   const hourBudget = readAmountField(values.budgetHours, HOUR_BUDGET);
   if ('alert' in hourBudget) return hourBudget;

@@ -392,7 +392,7 @@ describe('the preview\'s hints', () => {
 });
 
 describe('changing a booking', () => {
-  it('shows a 10:15:40–10:47:10 stamp-clock booking as 10:15 to 10:47 and books that span anew', async () => {
+  it('shows a 10:15:40–10:47:10 stamp-clock booking as 10:15 to 10:47 and saves it back unchanged, a changed time from its minute', async () => {
     setClock(at('2026-09-07T10:15:40+02:00'));
     const entryId = await startTimer(await projectIdOf('Motiqo'), 'Rückruf Kalvix');
     setClock(at('2026-09-07T10:47:10+02:00'));
@@ -405,13 +405,20 @@ describe('changing a booking', () => {
     expect(field('Start (HH:MM)').props.value).toBe('10:15');
     expect(field('Ende (HH:MM)').props.value).toBe('10:47');
     expect(field('Tätigkeit').props.value).toBe('Rückruf Kalvix');
+    const before = await row('time_entries', entryId);
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    // The texts still read the booked minutes, so the booking keeps its seconds.
+    expect(await row('time_entries', entryId)).toEqual({ ...before, updated_at: expect.any(Number) });
+    expect(before).toMatchObject({ start_at: at('2026-09-07T10:15:40+02:00'), end_at: at('2026-09-07T10:47:10+02:00') });
+    // A changed time is booked from its typed minute.
+    await openEdit('Rückruf Kalvix');
+    type('Ende (HH:MM)', '10:50');
     await save();
     await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
     expect(await row('time_entries', entryId)).toMatchObject({
-      start_at: at('2026-09-07T10:15:00+02:00'),
-      end_at: at('2026-09-07T10:47:00+02:00'),
-      duration_seconds: 1920,
-      source: 'timer',
+      start_at: at('2026-09-07T10:15:40+02:00'),
+      end_at: at('2026-09-07T10:50:00+02:00'),
     });
   });
 
@@ -440,12 +447,13 @@ describe('changing a booking', () => {
   });
 
   it('keeps a 25-hour stamp-clock booking past midnight when only its comment changes', async () => {
-    setClock(at('2026-12-21T09:00:00+01:00'));
+    (await nativeDatabase()).exec('UPDATE settings SET rounding_minutes = 0');
+    setClock(at('2026-12-21T09:00:10+01:00'));
     const id = await startTimer(await projectIdOf('Motiqo'), 'Nachtschicht');
-    setClock(at('2026-12-22T10:00:00+01:00'));
+    setClock(at('2026-12-22T10:00:46+01:00'));
     await stopTimer();
     const before = await row('time_entries', id);
-    expect(before).toMatchObject({ duration_seconds: 90_000, value_cents: 237_500 });
+    expect(before).toMatchObject({ duration_seconds: 90_036, value_cents: 237_595 });
     await renderJournal();
     expect(screen.getByText('21.12.2026 · 09:00 – 22.12. 10:00')).toBeOnTheScreen();
     await openEdit('Nachtschicht');
@@ -455,7 +463,7 @@ describe('changing a booking', () => {
     expect(field('Ende am').props.value).toBe('22.12.2026');
     expect(screen.queryByText('Ende an einem anderen Tag')).toBeNull();
     expect(screen.getByText(`25 h × 95,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
-    expect(screen.getByTestId('preview-value')).toHaveTextContent(`2.375,00${NBSP}€`);
+    expect(screen.getByTestId('preview-value')).toHaveTextContent(`2.375,95${NBSP}€`);
     type('Kommentar', 'Rufbereitschaft');
     await save();
     await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());

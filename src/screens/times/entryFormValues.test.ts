@@ -20,6 +20,7 @@ describe('a new booking', () => {
       durationHours: '1',
       comment: '',
       billable: true,
+      booked: null,
     });
   });
 
@@ -48,7 +49,7 @@ describe('a new booking', () => {
 });
 
 describe('an existing booking', () => {
-  it('shows a stamp-clock span with the seconds dropped, not rounded', () => {
+  it('shows a stamp-clock span with the seconds dropped, not rounded, and keeps its instants', () => {
     const stamped = entry({
       source: 'timer',
       startAt: at('2026-09-05T10:15:40+02:00'),
@@ -69,6 +70,7 @@ describe('an existing booking', () => {
       durationHours: '0,53',
       comment: 'Rückruf',
       billable: false,
+      booked: { startAt: stamped.startAt, endAt: stamped.endAt, durationSeconds: 1890 },
     });
   });
 

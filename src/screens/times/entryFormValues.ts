@@ -34,6 +34,11 @@ export interface EntryFormValues {
   durationHours: string;
   comment: string;
   billable: boolean;
+  /**
+   * The edited booking's start and end, which the form keeps while its day and time
+   * texts still read them; null for a new booking.
+   */
+  booked: { startAt: number; endAt: number | null; durationSeconds: number } | null;
 }
 
 /**
@@ -43,6 +48,15 @@ export interface EntryFormValues {
  */
 export function durationHoursText(durationSeconds: number): string {
   return decimal(durationSeconds / 3600, 2).replace(/\./g, '');
+}
+
+/**
+ * The seconds of the typed hours; the booked duration itself while the text is still
+ * the one the form showed for it, whose two decimals may have cut it ("0,28" for 1000 s).
+ */
+export function formDurationSeconds(values: EntryFormValues, typedSeconds: number): number {
+  const { booked } = values;
+  return booked && values.durationHours === durationHoursText(booked.durationSeconds) ? booked.durationSeconds : typedSeconds;
 }
 
 /** Whether an end lies on a later local calendar day than its start. */
@@ -80,6 +94,7 @@ export function newEntryValues(data: Snapshot, now: number = Date.now()): EntryF
     durationHours: '1',
     comment: '',
     billable: first ? billableFor(first) : true,
+    booked: null,
   };
 }
 
@@ -98,6 +113,7 @@ export function existingEntryValues(data: Snapshot, entry: TimeEntry): EntryForm
     durationHours: durationHoursText(entry.durationSeconds),
     comment: entry.comment ?? '',
     billable: entry.billable,
+    booked: { startAt: entry.startAt, endAt: entry.endAt, durationSeconds: entry.durationSeconds },
   };
 }
 

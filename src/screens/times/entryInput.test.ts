@@ -91,17 +91,20 @@ describe('checking the booking form', () => {
     });
   });
 
-  it('saves a 25-hour booking past midnight back unchanged', () => {
+  it('saves a 25-hour stamp-clock booking past midnight back unchanged, seconds and all, and books typed minutes once a time changes', () => {
     const night = entry({
       source: 'timer',
-      startAt: at('2026-12-21T09:00:00+01:00'),
-      endAt: at('2026-12-22T10:00:00+01:00'),
-      durationSeconds: 90_000,
+      startAt: at('2026-12-21T09:00:10+01:00'),
+      endAt: at('2026-12-22T10:00:46+01:00'),
+      durationSeconds: 90_036,
     });
     const values = existingEntryValues(snapshot(), night);
     expect(values).toMatchObject({ date: '21.12.2026', start: '09:00', end: '10:00', endDate: '22.12.2026' });
     expect(entryInput(values, night.id)).toMatchObject({
       input: { id: night.id, startAt: night.startAt, endAt: night.endAt, entryMode: 'clock' },
+    });
+    expect(entryInput({ ...values, end: '10:30' }, night.id)).toMatchObject({
+      input: { startAt: night.startAt, endAt: at('2026-12-22T10:30:00+01:00') },
     });
   });
 
@@ -114,5 +117,17 @@ describe('checking the booking form', () => {
     });
     const result = entryInput(existingEntryValues(snapshot(), long), long.id);
     expect(result).toMatchObject({ input: { id: long.id, durationSeconds: 3_600_000, startAt: long.startAt, endAt: long.endAt } });
+  });
+
+  it.each([
+    ['1000 s shown as "0,28"', 1000, '0,28'],
+    ['4050 s shown as "1,13"', 4050, '1,13'],
+  ])('saves a free duration of %s back unchanged, and books the typed hours once they change', (_, durationSeconds, shown) => {
+    const startAt = at('2026-09-05T12:00:00+02:00');
+    const booked = entry({ entryMode: 'duration', startAt, endAt: startAt + durationSeconds * 1000, durationSeconds });
+    const values = existingEntryValues(snapshot(), booked);
+    expect(values.durationHours).toBe(shown);
+    expect(entryInput(values, booked.id)).toMatchObject({ input: { durationSeconds, endAt: booked.endAt } });
+    expect(entryInput({ ...values, durationHours: '0,5' }, booked.id)).toMatchObject({ input: { durationSeconds: 1800 } });
   });
 });

@@ -6,7 +6,8 @@ import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
 import { readFormDate } from '@/screens/shared/formDate';
 import { parseLocal } from '@/screens/shared/parseLocal';
 
-import type { EntryFormValues } from './entryFormValues';
+import { formDurationSeconds, type EntryFormValues } from './entryFormValues';
+import { formInstant } from './formInstant';
 
 export const INVALID_DURATION: FormAlert = {
   title: 'Ungültige Dauer',
@@ -46,15 +47,16 @@ export function entryInput(values: EntryFormValues, editingId: number | null): F
     const duration = readAmountField(values.durationHours, DURATION);
     if ('alert' in duration) return duration;
     if (!(duration.value > 0)) return { alert: INVALID_DURATION };
+    const durationSeconds = formDurationSeconds(values, duration.value);
     const startAt = parseLocal(values.date, '12:00');
-    return { input: { ...common, startAt, endAt: startAt + duration.value * 1000, durationSeconds: duration.value } };
+    return { input: { ...common, startAt, endAt: startAt + durationSeconds * 1000, durationSeconds } };
   }
   // A span past midnight ends on its own day; otherwise on the start's.
   const endDay = values.endDate ?? values.date;
   const end = readFormDate(endDay);
   if ('alert' in end) return end;
-  const startAt = parseLocal(values.date, values.start);
-  const endAt = parseLocal(endDay, values.end);
+  const startAt = formInstant(values.date, values.start, values.booked?.startAt ?? null);
+  const endAt = formInstant(endDay, values.end, values.booked?.endAt ?? null);
   if (Number.isNaN(startAt) || Number.isNaN(endAt)) return { alert: INVALID_TIME };
   if (endAt - startAt > BOUNDS.booking.max * 1000) return { alert: TOO_LONG };
   return { input: { ...common, startAt, endAt } };

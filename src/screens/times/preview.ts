@@ -9,8 +9,8 @@ import {
   type Project,
 } from '@/store';
 
-import type { EntryFormValues } from './entryFormValues';
-import { parseLocal } from '@/screens/shared/parseLocal';
+import { formDurationSeconds, type EntryFormValues } from './entryFormValues';
+import { formInstant } from './formInstant';
 
 /** Whole seconds of a typed number of hours, read as German, or null when the text is no amount. */
 export function hoursToSeconds(durationHours: string): number | null {
@@ -36,11 +36,11 @@ type Span = { seconds: number } | { hint: string };
 
 function clockSpan(values: EntryFormValues): Span {
   if (parseGermanDate(values.date) === null) return { hint: UNREADABLE.date };
-  const startAt = parseLocal(values.date, values.start);
+  const startAt = formInstant(values.date, values.start, values.booked?.startAt ?? null);
   if (Number.isNaN(startAt)) return { hint: UNREADABLE.start };
   const endDay = values.endDate ?? values.date;
   if (parseGermanDate(endDay) === null) return { hint: UNREADABLE.endDate };
-  const endAt = parseLocal(endDay, values.end);
+  const endAt = formInstant(endDay, values.end, values.booked?.endAt ?? null);
   if (Number.isNaN(endAt)) return { hint: UNREADABLE.end };
   if (endAt < startAt) return { hint: END_BEFORE_START };
   if (endAt === startAt) return { hint: END_AT_START };
@@ -49,8 +49,9 @@ function clockSpan(values: EntryFormValues): Span {
 
 function span(values: EntryFormValues): Span {
   if (values.mode === 'clock') return clockSpan(values);
-  const seconds = hoursToSeconds(values.durationHours);
-  if (seconds === null) return { hint: UNREADABLE.duration };
+  const typed = hoursToSeconds(values.durationHours);
+  if (typed === null) return { hint: UNREADABLE.duration };
+  const seconds = formDurationSeconds(values, typed);
   return seconds > 0 ? { seconds } : { hint: NO_POSITIVE_DURATION };
 }
 
