@@ -392,7 +392,7 @@ describe('the preview\'s hints', () => {
 });
 
 describe('changing a booking', () => {
-  it('shows a 10:15:40–10:47:10 stamp-clock booking as 10:15 to 10:47 and saves it back unchanged, a changed time from its minute', async () => {
+  it('shows a 10:15:40–10:47:10 stamp-clock booking as 10:15 to 10:47 and books that span anew', async () => {
     setClock(at('2026-09-07T10:15:40+02:00'));
     const entryId = await startTimer(await projectIdOf('Motiqo'), 'Rückruf Kalvix');
     setClock(at('2026-09-07T10:47:10+02:00'));
@@ -405,20 +405,13 @@ describe('changing a booking', () => {
     expect(field('Start (HH:MM)').props.value).toBe('10:15');
     expect(field('Ende (HH:MM)').props.value).toBe('10:47');
     expect(field('Tätigkeit').props.value).toBe('Rückruf Kalvix');
-    const before = await row('time_entries', entryId);
-    await save();
-    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
-    // The texts still read the booked minutes, so the booking keeps its seconds.
-    expect(await row('time_entries', entryId)).toEqual({ ...before, updated_at: expect.any(Number) });
-    expect(before).toMatchObject({ start_at: at('2026-09-07T10:15:40+02:00'), end_at: at('2026-09-07T10:47:10+02:00') });
-    // A changed time is booked from its typed minute.
-    await openEdit('Rückruf Kalvix');
-    type('Ende (HH:MM)', '10:50');
     await save();
     await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
     expect(await row('time_entries', entryId)).toMatchObject({
-      start_at: at('2026-09-07T10:15:40+02:00'),
-      end_at: at('2026-09-07T10:50:00+02:00'),
+      start_at: at('2026-09-07T10:15:00+02:00'),
+      end_at: at('2026-09-07T10:47:00+02:00'),
+      duration_seconds: 1920,
+      source: 'timer',
     });
   });
 

@@ -7,7 +7,7 @@ import { readFormDate } from '@/screens/shared/formDate';
 import { parseLocal } from '@/screens/shared/parseLocal';
 
 import { formDurationSeconds, type EntryFormValues } from './entryFormValues';
-import { formInstant } from './formInstant';
+import { formInstant, keptSpan } from './formInstant';
 
 export const INVALID_DURATION: FormAlert = {
   title: 'Ungültige Dauer',
@@ -55,8 +55,8 @@ export function entryInput(values: EntryFormValues, editingId: number | null): F
   const endDay = values.endDate ?? values.date;
   const end = readFormDate(endDay);
   if ('alert' in end) return end;
-  const startAt = formInstant(values.date, values.start, values.booked?.startAt ?? null);
-  const endAt = formInstant(endDay, values.end, values.booked?.endAt ?? null);
+  const startAt = formInstant(values.date, values.start, keptSpan(values)?.startAt ?? null);
+  const endAt = formInstant(endDay, values.end, keptSpan(values)?.endAt ?? null);
   if (Number.isNaN(startAt) || Number.isNaN(endAt)) return { alert: INVALID_TIME };
   if (endAt - startAt > BOUNDS.booking.max * 1000) return { alert: TOO_LONG };
   return { input: { ...common, startAt, endAt } };

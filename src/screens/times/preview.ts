@@ -10,7 +10,7 @@ import {
 } from '@/store';
 
 import { formDurationSeconds, type EntryFormValues } from './entryFormValues';
-import { formInstant } from './formInstant';
+import { formInstant, keptSpan } from './formInstant';
 
 /** Whole seconds of a typed number of hours, read as German, or null when the text is no amount. */
 export function hoursToSeconds(durationHours: string): number | null {
@@ -36,11 +36,11 @@ type Span = { seconds: number } | { hint: string };
 
 function clockSpan(values: EntryFormValues): Span {
   if (parseGermanDate(values.date) === null) return { hint: UNREADABLE.date };
-  const startAt = formInstant(values.date, values.start, values.booked?.startAt ?? null);
+  const startAt = formInstant(values.date, values.start, keptSpan(values)?.startAt ?? null);
   if (Number.isNaN(startAt)) return { hint: UNREADABLE.start };
   const endDay = values.endDate ?? values.date;
   if (parseGermanDate(endDay) === null) return { hint: UNREADABLE.endDate };
-  const endAt = formInstant(endDay, values.end, values.booked?.endAt ?? null);
+  const endAt = formInstant(endDay, values.end, keptSpan(values)?.endAt ?? null);
   if (Number.isNaN(endAt)) return { hint: UNREADABLE.end };
   if (endAt < startAt) return { hint: END_BEFORE_START };
   if (endAt === startAt) return { hint: END_AT_START };
