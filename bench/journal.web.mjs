@@ -1,8 +1,8 @@
 // npm run bench:web: the write roads of the browser build against one Snapshot reload, on
 // databases of 10,000, 50,000 and 100,000 bookings filled through the app's own database
-// worker. Per size and run: a reload until the stamp clock shows, getSnapshot alone, the
-// journal tab, a journal save, START and STOP; the table gives the medians and each write
-// road's ratio to the Snapshot of the same runs. Uses the web export in dist/
+// worker. Per size and run: a reload until the stamp clock shows, the journal tab, a journal
+// save, START and STOP, and getSnapshot alone three times in between; the table gives the
+// medians and each write road's ratio to the Snapshot of the same runs. Uses the web export in dist/
 // (npm run build:web) or the one E2E_DIST names.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -230,9 +230,8 @@ function watchPress([goal, quiet]) {
 async function timeSnapshot(moduleId) {
   const { getSnapshot } = window.__r(moduleId);
   const start = performance.now();
-  const snapshot = await getSnapshot();
-  const ms = performance.now() - start;
-  return { ms, entries: snapshot.entries.length };
+  await getSnapshot();
+  return { ms: performance.now() - start };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -249,13 +248,14 @@ async function settle(page) {
   await page.evaluate(settled, QUIET_MS);
 }
 
-/** One run: reload, Snapshot, journal tab, journal save, START, STOP; all in ms. */
+/** One run: reload, journal tab, journal save, START, STOP and the median of three Snapshots; all in ms. */
 async function oneRun(page, moduleId, label) {
   await page.goto('/');
   const reload = await page.evaluate(() => window.__clockShown);
   await waitForData(page, { timeout: 60_000 });
   await settle(page);
-  const snapshot = await page.evaluate(timeSnapshot, moduleId);
+  // Three Snapshots spread over the run, so that they meet the page in the states the roads meet it.
+  const snapshots = [await page.evaluate(timeSnapshot, moduleId)];
 
   const journal = await timedPress(page, page.getByRole('tab', { name: 'Zeiten' }), { card: true });
   await settle(page);
@@ -270,6 +270,8 @@ async function oneRun(page, moduleId, label) {
     { saved: activity, form: EDIT_TITLE },
   );
 
+  await settle(page);
+  snapshots.push(await page.evaluate(timeSnapshot, moduleId));
   await tab(page, 'Stempeluhr');
   await settle(page);
   await page.getByLabel('Was mache ich?', { exact: true }).filter({ visible: true }).first().fill('Bench läuft');
@@ -277,7 +279,8 @@ async function oneRun(page, moduleId, label) {
   // A booking of some minutes, so that the next run's journal save has a duration to keep.
   await moveClock(page, BOOKED_MS);
   const stop = await timedPress(page, page.getByRole('button', { name: 'STOP', exact: true }), { text: READY_TITLE });
-  return { reload, snapshot: snapshot.ms, entries: snapshot.entries, journal, save, start, stop };
+  snapshots.push(await page.evaluate(timeSnapshot, moduleId));
+  return { reload, snapshot: median(snapshots.map((snapshot) => snapshot.ms)), journal, save, start, stop };
 }
 
 function table(rows) {

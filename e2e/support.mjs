@@ -240,12 +240,17 @@ export async function answerDialog(page, title, label) {
   return text;
 }
 
-/** The smallest element holding the journal card of the booking with this activity. */
+/**
+ * The smallest element holding the journal card of the booking with this activity. No card
+ * holds a heading, so the screens' frames are left out, also where a screen behind still
+ * shows the activity.
+ */
 export function bookingCard(page, activity) {
   return page
     .locator('div')
     .filter({ has: page.getByText(activity, { exact: true }) })
     .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
+    .filter({ hasNot: page.getByRole('heading') })
     .last();
 }
 

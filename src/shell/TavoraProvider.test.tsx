@@ -8,6 +8,7 @@ import { SnapshotGate } from './SnapshotGate';
 import { TavoraProvider, useTavora, type AppDataState } from './TavoraProvider';
 
 jest.mock('@/store', () => ({ initializeDatabase: jest.fn(), getSnapshot: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const initialize = initializeDatabase as jest.MockedFunction<typeof initializeDatabase>;
 const snapshot = getSnapshot as jest.MockedFunction<typeof getSnapshot>;
