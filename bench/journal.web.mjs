@@ -62,8 +62,15 @@ async function snapshotModuleId() {
  * reads, and notes when the stamp clock's title is first drawn after the navigation.
  */
 function benchHooks([snapshotSql, titles]) {
-  const traffic = { pending: 0, lastAnswer: performance.now(), snapshotReads: 0, statements: 0 };
+  const traffic = { pending: 0, lastAnswer: performance.now(), lastBusy: performance.now(), snapshotReads: 0, statements: 0 };
   window.__traffic = traffic;
+  // A timer that fires late means the main thread was busy, e.g. drawing a list after a Snapshot.
+  let lastTick = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    if (now - lastTick > 30) traffic.lastBusy = now;
+    lastTick = now;
+  }, 10);
   window.__workers = [];
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
@@ -152,12 +159,19 @@ async function seedBookings(count) {
   return rows[0][0];
 }
 
-/** Resolves once no request of the app has been in flight for `quiet` ms and a frame has passed. */
+/**
+ * Resolves once no request of the app has been in flight and the main thread has not been
+ * busy for `quiet` ms, and a frame has passed.
+ */
 function settled(quiet) {
+  const since = performance.now();
   return new Promise((resolve) => {
     const check = () => {
       const traffic = window.__traffic;
-      if (traffic.pending === 0 && performance.now() - traffic.lastAnswer >= quiet) {
+      const now = performance.now();
+      const quietNow = traffic.pending === 0 && now - traffic.lastAnswer >= quiet && now - traffic.lastBusy >= quiet;
+      // A page that never settles is measured all the same, after a while.
+      if (quietNow || now - since > 15_000) {
         requestAnimationFrame(() => setTimeout(resolve));
       } else setTimeout(check, 50);
     };
@@ -169,7 +183,7 @@ function settled(quiet) {
  * Arms a watch on the next press: resolves with the milliseconds from it to the frame after
  * the page first meets `goal` ({ text } shown, { card } drawn, or { saved } shown while the
  * form is gone or sliding away), and with the Snapshot reads and statements issued from the
- * press until all is settled.
+ * press until all is settled (see `settled`).
  */
 function watchPress([goal, quiet]) {
   const traffic = window.__traffic;
@@ -206,7 +220,9 @@ function watchPress([goal, quiet]) {
         setTimeout(() => {
           const drawn = performance.now() - pressedAt;
           const wait = () => {
-            if (traffic.pending === 0 && performance.now() - traffic.lastAnswer >= quiet) {
+            const now = performance.now();
+            const quietNow = traffic.pending === 0 && now - traffic.lastAnswer >= quiet && now - traffic.lastBusy >= quiet;
+            if (quietNow || now - metAt > 15_000) {
               resolve({
                 inserted: metAt - pressedAt,
                 drawn,
