@@ -182,6 +182,14 @@ export async function visibleText(page, text, { timeout = 15_000 } = {}) {
   return locator;
 }
 
+/**
+ * The elements showing exactly this text, leaving out the screens behind the one on top:
+ * the navigator marks those aria-hidden, and they keep what they drew until they come back.
+ */
+export function textOnTop(page, text) {
+  return page.locator(`xpath=//*[text()=${JSON.stringify(text)}][not(ancestor::*[@aria-hidden="true"])]`);
+}
+
 /** The text with the no-break space the app puts before the euro sign, e.g. "53,00 €". */
 export function euros(text) {
   return text.replace(/ €/g, '\u00a0€');
