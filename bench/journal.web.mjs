@@ -1,71 +1,347 @@
-// npm run bench:web: opens the journal tab in Chromium on a database of 10,000 bookings and
-// reports the time from the tab press to the first cards drawn. Uses the web export in
-// dist/ (npm run build:web) or the one E2E_DIST names.
-import { keepWorkers, seedBookings, startApp, tab, waitForData } from '../e2e/support.mjs';
+// npm run bench:web: the write roads of the browser build against one Snapshot reload, on
+// databases of 10,000, 50,000 and 100,000 bookings filled through the app's own database
+// worker. Per size and run: a reload until the stamp clock shows, the journal tab, a journal
+// save, START and STOP, and getSnapshot alone three times in between; the table gives the
+// medians and each write road's ratio to the Snapshot of the same runs. Uses the web export in dist/
+// (npm run build:web) or the one E2E_DIST names.
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const BOOKINGS = 10_000;
-const RUNS = 5;
-const LIMIT_MS = 1000;
+import { moveClock, movableClock, seedBookings, startApp, tab, waitForData } from '../e2e/support.mjs';
+
+/** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
+const RUNS = 3;
+/** At 50,000 bookings and up a write road may cost this many Snapshot reloads. */
+const MOST_SNAPSHOTS = 1.5;
+const RATIO_FROM = 50_000;
+/** At 10,000 bookings every write road stays under this. */
+const SMALL_SIZE = 10_000;
+const SMALL_LIMIT_MS = 200;
+/** The journal tab draws its first cards within this. */
+const TAB_LIMIT_MS = 1000;
 /** A journal that draws more cards than this is not virtualized. */
 const MOST_CARDS = 300;
+/** How long each START runs on the page's clock before its STOP. */
+const BOOKED_MS = 5 * 60_000;
+/** Quiet time after the last database answer that counts as settled. */
+const QUIET_MS = 300;
 
-/** Resolves with the milliseconds from the next press to the first card in the page and to the frame after it. */
-function watchFirstCard() {
-  window.__firstCard = new Promise((resolve) => {
-    let pressedAt = null;
-    document.addEventListener('pointerdown', () => (pressedAt = performance.now()), { capture: true, once: true });
+const READY_TITLE = 'Woran arbeitest du?';
+const RUNNING_TITLE = 'Die Zeit läuft.';
+const EDIT_TITLE = 'Buchung bearbeiten';
+/** The statement that only a Snapshot read issues. */
+const SNAPSHOT_SQL = 'FROM time_entries ORDER BY start_at DESC';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const distDir = path.resolve(here, '..', process.env.E2E_DIST ?? 'dist');
+
+/**
+ * The id of the bundled module that defines getSnapshot: the export is minified, but the
+ * module still holds the Snapshot's SQL text and ends in `},<id>,[<dependencies>]`.
+ */
+async function snapshotModuleId() {
+  const folder = path.join(distDir, '_expo', 'static', 'js', 'web');
+  for (const name of await readdir(folder)) {
+    if (!name.endsWith('.js')) continue;
+    const source = await readFile(path.join(folder, name), 'utf8');
+    const at = source.indexOf(SNAPSHOT_SQL);
+    if (at < 0) continue;
+    const next = source.indexOf('__d(', at);
+    const tail = source.slice(at, next < 0 ? source.length : next);
+    const ids = [...tail.matchAll(/\},(\d+),\[[\d,]*\]/g)];
+    if (ids.length > 0) return Number(ids[ids.length - 1][1]);
+  }
+  throw new Error('getSnapshot not found in the web export');
+}
+
+/**
+ * Runs in every page before the app: keeps the workers it creates (the bench reaches the
+ * database worker through them), counts the app's requests in flight and its Snapshot
+ * reads, and notes when the stamp clock's title is first drawn after the navigation.
+ */
+function benchHooks([snapshotSql, titles]) {
+  const traffic = { pending: 0, lastAnswer: performance.now(), lastBusy: performance.now(), snapshotReads: 0, statements: 0 };
+  window.__traffic = traffic;
+  // A timer that fires late means the main thread was busy, e.g. drawing a list after a Snapshot.
+  let lastTick = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    if (now - lastTick > 30) traffic.lastBusy = now;
+    lastTick = now;
+  }, 10);
+  window.__workers = [];
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      if (args[1]?.name !== 'tavora-file-probe') window.__workers.push(this);
+      this.addEventListener('message', (event) => {
+        // The bench's own requests have negative ids.
+        if (!(event.data?.id >= 0)) return;
+        traffic.pending -= 1;
+        traffic.lastAnswer = performance.now();
+      });
+    }
+    postMessage(message, ...rest) {
+      if (message?.id >= 0 && !message.isSync) {
+        traffic.pending += 1;
+        if (message.type === 'prepare') {
+          traffic.statements += 1;
+          if (String(message.data?.source).includes(snapshotSql)) traffic.snapshotReads += 1;
+        }
+      }
+      return super.postMessage(message, ...rest);
+    }
+  };
+
+  const textShown = (text) =>
+    document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document.body ?? document, null, 9, null).singleNodeValue !==
+    null;
+  window.__textShown = textShown;
+  // The first frame that shows the stamp clock's title, in milliseconds after the navigation began.
+  window.__clockShown = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (pressedAt === null || !document.querySelector('[aria-label="Zeitbuchung ändern"]')) return;
+      if (!titles.some(textShown)) return;
       observer.disconnect();
-      const insertedAt = performance.now();
-      requestAnimationFrame(() =>
-        setTimeout(() => resolve({ inserted: insertedAt - pressedAt, drawn: performance.now() - pressedAt })),
-      );
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+    );
   });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(0)} ms`;
 
-const app = await startApp({ path: '/reports', initScripts: [keepWorkers] });
+/**
+ * Resolves once no request of the app has been in flight and the main thread has not been
+ * busy for `quiet` ms, and a frame has passed.
+ */
+function settled(quiet) {
+  const since = performance.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      const traffic = window.__traffic;
+      const now = performance.now();
+      const quietNow = traffic.pending === 0 && now - traffic.lastAnswer >= quiet && now - traffic.lastBusy >= quiet;
+      // A page that never settles is measured all the same, after a while.
+      if (quietNow || now - since > 15_000) {
+        requestAnimationFrame(() => setTimeout(resolve));
+      } else setTimeout(check, 50);
+    };
+    check();
+  });
+}
+
+/**
+ * Arms a watch on the next press: resolves with the milliseconds from it to the frame after
+ * the page first meets `goal` ({ text } shown, { card } drawn, or { saved } shown while the
+ * form is gone or sliding away), and with the Snapshot reads and statements issued from the
+ * press until all is settled (see `settled`).
+ */
+function watchPress([goal, quiet]) {
+  const traffic = window.__traffic;
+  const formOpen = (title) => {
+    const result = document.evaluate(`//*[text()=${JSON.stringify(title)}]`, document.body, null, 7, null);
+    for (let i = 0; i < result.snapshotLength; i += 1) {
+      // A closing form slides away without taking presses.
+      if (getComputedStyle(result.snapshotItem(i)).pointerEvents !== 'none') return true;
+    }
+    return false;
+  };
+  const met = () => {
+    if (goal.text) return window.__textShown(goal.text);
+    if (goal.card) return document.querySelector('[aria-label="Zeitbuchung ändern"]') !== null;
+    return window.__textShown(goal.saved) && !formOpen(goal.form);
+  };
+  window.__pressed = new Promise((resolve) => {
+    let pressedAt = null;
+    let reads = 0;
+    let statements = 0;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        pressedAt = performance.now();
+        reads = traffic.snapshotReads;
+        statements = traffic.statements;
+      },
+      { capture: true, once: true },
+    );
+    const finish = () => {
+      observer.disconnect();
+      const metAt = performance.now();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const drawn = performance.now() - pressedAt;
+          const wait = () => {
+            const now = performance.now();
+            const quietNow = traffic.pending === 0 && now - traffic.lastAnswer >= quiet && now - traffic.lastBusy >= quiet;
+            if (quietNow || now - metAt > 15_000) {
+              resolve({
+                inserted: metAt - pressedAt,
+                drawn,
+                snapshotReads: traffic.snapshotReads - reads,
+                statements: traffic.statements - statements,
+              });
+            } else setTimeout(wait, 50);
+          };
+          wait();
+        }),
+      );
+    };
+    const observer = new MutationObserver(() => {
+      if (pressedAt !== null && met()) finish();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+}
+
+/** Times one getSnapshot of the app's own store, on the app's connection, in the page. */
+async function timeSnapshot(moduleId) {
+  const { getSnapshot } = window.__r(moduleId);
+  const start = performance.now();
+  await getSnapshot();
+  return { ms: performance.now() - start };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+
+/** Presses `target` and gives the watch's result for `goal`. */
+async function timedPress(page, target, goal) {
+  await page.evaluate(watchPress, [goal, QUIET_MS]);
+  await target.click();
+  return page.evaluate(() => window.__pressed);
+}
+
+async function settle(page) {
+  await page.evaluate(settled, QUIET_MS);
+}
+
+/** One run: reload, journal tab, journal save, START, STOP and the median of three Snapshots; all in ms. */
+async function oneRun(page, moduleId, label) {
+  await page.goto('/');
+  const reload = await page.evaluate(() => window.__clockShown);
+  await waitForData(page, { timeout: 60_000 });
+  await settle(page);
+  // Three Snapshots spread over the run, so that they meet the page in the states the roads meet it.
+  const snapshots = [await page.evaluate(timeSnapshot, moduleId)];
+
+  const journal = await timedPress(page, page.getByRole('tab', { name: 'Zeiten' }), { card: true });
+  await settle(page);
+  const activity = `Nachtrag geändert ${label}`;
+  await page.getByRole('button', { name: 'Zeitbuchung ändern' }).first().click();
+  const activityField = page.getByRole('textbox', { name: 'Tätigkeit', exact: true }).filter({ visible: true });
+  await activityField.fill(activity);
+  await page.getByRole('textbox', { name: 'Kommentar', exact: true }).filter({ visible: true }).fill(`Bench ${label}`);
+  const save = await timedPress(
+    page,
+    page.getByRole('button', { name: 'Buchung speichern', exact: true }).filter({ visible: true }),
+    { saved: activity, form: EDIT_TITLE },
+  );
+
+  await settle(page);
+  snapshots.push(await page.evaluate(timeSnapshot, moduleId));
+  await tab(page, 'Stempeluhr');
+  await settle(page);
+  await page.getByLabel('Was mache ich?', { exact: true }).filter({ visible: true }).first().fill('Bench läuft');
+  const start = await timedPress(page, page.getByRole('button', { name: 'START', exact: true }), { text: RUNNING_TITLE });
+  // A booking of some minutes, so that the next run's journal save has a duration to keep.
+  await moveClock(page, BOOKED_MS);
+  const stop = await timedPress(page, page.getByRole('button', { name: 'STOP', exact: true }), { text: READY_TITLE });
+  snapshots.push(await page.evaluate(timeSnapshot, moduleId));
+  return { reload, snapshot: median(snapshots.map((snapshot) => snapshot.ms)), journal, save, start, stop };
+}
+
+function table(rows) {
+  const header = [
+    'bookings',
+    'reload',
+    'Snapshot',
+    'START',
+    '/ Snapshot',
+    'STOP',
+    '/ Snapshot',
+    'journal save',
+    '/ Snapshot',
+    'journal tab',
+  ];
+  const lines = rows.map((row) => [
+    row.size.toLocaleString('en-US'),
+    seconds(row.reload),
+    seconds(row.snapshot),
+    seconds(row.start),
+    `${(row.start / row.snapshot).toFixed(2)}×`,
+    seconds(row.stop),
+    `${(row.stop / row.snapshot).toFixed(2)}×`,
+    seconds(row.save),
+    `${(row.save / row.snapshot).toFixed(2)}×`,
+    seconds(row.journal),
+  ]);
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
+  const format = (cells) => `| ${cells.map((cell, column) => cell.padStart(widths[column])).join(' | ')} |`;
+  return [format(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...lines.map(format)].join('\n');
+}
+
+const moduleId = await snapshotModuleId();
+const app = await startApp({ initScripts: [[movableClock, null], [benchHooks, [SNAPSHOT_SQL, [READY_TITLE, RUNNING_TITLE]]]] });
 let failed = false;
+const problems = [];
 try {
   const { page } = app;
   await waitForData(page);
-  const bookings = await page.evaluate(seedBookings, BOOKINGS);
-  console.log(`database: ${bookings} bookings`);
-
-  const drawn = [];
-  for (let run = 1; run <= RUNS; run += 1) {
-    // A fresh page each run, so the journal tab mounts anew; the Snapshot is loaded first.
-    await page.goto('/reports');
-    await waitForData(page, { timeout: 60_000 });
-    await page.evaluate(watchFirstCard);
-    await page.getByRole('tab', { name: 'Zeiten' }).click();
-    const timing = await page.evaluate(() => window.__firstCard);
-    drawn.push(timing.drawn);
-    console.log(`run ${run}: first card in the page after ${ms(timing.inserted)}, drawn after ${ms(timing.drawn)}`);
+  const rows = [];
+  let bookings = await page.evaluate(seedBookings, 0);
+  for (const size of SIZES) {
+    bookings = await page.evaluate(seedBookings, size - bookings);
+    console.log(`database: ${bookings} bookings`);
+    const runs = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      const figures = await oneRun(page, moduleId, `${size}-${run}`);
+      runs.push(figures);
+      console.log(
+        `  run ${run}: reload ${seconds(figures.reload)}, Snapshot ${seconds(figures.snapshot)}, ` +
+          `journal tab ${seconds(figures.journal.drawn)}, save ${seconds(figures.save.drawn)}, ` +
+          `START ${seconds(figures.start.drawn)}, STOP ${seconds(figures.stop.drawn)}; Snapshot reads ` +
+          `(statements): save ${figures.save.snapshotReads} (${figures.save.statements}), ` +
+          `START ${figures.start.snapshotReads} (${figures.start.statements}), ` +
+          `STOP ${figures.stop.snapshotReads} (${figures.stop.statements})`,
+      );
+    }
+    rows.push({
+      size,
+      reload: median(runs.map((run) => run.reload)),
+      snapshot: median(runs.map((run) => run.snapshot)),
+      journal: median(runs.map((run) => run.journal.drawn)),
+      save: median(runs.map((run) => run.save.drawn)),
+      start: median(runs.map((run) => run.start.drawn)),
+      stop: median(runs.map((run) => run.stop.drawn)),
+    });
   }
   await tab(page, 'Zeiten');
   await page.waitForTimeout(2000);
   const cards = await page.locator('[aria-label="Zeitbuchung ändern"]').count();
   console.log(`cards in the page after 2 s: ${cards} of ${bookings}`);
-  console.log(`tab press to first cards drawn: median ${ms(median(drawn))}, slowest ${ms(Math.max(...drawn))}`);
 
-  if (median(drawn) >= LIMIT_MS) {
-    console.error(`too slow: the median is not under ${LIMIT_MS} ms`);
-    failed = true;
+  console.log(`\nmedians of ${RUNS} runs, Chromium at 412×915; ratios to getSnapshot of the same runs`);
+  console.log(table(rows));
+  for (const row of rows) {
+    for (const road of ['start', 'stop', 'save']) {
+      const name = { start: 'START', stop: 'STOP', save: 'journal save' }[road];
+      if (row.size >= RATIO_FROM && row[road] > MOST_SNAPSHOTS * row.snapshot) {
+        problems.push(`${name} at ${row.size} bookings costs more than ${MOST_SNAPSHOTS} Snapshots`);
+      }
+      if (row.size === SMALL_SIZE && row[road] >= SMALL_LIMIT_MS) {
+        problems.push(`${name} at ${row.size} bookings is not under ${SMALL_LIMIT_MS} ms`);
+      }
+    }
+    if (row.journal >= TAB_LIMIT_MS) problems.push(`journal tab at ${row.size} bookings is not under ${TAB_LIMIT_MS} ms`);
   }
-  if (cards > MOST_CARDS) {
-    console.error(`not virtualized: ${cards} cards drawn`);
-    failed = true;
-  }
-  if (app.errors.some((error) => error.startsWith('pageerror'))) {
-    console.error(app.errors.join('\n'));
-    failed = true;
-  }
+  if (cards > MOST_CARDS) problems.push(`not virtualized: ${cards} cards drawn`);
+  if (app.errors.some((error) => error.startsWith('pageerror'))) problems.push(app.errors.join('\n'));
+  console.log(problems.length === 0 ? 'targets met' : `MISSED:\n${problems.join('\n')}`);
+  failed = problems.length > 0;
 } finally {
   await app.close();
 }

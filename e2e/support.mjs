@@ -182,6 +182,14 @@ export async function visibleText(page, text, { timeout = 15_000 } = {}) {
   return locator;
 }
 
+/**
+ * The elements showing exactly this text, leaving out the screens behind the one on top:
+ * the navigator marks those aria-hidden, and they keep what they drew until they come back.
+ */
+export function textOnTop(page, text) {
+  return page.locator(`xpath=//*[text()=${JSON.stringify(text)}][not(ancestor::*[@aria-hidden="true"])]`);
+}
+
 /** The text with the no-break space the app puts before the euro sign, e.g. "53,00 €". */
 export function euros(text) {
   return text.replace(/ €/g, '\u00a0€');
@@ -246,12 +254,17 @@ export async function answerDialog(page, title, label) {
   return text;
 }
 
-/** The smallest element holding the journal card of the booking with this activity. */
+/**
+ * The smallest element holding the journal card of the booking with this activity. No card
+ * holds a heading, so the screens' frames are left out, also where a screen behind still
+ * shows the activity.
+ */
 export function bookingCard(page, activity) {
   return page
     .locator('div')
     .filter({ has: page.getByText(activity, { exact: true }) })
     .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
+    .filter({ hasNot: page.getByRole('heading') })
     .last();
 }
 
@@ -340,8 +353,9 @@ export async function runSql(page, source) {
 
 /**
  * Runs in a page started with `keepWorkers`, through `page.evaluate(seedBookings, count)`:
- * adds `count` finished bookings, three hours apart back from now, spread over the projects,
- * through the app's own database worker; gives the number of bookings afterwards.
+ * adds `count` finished bookings (none for 0), three hours apart back from the oldest one
+ * (or from now), spread over the projects, through the app's own database worker; gives the
+ * number of bookings afterwards.
  */
 export async function seedBookings(count) {
   const worker = globalThis.__workers?.[0];
@@ -361,13 +375,14 @@ export async function seedBookings(count) {
       worker.postMessage({ type, id, data, isSync: false });
     });
   const database = { nativeDatabaseId: 0 };
-  await call('exec', {
+  if (count > 0) await call('exec', {
     ...database,
     source: `
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Number(count)}),
       numbered AS (SELECT id, default_category_id, external_rate_cents, internal_rate_cents, billing_type,
                           ROW_NUMBER() OVER (ORDER BY id) - 1 AS k, COUNT(*) OVER () AS total FROM projects),
-      base AS (SELECT CAST(strftime('%s', 'now') AS INTEGER) * 1000 AS now)
+      base AS (SELECT MIN(CAST(strftime('%s', 'now') AS INTEGER) * 1000,
+                          COALESCE((SELECT MIN(start_at) FROM time_entries), 1e15)) AS now)
       INSERT INTO time_entries (project_id, category_id, description, start_at, end_at, duration_seconds, billable,
         rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, entry_mode, created_at, updated_at)
       SELECT p.id, p.default_category_id, 'Nachtrag ' || n.i, base.now - n.i * 10800000,

@@ -13,6 +13,7 @@ import {
   screenshot,
   startApp,
   tab,
+  textOnTop,
   uncaught,
   visibleText,
   waitForData,
@@ -53,7 +54,7 @@ async function startBooking(page, activity) {
 /** Whether the journal lists a booking with this activity. */
 async function journalHas(page, activity) {
   await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-  return (await page.getByText(activity, { exact: true }).filter({ visible: true }).count()) > 0;
+  return (await textOnTop(page, activity).filter({ visible: true }).count()) > 0;
 }
 
 describe('backup and restore', () => {

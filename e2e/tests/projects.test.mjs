@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerDialog, currentPath, field, heading, press, screenshot, startApp, tab, uncaught, visibleText, withoutIcons } from '../support.mjs';
+import { answerDialog, currentPath, field, heading, press, screenshot, startApp, tab, textOnTop, uncaught, visibleText, withoutIcons } from '../support.mjs';
 
 /** The card of a project: the block around its "Öffnen" button that holds its name. */
 function card(page, name) {
@@ -172,7 +172,7 @@ describe('projects and the project detail', () => {
     assert.equal(await page.getByRole('button', { name: 'Motiqo öffnen' }).count(), 0);
 
     await tab(page, 'Zeiten', { waitFor: 'Workshop KI-Konzept' });
-    assert.equal(await page.getByText('Sprint-Abstimmung', { exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(await textOnTop(page, 'Sprint-Abstimmung').filter({ visible: true }).count(), 0);
     assert.deepEqual(uncaught(app), []);
   });
 

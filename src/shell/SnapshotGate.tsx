@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { memo, type ReactNode } from 'react';
 
 import type { Snapshot } from '@/store';
 import { ErrorView, LoadingView } from '@/ui';
@@ -10,12 +10,26 @@ import { useTavora } from './TavoraProvider';
 const DATA_ROUTE = '/data';
 
 /**
+ * Draws the content anew with each render of the gate, except while its screen is out of
+ * focus: then it keeps what it drew last, so that a new Snapshot does not redraw the lists
+ * of the tabs and screens behind the one on top. Focus draws it anew from the latest one.
+ */
+const Content = memo(
+  function Content({ draw }: { draw: () => ReactNode; held: boolean }) {
+    return <>{draw()}</>;
+  },
+  (_previous, next) => next.held,
+);
+
+/**
  * Shows a screen's content only once a Snapshot is there: until then the loading view,
  * or the error view whose retry reloads when the last load failed.
  */
 export function SnapshotGate({ children }: { children: (data: Snapshot) => ReactNode }) {
   const { data, loading, error, refresh } = useTavora();
   const router = useRouter();
+  // Known while drawing, so that the frame that brings a screen to the front already shows the latest Snapshot.
+  const focused = useIsFocused();
   if (loading || !data) {
     return error ? (
       <ErrorView message={error} onRetry={() => void refresh()} onOpenData={() => router.push(DATA_ROUTE)} />
@@ -23,5 +37,5 @@ export function SnapshotGate({ children }: { children: (data: Snapshot) => React
       <LoadingView />
     );
   }
-  return <>{children(data)}</>;
+  return <Content held={!focused} draw={() => children(data)} />;
 }

@@ -12,6 +12,7 @@ jest.mock('@/store', () => ({
   getSnapshot: jest.fn(),
   DATABASE_NOT_OPENED: jest.requireActual('@/store/openFailure').DATABASE_NOT_OPENED,
 }));
+jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const initialize = initializeDatabase as jest.MockedFunction<typeof initializeDatabase>;
 const snapshot = getSnapshot as jest.MockedFunction<typeof getSnapshot>;

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { euro, hours } from '@/store';
@@ -11,8 +12,8 @@ function share(part: number, whole: number): DimensionValue {
   return `${(part / whole) * 100}%`;
 }
 
-/** This month's booked hours and their euro value, week by week. */
-export function MonthCard({ chart }: { chart: MonthChart }) {
+/** This month's booked hours and their euro value, week by week; drawn again only for a new chart. */
+export const MonthCard = memo(function MonthCard({ chart }: { chart: MonthChart }) {
   return (
     <View style={styles.card} accessible accessibilityLabel={`Gebuchte Zeiten und Euro-Gegenwert im ${chart.label}`}>
       <View style={styles.heading}>
@@ -36,7 +37,7 @@ export function MonthCard({ chart }: { chart: MonthChart }) {
       ))}
     </View>
   );
-}
+});
 
 function Total({ caption, value }: { caption: string; value: string }) {
   return (
