@@ -10,6 +10,7 @@ import {
   openFromMenu,
   screenshot,
   startApp,
+  tab,
   uncaught,
   visibleText,
   waitForData,
@@ -410,6 +411,102 @@ describe('a dictation whose field goes away', () => {
     assert.equal(await textField(page).inputValue(), stored);
     await screenshot(page, 'voice-settings-again');
     assert.equal((await recognitions(page)).length, 1);
+    assert.deepEqual(uncaught(app), []);
+  });
+});
+
+describe('a hurried user', () => {
+  /** Opens the customers, edits the `index`th one and dictates into its company name until the service listens. */
+  async function dictateIntoCustomer(page, index, count) {
+    await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(index).click();
+    await askForDictation(page, 'Fortfahren');
+    await waitForRecognitionCount(page, count);
+    await speech(page, 'start');
+    await button(page, 'Spracheingabe stoppen').waitFor();
+  }
+
+  async function openCustomers(t) {
+    const app = await startApp({ path: '/customers', waitForTabs: false, initScripts: [installFakeSpeechRecognition] });
+    t.after(app.close);
+    await heading(app.page, 'Kunden').waitFor();
+    await waitForData(app.page);
+    return app;
+  }
+
+  const company = (page) => field(page, 'Firmenname').first();
+
+  test('a final text right after "Schließen", before the abort is answered, reaches no customer', async (t) => {
+    const app = await openCustomers(t);
+    const { page } = app;
+    await dictateIntoCustomer(page, 0, 1);
+    await page.evaluate(() => window.__speech.holdAborts());
+    await button(page, 'Schließen').click();
+    // The aborted recognition still delivers what it heard before its abort is answered.
+    await speech(page, 'result', 'Nord', true);
+    await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(1).click();
+    assert.equal(await company(page).inputValue(), 'Korvalt GmbH');
+    await speech(page, 'result', 'Süd', true);
+    await page.evaluate(() => window.__speech.answerAborts());
+    await button(page, MIC).waitFor();
+    assert.equal(await company(page).inputValue(), 'Korvalt GmbH');
+    await assertNoDictationLeft(page);
+    await button(page, 'Schließen').click();
+    await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(0).click();
+    assert.equal(await company(page).inputValue(), 'Bravina Talvern');
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('Escape closes the form and cancels the dictation without an alert', async (t) => {
+    const app = await openCustomers(t);
+    const { page } = app;
+    await dictateIntoCustomer(page, 0, 1);
+    await page.keyboard.press('Escape');
+    await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
+    await waitForAbortedEnd(page);
+    await speech(page, 'result', 'Nord', true);
+    await assertNoDictationLeft(page);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await page.getByRole('button', { name: 'Kunde bearbeiten' }).nth(0).click();
+    assert.equal(await company(page).inputValue(), 'Bravina Talvern');
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('the microphone of another field while one dictates is refused, and the text lands where it was asked for', async (t) => {
+    const app = await openCustomers(t);
+    const { page } = app;
+    await dictateIntoCustomer(page, 0, 1);
+    const contact = field(page, 'Ansprechpartner').first();
+    const contactBefore = await contact.inputValue();
+    await button(page, MIC).click();
+    await answerDialog(page, 'Spracheingabe läuft bereits', 'OK');
+    assert.equal((await recognitions(page)).length, 1);
+    await speech(page, 'result', 'Nord', true);
+    await speech(page, 'end');
+    await button(page, MIC).waitFor();
+    assert.equal(await company(page).inputValue(), 'Bravina Talvern Nord');
+    assert.equal(await contact.inputValue(), contactBefore);
+    await assertNoDictationLeft(page);
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('switching the tab while the stamp clock\'s activity is dictated cancels it', async (t) => {
+    const app = await startApp({ initScripts: [installFakeSpeechRecognition] });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+    const activity = field(page, 'Was mache ich?').first();
+    await activity.fill('Review');
+    await askForDictation(page, 'Fortfahren');
+    await waitForRecognitionCount(page, 1);
+    await speech(page, 'start');
+    await button(page, 'Spracheingabe stoppen').waitFor();
+    await tab(page, 'Zeiten');
+    await waitForAbortedEnd(page);
+    await speech(page, 'result', 'Kasse', true);
+    await tab(page, 'Stempeluhr');
+    await waitForShown(field(page, 'Was mache ich?').first());
+    assert.equal(await field(page, 'Was mache ich?').first().inputValue(), 'Review');
+    await assertNoDictationLeft(page);
     assert.deepEqual(uncaught(app), []);
   });
 });
