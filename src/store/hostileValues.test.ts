@@ -104,14 +104,31 @@ describe.each<[string, () => Promise<unknown>, string]>([
   // Numbers that are no safe integers, the typed values among them.
   ['an infinite hourly rate', () => saveProject(project({ externalRateCents: Infinity })), NO_NUMBER('Externer Stundensatz')],
   ['a NaN internal rate', () => saveProject(project({ internalRateCents: Number.NaN })), NO_NUMBER('Interner Stundensatz')],
-  ['an hour budget of 3000000000000 h', () => saveProject(project({ hourBudgetSeconds: 3e12 * HOUR })), NO_NUMBER('Stundenbudget')],
   ['a fractional money budget', () => saveProject(project({ budgetCents: 0.5 })), NO_NUMBER('Budget')],
   ['a customer rate given as text', () => saveCustomer(customer({ defaultRateCents: '95' })), NO_NUMBER('Standard-Stundensatz')],
-  ['an expense of 100000000000000 €', () => createExpense(expense({ amountCents: 1e16 })), NO_NUMBER('Betrag')],
   ['a trip of NaN metres', () => createExpense(expense({ distanceMeters: Number.NaN })), NO_NUMBER('Strecke')],
-  ['a default rate of 100000000000000 €', () => saveSettings(settings({ defaultRateCents: 1e16 })), NO_NUMBER('Standard-Stundensatz')],
   ['a rounding rule of NaN', () => saveSettings(settings({ roundingMinutes: Number.NaN })), NO_NUMBER('Rundungsregel')],
-  // Safe integers past the bounds the forms keep to.
+  // Numbers past the bounds the forms keep to, safe integers or not (the typed values among them).
+  [
+    'an hour budget of 3000000000000 h',
+    () => saveProject(project({ hourBudgetSeconds: 3e12 * HOUR })),
+    '„Stundenbudget“ ist zu groß: höchstens 1.000.000 h.',
+  ],
+  [
+    'an expense of 100000000000000 €',
+    () => createExpense(expense({ amountCents: 1e16 })),
+    '„Betrag“ ist zu groß: höchstens 100.000.000,00\u00a0€.',
+  ],
+  [
+    'a default rate of 100000000000000 €',
+    () => saveSettings(settings({ defaultRateCents: 1e16 })),
+    '„Standard-Stundensatz“ ist zu groß: höchstens 100.000,00\u00a0€ pro Stunde.',
+  ],
+  [
+    'a money budget of 10^300 €',
+    () => saveProject(project({ budgetCents: 1e302 })),
+    '„Budget“ ist zu groß: höchstens 100.000.000,00\u00a0€.',
+  ],
   [
     'an hourly rate of 90000000000000 €',
     () => saveProject(project({ externalRateCents: 9e15 })),

@@ -42,10 +42,15 @@ function refuse(message: string): never {
   throw new Error(message);
 }
 
-/** A safe whole number whose size stays within the rule's bound. */
+/**
+ * A safe whole number whose size stays within the rule's bound. A finite number past the
+ * bound is told as too large even where it is past 2^53 too: that is what the user typed.
+ */
 export function wholeNumber(value: unknown, rule: NumberRule): number {
+  if (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) > rule.max) {
+    refuse(`„${rule.label}“ ist zu groß: höchstens ${rule.shown}.`);
+  }
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(`„${rule.label}“ ist keine gültige ganze Zahl.`);
-  if (Math.abs(value) > rule.max) refuse(`„${rule.label}“ ist zu groß: höchstens ${rule.shown}.`);
   return value;
 }
 
