@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { at } from '@test/store/fixtures';
 
 import { startOfPeriod } from './arithmetic';
-import { clock, counted, decimal, durationWords, euro, germanDate, hours, isoLocalDate } from './format';
+import { clock, counted, decimal, durationWords, euro, germanDate, hours, isoLocalDate, timeOfDay } from './format';
 import { parseGermanDate, parseGermanDecimal } from './parse';
 
 const NBSP = '\u00a0';
@@ -217,7 +217,9 @@ describe('values outside what the formats can show', () => {
   ];
   const outside = [Number.NaN, Infinity, -Infinity, 1e300, -1e300, SAFE + 2, -(SAFE + 2)];
 
-  it.each(formats)('%s shows a dash for NaN, infinities and sizes past 2^53', (_name, format) => {
+  const spans = [...formats, ['durationWords', durationWords] as const];
+
+  it.each(spans)('%s shows a dash for NaN, infinities and sizes past 2^53', (_name, format) => {
     for (const value of outside) expect(format(value)).toBe('–');
   });
 
@@ -227,9 +229,10 @@ describe('values outside what the formats can show', () => {
     expect(text.length).toBeLessThan(30);
   });
 
-  it('germanDate shows a dash and isoLocalDate refuses an instant past the range of dates', () => {
+  it('germanDate and timeOfDay show a dash and isoLocalDate refuses an instant past the range of dates', () => {
     for (const instant of [Number.NaN, Infinity, 1e16, -1e16]) {
       expect(germanDate(instant)).toBe('–');
+      expect(timeOfDay(instant)).toBe('–');
       expect(() => isoLocalDate(instant)).toThrow('Ungültiges Datum');
     }
   });

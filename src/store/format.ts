@@ -121,6 +121,7 @@ export function isoLocalDate(instant: number = Date.now()): string {
 /** Local time of day of an instant as "HH:MM"; seconds are dropped, not rounded. */
 export function timeOfDay(instant: number): string {
   const date = new Date(instant);
+  if (Number.isNaN(date.getTime())) return MISSING;
   return `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
 }
 
@@ -137,7 +138,8 @@ export function germanDate(instant: number = Date.now()): string {
  * "1 Stunde 1 Minute", "45 Minuten"; under a minute it reads "0 Minuten".
  */
 export function durationWords(seconds: number): string {
-  const minutes = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds / 60) : 0;
+  if (typeof seconds !== 'number' || !inRange(seconds)) return MISSING;
+  const minutes = seconds > 0 ? Math.floor(seconds / 60) : 0;
   const wholeHours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   const hourWords = wholeHours === 1 ? '1 Stunde' : `${groupThousands(String(wholeHours))} Stunden`;
