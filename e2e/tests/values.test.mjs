@@ -118,6 +118,47 @@ describe('values past what a number holds', () => {
     assert.deepEqual(uncaught(app), []);
   });
 
+  test('typed values past their bounds are refused with a German alert, nothing is stored, and every screen still opens', async (t) => {
+    const app = await startApp({ initScripts: [keepWorkers] });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+    const before = await onDatabase(page, 'SELECT (SELECT COUNT(*) FROM projects), (SELECT COUNT(*) FROM audit_log)');
+
+    await tab(page, 'Projekte', { waitFor: 'Motiqo' });
+    await press(page, 'Projekt anlegen');
+    await field(page, 'Projektname').first().fill('Riesenbudget');
+    await field(page, 'Stundenbudget').first().fill('3000000000000');
+    await press(page, 'Projekt speichern');
+    const refusal = await answerDialog(page, 'Projekt nicht gespeichert', 'OK');
+    // The alert names the field and its bound, not a number the user never typed.
+    assert.match(refusal, /Stundenbudget/);
+    assert.match(refusal, /1\.000\.000\sh/);
+    await screenshot(page, 'values-hour-budget-refused');
+    await page.keyboard.press('Escape');
+
+    await page.goto('/settings');
+    await heading(page, 'Einstellungen').waitFor();
+    await waitForData(page);
+    await field(page, 'Standard-Stundensatz (€)').fill('100000000000000');
+    await press(page, 'Einstellungen speichern');
+    assert.match(await answerDialog(page, 'Nicht gespeichert', 'OK'), /Standard-Stundensatz.*100\.000,00\s€ pro Stunde/s);
+
+    assert.deepEqual(
+      await onDatabase(page, 'SELECT (SELECT COUNT(*) FROM projects), (SELECT COUNT(*) FROM audit_log)'),
+      before,
+    );
+    await page.goto('/');
+    await waitForData(page);
+    for (const title of ['Stempeluhr', 'Projekte', 'Zeiten', 'Auswertung', 'Mehr']) {
+      await tab(page, title);
+      await waitForData(page);
+      await assertSound(page, title);
+    }
+    assert.equal(await page.getByText('Riesenbudget').count(), 0);
+    assert.deepEqual(uncaught(app), []);
+  });
+
   test('a NUL character is removed before storing, so row and change log agree', async (t) => {
     const app = await startApp({ path: '/customers', initScripts: [keepWorkers], waitForTabs: false });
     t.after(app.close);

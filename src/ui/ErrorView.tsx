@@ -19,7 +19,7 @@ export function ErrorView({ message, onRetry, onOpenData }: ErrorViewProps) {
       <Text style={styles.title}>Tavora konnte nicht geladen werden</Text>
       <Text style={styles.message}>{message}</Text>
       <PrimaryButton label="Erneut versuchen" icon="refresh" onPress={onRetry} />
-      {onOpenData ? <PrimaryButton label="Daten & Export" icon="backup" tone="lime" onPress={onOpenData} /> : null}
+      {onOpenData ? <PrimaryButton label="Daten & Export" icon="save-alt" tone="lime" onPress={onOpenData} /> : null}
     </Screen>
   );
 }
