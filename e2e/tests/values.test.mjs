@@ -71,7 +71,7 @@ describe('values past what a number holds', () => {
       `UPDATE time_entries SET value_cents = ${BIG}
        WHERE id = (SELECT id FROM time_entries WHERE end_at IS NOT NULL ORDER BY start_at DESC LIMIT 1)`,
     );
-    await onDatabase(page, `UPDATE settings SET default_rate_cents = ${BIG}`);
+    await onDatabase(page, `UPDATE settings SET default_rate_cents = ${BIG}, last_backup_at = ${BIG}`);
     await onDatabase(
       page,
       `INSERT INTO expenses (project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
@@ -97,6 +97,7 @@ describe('values past what a number holds', () => {
       [`/project/${motiqo}`, 'Motiqo'],
       ['/customers', 'Kunden'],
       ['/expenses', 'Auslagen & Fahrten'],
+      ['/data', 'Sichern & exportieren'],
       ['/settings', 'Einstellungen'],
     ]) {
       await page.goto(path);
