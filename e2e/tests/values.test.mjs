@@ -64,6 +64,17 @@ async function assertSound(page, where) {
   }
 }
 
+/** Starts the app afresh and checks each tab with `assertSound`. */
+async function assertEveryTabSound(page) {
+  await page.goto('/');
+  await waitForData(page);
+  for (const title of ['Stempeluhr', 'Projekte', 'Zeiten', 'Auswertung', 'Mehr']) {
+    await tab(page, title);
+    await waitForData(page);
+    await assertSound(page, title);
+  }
+}
+
 const BIG = '10800000000000000';
 const NOTE = (save) => `Ein gespeicherter Wert war unlesbar und wird als 0 gezeigt. ${save}, um ihn zu ersetzen.`;
 
@@ -89,13 +100,7 @@ describe('values past what a number holds', () => {
     );
     assert.deepEqual(await onDatabase(page, "SELECT hour_budget_seconds FROM projects WHERE name = 'Motiqo'"), [[`${BIG}n`]]);
 
-    await page.goto('/');
-    await waitForData(page);
-    for (const title of ['Stempeluhr', 'Projekte', 'Zeiten', 'Auswertung', 'Mehr']) {
-      await tab(page, title);
-      await waitForData(page);
-      await assertSound(page, title);
-    }
+    await assertEveryTabSound(page);
     await tab(page, 'Zeiten');
     await visibleText(page, NOTE('Speichere die Buchung'));
     await screenshot(page, 'values-times');
@@ -159,13 +164,7 @@ describe('values past what a number holds', () => {
       await onDatabase(page, 'SELECT (SELECT COUNT(*) FROM projects), (SELECT COUNT(*) FROM audit_log)'),
       before,
     );
-    await page.goto('/');
-    await waitForData(page);
-    for (const title of ['Stempeluhr', 'Projekte', 'Zeiten', 'Auswertung', 'Mehr']) {
-      await tab(page, title);
-      await waitForData(page);
-      await assertSound(page, title);
-    }
+    await assertEveryTabSound(page);
     assert.equal(await page.getByText('Riesenbudget').count(), 0);
     assert.deepEqual(uncaught(app), []);
   });
