@@ -152,6 +152,8 @@ describe('values past what a number holds', () => {
     assert.match(refusal, /1\.000\.000\sh/);
     await screenshot(page, 'values-hour-budget-refused');
     await page.keyboard.press('Escape');
+    // Closing the sheet steps back in the history; the next page waits until it is closed.
+    await page.getByText('Neues Projekt', { exact: true }).waitFor({ state: 'hidden' });
 
     await page.goto('/settings');
     await heading(page, 'Einstellungen').waitFor();
