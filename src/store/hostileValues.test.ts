@@ -1,6 +1,7 @@
 import { everyRow } from '@test/store/readKit';
 import { auditRows, demoState, MORNING, nativeDatabase, projectIdOf, row } from '@test/store/writeKit';
 
+import { DEFAULT_SETTINGS } from './defaultSettings';
 import { deleteEntry, saveEntry, type TimeEntryInput } from './entries';
 import {
   createExpense,
@@ -57,17 +58,7 @@ const expense = (overrides: Record<string, unknown>) =>
     ...overrides,
   }) as ExpenseInput;
 
-const settings = (overrides: Record<string, unknown>) =>
-  ({
-    companyName: 'orvek solutions',
-    defaultRateCents: 9500,
-    internalRateCents: 4500,
-    mileageRateCents: 30,
-    speechEnabled: false,
-    roundingMinutes: 1,
-    reminderHours: 8,
-    ...overrides,
-  }) as Settings;
+const settings = (overrides: Record<string, unknown>) => ({ ...DEFAULT_SETTINGS, ...overrides }) as Settings;
 
 const entry = (overrides: Record<string, unknown>) =>
   ({

@@ -1,4 +1,5 @@
 import type { Customer, Expense, PeriodSummary, Project, Snapshot, TimeEntry } from '@/store';
+import { DEFAULT_SETTINGS } from '@/store/defaultSettings';
 
 /** Small read-model records for the screens' logic tests; every field can be overridden. */
 
@@ -120,15 +121,7 @@ export function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
     ],
     entries,
     expenses: [],
-    settings: {
-      companyName: 'orvek solutions',
-      defaultRateCents: 9500,
-      internalRateCents: 4500,
-      mileageRateCents: 30,
-      speechEnabled: false,
-      roundingMinutes: 1,
-      reminderHours: 8,
-    },
+    settings: { ...DEFAULT_SETTINGS },
     activeEntry: entries.find((candidate) => candidate.endAt === null) ?? null,
     summaries: { today: emptySummary, week: emptySummary, month: emptySummary, year: emptySummary },
     ...overrides,

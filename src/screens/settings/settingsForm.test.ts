@@ -1,20 +1,11 @@
 import type { Settings } from '@/store';
+import { DEFAULT_SETTINGS } from '@/store/defaultSettings';
 
 import { roundingLabel, settingsFormValues, settingsOf, type SettingsFormValues } from './settingsForm';
 
-const DEMO: Settings = {
-  companyName: 'orvek solutions',
-  defaultRateCents: 9500,
-  internalRateCents: 4500,
-  mileageRateCents: 30,
-  speechEnabled: false,
-  roundingMinutes: 1,
-  reminderHours: 8,
-};
-
 describe('filling the form', () => {
   it('shows the demo settings with the rates in euros, in German without grouping', () => {
-    expect(settingsFormValues(DEMO)).toEqual({
+    expect(settingsFormValues(DEFAULT_SETTINGS)).toEqual({
       companyName: 'orvek solutions',
       defaultRate: '95',
       internalRate: '45',
@@ -33,13 +24,13 @@ describe('filling the form', () => {
     [123456789, '1234567,89'],
     [-250, '-2,50'],
   ])('writes %p cents as %p', (cents, text) => {
-    expect(settingsFormValues({ ...DEMO, defaultRateCents: cents }).defaultRate).toBe(text);
+    expect(settingsFormValues({ ...DEFAULT_SETTINGS, defaultRateCents: cents }).defaultRate).toBe(text);
   });
 });
 
 describe('saving the form', () => {
   const typed = (overrides: Partial<SettingsFormValues>): SettingsFormValues => ({
-    ...settingsFormValues(DEMO),
+    ...settingsFormValues(DEFAULT_SETTINGS),
     ...overrides,
   });
 
@@ -95,7 +86,7 @@ describe('saving the form', () => {
 
   it('gives back what it was filled with', () => {
     for (const cents of [9550, 30, 35, 0, 1, 28, 4599, 9_999_999, -10_000_000]) {
-      const settings = { ...DEMO, defaultRateCents: cents, mileageRateCents: cents };
+      const settings = { ...DEFAULT_SETTINGS, defaultRateCents: cents, mileageRateCents: cents };
       expect(stored(settingsFormValues(settings))).toEqual(settings);
     }
   });
