@@ -310,9 +310,9 @@ export async function moveClock(page, milliseconds) {
 }
 
 /**
- * An init script for `startApp`: keeps the workers the page creates, so that `runSql` and
- * `seedBookings` can reach the database worker. The short-lived worker that checks the
- * database files before the open is left out.
+ * An init script for `startApp`: keeps the workers the page creates, so that `runSql`,
+ * `seedBookings` and `globalThis.__database` can reach the database worker. The short-lived
+ * worker that checks the database files before the open is left out.
  */
 export function keepWorkers() {
   const NativeWorker = globalThis.Worker;
@@ -324,46 +324,13 @@ export function keepWorkers() {
       if (args[1]?.name !== 'tavora-file-probe') globalThis.__workers.push(this);
     }
   };
-}
-
-/**
- * Runs SQL statements on the app's open database through its worker (the page must have
- * been started with `keepWorkers`), past the app: a screen sees them after its next reload.
- */
-export async function runSql(page, source) {
-  await page.evaluate(
-    (statements) =>
-      new Promise((resolve, reject) => {
-        const worker = globalThis.__workers?.[0];
-        if (!worker) throw new Error('no database worker');
-        // A negative id never meets the app's own requests, which count up from 0.
-        const id = -1 - Math.floor(Math.random() * 1e9);
-        const answer = (event) => {
-          if (event.data?.id !== id) return;
-          worker.removeEventListener('message', answer);
-          if (event.data.error) reject(new Error(String(event.data.error)));
-          else resolve();
-        };
-        worker.addEventListener('message', answer);
-        worker.postMessage({ type: 'exec', id, data: { nativeDatabaseId: 0, source: statements }, isSync: false });
-      }),
-    source,
-  );
-}
-
-/**
- * Runs in a page started with `keepWorkers`, through `page.evaluate(seedBookings, count)`:
- * adds `count` finished bookings (none for 0), three hours apart back from the oldest one
- * (or from now), spread over the projects, through the app's own database worker; gives the
- * number of bookings afterwards.
- */
-export async function seedBookings(count) {
-  const worker = globalThis.__workers?.[0];
-  if (!worker) throw new Error('no database worker');
-  let nextId = -1;
   // Negative ids never meet the app's own requests, which count up from 0.
+  let nextId = -1;
+  let nextStatementId = 2_000_000;
   const call = (type, data) =>
     new Promise((resolve, reject) => {
+      const worker = globalThis.__workers[0];
+      if (!worker) throw new Error('no database worker');
       const id = nextId--;
       const answer = (event) => {
         if (event.data?.id !== id) return;
@@ -374,10 +341,41 @@ export async function seedBookings(count) {
       worker.addEventListener('message', answer);
       worker.postMessage({ type, id, data, isSync: false });
     });
-  const database = { nativeDatabaseId: 0 };
-  if (count > 0) await call('exec', {
-    ...database,
-    source: `
+  globalThis.__database = {
+    /** Runs statements on the open database, past the app. */
+    exec: (source) => call('exec', { nativeDatabaseId: 0, source }),
+    /** The rows of one query, as arrays of column values. */
+    async all(source) {
+      const statement = { nativeDatabaseId: 0, nativeStatementId: nextStatementId++ };
+      await call('prepare', { ...statement, source });
+      const rows = await call('getAll', statement);
+      await call('finalize', statement);
+      return rows;
+    },
+  };
+}
+
+/**
+ * Runs SQL statements on the app's open database through its worker (the page must have
+ * been started with `keepWorkers`), past the app: a screen sees them after its next reload.
+ */
+export async function runSql(page, source) {
+  await page.evaluate(async (statements) => {
+    await globalThis.__database.exec(statements);
+  }, source);
+}
+
+/**
+ * Runs in a page started with `keepWorkers`, through `page.evaluate(seedBookings, count)`:
+ * adds `count` finished bookings (none for 0), three hours apart back from the oldest one
+ * (or from now), spread over the projects, through the app's own database worker; gives the
+ * number of bookings afterwards.
+ */
+export async function seedBookings(count) {
+  const database = globalThis.__database;
+  if (!database) throw new Error('no database worker');
+  if (count > 0) {
+    await database.exec(`
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Number(count)}),
       numbered AS (SELECT id, default_category_id, external_rate_cents, internal_rate_cents, billing_type,
                           ROW_NUMBER() OVER (ORDER BY id) - 1 AS k, COUNT(*) OVER () AS total FROM projects),
@@ -389,11 +387,8 @@ export async function seedBookings(count) {
         base.now - n.i * 10800000 + 5400000, 5400, p.billing_type <> 'internal',
         p.external_rate_cents, p.internal_rate_cents, (5400 * p.external_rate_cents + 1800) / 3600,
         (5400 * p.internal_rate_cents + 1800) / 3600, 'manual', 'clock', base.now, base.now
-      FROM n JOIN numbered p ON p.k = n.i % p.total CROSS JOIN base;`,
-  });
-  const statement = { ...database, nativeStatementId: 1_000_000 };
-  await call('prepare', { ...statement, source: 'SELECT COUNT(*) FROM time_entries' });
-  const rows = await call('getAll', statement);
-  await call('finalize', statement);
+      FROM n JOIN numbered p ON p.k = n.i % p.total CROSS JOIN base;`);
+  }
+  const rows = await database.all('SELECT COUNT(*) FROM time_entries');
   return rows[0][0];
 }

@@ -22,26 +22,7 @@ import {
  */
 async function onDatabase(page, source) {
   return page.evaluate(async (sql) => {
-    const worker = window.__workers[0];
-    if (!worker) throw new Error('no database worker');
-    window.__nextId = (window.__nextId ?? -1_000_000) - 1;
-    // Negative ids never meet the app's own requests, which count up from 0.
-    const call = (type, data) =>
-      new Promise((resolve, reject) => {
-        const id = (window.__nextId -= 1);
-        const answer = (event) => {
-          if (event.data?.id !== id) return;
-          worker.removeEventListener('message', answer);
-          if (event.data.error) reject(new Error(String(event.data.error)));
-          else resolve(event.data.result);
-        };
-        worker.addEventListener('message', answer);
-        worker.postMessage({ type, id, data, isSync: false });
-      });
-    const statement = { nativeDatabaseId: 0, nativeStatementId: 2_000_000 + Math.floor(Math.random() * 1_000_000) };
-    await call('prepare', { ...statement, source: sql });
-    const rows = await call('getAll', statement);
-    await call('finalize', statement);
+    const rows = await globalThis.__database.all(sql);
     return rows.map((row) => row.map((value) => (typeof value === 'bigint' ? `${value}n` : value)));
   }, source);
 }
