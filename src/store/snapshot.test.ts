@@ -1,23 +1,13 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Period } from './arithmetic';
 import { summarize } from './snapshot';
+import { emptySummary } from '@test/store/fixtures';
 import { freshStore, type FreshStore } from '@test/store/readKit';
 import { MORNING } from '@test/store/writeKit';
-import type { PeriodSummary, TimeEntry } from './types';
+import type { TimeEntry } from './types';
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second).getTime();
-
-const ZERO_SUMMARY: PeriodSummary = {
-  durationSeconds: 0,
-  billableSeconds: 0,
-  nonBillableSeconds: 0,
-  productivePercent: 0,
-  billableValueCents: 0,
-  nonBillableValueCents: 0,
-  internalCostCents: 0,
-  projectCount: 0,
-};
 
 let store: FreshStore;
 let database: BetterSqlite3.Database;
@@ -138,7 +128,7 @@ describe('getSnapshot of the demo database', () => {
     const { summaries } = await store.getSnapshot();
 
     expect(Object.keys(summaries)).toEqual(['today', 'week', 'month', 'year']);
-    expect(summaries.today).toEqual(ZERO_SUMMARY);
+    expect(summaries.today).toEqual(emptySummary);
     // From Monday 2 March: both Motiqo bookings of yesterday and Bravina's workshop.
     expect(summaries.week).toEqual({
       durationSeconds: 24_300,
@@ -205,7 +195,7 @@ describe('getSnapshot of an empty database', () => {
         reminderHours: 8,
       },
       activeEntry: null,
-      summaries: { today: ZERO_SUMMARY, week: ZERO_SUMMARY, month: ZERO_SUMMARY, year: ZERO_SUMMARY },
+      summaries: { today: emptySummary, week: emptySummary, month: emptySummary, year: emptySummary },
     });
   });
 });
@@ -309,7 +299,7 @@ describe('a running booking', () => {
 
     expect(snapshot.projects[0]).toMatchObject({ usedSeconds: 5400, remainingSeconds: 1800, percent: 75, level: 'notice', valueCents: 0 });
     expect(snapshot.summaries.today).toEqual({
-      ...ZERO_SUMMARY,
+      ...emptySummary,
       durationSeconds: 5400,
       billableSeconds: 5400,
       productivePercent: 100,
@@ -429,7 +419,7 @@ describe('summarize', () => {
 
   it('counts a booking by its start alone, however far it reaches into the period', () => {
     const spanning = booking(local(2026, 5, 31, 20), { durationSeconds: 14 * 3600 });
-    expect(summarize([spanning], 'today', mondayFirst)).toEqual(ZERO_SUMMARY);
+    expect(summarize([spanning], 'today', mondayFirst)).toEqual(emptySummary);
   });
 
   it('starts today at the midnight before the spring clock change', () => {
@@ -473,7 +463,7 @@ describe('summarize', () => {
   it('counts a booking rounded to 0 s as a project without time, and gives 0 % without time', () => {
     const now = local(2026, 3, 4, 18);
     const zero = booking(local(2026, 3, 4, 8), { durationSeconds: 0, valueCents: 0, internalCostCents: 0 });
-    expect(summarize([zero], 'today', now)).toEqual({ ...ZERO_SUMMARY, projectCount: 1 });
+    expect(summarize([zero], 'today', now)).toEqual({ ...emptySummary, projectCount: 1 });
   });
 
   it('times running bookings up to now: at least 1 s once started, 0 when starting later', () => {
@@ -483,7 +473,7 @@ describe('summarize', () => {
 
     expect(summarize([running(now - 400, 1)], 'today', now)).toMatchObject({ durationSeconds: 1, projectCount: 1 });
     expect(summarize([running(now - 90 * 60_000 - 499, 1)], 'today', now).durationSeconds).toBe(5400);
-    expect(summarize([running(now + 60_000, 2)], 'today', now)).toEqual({ ...ZERO_SUMMARY, projectCount: 1 });
+    expect(summarize([running(now + 60_000, 2)], 'today', now)).toEqual({ ...emptySummary, projectCount: 1 });
   });
 
   it('reads the clock when no instant is given', () => {
