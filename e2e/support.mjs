@@ -153,7 +153,12 @@ export async function waitForShown(locator, { timeout = 15_000 } = {}) {
       shownSource,
     );
     if (shown) return locator;
-    if (Date.now() > deadline) throw new Error(`not shown within ${timeout} ms: ${locator}`);
+    if (Date.now() > deadline) {
+      // What the page showed instead makes a failure readable in a CI log.
+      const page = locator.page();
+      const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+      throw new Error(`not shown within ${timeout} ms: ${locator}\npage ${page.url()} shows: ${text.replace(/\s+/g, ' ').slice(0, 400)}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
