@@ -8,7 +8,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { moveClock, movableClock, seedBookings, startApp, tab, waitForData } from '../e2e/support.mjs';
+import { keepWorkers, moveClock, movableClock, seedBookings, startApp, tab, waitForData } from '../e2e/support.mjs';
 
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
@@ -57,9 +57,9 @@ async function snapshotModuleId() {
 }
 
 /**
- * Runs in every page before the app: keeps the workers it creates (the bench reaches the
- * database worker through them), counts the app's requests in flight and its Snapshot
- * reads, and notes when the stamp clock's title is first drawn after the navigation.
+ * Runs in every page before the app, after `keepWorkers` (through which the bench reaches
+ * the database worker): counts the app's requests in flight and its Snapshot reads, and
+ * notes when the stamp clock's title is first drawn after the navigation.
  */
 function benchHooks([snapshotSql, titles]) {
   const traffic = { pending: 0, lastAnswer: performance.now(), lastBusy: performance.now(), snapshotReads: 0, statements: 0 };
@@ -71,12 +71,10 @@ function benchHooks([snapshotSql, titles]) {
     if (now - lastTick > 30) traffic.lastBusy = now;
     lastTick = now;
   }, 10);
-  window.__workers = [];
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
-      if (args[1]?.name !== 'tavora-file-probe') window.__workers.push(this);
       this.addEventListener('message', (event) => {
         // The bench's own requests have negative ids.
         if (!(event.data?.id >= 0)) return;
@@ -285,7 +283,7 @@ function table(rows) {
 }
 
 const moduleId = await snapshotModuleId();
-const app = await startApp({ initScripts: [[movableClock, null], [benchHooks, [SNAPSHOT_SQL, [READY_TITLE, RUNNING_TITLE]]]] });
+const app = await startApp({ initScripts: [[movableClock, null], [keepWorkers, null], [benchHooks, [SNAPSHOT_SQL, [READY_TITLE, RUNNING_TITLE]]]] });
 let failed = false;
 const problems = [];
 try {
