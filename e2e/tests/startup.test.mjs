@@ -90,6 +90,25 @@ describe('start of the app in the browser', () => {
     assert.deepEqual(uncaught(app), []);
   });
 
+  test('a first start cut short while the database files were being laid out still opens on the next start', async (t) => {
+    // A reload during the very first start can leave the database's folder with fewer
+    // files than the database and its journal need. Lay out such a folder before the app
+    // loads, from a page of the same origin that is not the app.
+    const app = await startApp({ path: '/favicon.ico', waitForTabs: false });
+    t.after(app.close);
+    const { page } = app;
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('expo-sqlite', { create: true });
+      await folder.getFileHandle('cutshort', { create: true });
+    });
+    await page.goto('/');
+    assert.equal(await startOutcome(page), 'stamp clock');
+    await page.reload();
+    assert.equal(await startOutcome(page), 'stamp clock');
+    assert.deepEqual(uncaught(app), []);
+  });
+
   test('a second tab says in German that Tavora is open elsewhere; the first keeps working and loses nothing', async (t) => {
     const app = await startApp();
     t.after(app.close);

@@ -6,12 +6,15 @@ import { DatabaseLockedError } from './openFailure';
  * store lets it open, the page makes sure the files are free: it takes the tab lock,
  * which every page of the app holds for its whole life and which tells that another
  * tab has the database, and then a small worker of its own briefly takes the files,
- * which tells that the worker of a page just reloaded has let go of them.
+ * which tells that the worker of a page just reloaded has let go of them, and tops up
+ * the files that expo-sqlite lays out for itself where an earlier start left too few.
  */
 
 const TAB_LOCK = 'tavora-database';
 /** Where expo-sqlite's worker keeps its files in the origin's private file system. */
 const FOLDER = 'expo-sqlite';
+/** Files the folder keeps at least: the database, its journal, the safety copy's two, and room for temporary files. */
+const POOL_FILES = 10;
 /** The probe worker's name, by which tools that reach the database worker tell it apart. */
 export const PROBE_WORKER_NAME = 'tavora-file-probe';
 
@@ -51,11 +54,19 @@ onmessage = async () => {
       postMessage('free');
       return;
     }
+    let count = 0;
     const files = folder.values();
     for (let next = await files.next(); !next.done; next = await files.next()) {
       if (next.value.kind !== 'file') continue;
+      count += 1;
       const handle = await next.value.createSyncAccessHandle();
       handle.close();
+    }
+    // expo-sqlite keeps a pool of files here and fills it only while the folder is empty:
+    // a first start cut short by a reload leaves too few for the database and its journal,
+    // and every later open then fails. Files it finds empty join its pool as free slots.
+    for (; count < ${POOL_FILES}; count += 1) {
+      await folder.getFileHandle(Math.random().toString(36).slice(2), { create: true });
     }
     postMessage('free');
   } catch (error) {
