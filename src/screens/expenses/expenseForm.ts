@@ -29,7 +29,7 @@ const DISTANCE: AmountField = {
 
 export const NO_PROJECT = { title: 'Kein Projekt', message: 'Bitte lege zuerst ein Projekt an.' };
 /** The project chosen was deleted meanwhile. */
-export const PROJECT_GONE = { title: 'Kein Projekt', message: 'Bitte wähle ein Projekt.' };
+const PROJECT_GONE = { title: 'Kein Projekt', message: 'Bitte wähle ein Projekt.' };
 
 /** What the expense form holds; texts exactly as typed. */
 export interface ExpenseFormValues {

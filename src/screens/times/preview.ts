@@ -19,17 +19,17 @@ export function hoursToSeconds(durationHours: string): number | null {
 }
 
 // Why a preview is 0, naming the field and the form it wants.
-export const UNREADABLE = {
+const UNREADABLE = {
   date: 'Datum nicht lesbar – bitte als TT.MM.JJJJ, zum Beispiel 05.09.2026.',
   start: 'Start nicht lesbar – bitte als HH:MM, zum Beispiel 09:30.',
   endDate: 'Enddatum nicht lesbar – bitte als TT.MM.JJJJ, zum Beispiel 06.09.2026.',
   end: 'Ende nicht lesbar – bitte als HH:MM, zum Beispiel 10:30.',
   duration: 'Dauer nicht lesbar – bitte in Stunden, zum Beispiel 2,5.',
 } as const;
-export const END_BEFORE_START = 'Ende liegt vor dem Start.';
-export const END_AT_START = 'Ende und Start sind gleich.';
-export const NO_POSITIVE_DURATION = 'Dauer muss größer als 0 Stunden sein.';
-export const ROUNDS_TO_NOTHING = 'gebucht werden 0 h – zu kurz für die Rundungsregel.';
+const END_BEFORE_START = 'Ende liegt vor dem Start.';
+const END_AT_START = 'Ende und Start sind gleich.';
+const NO_POSITIVE_DURATION = 'Dauer muss größer als 0 Stunden sein.';
+const ROUNDS_TO_NOTHING = 'gebucht werden 0 h – zu kurz für die Rundungsregel.';
 
 /** The duration the form would book before the rounding rule, or why there is none. */
 type Span = { seconds: number } | { hint: string };
