@@ -14,6 +14,8 @@ import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
 import { readFormDate } from '@/screens/shared/formDate';
 import { parseLocal } from '@/screens/shared/parseLocal';
 
+import { recordedRateCents } from './liveFigures';
+
 /** The end of a forgotten booking as typed: its day and its time of day. */
 export interface EndTimeValues {
   date: string;
@@ -62,6 +64,5 @@ export function endTimePreview(values: EndTimeValues, running: TimeEntry, roundi
   const endAt = parseLocal(values.date, values.end);
   const span = endAt > now ? 0 : durationSecondsBetween(running.startAt, endAt);
   const seconds = roundDurationSeconds(span, roundingMinutes);
-  const rate = running.billable ? running.rateCents : running.internalRateCents;
-  return { duration: hours(seconds), value: euro(calculateAmountCents(seconds, rate)) };
+  return { duration: hours(seconds), value: euro(calculateAmountCents(seconds, recordedRateCents(running))) };
 }
