@@ -25,7 +25,7 @@ const BOOKINGS: Booking[] = [
   [8, 1, '2026-12-03T08:00:00+01:00', null, true, 'Läuft noch'],
 ];
 
-export function exportRows(bookings: Booking[] = BOOKINGS): SnapshotRows {
+function exportRows(bookings: Booking[] = BOOKINGS): SnapshotRows {
   return {
     customers: [
       // By name, as the store reads them.

@@ -32,7 +32,7 @@ export function setSearchParams(params: Record<string, string | undefined>): voi
 }
 
 /** The screen's latest focus effect, for a test to bring the screen back into focus. */
-export const mockFocus: { effect?: () => void } = {};
+const mockFocus: { effect?: () => void } = {};
 
 // Every test starts with a router that has seen nothing, on a screen pushed over the tabs, on a route without parameters.
 beforeEach(() => {
