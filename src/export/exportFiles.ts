@@ -48,7 +48,7 @@ const NO_EXPENSES: ExportProblem = { title: NOTHING, message: 'Im gewählten Zei
  * The card's choice as a selection, or the problem with its period. A customer
  * deleted since it was chosen counts as all customers, as its field then reads.
  */
-export function exportChoice(
+function exportChoice(
   snapshot: Snapshot,
   form: ExportForm,
   now: number,
