@@ -1,5 +1,5 @@
 /** The message under a failed action's title when the failure brings none of its own. */
-export const TRY_AGAIN = 'Bitte versuche es erneut.';
+const TRY_AGAIN = 'Bitte versuche es erneut.';
 
 /** The message a failure carries, or `fallback` when it carries none. */
 export function failureMessage(failure: unknown, fallback: string = TRY_AGAIN): string {

@@ -16,7 +16,7 @@ const FOLDER = 'expo-sqlite';
 /** Files the folder keeps at least: the database, its journal, the safety copy's two, and room for temporary files. */
 const POOL_FILES = 10;
 /** The probe worker's name, by which tools that reach the database worker tell it apart. */
-export const PROBE_WORKER_NAME = 'tavora-file-probe';
+const PROBE_WORKER_NAME = 'tavora-file-probe';
 
 let tabLockHeld = false;
 
