@@ -108,6 +108,9 @@ export interface Settings {
   damaged?: readonly string[];
 }
 
+/** The choices of the rounding rule, in minutes; 0 is none. */
+export const ROUNDING_MINUTES = [0, 1, 5, 15] as const;
+
 /** The choices of the reminder after a long run, in hours; 0 is none. */
 export const REMINDER_HOURS = [0, 4, 6, 8, 10, 12] as const;
 export type ReminderHours = (typeof REMINDER_HOURS)[number];

@@ -1,18 +1,10 @@
-import type { SQLiteBindValue } from 'expo-sqlite';
-
 import type { Connection, Transaction } from '../database';
-import { TABLES, type Table } from '../schema';
-import { DAMAGED, RestoreRefused, sharedColumns, type TableColumns } from './checks';
-import type { Candidate } from './candidate';
+import { TABLES } from '../schema';
+import { damaged } from './checks';
+import type { Candidate, TableContent } from './candidate';
 
 // SQLite's smallest limit on the parameters of one statement, kept by every build.
 const MAX_PARAMETERS = 999;
-
-interface TableContent {
-  table: Table;
-  columns: string[];
-  rows: SQLiteBindValue[][];
-}
 
 /**
  * Replaces every row of the app's tables by the candidate's, in one exclusive
@@ -20,25 +12,8 @@ interface TableContent {
  * candidate lacks get their defaults. Ids are kept, and the id counters never go back,
  * so that no id given out before is given out again.
  */
-export async function replaceContents(
-  current: TableColumns,
-  candidate: Candidate,
-  transaction: Transaction,
-): Promise<void> {
-  const contents: TableContent[] = [];
-  for (const table of TABLES) {
-    const columns = sharedColumns(current, candidate.columns, table);
-    const list = columns.join(', ');
-    const rows = await candidate.database.getAllAsync<Record<string, SQLiteBindValue>>(
-      `SELECT ${list} FROM ${table} ORDER BY rowid`,
-    );
-    contents.push({ table, columns, rows: rows.map((row) => columns.map((column) => row[column])) });
-  }
-  const counters = await candidate.database.getAllAsync<{ name: string; seq: number }>(
-    `SELECT name, seq FROM sqlite_sequence WHERE name IN (${TABLES.map(() => '?').join(', ')})`,
-    ...TABLES,
-  );
-
+export async function replaceContents(candidate: Candidate, transaction: Transaction): Promise<void> {
+  const { contents, counters } = candidate;
   try {
     await transaction(async (connection) => {
       // Children first, so that no foreign key acts on rows about to go anyway.
@@ -56,7 +31,7 @@ export async function replaceContents(
   } catch (error) {
     // Rows the schema's rules refuse come from the file, whose own tables lacked those rules.
     if (error instanceof Error && /constraint failed|datatype mismatch/i.test(error.message)) {
-      throw new RestoreRefused(DAMAGED);
+      throw damaged();
     }
     throw error;
   }
