@@ -1,6 +1,7 @@
 import {
   calculateAmountCents,
   durationSecondsBetween,
+  endInFuture,
   euro,
   germanDate,
   hours,
@@ -51,7 +52,7 @@ export function endTimeCheck(values: EndTimeValues, startAt: number, now: number
   const endAt = parseLocal(values.date, values.end);
   if (Number.isNaN(endAt)) return { alert: INVALID_TIME };
   if (endAt <= startAt) return { alert: END_NOT_AFTER_START };
-  if (endAt > now) return { alert: END_IN_FUTURE };
+  if (endInFuture(endAt, startAt, now)) return { alert: END_IN_FUTURE };
   return { input: endAt };
 }
 
@@ -62,7 +63,7 @@ export function endTimeCheck(values: EndTimeValues, startAt: number, now: number
  */
 export function endTimePreview(values: EndTimeValues, running: TimeEntry, roundingMinutes: number, now: number) {
   const endAt = parseLocal(values.date, values.end);
-  const span = endAt > now ? 0 : durationSecondsBetween(running.startAt, endAt);
+  const span = endInFuture(endAt, running.startAt, now) ? 0 : durationSecondsBetween(running.startAt, endAt);
   const seconds = roundDurationSeconds(span, roundingMinutes);
   return { duration: hours(seconds), value: euro(calculateAmountCents(seconds, recordedRateCents(running))) };
 }
