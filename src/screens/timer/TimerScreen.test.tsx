@@ -749,3 +749,51 @@ describe('a stop forgotten for hours', () => {
     expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?']);
   });
 });
+
+describe('a device clock set back behind the running booking’s start', () => {
+  const MINUTE = 60_000;
+  const question = {
+    title: 'Die Uhrzeit des Geräts liegt vor dem Start dieser Buchung.',
+    message: 'Gestartet am 13.05.2026 um 10:00. Gib ein, wann die Arbeit endete.',
+    buttons: ['Abbrechen', 'Endzeit eingeben'],
+  };
+
+  /** START at 10:00 on Motiqo (95 € per hour), then the clock set back to 09:20. */
+  async function startedThenSetBack() {
+    await startTimer(await projectIdOf('Motiqo'), 'Konzept');
+    await renderClock();
+    setClock(NOW - 40 * MINUTE);
+    await tick(1000);
+  }
+
+  it('STOP asks instead of booking 0 h; "Abbrechen" keeps it running, the typed end books the work', async () => {
+    await startedThenSetBack();
+    await press('STOP');
+    expect(shownAlerts()).toEqual([question]);
+    await answer('Abbrechen');
+    expect(await runningEntries()).toHaveLength(1);
+    expect(notifications()).toEqual([]);
+
+    await press('STOP');
+    await answer('Endzeit eingeben');
+    fireEvent.changeText(screen.getByLabelText('Ende'), '10:45');
+    expect(screen.getByTestId('end-preview-value').props.children).toBe(`71,25${NBSP}€`);
+    fireEvent.press(screen.getByRole('button', { name: 'Stoppen' }));
+    await settle();
+    expect(await row('time_entries', await lastEntryId())).toMatchObject({
+      end_at: NOW + 45 * MINUTE,
+      duration_seconds: 2700,
+      value_cents: 7125,
+    });
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+  });
+
+  it('a quick choice asks the same before it switches away, and switches nothing on "Abbrechen"', async () => {
+    await startedThenSetBack();
+    fireEvent.press(favourite('orvek solutions – Verwaltung'));
+    await settle();
+    expect(shownAlerts()).toEqual([question]);
+    await answer('Abbrechen');
+    expect(await runningEntries()).toEqual([{ project_id: await projectIdOf('Motiqo'), description: 'Konzept' }]);
+  });
+});

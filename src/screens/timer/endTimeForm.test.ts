@@ -79,6 +79,15 @@ describe('the end-time form', () => {
     expect(endTimePreview({ date: '23.12.2026', end: '08:00' }, running, 1, NOW)).toMatchObject({ duration: '47 h', problem: null });
   });
 
+  // The device's clock set back behind the start cannot tell a future end: every end after the start would be one.
+  it('with the clock behind the start takes an end after it and previews what it books', () => {
+    const setBack = running.startAt - 40 * 60_000;
+    const values = { date: '21.12.2026', end: '17:30' };
+    expect(endTimeCheck(values, running.startAt, setBack)).toEqual({ input: at('2026-12-21T17:30:00+01:00') });
+    expect(endTimeCheck({ date: '21.12.2026', end: '08:59' }, running.startAt, setBack)).toEqual({ alert: END_NOT_AFTER_START });
+    expect(endTimePreview(values, running, 1, setBack).duration).toBe('8,5 h');
+  });
+
   it('previews a booking that is not billable at its internal rate', () => {
     const internal = { ...running, billable: false };
     expect(endTimePreview({ date: '21.12.2026', end: '10:00' }, internal, 1, NOW).value).toBe(`45,00${NBSP}€`);

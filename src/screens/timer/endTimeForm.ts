@@ -1,6 +1,7 @@
 import {
   calculateAmountCents,
   durationSecondsBetween,
+  endInFuture,
   euro,
   germanDate,
   hours,
@@ -58,7 +59,7 @@ export function endTimeCheck(values: EndTimeValues, startAt: number, now: number
   const endAt = parseLocal(values.date, values.end);
   if (Number.isNaN(endAt)) return { alert: INVALID_TIME };
   if (endAt <= startAt) return { alert: END_NOT_AFTER_START };
-  if (endAt > now) return { alert: END_IN_FUTURE };
+  if (endInFuture(endAt, startAt, now)) return { alert: END_IN_FUTURE };
   if (bookedSeconds(startAt, endAt, roundingMinutes) === 0) return { alert: END_BOOKS_NOTHING };
   return { input: endAt };
 }
