@@ -4,3 +4,4 @@ export { loadFonts } from './loadFonts';
 export { type Attachment, type DocumentInfo, type FacturXStatement } from './pdfa';
 export { Slicer } from './slices';
 export { A4, MM, PdfWriter, type PageCanvas } from './writer';
+export { AFRelationship } from 'pdf-lib';
