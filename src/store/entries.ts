@@ -1,7 +1,8 @@
 import { calculateAmountCents, durationSecondsBetween, roundDurationSeconds } from './arithmetic';
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './bookingRows';
-import { db } from './database';
+import { db, type Connection } from './database';
+import { refuseBilledBooking } from './invoices/operations';
 import { bookingSeconds, chosenProject, flag, instant, optionalId, recordId, targetId } from './inputChecks';
 import { projectRates } from './storedValues';
 import { optionalText, requiredText, storedText } from './text';
@@ -68,6 +69,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
   if (!isDuration && input.endAt != null) instant(input.endAt, 'Ende');
 
   const database = await db();
+  if (id !== null) await refuseBilledBooking(database, id);
   const project = await database.getFirstAsync<{ id: number; external_rate_cents: number; internal_rate_cents: number }>(
     'SELECT id, external_rate_cents, internal_rate_cents FROM projects WHERE id = ?',
     projectId,
@@ -128,15 +130,17 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
 
   const before = await readFinishedEntry(database, id);
   if (!before) throw new Error('Buchung nicht gefunden');
-  await database.runAsync(
+  // Only while no invoice bills it: an invoice issued since the check above keeps the booking as billed.
+  const updated = await database.runAsync(
     `UPDATE time_entries SET project_id = ?, category_id = ?, description = ?, comment = ?, start_at = ?, end_at = ?,
        duration_seconds = ?, entry_mode = ?, billable = ?, rate_cents = ?, internal_rate_cents = ?, value_cents = ?,
        internal_cost_cents = ?, updated_at = ?
-     WHERE id = ?`,
+     WHERE id = ? AND invoice_id IS NULL`,
     ...values,
     now,
     before.id,
   );
+  if (updated.changes === 0) await unchanged(database, before.id);
   await audit('time_entry', before.id, 'update', before, entry);
   return before.id;
 }
@@ -145,8 +149,16 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
 export async function deleteEntry(entryId: number): Promise<void> {
   const id = recordId(entryId, 'Buchung');
   const database = await db();
+  await refuseBilledBooking(database, id);
   const before = await readFinishedEntry(database, id);
   if (!before) throw new Error('Buchung nicht gefunden');
-  await database.runAsync('DELETE FROM time_entries WHERE id = ?', before.id);
+  const deleted = await database.runAsync('DELETE FROM time_entries WHERE id = ? AND invoice_id IS NULL', before.id);
+  if (deleted.changes === 0) await unchanged(database, before.id);
   await audit('time_entry', before.id, 'delete', before, null);
+}
+
+/** Why a write of a booking that was there changed nothing: an invoice billed it meanwhile, or it is gone. */
+async function unchanged(database: Connection, id: number): Promise<never> {
+  await refuseBilledBooking(database, id);
+  throw new Error('Buchung nicht gefunden');
 }
