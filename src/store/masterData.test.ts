@@ -12,6 +12,7 @@ import {
   type ProjectInput,
 } from './masterData';
 import { getSnapshot } from './snapshot';
+import type { Settings } from './types';
 import { rowCounts } from '@test/store/readKit';
 import {
   advanceClock,
@@ -446,5 +447,16 @@ describe('saveSettings', () => {
       billable: true,
     });
     expect((await row('time_entries', id))?.duration_seconds).toBe(2700);
+  });
+
+  it('keeps the stored reminder when the settings come without one, and takes the default in a new row', async () => {
+    const { reminderHours: _left, ...withoutReminder } = { ...DEFAULT_SETTINGS, companyName: 'Ohne Erinnerung' };
+    (await nativeDatabase()).prepare('UPDATE settings SET reminder_hours = 4').run();
+    await saveSettings(withoutReminder as Settings);
+    expect(await row('settings', 1)).toMatchObject({ company_name: 'Ohne Erinnerung', reminder_hours: 4 });
+
+    (await nativeDatabase()).exec('DELETE FROM settings');
+    await saveSettings(withoutReminder as Settings);
+    expect(await row('settings', 1)).toMatchObject({ company_name: 'Ohne Erinnerung', reminder_hours: DEFAULT_SETTINGS.reminderHours });
   });
 });

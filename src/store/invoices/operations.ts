@@ -1,6 +1,6 @@
 import { audit } from '../audit';
 import { firstInstantOfLocalDay, shiftCalendarDate, type CalendarDate } from '../calendar';
-import { exclusiveTransaction, type Connection } from '../database';
+import { writeTransaction, type Connection } from '../database';
 import { recordId } from '../inputChecks';
 import { MAX_YEAR, MIN_YEAR } from '../limits';
 import { readCustomer, readSettings } from '../snapshot';
@@ -115,7 +115,7 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
   const period = request.period && { first: day(request.period.first, 'Von'), last: day(request.period.last, 'Bis') };
   if (period && isoDate(period.last) < isoDate(period.first)) throw new Error('Das Ende liegt vor dem Beginn.');
 
-  return exclusiveTransaction(async (connection) => {
+  return writeTransaction(async (connection) => {
     const customer = await readCustomer(connection, customerId);
     if (!customer) throw new Error('Kunde nicht gefunden');
     const settings = await readSettings(connection);
@@ -171,7 +171,7 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
     for (const booking of bookings) {
       await connection.runAsync('UPDATE time_entries SET invoice_id = ? WHERE id = ?', id, booking.id);
     }
-    await audit('invoice', id, 'issue', null, { ...invoice, bookings: bookings.map((booking) => booking.id) }, connection);
+    await audit(connection, 'invoice', id, 'issue', null, { ...invoice, bookings: bookings.map((booking) => booking.id) });
     return id;
   });
 }
@@ -184,7 +184,7 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
 export async function cancelInvoice(invoiceId: number, cancelDate: CalendarDate, now: number = Date.now()): Promise<number> {
   const id = recordId(invoiceId, 'Rechnung');
   const date = day(cancelDate, 'Stornodatum');
-  return exclusiveTransaction(async (connection) => {
+  return writeTransaction(async (connection) => {
     const row = await connection.getFirstAsync<InvoiceRow>('SELECT * FROM invoices WHERE id = ?', id);
     if (!row) throw new Error('Rechnung nicht gefunden');
     if (row.kind === 'cancellation') throw new Error('Eine Stornorechnung lässt sich nicht stornieren.');
@@ -220,7 +220,7 @@ export async function cancelInvoice(invoiceId: number, cancelDate: CalendarDate,
     };
     const cancellationId = await insertInvoice(connection, cancellation, next, now);
     const freed = await connection.runAsync('UPDATE time_entries SET invoice_id = NULL WHERE invoice_id = ?', id);
-    await audit('invoice', cancellationId, 'cancel', null, { ...cancellation, freedBookings: freed.changes }, connection);
+    await audit(connection, 'invoice', cancellationId, 'cancel', null, { ...cancellation, freedBookings: freed.changes });
     return cancellationId;
   });
 }
