@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 import type { SQLiteBindValue } from 'expo-sqlite';
 
 import type { Connection } from '../database';
+import { lastCounters, type InvoiceCounterRow } from '../invoices/invoiceRows';
 import { TABLES, type Table } from '../schema';
 import {
   consistencyFaults,
@@ -55,6 +56,8 @@ export interface Candidate {
   contents: TableContent[];
   /** The id counters of the app's tables. */
   counters: { name: string; seq: number }[];
+  /** The last invoice number per year, raised to the file's own invoices. */
+  invoiceCounters: InvoiceCounterRow[];
   summary: BackupSummary;
   findings: BackupFindings;
 }
@@ -192,6 +195,7 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
   // out too; the value rules below check more.
   await reader.all('PRAGMA ignore_check_constraints = ON');
   for (const table of TABLES) {
+    if (columns[table].length === 0) continue;
     if (!passesIntegrityCheck(await reader.all(`PRAGMA integrity_check(${table})`))) throw damaged();
   }
 
@@ -204,7 +208,8 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
   for (const table of TABLES) {
     const shared = sharedColumns(current.columns, columns, table);
     const types = shared.map((name) => current.types[table].find((column) => column.name === name) as ColumnType);
-    const rows = await readRows(reader, table, shared);
+    // A table the file does not have yet (an upgrade added it) stays empty.
+    const rows = shared.length === 0 ? [] : await readRows(reader, table, shared);
     for (const row of rows) {
       for (const fault of rowFaults(table, row, types, now)) countFault(counts, table, fault);
       if (table === 'time_entries' && valueMismatch(row)) valueMismatches += 1;
@@ -218,6 +223,7 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     columns,
     contents,
     counters: await counters(reader, master),
+    invoiceCounters: await invoiceCounters(reader, master, contents),
     summary: { ...summaryOf(contents), madeAt: await madeAt(reader, master) },
     findings: { valueMismatches, withoutWriteAheadLog: writeAhead },
   };
@@ -306,6 +312,28 @@ async function counters(reader: LimitedReader, master: readonly MasterEntry[]): 
   );
   if (!rows.every((row) => typeof row.seq === 'number' && Number.isSafeInteger(row.seq))) throw damaged();
   return rows as Candidate['counters'];
+}
+
+/**
+ * The file's invoice counters, raised to the highest number of its own invoices; none
+ * from a file before invoices. A value the file holds in another form counts as none.
+ */
+async function invoiceCounters(
+  reader: LimitedReader,
+  master: readonly MasterEntry[],
+  contents: readonly TableContent[],
+): Promise<InvoiceCounterRow[]> {
+  const entry = schemaObject(master, 'invoice_counters');
+  if (entry && !isStoredTable(entry)) throw damaged();
+  const kept = entry
+    ? await reader.all<InvoiceCounterRow>(
+        "SELECT year, last_number FROM invoice_counters WHERE typeof(year) = 'integer' AND typeof(last_number) = 'integer'",
+      )
+    : [];
+  const invoices = contents.find((content) => content.table === 'invoices');
+  const at = invoices ? invoices.columns.indexOf('number') : -1;
+  const numbers = at < 0 || !invoices ? [] : invoices.rows.map((row) => ({ number: row[at] as string }));
+  return Object.entries(lastCounters(kept, numbers)).map(([year, last]) => ({ year: Number(year), last_number: last }));
 }
 
 /** The moment the backup recorded as its making; null without a sound record. */

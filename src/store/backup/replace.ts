@@ -13,12 +13,13 @@ const MAX_PARAMETERS = 999;
  * so that no id given out before is given out again.
  */
 export async function replaceContents(candidate: Candidate, transaction: Transaction): Promise<void> {
-  const { contents, counters } = candidate;
+  const { contents, counters, invoiceCounters } = candidate;
   try {
     await transaction(async (connection) => {
       // Children first, so that no foreign key acts on rows about to go anyway.
       for (const table of [...TABLES].reverse()) await connection.runAsync(`DELETE FROM ${table}`);
-      for (const content of contents) await insertAll(connection, content);
+      // A table the file does not have yet (an upgrade added it) stays empty.
+      for (const content of contents) if (content.columns.length > 0) await insertAll(connection, content);
       for (const { name, seq } of counters) {
         await connection.runAsync(
           'INSERT INTO sqlite_sequence (name, seq) SELECT ?, 0 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)',
@@ -26,6 +27,16 @@ export async function replaceContents(candidate: Candidate, transaction: Transac
           name,
         );
         await connection.runAsync('UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = ?', seq, name);
+      }
+      // Likewise the invoice numbers: the higher counter of the two files holds, so that
+      // a number given out on this device is not given out again after an older backup.
+      for (const { year, last_number: last } of invoiceCounters) {
+        await connection.runAsync(
+          `INSERT INTO invoice_counters (year, last_number) VALUES (?, ?)
+           ON CONFLICT (year) DO UPDATE SET last_number = MAX(last_number, excluded.last_number)`,
+          year,
+          last,
+        );
       }
     });
   } catch (error) {

@@ -7,7 +7,7 @@ import { shiftCalendarDate } from '../calendar';
 import { counted } from '../format';
 import type { Table } from '../schema';
 import { storedDay } from '../storedDay';
-import { REMINDER_HOURS, ROUNDING_MINUTES } from '../types';
+import { INVOICE_TAXES, REMINDER_HOURS, ROUNDING_MINUTES } from '../types';
 
 /** A column of the current schema: its declared type and whether it may be NULL. */
 export interface ColumnType {
@@ -42,6 +42,9 @@ const CHOICES: Record<string, readonly unknown[]> = {
   'time_entries.source': ['timer', 'manual'],
   'time_entries.entry_mode': ['clock', 'duration'],
   'expenses.type': ['expense', 'mileage'],
+  'invoices.kind': ['invoice', 'cancellation'],
+  'invoices.tax': INVOICE_TAXES,
+  'settings.invoice_tax': INVOICE_TAXES,
   'settings.rounding_minutes': ROUNDING_MINUTES,
   'settings.reminder_hours': REMINDER_HOURS,
 };
@@ -138,6 +141,8 @@ const NOUNS: Partial<Record<Table, [one: string, many: string]>> = {
   customers: ['Kunde', 'Kunden'],
   categories: ['Kategorie', 'Kategorien'],
   projects: ['Projekt', 'Projekte'],
+  invoices: ['Rechnung', 'Rechnungen'],
+  invoice_lines: ['Rechnungsposition', 'Rechnungspositionen'],
   time_entries: ['Buchung', 'Buchungen'],
   expenses: ['Ausgabe', 'Ausgaben'],
   audit_log: ['Eintrag des Änderungsprotokolls', 'Einträge des Änderungsprotokolls'],
