@@ -36,8 +36,13 @@ const layerZones = [
   { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
   {
     target: './src/export',
-    from: ['./src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
+    from: ['./src/ui', './src/voice', './src/shell', './src/screens', './src/app', './src/invoices'],
     message: 'The export imports only store, files and lib.',
+  },
+  {
+    target: './src/invoices',
+    from: ['./src/ui', './src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
+    message: 'invoices imports only store, export, files and lib.',
   },
   ...screenFolders.map((folder) => ({
     target: `./src/screens/${folder}`,
