@@ -44,8 +44,13 @@ const layerZones = [
   { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
   {
     target: './src/export',
-    from: ['./src/documents', './src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
+    from: ['./src/documents', './src/invoices', './src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
     message: 'The export imports only store, files, pdf and lib.',
+  },
+  {
+    target: './src/invoices',
+    from: ['./src/documents', './src/pdf', './src/ui', './src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
+    message: 'invoices imports only store, export, files and lib.',
   },
   ...screenFolders.map((folder) => ({
     target: `./src/screens/${folder}`,
