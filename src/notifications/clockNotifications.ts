@@ -24,8 +24,6 @@ let prepared: Promise<void> | null = null;
 let latest: ClockState | null = null;
 /** Applications run one after another, in the order the states arrived. */
 let queue: Promise<void> = Promise.resolve();
-/** The last tap or action taken, by notification and moment. */
-let lastAnswer: string | null = null;
 
 function prepare(): Promise<void> {
   prepared ??= (async () => {
@@ -157,14 +155,16 @@ export type ClockNotificationAnswer = 'open' | 'stop';
  */
 export function onClockNotificationAnswer(handle: (answer: ClockNotificationAnswer) => void): () => void {
   if (!supported()) return () => undefined;
+  // Every press on one posted notification carries that notification's posting time, so
+  // no field of the answer tells two presses apart. The library holds each press as the
+  // last answer before it reports it, and taking one clears that: a press that reaches
+  // us twice (the one that started the app, as the last answer and as an event) counts
+  // once, and each later press counts again.
   const answered = (response: Notifications.NotificationResponse | null) => {
     if (!response) return;
     const { identifier } = response.notification.request;
     if (identifier !== RUNNING && identifier !== REMINDER) return;
-    // The answer that started the app may also reach the listener; each is taken once.
-    const key = `${identifier} ${response.notification.date} ${response.actionIdentifier}`;
-    if (key === lastAnswer) return;
-    lastAnswer = key;
+    if (!Notifications.getLastNotificationResponse()) return;
     Notifications.clearLastNotificationResponse();
     handle(response.actionIdentifier === STOP_ACTION ? 'stop' : 'open');
   };

@@ -8,6 +8,7 @@ import { TimerScreen } from '@/screens/(tabs)/index';
 import { ClockNotifications } from '@/shell/ClockNotifications';
 import { startTimer } from '@/store';
 import { fakeNotifications } from '@test/fakeNotifications';
+import { answer, shownAlerts } from '@test/kit/alerts';
 import { refreshData, renderWithData } from '@test/kit/render';
 import { mockRouter } from '@test/kit/router';
 import { settle } from '@test/kit/settle';
@@ -192,6 +193,37 @@ describe('the running clock’s notifications', () => {
     expect(mockRouter.navigate).toHaveBeenCalledWith('/');
     expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
     expect(fakeNotifications.shown()).toEqual({});
+  });
+
+  it('"Stoppen" on the same notification asks again after "Abbrechen", and stops on "Jetzt stoppen"', async () => {
+    fakeNotifications.reset('granted');
+    await runningSince(NOW - 9 * HOUR, 'Fehleranalyse');
+    await startApp();
+    const pressStop = async () => {
+      await act(async () => fakeNotifications.respond(RUNNING, 'stoppen'));
+      await settle();
+    };
+    await pressStop();
+    expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?']);
+    await answer('Abbrechen');
+    setClock(NOW + 60_000);
+    await pressStop();
+    expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?', 'Wann hast du aufgehört?']);
+    await answer('Jetzt stoppen');
+    expect(await runningCount()).toBe(0);
+  });
+
+  it('the press that started the app counts once, also when it arrives as an event too', async () => {
+    fakeNotifications.reset('granted');
+    await runningSince(NOW - 9 * HOUR, 'Fehleranalyse');
+    fakeNotifications.respond(RUNNING, 'stoppen', { startsApp: true });
+    await startApp();
+    expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?']);
+    await answer('Abbrechen');
+    await act(async () => fakeNotifications.reportLastPress());
+    await settle();
+    expect(shownAlerts()).toHaveLength(1);
+    expect(await runningCount()).toBe(1);
   });
 
   it('a tap on the notification opens the stamp clock and stops nothing', async () => {
