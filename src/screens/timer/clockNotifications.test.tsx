@@ -236,6 +236,53 @@ describe('the running clock’s notifications', () => {
     expect(await runningCount()).toBe(1);
   });
 
+  describe('a reminder past its moment at app start', () => {
+    /** The app as it starts again later, after it was closed. */
+    async function startAgain() {
+      screen.unmount();
+      await startApp();
+    }
+
+    it('is shown at once after a restart or a force stop past its moment, and only once', async () => {
+      fakeNotifications.reset('granted');
+      await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');
+      await startApp();
+      expect(fakeNotifications.scheduled()).toMatchObject(reminder(NOW + 6 * HOUR, 'Motiqo'));
+
+      setClock(NOW + 7 * HOUR);
+      fakeNotifications.reboot();
+      await startAgain();
+      expect(fakeNotifications.shown()[REMINDER]).toBe('Läuft die Stempeluhr noch? – Motiqo läuft seit 8 Stunden.');
+
+      fakeNotifications.swipeAway(REMINDER);
+      await refreshData();
+      await startAgain();
+      expect(fakeNotifications.shown()).toEqual(running('Motiqo · Fehleranalyse · seit 08:00'));
+    });
+
+    it('is not shown again when its alarm fired and it was swiped away', async () => {
+      fakeNotifications.reset('granted');
+      await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');
+      await startApp();
+      setClock(NOW + 6 * HOUR);
+      fakeNotifications.fire(REMINDER);
+      fakeNotifications.swipeAway(REMINDER);
+      setClock(NOW + 7 * HOUR);
+      await startAgain();
+      expect(Object.keys(fakeNotifications.shown())).toEqual([RUNNING]);
+    });
+
+    it('is shown for a booking left running by a restore, whose reminder was never armed here', async () => {
+      fakeNotifications.reset('granted');
+      await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');
+      await startApp();
+      // The restored file's running booking: another start, past its moment.
+      (await nativeDatabase()).prepare('UPDATE time_entries SET start_at = ? WHERE end_at IS NULL').run(NOW - 9 * HOUR);
+      await startAgain();
+      expect(fakeNotifications.shown()[REMINDER]).toBe('Läuft die Stempeluhr noch? – Motiqo läuft seit 8 Stunden.');
+    });
+  });
+
   it('in the browser build are skipped without an error', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     fakeNotifications.reset('granted');
