@@ -1,4 +1,9 @@
-export { buildExport, choiceSummary, type ExportFile, type ExportForm, type ExportResult, type ExportWhat } from './exportFiles';
+export {
+  buildExport,
+  choiceSummary,
+  NO_EXPENSES_IN_PERIOD,
+  type ChoiceSummary,
+  type ExportFile, type ExportForm, type ExportResult, type ExportWhat } from './exportFiles';
 export { germanDay, INITIAL_PERIOD, PERIOD_CHOICES, rangeText, resolvePeriod, type DayRange, type PeriodChoice } from './period';
 export { printTimesheet } from './printTimesheet';
 export { customerChoices, customerLabel, type CustomerChoice } from './selection';

@@ -21,6 +21,7 @@ import { DamagedNote } from './shared/DamagedNote';
 import { IconCard } from './shared/IconCard';
 import { LocalDataNote } from './shared/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
+import { SellerCard } from './settings/SellerCard';
 import { useFormFlow } from './shared/useFormFlow';
 import { useSaveOnce } from './shared/useSaveOnce';
 import {
@@ -140,6 +141,12 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
           <Text style={styles.note}>Benachrichtigungen sind in den Android-Einstellungen ausgeschaltet.</Text>
         ) : null}
       </IconCard>
+      <SellerCard
+        values={values.seller}
+        companyName={values.companyName}
+        snapshot={snapshot}
+        onChange={(seller) => change({ seller })}
+      />
       <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
       <LocalDataNote
         title="Lokale Datenhaltung"

@@ -65,7 +65,7 @@ describe('audit', () => {
     await store.audit(await store.db(), 'customer', 1, 'update', row, null);
 
     expect((await store.auditRows())[0].before_json).toBe(
-      '{"id":1,"company_name":"Korvalt GmbH","contact_name":null,"email":null,"customer_number":null,"default_rate_cents":0,"created_at":5,"updated_at":6}',
+      '{"id":1,"company_name":"Korvalt GmbH","contact_name":null,"email":null,"customer_number":null,"default_rate_cents":0,"created_at":5,"updated_at":6,"street":null,"postal_code":null,"city":null,"country_code":"DE","vat_id":null,"buyer_reference":null}',
     );
   });
 

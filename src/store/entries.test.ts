@@ -130,6 +130,7 @@ describe('saveEntry creates', () => {
       entry_mode: 'clock',
       created_at: now,
       updated_at: now,
+      invoice_id: null,
     });
     expect(await auditRows()).toEqual([
       {

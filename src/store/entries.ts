@@ -2,6 +2,7 @@ import { calculateAmountCents, durationSecondsBetween, roundDurationSeconds } fr
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './bookingRows';
 import { writeTransaction } from './database';
+import { refuseBilledBooking } from './invoices/operations';
 import { bookingSeconds, chosenProject, flag, instant, optionalId, recordId, targetId } from './inputChecks';
 import { projectRates } from './storedValues';
 import { optionalText, requiredText, storedText } from './text';
@@ -68,6 +69,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
   if (!isDuration && input.endAt != null) instant(input.endAt, 'Ende');
 
   return writeTransaction(async (database) => {
+    if (id !== null) await refuseBilledBooking(database, id);
     const project = await database.getFirstAsync<{ id: number; external_rate_cents: number; internal_rate_cents: number }>(
       'SELECT id, external_rate_cents, internal_rate_cents FROM projects WHERE id = ?',
       projectId,
@@ -146,6 +148,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
 export async function deleteEntry(entryId: number): Promise<void> {
   const id = recordId(entryId, 'Buchung');
   await writeTransaction(async (database) => {
+    await refuseBilledBooking(database, id);
     const before = await readFinishedEntry(database, id);
     if (!before) throw new Error('Buchung nicht gefunden');
     await database.runAsync('DELETE FROM time_entries WHERE id = ?', before.id);

@@ -95,6 +95,12 @@ describe('saveCustomer', () => {
       default_rate_cents: 9000,
       created_at: MORNING,
       updated_at: MORNING,
+      street: null,
+      postal_code: null,
+      city: null,
+      country_code: 'DE',
+      vat_id: null,
+      buyer_reference: null,
     });
     expect(await auditRows()).toEqual([
       {
@@ -118,6 +124,12 @@ describe('saveCustomer', () => {
       email: '',
       customerNumber: ' K-2000 ',
       defaultRateCents: 10000,
+      street: ' Hafenstraße 12 ',
+      postalCode: '20457',
+      city: 'Hamburg',
+      countryCode: ' at ',
+      vatId: 'ATU 1358 5627',
+      buyerReference: '  ',
     };
     expect(await saveCustomer(input)).toBe(id);
 
@@ -130,6 +142,12 @@ describe('saveCustomer', () => {
       default_rate_cents: 10000,
       created_at: MORNING,
       updated_at: MORNING + 60_000,
+      street: 'Hafenstraße 12',
+      postal_code: '20457',
+      city: 'Hamburg',
+      country_code: 'AT',
+      vat_id: 'ATU13585627',
+      buyer_reference: null,
     });
     expect(await auditRows()).toEqual([
       {
@@ -137,7 +155,7 @@ describe('saveCustomer', () => {
         entity_id: id,
         action: 'update',
         before_json: null,
-        after_json: `{"id":${id},"companyName":"Korvalt AG","contactName":null,"email":"","customerNumber":" K-2000 ","defaultRateCents":10000}`,
+        after_json: `{"id":${id},"companyName":"Korvalt AG","contactName":null,"email":"","customerNumber":" K-2000 ","defaultRateCents":10000,"street":" Hafenstraße 12 ","postalCode":"20457","city":"Hamburg","countryCode":" at ","vatId":"ATU 1358 5627","buyerReference":"  "}`,
         created_at: MORNING + 60_000,
       },
     ]);
@@ -400,8 +418,9 @@ describe('saveSettings', () => {
       speechEnabled,
       roundingMinutes: 15,
       reminderHours: 0,
+      invoicing: DEFAULT_SETTINGS.invoicing,
     });
-    expect(await row('settings', 1)).toEqual({
+    expect(await row('settings', 1)).toMatchObject({
       id: 1,
       company_name: 'Neue Firma',
       default_rate_cents: 11000,

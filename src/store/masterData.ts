@@ -3,7 +3,7 @@ import { db, writeTransaction } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { chosenProject, flag, oneOf, optionalId, recordId, RULES, targetId, wholeNumber } from './inputChecks';
 import { optionalText, requiredText, storedText } from './text';
-import { REMINDER_HOURS, type BillingType, type ExpenseType, type Settings } from './types';
+import { REMINDER_HOURS, type BillingType, type ExpenseType, type Settings, INVOICE_TAXES, type InvoicingSettings } from './types';
 
 /** A customer to create (without id, or id 0) or to change. */
 export interface CustomerInput {
@@ -13,6 +13,13 @@ export interface CustomerInput {
   email?: string | null;
   customerNumber?: string | null;
   defaultRateCents: number;
+  street?: string | null;
+  postalCode?: string | null;
+  city?: string | null;
+  /** ISO 3166-1 alpha-2; none or empty: "DE". */
+  countryCode?: string | null;
+  vatId?: string | null;
+  buyerReference?: string | null;
 }
 
 /** A project to create (without id, or id 0) or to change; its status is never written. */
@@ -58,7 +65,30 @@ function inFieldOrder<T extends object>(input: T, fields: readonly (keyof T)[]):
   return Object.fromEntries(fields.map((field) => [field, storedText(input[field])])) as T;
 }
 
-const CUSTOMER_FIELDS = ['id', 'companyName', 'contactName', 'email', 'customerNumber', 'defaultRateCents'] as const;
+const CUSTOMER_FIELDS = [
+  'id',
+  'companyName',
+  'contactName',
+  'email',
+  'customerNumber',
+  'defaultRateCents',
+  'street',
+  'postalCode',
+  'city',
+  'countryCode',
+  'vatId',
+  'buyerReference',
+] as const;
+
+/** A country code in capitals; "DE" where none is given. */
+function countryCode(text: string | null | undefined): string {
+  return optionalText(text)?.toUpperCase() ?? 'DE';
+}
+
+/** A VAT ID or an IBAN without blanks, in capitals, as documents state them; null when empty. */
+function compactCode(text: string | null | undefined): string | null {
+  return optionalText(text)?.replace(/\s+/g, '').toUpperCase() ?? null;
+}
 
 const PROJECT_FIELDS = [
   'id',
@@ -87,13 +117,19 @@ export async function saveCustomer(input: CustomerInput): Promise<number> {
     optionalText(input.email),
     optionalText(input.customerNumber),
     wholeNumber(input.defaultRateCents, RULES.defaultRate),
+    optionalText(input.street),
+    optionalText(input.postalCode),
+    optionalText(input.city),
+    countryCode(input.countryCode),
+    compactCode(input.vatId),
+    optionalText(input.buyerReference),
   ];
   return writeTransaction(async (database) => {
     const now = Date.now();
     if (id !== null) {
       const updated = await database.runAsync(
         `UPDATE customers SET company_name = ?, contact_name = ?, email = ?, customer_number = ?, default_rate_cents = ?,
-           updated_at = ? WHERE id = ?`,
+           street = ?, postal_code = ?, city = ?, country_code = ?, vat_id = ?, buyer_reference = ?, updated_at = ? WHERE id = ?`,
         ...fields,
         now,
         id,
@@ -104,8 +140,9 @@ export async function saveCustomer(input: CustomerInput): Promise<number> {
       return id;
     }
     const created = await database.runAsync(
-      `INSERT INTO customers (company_name, contact_name, email, customer_number, default_rate_cents, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO customers (company_name, contact_name, email, customer_number, default_rate_cents, street, postal_code,
+         city, country_code, vat_id, buyer_reference, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ...fields,
       now,
       now,
@@ -179,6 +216,15 @@ export async function deleteProject(projectId: number): Promise<ProjectDeleteRes
       id,
     );
     if (running) throw new Error('Dieses Projekt wird gerade erfasst. Bitte stoppe zuerst den Timer.');
+    const billed = await connection.getFirstAsync<{ id: number }>(
+      'SELECT id FROM time_entries WHERE project_id = ? AND invoice_id IS NOT NULL LIMIT 1',
+      id,
+    );
+    if (billed) {
+      throw new Error(
+        `Das Projekt „${String(project.name)}“ hat abgerechnete Buchungen und lässt sich nicht löschen. Rechnungen und ihre Buchungen müssen aufbewahrt werden.`,
+      );
+    }
     const entryCount = await connection.getFirstAsync<{ count: number }>(
       'SELECT COUNT(*) AS count FROM time_entries WHERE project_id = ?',
       id,
@@ -218,6 +264,41 @@ export async function createExpense(input: ExpenseInput): Promise<number> {
   });
 }
 
+// The columns of the card "Rechnungsangaben", in the order of `sellerFields`.
+const SELLER_COLUMNS = [
+  'seller_street',
+  'seller_postal_code',
+  'seller_city',
+  'seller_country_code',
+  'seller_vat_id',
+  'seller_tax_number',
+  'seller_email',
+  'seller_phone',
+  'seller_iban',
+  'seller_bic',
+  'seller_account_holder',
+  'payment_term_days',
+  'invoice_tax',
+] as const;
+
+function sellerFields(seller: InvoicingSettings) {
+  return [
+    optionalText(seller.street),
+    optionalText(seller.postalCode),
+    optionalText(seller.city),
+    countryCode(seller.countryCode),
+    compactCode(seller.vatId),
+    optionalText(seller.taxNumber),
+    optionalText(seller.email),
+    optionalText(seller.phone),
+    compactCode(seller.iban),
+    compactCode(seller.bic),
+    optionalText(seller.accountHolder),
+    wholeNumber(seller.paymentTermDays, RULES.paymentTerm),
+    oneOf(seller.tax, INVOICE_TAXES, 'Umsatzsteuer'),
+  ];
+}
+
 /**
  * Stores the settings, in a new row where the file has lost its own; no change-log row.
  * Settings without the reminder (as an older caller keeps them) leave the stored one as it is.
@@ -233,19 +314,24 @@ export async function saveSettings(settings: Settings): Promise<void> {
     flag(settings.speechEnabled, 'Sprachausgabe'),
     wholeNumber(settings.roundingMinutes, RULES.rounding),
   ];
+  const seller = sellerFields(settings.invoicing);
   const database = await db();
   const updated = await database.runAsync(
     `UPDATE settings SET company_name = ?, default_rate_cents = ?, internal_rate_cents = ?, mileage_rate_cents = ?,
-       speech_enabled = ?, rounding_minutes = ?, reminder_hours = COALESCE(?, reminder_hours) WHERE id = 1`,
+       speech_enabled = ?, rounding_minutes = ?, reminder_hours = COALESCE(?, reminder_hours),
+       ${SELLER_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = 1`,
     ...fields,
     reminderHours,
+    ...seller,
   );
   if (updated.changes === 0) {
     await database.runAsync(
       `INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled,
-         rounding_minutes, reminder_hours) VALUES (1, ?, ?, ?, ?, ?, ?, ?)`,
+         rounding_minutes, reminder_hours, ${SELLER_COLUMNS.join(', ')})
+       VALUES (1, ?, ?, ?, ?, ?, ?, ?, ${SELLER_COLUMNS.map(() => '?').join(', ')})`,
       ...fields,
       reminderHours ?? DEFAULT_SETTINGS.reminderHours,
+      ...seller,
     );
   }
 }

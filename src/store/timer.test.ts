@@ -53,6 +53,7 @@ describe('startTimer', () => {
       entry_mode: 'clock',
       created_at: MORNING,
       updated_at: MORNING,
+      invoice_id: null,
     });
     expect(await auditRows()).toEqual([
       {

@@ -85,7 +85,8 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
 
   const endForm = useFormFlow<TimeEntry, EndTimeValues, number>({
     fill: endTimeValues,
-    check: (values, running) => endTimeCheck(values, running?.startAt ?? Number.NaN, Date.now()),
+    check: (values, running) =>
+      endTimeCheck(values, running?.startAt ?? Number.NaN, Date.now(), data.settings.roundingMinutes),
     write: stopAndConfirm,
     failureTitle: STOP_FAILED.title,
     refresh,

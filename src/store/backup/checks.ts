@@ -1,6 +1,6 @@
 // The checks a file passes before it may replace the data, as pure functions over what
 // was read from it; `candidate.ts` reads the facts and applies them in order.
-import { COLUMN_UPGRADES, SCHEMA_VERSION, TABLES, type Table } from '../schema';
+import { ADDED_TABLES, COLUMN_UPGRADES, SCHEMA_VERSION, TABLES, type Table } from '../schema';
 
 export const NOT_A_BACKUP = 'Die Datei ist keine Tavora-Sicherung.';
 export const DAMAGED = 'Die Sicherung ist beschädigt.';
@@ -46,10 +46,15 @@ export function passesIntegrityCheck(rows: readonly Record<string, unknown>[]): 
 /**
  * The columns a backup must have: those of the current schema without the ones that
  * upgrades add, which an older file may lack and gets filled in with their defaults.
+ * A table that an upgrade added may be missing altogether, and is then left empty.
  */
 export function requiredColumns(current: TableColumns): TableColumns {
   const required = {} as TableColumns;
   for (const table of TABLES) {
+    if (ADDED_TABLES.includes(table)) {
+      required[table] = [];
+      continue;
+    }
     const added = COLUMN_UPGRADES.filter((upgrade) => upgrade.table === table).map((upgrade) => upgrade.column);
     required[table] = current[table].filter((column) => !added.includes(column));
   }

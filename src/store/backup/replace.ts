@@ -4,6 +4,7 @@ import type { Connection, Transaction } from '../database';
 import { TABLES, type Table } from '../schema';
 import { DAMAGED, RestoreRefused, sharedColumns, type TableColumns } from './checks';
 import type { Candidate } from './candidate';
+import { lastCounters, type InvoiceCounterRow } from '../invoices/invoiceRows';
 
 // SQLite's smallest limit on the parameters of one statement, kept by every build.
 const MAX_PARAMETERS = 999;
@@ -28,6 +29,8 @@ export async function replaceContents(
   const contents: TableContent[] = [];
   for (const table of TABLES) {
     const columns = sharedColumns(current, candidate.columns, table);
+    // A table the file does not have yet (an upgrade added it) stays empty.
+    if (columns.length === 0) continue;
     const list = columns.join(', ');
     const rows = await candidate.database.getAllAsync<Record<string, SQLiteBindValue>>(
       `SELECT ${list} FROM ${table} ORDER BY rowid`,
@@ -38,6 +41,7 @@ export async function replaceContents(
     `SELECT name, seq FROM sqlite_sequence WHERE name IN (${TABLES.map(() => '?').join(', ')})`,
     ...TABLES,
   );
+  const invoiceCounters = await fileInvoiceCounters(candidate);
 
   try {
     await transaction(async (connection) => {
@@ -52,6 +56,16 @@ export async function replaceContents(
         );
         await connection.runAsync('UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = ?', seq, name);
       }
+      // Likewise the invoice numbers: the higher counter of the two files holds, so that
+      // a number given out on this device is not given out again after an older backup.
+      for (const { year, last_number: last } of invoiceCounters) {
+        await connection.runAsync(
+          `INSERT INTO invoice_counters (year, last_number) VALUES (?, ?)
+           ON CONFLICT (year) DO UPDATE SET last_number = MAX(last_number, excluded.last_number)`,
+          year,
+          last,
+        );
+      }
     });
   } catch (error) {
     // Rows the schema's rules refuse come from the file, whose own tables lacked those rules.
@@ -60,6 +74,24 @@ export async function replaceContents(
     }
     throw error;
   }
+}
+
+/**
+ * The file's invoice counters, raised to the highest number of its own invoices; none
+ * from a file before invoices. A value the file holds in another form counts as none.
+ */
+async function fileInvoiceCounters(candidate: Candidate): Promise<InvoiceCounterRow[]> {
+  const kept = (await candidate.database.getAllAsync<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'invoice_counters'",
+  )).length > 0
+    ? await candidate.database.getAllAsync<InvoiceCounterRow>(
+        'SELECT year, last_number FROM invoice_counters WHERE typeof(year) = \'integer\' AND typeof(last_number) = \'integer\'',
+      )
+    : [];
+  const numbers = candidate.columns.invoices.includes('number')
+    ? await candidate.database.getAllAsync<{ number: string }>('SELECT number FROM invoices')
+    : [];
+  return Object.entries(lastCounters(kept, numbers)).map(([year, last]) => ({ year: Number(year), last_number: last }));
 }
 
 async function insertAll(connection: Connection, { table, columns, rows }: TableContent): Promise<void> {
