@@ -197,6 +197,8 @@ describe('"Sicherung wiederherstellen"', () => {
     expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
 
     await pressAndSettle('Sicherung wiederherstellen');
+    // Refused by its size before it is read.
+    expect(pick).toHaveBeenCalledWith({ maxBytes: 500_000_000, message: 'Die Datei ist zu groß für eine Tavora-Sicherung.' });
     const { title, message, buttons } = dialog();
     expect([title, message]).toEqual([
       'Sicherung wiederherstellen?',

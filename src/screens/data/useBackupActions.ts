@@ -12,6 +12,7 @@ import {
   previousState,
   recordBackup,
   restoreBackup,
+  RESTORE_SIZE_LIMIT,
   type BackupStatus,
 } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
@@ -106,7 +107,7 @@ export function useBackupActions() {
 
   const restore = () =>
     run(NOT_RESTORED, async () => {
-      const file = await pickFile();
+      const file = await pickFile(RESTORE_SIZE_LIMIT);
       if (file) await restoreFrom(file.bytes, file.lastModified);
     });
 

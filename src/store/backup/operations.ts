@@ -76,6 +76,12 @@ export async function backupStatus(): Promise<BackupStatus> {
   };
 }
 
+/**
+ * The largest file a restore reads into memory, checked before it is read: far beyond any
+ * database of the app, and still one a phone holds.
+ */
+export const RESTORE_SIZE_LIMIT = { maxBytes: 500_000_000, message: 'Die Datei ist zu groß für eine Tavora-Sicherung.' } as const;
+
 /** What a restore of `bytes` would bring and replace; a refused file raises RestoreRefused. */
 export interface RestorePreview {
   backup: BackupSummary;
