@@ -202,7 +202,8 @@ describe('"Sicherung wiederherstellen"', () => {
     const { title, message, buttons } = dialog();
     expect([title, message]).toEqual([
       'Sicherung wiederherstellen?',
-      'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (9 Buchungen).',
+      // Dated by the moment the backup recorded as its making.
+      'Die Sicherung vom 23.12.2026, 14:05 Uhr enthält 8 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (9 Buchungen).',
     ]);
     expect(buttons.map((button) => [button.text, button.style])).toEqual([
       ['Abbrechen', 'cancel'],
@@ -218,7 +219,8 @@ describe('"Sicherung wiederherstellen"', () => {
     await pressAndSettle('Vorherigen Stand zurückholen');
     expect(alerts().at(-1)).toEqual([
       'Sicherung wiederherstellen?',
-      'Die Sicherung vom 23.12.2026 enthält 9 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (8 Buchungen).',
+      // The safety copy records no moment of its own; it was taken at the restore.
+      'Die Sicherung vom 23.12.2026, 14:05 Uhr enthält 9 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (8 Buchungen).',
     ]);
     await answer('Wiederherstellen');
     expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');

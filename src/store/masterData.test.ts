@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { saveEntry } from './entries';
 import {
   createExpense,
+  deleteExpense,
   deleteProject,
   saveCustomer,
   saveProject,
@@ -314,6 +315,47 @@ describe('createExpense', () => {
         created_at: MORNING + 1000,
       },
     ]);
+  });
+});
+
+describe('deleteExpense', () => {
+  it('deletes the one expense, logs its full row as before and leaves the others', async () => {
+    const kept = await createExpense(expense({ description: 'Bleibt' }));
+    const id = await createExpense(expense({ type: 'mileage', description: 'Fahrt', amountCents: 375, distanceMeters: 12500 }));
+    const stored = await row('expenses', id);
+    advanceClock(5000);
+
+    await deleteExpense(id);
+    expect(await row('expenses', id)).toBeUndefined();
+    expect(await row('expenses', kept)).toBeDefined();
+    expect((await auditRows()).at(-1)).toEqual({
+      entity_type: 'expense',
+      entity_id: id,
+      action: 'delete',
+      before_json: JSON.stringify(stored),
+      after_json: null,
+      created_at: MORNING + 5000,
+    });
+    expect((await getSnapshot()).expenses.map((shown) => shown.id)).toEqual([kept]);
+  });
+
+  it.each([
+    ['an expense deleted already', MISSING, 'Auslage nicht gefunden'],
+    ['an id that is no record', 0, 'Die Kennung für „Auslage“ ist ungültig.'],
+    ['an id that is a fraction', 1.5, 'Die Kennung für „Auslage“ ist ungültig.'],
+  ])('refuses %s in German and writes nothing', async (_case, id, message) => {
+    await createExpense(expense());
+    const before = await rowCounts();
+    await expect(deleteExpense(id)).rejects.toThrow(new Error(message));
+    expect(await rowCounts()).toEqual(before);
+  });
+
+  it('refuses the second of two deletes of one expense', async () => {
+    const id = await createExpense(expense());
+    const [first, second] = await Promise.allSettled([deleteExpense(id), deleteExpense(id)]);
+    expect(first.status).toBe('fulfilled');
+    expect(second).toEqual({ status: 'rejected', reason: new Error('Auslage nicht gefunden') });
+    expect(await count('audit_log', "entity_type = 'expense' AND action = 'delete'")).toBe(1);
   });
 });
 

@@ -41,7 +41,7 @@ export interface ProjectInput {
   color: string;
 }
 
-/** An expense or a trip; expenses are only ever created. */
+/** An expense or a trip to record; a recorded one is never changed, only deleted. */
 export interface ExpenseInput {
   projectId: number;
   /** Year-month-day, as `isoLocalDate` writes it. */
@@ -297,6 +297,20 @@ function sellerFields(seller: InvoicingSettings) {
     wholeNumber(seller.paymentTermDays, RULES.paymentTerm),
     oneOf(seller.tax, INVOICE_TAXES, 'Umsatzsteuer'),
   ];
+}
+
+/**
+ * Deletes one expense or trip, a wrong entry being corrected so; the change log keeps
+ * its full row as the state before. One that is gone already is refused.
+ */
+export async function deleteExpense(expenseId: number): Promise<void> {
+  const id = recordId(expenseId, 'Auslage');
+  await writeTransaction(async (database) => {
+    const before = await database.getFirstAsync<Record<string, unknown>>('SELECT * FROM expenses WHERE id = ?', id);
+    if (!before) throw new Error('Auslage nicht gefunden');
+    await database.runAsync('DELETE FROM expenses WHERE id = ?', id);
+    await audit(database, 'expense', id, 'delete', before, null);
+  });
 }
 
 /**

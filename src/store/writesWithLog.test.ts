@@ -10,7 +10,7 @@ import {
 } from '@test/store/writeKit';
 
 import { deleteEntry, saveEntry } from './entries';
-import { createExpense, deleteProject, saveCustomer, saveProject } from './masterData';
+import { createExpense, deleteExpense, deleteProject, saveCustomer, saveProject } from './masterData';
 import { startTimer, stopTimer } from './timer';
 
 // A write and its change-log rows take effect together: when the log row cannot be
@@ -105,6 +105,20 @@ const WRITES: [string, () => Promise<() => Promise<unknown>>][] = [
         amountCents: 4590,
         distanceMeters: 0,
       }),
+  ],
+  [
+    'an expense deleted',
+    async () => {
+      const id = await createExpense({
+        projectId: motiqo,
+        expenseDate: '2026-03-04',
+        type: 'mileage',
+        description: 'Fahrt',
+        amountCents: 375,
+        distanceMeters: 12500,
+      });
+      return () => deleteExpense(id);
+    },
   ],
 ];
 

@@ -60,12 +60,14 @@ export function useBackupActions() {
       { title: failureTitle },
     );
 
-  const restoreFrom = async (bytes: Uint8Array, fileDate: number | null) => {
+  // `takenAt`: when the file was made, known to the app though the file does not record it.
+  const restoreFrom = async (bytes: Uint8Array, fileDate: number | null, takenAt: number | null = null) => {
     // Refuses a file before anything changes; the restore itself is all or nothing.
     const preview = await previewRestore(bytes);
+    const dated = { ...preview, backup: { ...preview.backup, madeAt: preview.backup.madeAt ?? takenAt } };
     const confirmed = await confirmAction({
       title: 'Sicherung wiederherstellen?',
-      message: restoreQuestion(preview, fileDate),
+      message: restoreQuestion(dated, fileDate),
       actionLabel: 'Wiederherstellen',
       destructive: true,
     });
@@ -114,7 +116,7 @@ export function useBackupActions() {
   const takeBack = () =>
     run(NOT_RESTORED, async () => {
       const bytes = await previousState();
-      if (bytes) await restoreFrom(bytes, status?.previousStateAt ?? null);
+      if (bytes) await restoreFrom(bytes, null, status?.previousStateAt ?? null);
     });
 
   return { status, busy, create, share, restore, takeBack };
