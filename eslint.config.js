@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * Layers import downward only: app → screens → shell → voice → ui → store and lib;
- * notifications stands beside voice and ui and imports only store and lib.
+ * notifications stands beside voice and ui and imports only store and lib; webApp (the
+ * browser build's service worker and update bar) imports only ui, store and lib.
  * Each screen folder stands alone and shares only through `screens/shared`; the
  * screen entry files beside the folders (and in `(tabs)`) put the folders together.
  */
@@ -32,6 +33,11 @@ const layerZones = [
     target: './src/notifications',
     from: ['./src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
     message: 'notifications imports only store and lib.',
+  },
+  {
+    target: './src/webApp',
+    from: ['./src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
+    message: 'webApp imports only ui, store and lib.',
   },
   { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
   {

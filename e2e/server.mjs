@@ -12,6 +12,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
@@ -67,14 +68,17 @@ async function isFile(file) {
 
 /**
  * Serves `root` on 127.0.0.1 at a free port.
- * Resolves to `{ baseUrl, port, close() }`.
+ * Resolves to `{ baseUrl, port, requests, close() }`; `requests` lists the path of every
+ * request it was sent, in order.
  */
 export async function startServer(root) {
   const indexFile = path.join(path.resolve(root), 'index.html');
   if (!(await isFile(indexFile))) {
     throw new Error(`No web export in ${root}: index.html is missing`);
   }
+  const requests = [];
   const server = createServer(async (request, response) => {
+    requests.push(request.url ?? '/');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { ...ISOLATION, Allow: 'GET, HEAD' }).end();
       return;
@@ -103,6 +107,7 @@ export async function startServer(root) {
   return {
     baseUrl: `http://127.0.0.1:${actualPort}`,
     port: actualPort,
+    requests,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView, initialWindowMetrics } from 'react-nati
 import { colors } from '@/ui';
 import { AlertHost } from '@/ui/alert';
 import { VoiceInputProvider } from '@/voice';
+import { UpdateBar } from '@/webApp';
 
 import { ClockNotifications } from './ClockNotifications';
 import { TavoraProvider } from './TavoraProvider';
@@ -38,6 +39,7 @@ export function RootLayout() {
         <VoiceInputProvider>
           <StatusBar style="dark" />
           <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} onLayout={hideSplash}>
+            <UpdateBar />
             <Stack screenOptions={screenOptions}>
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="project/[id]" />
