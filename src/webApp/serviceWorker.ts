@@ -57,6 +57,7 @@ export function startServiceWorker(options: ServiceWorkerOptions): ServiceWorker
   let requested = false;
   let controller = container.controller;
   let registration: ServiceWorkerRegistration | null = null;
+  let watched: ServiceWorker | null = null;
   const cleanups: (() => void)[] = [];
 
   const announce = () => {
@@ -67,7 +68,8 @@ export function startServiceWorker(options: ServiceWorkerOptions): ServiceWorker
   // A worker that finishes installing while another one controls the page is a new version;
   // on the very first visit there is none to replace.
   const watchInstalling = (worker: ServiceWorker | null) => {
-    if (!worker) return;
+    if (!worker || worker === watched) return;
+    watched = worker;
     const changed = () => {
       if (worker.state === 'installed' && container.controller) announce();
     };
