@@ -1,10 +1,13 @@
 // A small static server for the web export: cross-origin isolated (expo-sqlite's OPFS
 // worker needs SharedArrayBuffer) and with the SPA fallback, so that every path that is
 // not a file reaches the router.
+//
+//   node e2e/server.mjs [folder] [port]   serves dist/ (or folder) on 127.0.0.1 (port 8080)
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -67,11 +70,11 @@ async function isFile(file) {
 }
 
 /**
- * Serves `root` on 127.0.0.1 at a free port.
+ * Serves `root` on 127.0.0.1 at `port` (a free one unless given).
  * Resolves to `{ baseUrl, port, requests, close() }`; `requests` lists the path of every
  * request it was sent, in order.
  */
-export async function startServer(root) {
+export async function startServer(root, port = 0) {
   const indexFile = path.join(path.resolve(root), 'index.html');
   if (!(await isFile(indexFile))) {
     throw new Error(`No web export in ${root}: index.html is missing`);
@@ -101,7 +104,7 @@ export async function startServer(root) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
   const actualPort = server.address().port;
   return {
@@ -114,4 +117,9 @@ export async function startServer(root) {
         server.close(() => resolve());
       }),
   };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const { baseUrl } = await startServer(process.argv[2] ?? 'dist', Number(process.argv[3] ?? 8080));
+  console.log(`Tavora: ${baseUrl}`);
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -52,13 +52,17 @@ describe('the browser build offline', () => {
     const { page, context, server } = app;
     await waitForServiceWorker(page);
 
-    // Every file of the export is cached, each with the headers that make the page
-    // cross-origin isolated: the database's worker needs them from the cache as well.
+    // Every file of the export is cached (the database worker, the SQLite wasm and the icon
+    // font among them), each with the headers that make the page cross-origin isolated: the
+    // database's worker needs them from the cache as well.
     const cached = await cachedHeaders(page);
-    for (const file of ['/index.html', '/manifest.webmanifest', '/icons/icon-512.png']) assert.ok(file in cached, file);
-    assert.ok(Object.keys(cached).some((file) => /^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/.test(file)));
-    assert.ok(Object.keys(cached).some((file) => file.endsWith('.wasm')));
-    assert.ok(Object.keys(cached).some((file) => file.endsWith('.ttf')));
+    const exported = (await readdir(distDir, { recursive: true, withFileTypes: true }))
+      .filter((entry) => entry.isFile() && entry.name !== 'sw.js')
+      .map((entry) => '/' + path.relative(distDir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+    assert.deepEqual(Object.keys(cached).sort(), exported.sort());
+    for (const pattern of [/^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/, /\.wasm$/, /\.ttf$/, /^\/index\.html$/]) {
+      assert.ok(exported.some((file) => pattern.test(file)), String(pattern));
+    }
     for (const [file, headers] of Object.entries(cached)) {
       assert.equal(headers, 'same-origin require-corp same-origin', file);
     }
@@ -195,6 +199,7 @@ describe('a new version of the browser build', () => {
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration.update()));
 
     await page.getByText(UPDATE_READY, { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+    await screenshot(page, 'update-bar-behind-form');
     // Nothing reloaded: the form still holds its text, and the old version still serves the page.
     assert.equal(await field(page, 'Projektname').inputValue(), 'Halb getippt');
     assert.equal(await page.evaluate(() => window.__firstVersion), true);
