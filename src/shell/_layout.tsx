@@ -9,6 +9,7 @@ import { removeOldSharedFiles } from '@/files/sharedFolder';
 import { colors } from '@/ui';
 import { AlertHost } from '@/ui/alert';
 import { VoiceInputProvider } from '@/voice';
+import { UpdateBar } from '@/webApp';
 
 import { ClockNotifications } from './ClockNotifications';
 import { TavoraProvider } from './TavoraProvider';
@@ -42,6 +43,7 @@ export function RootLayout() {
         <VoiceInputProvider>
           <StatusBar style="dark" />
           <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} onLayout={hideSplash}>
+            <UpdateBar />
             <Stack screenOptions={screenOptions}>
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="project/[id]" />
