@@ -6,24 +6,27 @@ const HOUR = 3_600_000;
 /** Saturday 26 December 2026, 08:00 UTC. */
 const NOW = Date.UTC(2026, 11, 26, 8);
 
-interface Entry {
+interface MockEntry {
   name: string;
   lastModified: number | null;
   folder?: boolean;
   undeletable?: boolean;
 }
-const mockFolder: { exists: boolean; entries: Entry[]; created: number } = { exists: true, entries: [], created: 0 };
+const mockFolder: { exists: boolean; entries: MockEntry[]; created: number } = { exists: true, entries: [], created: 0 };
 const mockDeleted: string[] = [];
 
 jest.mock('expo-file-system', () => {
   class File {
-    constructor(readonly entry: Entry) {}
+    private readonly mockEntry: MockEntry;
+    constructor(mockEntry: MockEntry) {
+      this.mockEntry = mockEntry;
+    }
     get lastModified() {
-      return this.entry.lastModified;
+      return this.mockEntry.lastModified;
     }
     delete() {
-      if (this.entry.undeletable) throw new Error('EBUSY');
-      mockDeleted.push(this.entry.name);
+      if (this.mockEntry.undeletable) throw new Error('EBUSY');
+      mockDeleted.push(this.mockEntry.name);
     }
   }
   class Directory {
