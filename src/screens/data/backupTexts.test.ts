@@ -23,9 +23,13 @@ describe('backup texts', () => {
     expect(backupFileName(now)).toBe(name);
   });
 
-  it('shows the last backup to the minute, or that there is none', () => {
-    expect(lastBackupText(at(2026, 3, 4, 9, 5))).toBe('Letzte Sicherung: 04.03.2026, 09:05 Uhr');
-    expect(lastBackupText(null)).toBe('Noch keine Sicherung erstellt.');
+  it.each([
+    [at(2026, 3, 4, 9, 5), null, 'Letzte Sicherung: 04.03.2026, 09:05 Uhr'],
+    [null, null, 'Noch keine Sicherung erstellt.'],
+    [null, at(2026, 3, 5, 18, 30), 'Noch keine Sicherung erstellt.\nZuletzt geteilt: 05.03.2026, 18:30 Uhr'],
+    [at(2026, 3, 4, 9, 5), at(2026, 3, 5, 18, 30), 'Letzte Sicherung: 04.03.2026, 09:05 Uhr\nZuletzt geteilt: 05.03.2026, 18:30 Uhr'],
+  ])('shows the last backup saved (%p) and shared (%p) to the minute', (lastBackupAt, lastSharedAt, text) => {
+    expect(lastBackupText({ lastBackupAt, lastSharedAt })).toBe(text);
   });
 
   it.each([

@@ -1,4 +1,13 @@
-import { counted, decimal, germanDate, isoLocalDate, timeOfDay, type BackupSummary, type RestorePreview } from '@/store';
+import {
+  counted,
+  decimal,
+  germanDate,
+  isoLocalDate,
+  timeOfDay,
+  type BackupStatus,
+  type BackupSummary,
+  type RestorePreview,
+} from '@/store';
 
 export const BACKUP_MIME_TYPE = 'application/vnd.sqlite3';
 
@@ -7,8 +16,15 @@ export function backupFileName(now: number): string {
   return `tavora-sicherung-${isoLocalDate(now)}-${timeOfDay(now).replace(':', '')}.sqlite`;
 }
 
-export function lastBackupText(at: number | null): string {
-  return at === null ? 'Noch keine Sicherung erstellt.' : `Letzte Sicherung: ${germanDate(at)}, ${timeOfDay(at)} Uhr`;
+const minute = (at: number) => `${germanDate(at)}, ${timeOfDay(at)} Uhr`;
+
+/**
+ * The last backup written into a folder, and on a line of its own the last one handed to
+ * the share sheet, which cannot tell whether the file left the phone.
+ */
+export function lastBackupText({ lastBackupAt, lastSharedAt }: Pick<BackupStatus, 'lastBackupAt' | 'lastSharedAt'>): string {
+  const saved = lastBackupAt === null ? 'Noch keine Sicherung erstellt.' : `Letzte Sicherung: ${minute(lastBackupAt)}`;
+  return lastSharedAt === null ? saved : `${saved}\nZuletzt geteilt: ${minute(lastSharedAt)}`;
 }
 
 const bookings = (n: number) => counted(n, 'Buchung', 'Buchungen');

@@ -50,31 +50,51 @@ export async function makeBackup(now: number = Date.now()): Promise<Backup> {
   }
 }
 
-export async function recordBackup(at: number): Promise<void> {
+/**
+ * Notes when a backup file reached the user: `saved` where it was written into a folder
+ * the user chose, `shared` where it went to the share sheet, which cannot tell whether
+ * it left the phone.
+ */
+export async function recordBackup(at: number, way: 'saved' | 'shared' = 'saved'): Promise<void> {
   const database = await db();
-  await database.runAsync('UPDATE settings SET last_backup_at = ? WHERE id = 1', at);
+  const column = way === 'saved' ? 'last_backup_at' : 'last_shared_at';
+  await database.runAsync(`UPDATE settings SET ${column} = ? WHERE id = 1`, at);
 }
 
 export interface BackupStatus {
+  /** When a backup file was last written into a folder the user chose. */
   lastBackupAt: number | null;
+  /** When a backup file last went to the share sheet. */
+  lastSharedAt: number | null;
   /** When the data before the last restore were kept, null when there is nothing to take back. */
   previousStateAt: number | null;
 }
+
+const recordedTime = (value: unknown) => (value == null ? null : Number(value));
 
 /**
  * Read straight from the database, not from the Snapshot, so that it also answers after
  * a start whose Snapshot failed; what cannot be read counts as not there.
  */
 export async function backupStatus(): Promise<BackupStatus> {
-  const [lastBackupAt, previousStateAt] = await Promise.all([
+  const [settings, previousStateAt] = await Promise.all([
     db()
       .then((database) => database.getFirstAsync<Record<string, unknown>>('SELECT * FROM settings WHERE id = 1'))
-      .then((settings) => (settings?.last_backup_at == null ? null : Number(settings.last_backup_at)))
       .catch(() => null),
     keptCopyTime().catch(() => null),
   ]);
-  return { lastBackupAt, previousStateAt };
+  return {
+    lastBackupAt: recordedTime(settings?.last_backup_at),
+    lastSharedAt: recordedTime(settings?.last_shared_at),
+    previousStateAt,
+  };
 }
+
+/**
+ * The largest file a restore reads into memory, checked before it is read: far beyond any
+ * database of the app, and still one a phone holds.
+ */
+export const RESTORE_SIZE_LIMIT = { maxBytes: 500_000_000, message: 'Die Datei ist zu groß für eine Tavora-Sicherung.' } as const;
 
 /** What a restore of `bytes` would bring and replace; a refused file raises RestoreRefused. */
 export interface RestorePreview {
