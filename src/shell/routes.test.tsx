@@ -89,6 +89,16 @@ function ProjectStub() {
 }
 
 /** A stack screen of the "Mehr" menu: a data screen with the back button. */
+function InvoiceStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <>
+      <Text>{`Rechnung ${id}`}</Text>
+      <BackButton home="/invoices" />
+    </>
+  );
+}
+
 function menuScreen(name: string) {
   const Content = dataScreen(name);
   return function MenuScreen() {
@@ -115,6 +125,8 @@ const routes = {
   expenses: menuScreen('expenses'),
   settings: menuScreen('settings'),
   data: DataStub,
+  invoices: menuScreen('invoices'),
+  'invoice/[id]': InvoiceStub,
   '+not-found': notFoundRoute,
 };
 
@@ -215,7 +227,16 @@ describe('tab frame', () => {
 describe('stack', () => {
   it('lays its routes over the tab frame in the given order', async () => {
     await open();
-    expect(stack.routeNames?.slice(0, 6)).toEqual(['(tabs)', 'project/[id]', 'customers', 'expenses', 'settings', 'data']);
+    expect(stack.routeNames?.slice(0, 8)).toEqual([
+      '(tabs)',
+      'project/[id]',
+      'customers',
+      'expenses',
+      'settings',
+      'data',
+      'invoices',
+      'invoice/[id]',
+    ]);
   });
 
   it('opens /project/7 with the id as text, on top of the tabs, and back returns to them', async () => {
@@ -243,6 +264,7 @@ describe('stack', () => {
     ['/expenses', '/more', 'Bildschirm more'],
     ['/settings', '/more', 'Bildschirm more'],
     ['/data', '/more', 'Bildschirm more'],
+    ['/invoices', '/more', 'Bildschirm more'],
   ])('opened by a link, %s goes back to %s', async (url, home, shown) => {
     const view = await open(url);
     fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
