@@ -69,7 +69,7 @@ function TimerStub() {
 }
 
 /** The back button of a stack screen, whose tab is `home`. */
-function BackButton({ home }: { home: '/projects' | '/more' }) {
+function BackButton({ home }: { home: '/projects' | '/more' | '/invoices' }) {
   const back = useStackBack(home);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Zurück" onPress={back}>

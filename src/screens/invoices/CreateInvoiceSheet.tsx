@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PERIOD_CHOICES, periodLabel, withPeriod } from '@/export';
 import { useTavora } from '@/shell';
-import { issueInvoice, type MissingField, type Snapshot } from '@/store';
+import { issueInvoice, type FieldHome, type Snapshot } from '@/store';
 import { colors, FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
 
 import { CardButton } from '../shared/CardButton';
@@ -14,6 +14,12 @@ import { useSaveOnce } from '../shared/useSaveOnce';
 import { createPreview, initialCreateForm, type CreateFormValues } from './createForm';
 import { InvoiceFigures } from './InvoiceFigures';
 import { missingText, payableText, periodText } from './invoiceTexts';
+
+/** Where the missing fields are entered, each with the button that opens its form. */
+const FORMS: readonly { home: FieldHome; title: string; button: string }[] = [
+  { home: 'settings', title: 'Rechnungsangaben in den Einstellungen', button: 'Einstellungen öffnen' },
+  { home: 'customer', title: 'Angaben des Kunden', button: 'Kunde bearbeiten' },
+];
 
 interface CreateInvoiceSheetProps {
   snapshot: Snapshot;
@@ -51,9 +57,9 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
       onIssued(id);
     });
 
-  const complete = (field: MissingField) => {
+  const complete = (home: FieldHome) => {
     onClose();
-    if (field.home === 'settings') router.push('/settings');
+    if (home === 'settings') router.push('/settings');
     else if (customer) router.push({ pathname: '/customers', params: { edit: String(customer.id) } });
   };
 
@@ -121,19 +127,20 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
       {'draft' in preview && preview.draft.missing.length > 0 ? (
         <View style={styles.missing}>
           <Text style={styles.heading}>Vor dem Ausstellen fehlt</Text>
-          {preview.draft.missing.map((field) => (
-            <View key={`${field.home}-${field.label}`} style={styles.missingRow}>
-              <Text style={styles.missingText}>
-                {field.home === 'settings' ? 'Einstellungen' : 'Kunde'}: {missingText(field)}
-              </Text>
-              <CardButton
-                icon="edit"
-                label={field.home === 'settings' ? 'Einstellungen' : 'Kunde'}
-                accessibilityLabel={`${field.label} ergänzen (${field.home === 'settings' ? 'Einstellungen' : 'Kunde'})`}
-                onPress={() => complete(field)}
-              />
-            </View>
-          ))}
+          {FORMS.map(({ home, title, button }) => {
+            const fields = preview.draft.missing.filter((field) => field.home === home);
+            return fields.length === 0 ? null : (
+              <View key={home} style={styles.missingGroup}>
+                <Text style={styles.missingTitle}>{title}</Text>
+                {fields.map((field) => (
+                  <Text key={field.label} style={styles.missingText}>
+                    {missingText(field)}
+                  </Text>
+                ))}
+                <CardButton icon="edit" label={button} accessibilityLabel={button} onPress={() => complete(home)} />
+              </View>
+            );
+          })}
         </View>
       ) : null}
       <PrimaryButton
@@ -152,6 +159,7 @@ const styles = StyleSheet.create({
   text: { color: colors.inkSoft, fontSize: 14, lineHeight: 20 },
   problem: { color: colors.error, fontSize: 14, lineHeight: 20, fontWeight: '600' },
   missing: { gap: spacing.sm, padding: spacing.lg, borderRadius: 18, backgroundColor: colors.tileAmber },
-  missingRow: { gap: 4 },
+  missingGroup: { gap: 4 },
+  missingTitle: { color: colors.ink, fontSize: 14, fontWeight: '700' },
   missingText: { color: colors.ink, fontSize: 14, lineHeight: 20 },
 });
