@@ -1,4 +1,5 @@
 const http = require('http');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -37,6 +38,18 @@ config.server.enhanceMiddleware = (middleware) => {
     http.ServerResponse.prototype.writeHead = isolatedWriteHead;
   }
   return middleware;
+};
+
+// tslib's ES module wrapper (its "import" export, which pdf-lib's ES build reaches) takes
+// the default export of tslib's CommonJS file, which Metro's interop leaves undefined, so
+// the first PDF drawn in the browser failed with "Cannot destructure property '__extends'".
+// Every import of tslib takes the CommonJS file itself, as require() would.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') {
+    return { type: 'sourceFile', filePath: require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] }) };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -51,6 +51,8 @@ export function RootLayout() {
               <Stack.Screen name="expenses" />
               <Stack.Screen name="settings" />
               <Stack.Screen name="data" />
+              <Stack.Screen name="invoices" />
+              <Stack.Screen name="invoice/[id]" />
             </Stack>
           </SafeAreaView>
           <AlertHost />
