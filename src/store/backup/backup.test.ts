@@ -133,10 +133,10 @@ describe('makeBackup', () => {
     // Marked for a rollback journal, though the database runs with a write-ahead log.
     expect([backup.bytes[18], backup.bytes[19]]).toEqual([1, 1]);
     expect(await store.pragma('journal_mode')).toBe('wal');
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null, previousStateLost: false });
 
     await store.recordBackup(BACKUP_TIME);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, previousStateAt: null, previousStateLost: false });
   });
 
   it('waits for a running exclusive transaction and copies what it committed', async () => {
@@ -170,7 +170,7 @@ describe('a restore', () => {
     store.setClock(BACKUP_TIME + HOUR);
     await store.restoreBackup(demoBackup.bytes);
     expect((await store.everyRow()).time_entries).toEqual(demo.time_entries);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, previousStateAt: BACKUP_TIME + HOUR });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, previousStateAt: BACKUP_TIME + HOUR, previousStateLost: false });
 
     const previous = await store.previousState();
     expect(previous).not.toBeNull();
@@ -227,7 +227,7 @@ describe('a backup whose tables lost the rules of the schema', () => {
     await expect(store.restoreBackup(loose)).rejects.toThrow(new store.RestoreRefused(DAMAGED));
 
     expect(await store.everyRow()).toEqual(before);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null, previousStateLost: false });
   });
 });
 
@@ -287,6 +287,6 @@ describe.each([
     await expect(store.restoreBackup(bytes)).rejects.toThrow(new store.RestoreRefused(message));
 
     expect(await store.everyRow()).toEqual(before);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null, previousStateLost: false });
   });
 });

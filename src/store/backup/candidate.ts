@@ -1,6 +1,5 @@
-import * as SQLite from 'expo-sqlite';
-
 import type { Connection } from '../database';
+import { openInMemory, type Database } from '../workerCalls';
 import { TABLES, type Table } from '../schema';
 import {
   DAMAGED,
@@ -30,7 +29,7 @@ export interface BackupSummary {
 
 /** A backup that passed every check, open in memory while a task runs on it. */
 export interface Candidate {
-  database: SQLite.SQLiteDatabase;
+  database: Database;
   columns: TableColumns;
   summary: BackupSummary;
 }
@@ -55,9 +54,9 @@ export async function withCandidate<T>(
   task: (candidate: Candidate) => Promise<T>,
 ): Promise<T> {
   if (!hasSqliteHeader(bytes)) throw new RestoreRefused(NOT_A_BACKUP);
-  let database: SQLite.SQLiteDatabase;
+  let database: Database;
   try {
-    database = await SQLite.deserializeDatabaseAsync(withRollbackJournal(bytes));
+    database = await openInMemory(withRollbackJournal(bytes));
   } catch {
     throw new RestoreRefused(DAMAGED);
   }
@@ -69,7 +68,7 @@ export async function withCandidate<T>(
   }
 }
 
-async function checked(database: SQLite.SQLiteDatabase, current: TableColumns): Promise<Candidate> {
+async function checked(database: Database, current: TableColumns): Promise<Candidate> {
   // A damaged file may fail any read rather than report itself.
   const read = async <R>(task: () => Promise<R>): Promise<R> => {
     try {
@@ -104,7 +103,7 @@ async function count(connection: Connection, table: Table, where = '1'): Promise
   return Number(row?.n ?? 0);
 }
 
-export async function summarize(database: SQLite.SQLiteDatabase, columns: TableColumns): Promise<BackupSummary> {
+export async function summarize(database: Database, columns: TableColumns): Promise<BackupSummary> {
   const newest = await database.getFirstAsync<{ at: number | bigint | null }>('SELECT MAX(start_at) AS at FROM time_entries');
   const recorded = columns.settings.includes('last_backup_at')
     ? await database.getFirstAsync<{ at: number | bigint | null }>('SELECT last_backup_at AS at FROM settings WHERE id = 1')

@@ -1,6 +1,6 @@
-import * as SQLite from 'expo-sqlite';
-
+import { safetyCopyLost } from '../browserFile';
 import { alone, db } from '../database';
+import { openInMemory } from '../workerCalls';
 import { initializeDatabase, upgradeSchema } from '../initialize';
 import { RestoreRefused, withRollbackJournal } from './checks';
 import { summarize, tableColumns, withCandidate, type BackupSummary } from './candidate';
@@ -23,7 +23,7 @@ export interface Backup {
  */
 export async function makeBackup(now: number = Date.now()): Promise<Backup> {
   const whole = await alone((database) => database.serializeAsync());
-  const copy = await SQLite.deserializeDatabaseAsync(withRollbackJournal(whole));
+  const copy = await openInMemory(withRollbackJournal(whole));
   try {
     const columns = await tableColumns(copy);
     if (columns.settings.includes('last_backup_at')) {
@@ -45,6 +45,8 @@ export interface BackupStatus {
   lastBackupAt: number | null;
   /** When the data before the last restore were kept, null when there is nothing to take back. */
   previousStateAt: number | null;
+  /** Whether the data before the last restore were lost by an earlier version and cannot be taken back. */
+  previousStateLost: boolean;
 }
 
 /**
@@ -59,7 +61,7 @@ export async function backupStatus(): Promise<BackupStatus> {
       .catch(() => null),
     keptCopyTime().catch(() => null),
   ]);
-  return { lastBackupAt, previousStateAt };
+  return { lastBackupAt, previousStateAt, previousStateLost: previousStateAt === null && safetyCopyLost() };
 }
 
 /** What a restore of `bytes` would bring and replace; a refused file raises RestoreRefused. */
