@@ -144,9 +144,11 @@ describe('export for invoicing', () => {
       assert.match(text, /Datum +Tätigkeit +Dauer \(h\) +Betrag/, `page ${index + 1} has the table head`);
     }
     const lastPage = pages.at(-1);
-    assert.match(lastPage, /Abrechenbar \(externer Satz\) +459,00 +43\.395,00\s€/);
-    assert.match(lastPage, /Nicht abrechenbar \(interner Satz\) +4,50 +67,50\s€/);
-    assert.match(lastPage, /Summe +463,50 +43\.462,50\s€/);
+    // What the customer is billed; the internal projects' hours apart, without their cost.
+    assert.match(lastPage, /Abrechenbar +459,00 +43\.395,00\s€/);
+    assert.match(lastPage, /davon nicht abrechenbar: 4,50 h/);
+    assert.match(lastPage, /Summe +43\.395,00\s€/);
+    assert.doesNotMatch(pages.join('\n'), /interner Satz|67,50/);
     assert.match(lastPage, new RegExp(`Seite ${pages.length} von ${pages.length}`));
     assert.deepEqual(uncaught(app), []);
   });

@@ -38,6 +38,11 @@ describe('csvText', () => {
     [
       ['Workshop; "KI" – Größe', '95,00'],
       ['Zeile 1\nZeile 2', '-1,50'],
+      ['-3', '-0,05'],
+      // Negative-looking cells that are not the export's own numbers keep the guard.
+      ['-1.234,50', '-19,99 €'],
+      ['-3,', '-,5'],
+      ['-3\n=1', '--3'],
       ['=SUMME(A1:A9)', '0,00'],
       ['+49 170', '0,00'],
       ['-Abstimmung', '0,00'],
@@ -49,12 +54,16 @@ describe('csvText', () => {
     ],
   );
 
-  it('writes the exact bytes: BOM, header, ";", CRLF, RFC 4180 quotes and the formula guard', () => {
+  it('writes the exact bytes: BOM, header, ";", CRLF, RFC 4180 quotes and the formula guard, negative numbers as numbers', () => {
     expect(Buffer.from(text, 'utf8').subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
     expect(text).toBe(
       '\uFEFFTätigkeit;Betrag (€)\r\n' +
         '"Workshop; ""KI"" – Größe";95,00\r\n' +
-        `"Zeile 1\nZeile 2";"'-1,50"\r\n` +
+        `"Zeile 1\nZeile 2";-1,50\r\n` +
+        '-3;-0,05\r\n' +
+        `"'-1.234,50";"'-19,99 €"\r\n` +
+        `"'-3,";"'-,5"\r\n` +
+        `"'-3\n=1";"'--3"\r\n` +
         `"'=SUMME(A1:A9)";0,00\r\n` +
         `"'+49 170";0,00\r\n` +
         `"'-Abstimmung";0,00\r\n` +
@@ -70,8 +79,8 @@ describe('csvText', () => {
     const parsed = Papa.parse<string[]>(text.slice(1), { delimiter: ';', newline: '\r\n', skipEmptyLines: true });
     expect(parsed.errors).toEqual([]);
     expect(parsed.data[1]).toEqual(['Workshop; "KI" – Größe', '95,00']);
-    expect(parsed.data[2]).toEqual(['Zeile 1\nZeile 2', "'-1,50"]);
-    expect(parsed.data[9]).toEqual(["'=1\n+2", '0,00']);
+    expect(parsed.data[2]).toEqual(['Zeile 1\nZeile 2', '-1,50']);
+    expect(parsed.data[13]).toEqual(["'=1\n+2", '0,00']);
   });
 
   it('guards a formula with a line break, which papaparse’s own pattern lets through', () => {
@@ -119,6 +128,19 @@ describe('the expenses file', () => {
         '30.11.2026;Korvalt GmbH;Motiqo;Fahrt;Fahrt zum Kunden;12,345;37,04\r\n',
     );
     expect(file?.name).toBe('tavora-ausgaben-2026-11-01-bis-2026-11-30.csv');
+  });
+
+  it('writes a negative expense as a number a spreadsheet sums', () => {
+    const snapshot = exportSnapshot();
+    const credit = { ...snapshot, expenses: snapshot.expenses.map((expense) => (expense.id === 4 ? { ...expense, amountCents: -1999 } : expense)) };
+    const { file } = buildExport('expenses', credit, { ...lastMonth, customer: 2 }, NOW);
+    expect(Buffer.from(file!.data, 'utf8')).toEqual(
+      Buffer.from(
+        '\uFEFFDatum;Kunde;Projekt;Art;Beschreibung;Kilometer;Betrag (€)\r\n' +
+          '15.11.2026;Bravina Talvern;Bravina – Digitalisierung;Auslage;Workshop-Material;;-19,99\r\n',
+        'utf8',
+      ),
+    );
   });
 });
 

@@ -10,7 +10,10 @@ import { MORNING } from '@test/store/writeKit';
 function countCallsUnderWay() {
   /* eslint-disable @typescript-eslint/no-require-imports -- the registry freshStore made anew */
   const sqlite = require('expo-sqlite') as typeof import('@test/expoSqliteNode');
+  const { Platform } = require('react-native') as typeof import('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  // The browser build, where one worker serves every database.
+  jest.replaceProperty(Platform, 'OS', 'web');
   const seen = { underWay: 0, most: 0, opened: [] as string[] };
   const held = <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
     async function (this: unknown, ...args: A): Promise<R> {
@@ -90,6 +93,7 @@ describe('the calls into the database', () => {
   it('go on after a call that failed', async () => {
     const store = freshStore();
     await store.demoState(MORNING);
+    countCallsUnderWay();
     const database = await store.openedDatabase();
 
     const [failed, read] = await Promise.allSettled([

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import * as SQLite from 'expo-sqlite';
 import type { SQLiteBindValue } from 'expo-sqlite';
 
@@ -10,13 +11,16 @@ import type { Connection } from './turns';
  * calls that meet a fresh worker together each load an SQLite of their own, and the
  * second one then reads its file names from the first one's memory, where they are
  * empty. Its files land in the pool under random names that no later start finds, one
- * more for every transaction, until the pool has none left. So every call to a database
- * goes through here and starts only once the call before it has been answered.
+ * more for every transaction, until the pool has none left. So in the browser every call
+ * to a database goes through here and starts only once the call before it has been
+ * answered. The worker does one thing at a time anyway, so nothing is lost by waiting;
+ * on the device each database has a connection of its own and calls go straight through.
  */
 let last: Promise<unknown> = Promise.resolve();
 
 /** Runs `call` once every call issued before it has ended, whatever their outcome. */
 export function inTurn<T>(call: () => Promise<T>): Promise<T> {
+  if (Platform.OS !== 'web') return call();
   const result = last.then(call);
   last = result.catch(() => undefined);
   return result;

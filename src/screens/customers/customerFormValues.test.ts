@@ -135,6 +135,22 @@ describe('checkCustomer', () => {
     expect(customerInput(typed({ companyName: '  Q ' }), null).companyName).toBe('  Q ');
   });
 
+  it.each(['', '   ', 'name@firma.de', ' buero@lumen.example ', 'a.b-c+d@sub.firma.co.uk', 'jörg@müller.de'])(
+    'takes the e-mail address %p',
+    (email) => {
+      expect(customerInput(typed({ email }), null).email).toBe(email);
+    },
+  );
+
+  it.each(['name', 'name@', '@firma.de', 'name@firma', 'name@firma.', 'name@.de', 'na me@firma.de', 'a@b@firma.de', 'name.firma.de'])(
+    'refuses the e-mail address %p, before it reads the rate',
+    (email) => {
+      expect(checkCustomer(typed({ email, rate: 'nichts' }), null)).toEqual({
+        alert: { title: 'Ungültige E-Mail-Adresse', message: 'Die E-Mail-Adresse ist ungültig – zum Beispiel name@firma.de.' },
+      });
+    },
+  );
+
   it('asks for the company name before it reads the rate', () => {
     expect(checkCustomer(typed({ companyName: '', rate: 'nichts' }), null)).toMatchObject({
       alert: { title: 'Firmenname fehlt' },

@@ -1,5 +1,6 @@
 import { germanAmountText, type Customer, type CustomerInput } from '@/store';
 import { BOUNDS, readAmountField, type AmountField } from '@/screens/shared/amountField';
+import { checkEmail } from '@/screens/shared/emailField';
 import type { FormCheck } from '@/screens/shared/formCheck';
 
 /** The form's values, all text as typed. */
@@ -39,7 +40,8 @@ const RATE: AmountField = {
 };
 
 /**
- * The checks before saving, a company name and then a readable rate; then what
+ * The checks before saving in the order of the fields: a company name, an e-mail
+ * address that reads as one (or none), a readable rate; then what
  * `saveCustomer` receives: the texts untrimmed (the store trims them), the rate in
  * cents; a new customer carries no id, so that it is inserted.
  */
@@ -47,6 +49,8 @@ export function checkCustomer(values: CustomerFormValues, editing: Customer | nu
   if (values.companyName.trim() === '') {
     return { alert: { title: 'Firmenname fehlt', message: 'Bitte gib einen Firmennamen ein.' } };
   }
+  const email = checkEmail(values.email);
+  if (email) return { alert: email };
   const rate = readAmountField(values.rate, RATE);
   if ('alert' in rate) return rate;
   return {

@@ -1,4 +1,4 @@
-import { bookingAmountCents, euro, germanDate, hours, timeOfDay, type TimeEntry } from '@/store';
+import { bookingAmountCents, endDayText, euro, germanDate, hours, timeOfDay, type TimeEntry } from '@/store';
 
 import { endsOnLaterDay } from './entryFormValues';
 
@@ -16,13 +16,6 @@ export interface JournalCardTexts {
   running: boolean;
 }
 
-/** The end's day as the card shows it: "22.12." within the start's year, else the whole date. */
-function endDay(startAt: number, endAt: number): string {
-  const start = germanDate(startAt);
-  const end = germanDate(endAt);
-  return end.slice(6) === start.slice(6) ? end.slice(0, 6) : end;
-}
-
 export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
   const running = entry.endAt === null;
   const day = germanDate(entry.startAt);
@@ -36,7 +29,7 @@ export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
   };
   if (entry.entryMode !== 'duration' && entry.endAt !== null && endsOnLaterDay(entry.startAt, entry.endAt)) {
     // The span takes the date's place, so the time line keeps only the category.
-    const span = `${timeOfDay(entry.startAt)} – ${endDay(entry.startAt, entry.endAt)} ${timeOfDay(entry.endAt)}`;
+    const span = `${timeOfDay(entry.startAt)} – ${endDayText(entry.startAt, entry.endAt)} ${timeOfDay(entry.endAt)}`;
     return { ...common, date: `${day} · ${span}`, timeLine: entry.categoryName };
   }
   const span =
