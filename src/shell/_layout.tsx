@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView, initialWindowMetrics } from 'react-nati
 
 import { colors } from '@/ui';
 import { AlertHost } from '@/ui/alert';
+import { installFocusRing } from '@/ui/focusRing';
 import { VoiceInputProvider } from '@/voice';
 
 import { ClockNotifications } from './ClockNotifications';
@@ -18,6 +19,8 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 // Before anything is drawn; the splash goes once the first frame is laid out, without waiting for data.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+installFocusRing();
 
 function hideSplash() {
   SplashScreen.hide();

@@ -41,7 +41,7 @@ export function EndTimeSheet({
       onClose={onClose}
     >
       {running ? (
-        <FormContent>
+        <FormContent onSubmit={saving ? undefined : onStop}>
           <FieldPair>
             <InputField
               label="Datum"
