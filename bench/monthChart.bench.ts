@@ -39,6 +39,8 @@ function bookings(count: number, spacingMs: number): TimeEntry[] {
       projectName: 'Motiqo',
       projectColor: '#16877b',
       categoryName: 'Kundenprojekt',
+      invoiceId: null,
+      invoiceNumber: null,
     });
   }
   return entries;

@@ -21,3 +21,6 @@ jest.mock('expo-speech-recognition', () => jest.requireActual('./fakeSpeechRecog
 
 // The real icon set loads its font asynchronously, which makes every rendering test noisy.
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@test/kit/icon'));
+
+// The documents' fonts come from the app's assets; in Node they are read from the working tree.
+jest.mock('@/pdf/loadFonts', () => ({ loadFonts: () => Promise.resolve(jest.requireActual('@test/pdf/fonts').testFonts()) }));

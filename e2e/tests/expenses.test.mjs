@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerDialog, field, heading, openFromMenu, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import { answerDialog, dialog, field, heading, openFromMenu, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The visible texts of the two metric cards, e.g. ["Auslagen gesamt", "0,00 €", "0 Einträge"]. */
 async function cardTexts(page, label) {
@@ -66,6 +66,60 @@ describe('expenses and trips', () => {
     await press(page, 'Motiqo öffnen');
     await visibleText(page, 'Interne Kosten');
     assert.deepEqual(await cardTexts(page, 'Interne Kosten'), ['Interne Kosten', '349,99\u00a0€', '23,74\u00a0€ Auslagen']);
+    assert.deepEqual(uncaught(app), []);
+  });
+  test('a wrong expense is refused or undone: no amount, no kilometres, and a delete from the list', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+    await openFromMenu(page, 'Auslagen & Fahrten', 'Auslagen & Fahrten');
+
+    await press(page, 'Auslage erfassen');
+    await heading(page, 'Auslage erfassen').waitFor();
+    await field(page, 'Beschreibung').fill('Parkhaus');
+    await press(page, 'Auslage speichern');
+    assert.match(
+      await answerDialog(page, 'Ungültiger Betrag', 'OK'),
+      /Betrag fehlt – bitte gib den Betrag in Euro ein, zum Beispiel 12,50\./,
+    );
+    await field(page, 'Betrag (€)').fill('7,50');
+    await press(page, 'Auslage speichern');
+    await heading(page, 'Auslage erfassen').waitFor({ state: 'hidden' });
+
+    await press(page, 'Auslage erfassen');
+    await press(page, 'Art');
+    await press(page, 'Fahrt / Kilometer');
+    await field(page, 'Beschreibung').fill('Fahrt zum Kunden');
+    await press(page, 'Auslage speichern');
+    assert.match(await answerDialog(page, 'Ungültige Strecke', 'OK'), /Strecke fehlt – bitte gib die Strecke in Kilometern ein/);
+    // The amount it will book, while the kilometres are typed.
+    await field(page, 'Kilometer').pressSequentially('42,5');
+    await visibleText(page, '= 12,75\u00a0€ bei 0,30\u00a0€ pro km');
+    await screenshot(page, 'expense-form-trip-preview');
+    await press(page, 'Auslage speichern');
+    await heading(page, 'Auslage erfassen').waitFor({ state: 'hidden' });
+    assert.deepEqual(await cardTexts(page, 'Auslagen gesamt'), ['Auslagen gesamt', '20,25\u00a0€', '2 Einträge']);
+    await screenshot(page, 'expenses-with-delete');
+
+    // Both rows carry a delete button; the trip, entered last, is the first row.
+    const deletes = page.getByRole('button', { name: 'Auslage löschen' }).filter({ visible: true });
+    assert.equal(await deletes.count(), 2);
+    await deletes.nth(1).click();
+    await dialog(page, 'Auslage löschen?').waitFor();
+    // The dialog fades in; the picture waits for the end of the fade.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'expense-delete-question');
+    assert.match(
+      await answerDialog(page, 'Auslage löschen?', 'Abbrechen'),
+      /Parkhaus über 7,50\u00a0€ vom \d\d\.\d\d\.\d{4} wird gelöscht\./,
+    );
+    await visibleText(page, 'Parkhaus');
+
+    await deletes.nth(1).click();
+    await answerDialog(page, 'Auslage löschen?', 'Löschen');
+    await page.getByText('Parkhaus', { exact: true }).waitFor({ state: 'hidden' });
+    assert.deepEqual(await cardTexts(page, 'Auslagen gesamt'), ['Auslagen gesamt', '12,75\u00a0€', '1 Einträge']);
+    await visibleText(page, 'Fahrt zum Kunden');
     assert.deepEqual(uncaught(app), []);
   });
 });

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import {
   answerDialog,
   bookingCard,
+  button,
   dialog,
   field,
   heading,
@@ -62,21 +63,27 @@ describe('a stop forgotten for hours', () => {
 
     await heading(page, 'Endzeit eingeben').waitFor();
     assert.equal(await field(page, 'Datum').inputValue(), '22.12.2026');
+    const stop = button(page, 'Stoppen');
+    // No 0-hour stop on offer while the end is still empty; the preview says why.
+    assert.equal(await stop.isDisabled(), true);
+    await visibleText(page, 'Ende fehlt – bitte als HH:MM eingeben, zum Beispiel 17:30.');
+    await screenshot(page, 'forgotten-stop-end-missing');
     // A hurried hand: an hour that does not exist, a date without its year, an end before
-    // the start and one still to come are each refused with their reason, and book nothing.
+    // the start and one still to come each keep "Stoppen" disabled with their reason in the
+    // preview, and the keyboard's action gets the same reason in an alert, booking nothing.
     const refusals = [
-      ['22.12.2026', '25:00', 'Ungültige Uhrzeit'],
-      ['1.1.', '16:30', 'Ungültiges Datum'],
-      ['22.12.2026', '07:30', 'Das Ende muss nach dem Start liegen.'],
-      ['22.12.2026', '18:00', 'Das Ende liegt in der Zukunft.'],
+      ['22.12.2026', '25:00', 'Ungültige Uhrzeit', 'Bitte nutze Uhrzeiten im Format HH:MM, zum Beispiel 08:30.'],
+      ['1.1.', '16:30', 'Ungültiges Datum', 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.'],
+      ['22.12.2026', '07:30', 'Ungültiges Ende', 'Das Ende muss nach dem Start liegen.'],
+      ['22.12.2026', '18:00', 'Ungültiges Ende', 'Das Ende liegt in der Zukunft.'],
     ];
-    for (const [date, end, reason] of refusals) {
+    for (const [date, end, title, reason] of refusals) {
       await field(page, 'Datum').fill(date);
       await field(page, 'Ende').fill(end);
-      // The preview books only an end the stop would take.
+      await visibleText(page, reason);
       await visibleText(page, '0 h');
-      await press(page, 'Stoppen');
-      const title = reason.startsWith('Das Ende') ? 'Ungültiges Ende' : reason;
+      assert.equal(await stop.isDisabled(), true, reason);
+      await field(page, 'Ende').press('Enter');
       assert.ok((await answerDialog(page, title, 'OK')).includes(reason), reason);
     }
     await field(page, 'Datum').fill('22.12.2026');

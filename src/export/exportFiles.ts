@@ -59,11 +59,28 @@ function exportChoice(
   return { choice: { range: period.range, customer, billableOnly: form.billableOnly } };
 }
 
-/** The line under the fields: what the choice holds, or, as a problem, what is wrong with its period. */
-export function choiceSummary(snapshot: Snapshot, form: ExportForm, now: number): { text: string; problem: boolean } {
+/**
+ * What the card says under its fields: what the choice holds, with the number of
+ * bookings and expenses its buttons would export, or, as a problem, what is wrong
+ * with its period.
+ */
+export type ChoiceSummary =
+  | { problem: true; text: string }
+  | { problem: false; text: string; bookings: number; expenses: number };
+
+const NO_BOOKINGS_IN_PERIOD = 'Keine Buchungen in diesem Zeitraum.';
+export const NO_EXPENSES_IN_PERIOD = 'Keine Ausgaben in diesem Zeitraum.';
+
+export function choiceSummary(snapshot: Snapshot, form: ExportForm, now: number): ChoiceSummary {
   const chosen = exportChoice(snapshot, form, now);
   if (chosen.problem) return { text: chosen.problem.message, problem: true };
-  return { text: selectionSummary(bookingTotals(selectBookings(snapshot, chosen.choice))), problem: false };
+  const totals = bookingTotals(selectBookings(snapshot, chosen.choice));
+  return {
+    text: totals.count === 0 ? NO_BOOKINGS_IN_PERIOD : selectionSummary(totals),
+    problem: false,
+    bookings: totals.count,
+    expenses: selectExpenses(snapshot, chosen.choice).length,
+  };
 }
 
 /** The name part of a single customer's files; none for all customers. */

@@ -27,30 +27,34 @@ function timesheet(form: ExportForm = lastMonth, snapshot = exportSnapshot()): s
 }
 
 describe('the timesheet', () => {
-  it('names company, customer and period, lists each project’s bookings with its sum, then the totals', () => {
+  it('names company, customer and period, lists each project’s bookings with its billable sum, then the totals', () => {
+    // A booking that is not billable shows its hours only; no internal rate or cost is on the page.
     expect(visibleText(timesheet())).toBe(
       [
         'orvek solutions Stundennachweis Kunde Alle Kunden Zeitraum 01.11.2026 – 30.11.2026',
         'Bravina – Digitalisierung Bravina Talvern',
         'Datum Tätigkeit Dauer (h) Betrag',
-        '01.11.2026 Erster Augenblick 0,28 14,72\u00a0€',
+        '01.11.2026 00:00–00:16 Erster Augenblick 0,28 14,72\u00a0€',
         'Summe Bravina – Digitalisierung 0,28 14,72\u00a0€',
         'Motiqo MQ-2026-01 · Korvalt GmbH',
         'Datum Tätigkeit Dauer (h) Betrag',
-        '02.11.2026 Sprint-Abstimmung 1,50 142,50\u00a0€',
-        '12.11.2026 Kurzer Anruf nicht abrechenbar · interner Satz 0,12 5,25\u00a0€',
-        '30.11.2026 Einspielen über Mitternacht 2,25 213,75\u00a0€',
-        'Summe Motiqo 3,87 361,50\u00a0€',
+        '02.11.2026 09:00–10:30 Sprint-Abstimmung 1,50 142,50\u00a0€',
+        '12.11.2026 13:00–13:07 Kurzer Anruf nicht abrechenbar 0,12',
+        '30.11.2026 23:00 – 01.12. 01:15 Einspielen über Mitternacht 2,25 213,75\u00a0€',
+        'Summe Motiqo 3,75 356,25\u00a0€',
+        'davon nicht abrechenbar: 0,12 h',
         'Verwaltung INTERN · Intern',
         'Datum Tätigkeit Dauer (h) Betrag',
-        '10.11.2026 Buchhaltung nicht abrechenbar · interner Satz 1,00 45,00\u00a0€',
-        'Summe Verwaltung 1,00 45,00\u00a0€',
+        '10.11.2026 08:00–09:00 Buchhaltung nicht abrechenbar 1,00',
+        'Summe Verwaltung 0,00 0,00\u00a0€',
+        'davon nicht abrechenbar: 1,00 h',
         'Gesamt Dauer (h) Betrag',
-        'Abrechenbar (externer Satz) 4,03 370,97\u00a0€',
-        'Nicht abrechenbar (interner Satz) 1,12 50,25\u00a0€',
-        'Summe 5,14 421,22\u00a0€',
+        'Abrechenbar 4,03 370,97\u00a0€',
+        'davon nicht abrechenbar: 1,12 h',
+        'Summe 370,97\u00a0€',
       ].join(' '),
     );
+    expect(timesheet()).not.toMatch(/interner Satz|5,25|45,00|50,25/);
   });
 
   it('repeats each table’s head with the project’s name on every page and keeps rows whole', () => {

@@ -1,20 +1,4 @@
-import { bookingAmountCents, euro, germanDate, type Project, type TimeEntry } from '@/store';
-
-import { hoursCell } from './cells';
-import { rangeText, type DayRange } from './period';
-import { bookingTotals } from './selection';
-
-export interface TimesheetInput {
-  companyName: string;
-  /** "Alle Kunden", the customer's name or "Intern (ohne Kunde)". */
-  customerLabel: string;
-  range: DayRange;
-  /** The finished bookings to list, oldest first. */
-  entries: readonly TimeEntry[];
-  projects: ReadonlyMap<number, Project>;
-  /** The document's title, which browsers offer as the PDF's file name. */
-  title: string;
-}
+import { timesheetModel, type TimesheetInput, type TimesheetModel, type TimesheetProject, type TimesheetRow } from './timesheetModel';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -51,6 +35,7 @@ td { border-bottom: 1px solid #d9e0dd; padding: 3pt 4pt; vertical-align: top; }
 .note { display: block; font-size: 8pt; color: #5b6b67; }
 .sum td { font-weight: 700; border-bottom: 2px solid #10231f; }
 .totals td:first-child { font-weight: 700; }
+.apart td { color: #5b6b67; font-size: 8.5pt; }
 .totals .grand td { font-weight: 700; border-top: 2px solid #10231f; border-bottom: none; }
 `;
 
@@ -58,76 +43,64 @@ function cell(text: string, className?: string): string {
   return className ? `<td class="${className}">${text}</td>` : `<td>${text}</td>`;
 }
 
-/** The projects of the bookings, each with its bookings in their order; by project name. */
-function groupByProject(entries: readonly TimeEntry[]): TimeEntry[][] {
-  const groups = new Map<number, TimeEntry[]>();
-  for (const entry of entries) {
-    const group = groups.get(entry.projectId);
-    if (group) group.push(entry);
-    else groups.set(entry.projectId, [entry]);
-  }
-  const byName = (group: TimeEntry[]) => group[0].projectName.toLowerCase();
-  return [...groups.values()].sort((a, b) => (byName(a) < byName(b) ? -1 : byName(a) > byName(b) ? 1 : a[0].projectId - b[0].projectId));
+function note(text: string | null): string {
+  return text === null || text === '' ? '' : `<span class="note">${escapeHtml(text)}</span>`;
 }
 
-function bookingLine(entry: TimeEntry): string {
-  const note = entry.billable ? '' : '<span class="note">nicht abrechenbar · interner Satz</span>';
+function bookingLine(row: TimesheetRow): string {
   return (
     '<tr>' +
-    cell(germanDate(entry.startAt), 'date') +
-    cell(escapeHtml(entry.description) + note) +
-    cell(hoursCell(entry.durationSeconds), 'num') +
-    cell(escapeHtml(euro(bookingAmountCents(entry))), 'num') +
+    cell(escapeHtml(row.date) + note(row.times), 'date') +
+    cell(escapeHtml(row.activity) + note(row.note)) +
+    cell(escapeHtml(row.hours), 'num') +
+    cell(row.amount === null ? '' : escapeHtml(row.amount), 'num') +
     '</tr>'
   );
 }
 
-function projectSection(group: readonly TimeEntry[], project: Project | undefined): string {
-  const first = group[0];
-  const details = [project?.projectNumber, project?.customerName].filter((part): part is string => !!part);
-  const subtitle = details.length > 0 ? ` <small>${escapeHtml(details.join(' · '))}</small>` : '';
-  const seconds = group.reduce((sum, entry) => sum + entry.durationSeconds, 0);
-  const cents = group.reduce((sum, entry) => sum + bookingAmountCents(entry), 0);
+function projectSection(project: TimesheetProject): string {
+  const subtitle = project.details === null ? '' : ` <small>${escapeHtml(project.details)}</small>`;
+  const name = escapeHtml(project.name);
+  const nonBillable = project.nonBillableNote === null ? '' : `<tr class="apart"><td></td><td colspan="3">${escapeHtml(project.nonBillableNote)}</td></tr>`;
   // The project's name is part of the table's head, so that every page the table runs onto names it.
   return (
     '<section><table><thead>' +
-    `<tr class="project"><th colspan="4">${escapeHtml(first.projectName)}${subtitle}</th></tr>` +
+    `<tr class="project"><th colspan="4">${name}${subtitle}</th></tr>` +
     '<tr><th class="date">Datum</th><th>Tätigkeit</th><th class="num">Dauer (h)</th><th class="num">Betrag</th></tr></thead><tbody>' +
-    group.map(bookingLine).join('') +
-    `<tr class="sum">${cell('')}${cell(`Summe ${escapeHtml(first.projectName)}`)}${cell(hoursCell(seconds), 'num')}${cell(escapeHtml(euro(cents)), 'num')}</tr>` +
+    project.rows.map(bookingLine).join('') +
+    `<tr class="sum">${cell('')}${cell(`Summe ${name}`)}${cell(escapeHtml(project.sum.hours), 'num')}${cell(escapeHtml(project.sum.amount), 'num')}</tr>` +
+    nonBillable +
     '</tbody></table></section>'
   );
 }
 
-function totalsSection(entries: readonly TimeEntry[]): string {
-  const totals = bookingTotals(entries);
-  const line = (label: string, seconds: number, cents: number, className?: string) =>
-    `<tr${className ? ` class="${className}"` : ''}>${cell(label)}${cell(hoursCell(seconds), 'num')}${cell(escapeHtml(euro(cents)), 'num')}</tr>`;
+function totalsSection(totals: TimesheetModel['totals']): string {
+  const nonBillable = totals.nonBillableNote === null ? '' : `<tr class="apart"><td colspan="3">${escapeHtml(totals.nonBillableNote)}</td></tr>`;
   return (
     '<section class="totals"><h2>Gesamt</h2>' +
     '<table><thead><tr><th></th><th class="num">Dauer (h)</th><th class="num">Betrag</th></tr></thead><tbody>' +
-    line('Abrechenbar (externer Satz)', totals.billableSeconds, totals.billableValueCents) +
-    line('Nicht abrechenbar (interner Satz)', totals.nonBillableSeconds, totals.nonBillableValueCents) +
-    line('Summe', totals.durationSeconds, totals.billableValueCents + totals.nonBillableValueCents, 'grand') +
+    `<tr>${cell('Abrechenbar')}${cell(escapeHtml(totals.billable.hours), 'num')}${cell(escapeHtml(totals.billable.amount), 'num')}</tr>` +
+    nonBillable +
+    `<tr class="grand">${cell('Summe')}${cell('', 'num')}${cell(escapeHtml(totals.sumAmount), 'num')}</tr>` +
     '</tbody></table></section>'
   );
 }
 
 /**
  * The timesheet as a self-contained HTML document for printing: the company,
- * customer and period, a table per project with its sum, and the totals with
- * billable and not billable time apart. Every text from the database is escaped.
+ * customer and period, a table per project with its sum, and the totals, drawn
+ * from the timesheet's model. Every text from the database is escaped.
  */
 export function timesheetHtml(input: TimesheetInput): string {
-  const sections = groupByProject(input.entries).map((group) => projectSection(group, input.projects.get(group[0].projectId)));
+  const model = timesheetModel(input);
   return (
     '<!DOCTYPE html><html lang="de"><head><meta charset="utf-8">' +
-    `<title>${escapeHtml(input.title)}</title><style>${STYLE}</style></head><body>` +
-    `<header><p class="company">${escapeHtml(input.companyName)}</p><h1>Stundennachweis</h1>` +
-    `<dl class="meta"><dt>Kunde</dt><dd>${escapeHtml(input.customerLabel)}</dd>` +
-    `<dt>Zeitraum</dt><dd>${escapeHtml(rangeText(input.range))}</dd></dl></header>` +
-    sections.join('') +
-    totalsSection(input.entries) +
+    `<title>${escapeHtml(model.title)}</title><style>${STYLE}</style></head><body>` +
+    `<header><p class="company">${escapeHtml(model.companyName)}</p><h1>Stundennachweis</h1>` +
+    `<dl class="meta"><dt>Kunde</dt><dd>${escapeHtml(model.customerLabel)}</dd>` +
+    `<dt>Zeitraum</dt><dd>${escapeHtml(model.periodText)}</dd></dl></header>` +
+    model.projects.map(projectSection).join('') +
+    totalsSection(model.totals) +
     '</body></html>'
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { alerts } from '@test/kit/alerts';
+import { alerts, answer, dialog, shownAlerts } from '@test/kit/alerts';
 import { renderWithData } from '@test/kit/render';
 import { mockRouter, refocus } from '@test/kit/router';
 import { mockVoice, setVoice } from '@test/kit/voice';
@@ -271,15 +271,101 @@ describe('saving', () => {
     expect(await count('expenses')).toBe(0);
   });
 
+  it.each([
+    ['an expense', 'Betrag (€)', 'Ungültiger Betrag', 'Betrag fehlt – bitte gib den Betrag in Euro ein, zum Beispiel 12,50.'],
+    ['a trip', 'Kilometer', 'Ungültige Strecke', 'Strecke fehlt – bitte gib die Strecke in Kilometern ein, zum Beispiel 12,5.'],
+  ])('refuses %s without its figure and keeps the form', async (kind, label, title, message) => {
+    await showScreen();
+    await openForm();
+    if (kind === 'a trip') choose('Art', /^Fahrt/);
+    fireEvent.changeText(input('Beschreibung'), 'Taxi');
+    fireEvent.changeText(input(label), ' ');
+    await save();
+    expect(alerts()).toEqual([[title, message]]);
+    expect(formIsOpen()).toBe(true);
+    expect(valueOf('Beschreibung')).toBe('Taxi');
+    expect(await count('expenses')).toBe(0);
+  });
+
+  it('shows what a trip will book while its kilometres are typed', async () => {
+    await showScreen();
+    await openForm();
+    choose('Art', /^Fahrt/);
+    const preview = () => within(screen.getByTestId('trip-preview')).queryByText(/./)?.props.children;
+    expect(preview()).toBeUndefined();
+    fireEvent.changeText(input('Kilometer'), '42,5');
+    expect(preview()).toBe('= 12,75\u00a0€ bei 0,30\u00a0€ pro km');
+    fireEvent.changeText(input('Kilometer'), '42,5 km');
+    expect(preview()).toBeUndefined();
+  });
+
   it('stores one expense for two quick presses', async () => {
     await showScreen();
     await openForm();
     fireEvent.changeText(input('Beschreibung'), 'Taxi');
+    fireEvent.changeText(input('Betrag (€)'), '23,50');
     const button = screen.getByRole('button', { name: 'Auslage speichern' });
     fireEvent.press(button);
     fireEvent.press(button);
     await act(async () => {});
     await waitFor(() => expect(formIsOpen()).toBe(false));
     expect(await count('expenses')).toBe(1);
+  });
+});
+
+describe('deleting', () => {
+  async function twoExpenses() {
+    const database = await nativeDatabase();
+    const insert = database.prepare(
+      `INSERT INTO expenses (project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 0)`,
+    );
+    insert.run(await projectIdOf('Motiqo'), '2026-03-02', 'expense', 'Hotel', 12900, 0);
+    insert.run(await projectIdOf('QELN – Aufbau'), '2026-03-03', 'expense', 'Taxi', 0, 0);
+    await showScreen();
+  }
+
+  /** The delete button of the row with this description. */
+  function deleteButtonOf(description: string) {
+    const rows = screen.getAllByRole('button', { name: 'Auslage löschen' });
+    const descriptions = screen.getAllByText(/^(Hotel|Taxi)$/).map((node) => node.props.children);
+    return rows[descriptions.indexOf(description)];
+  }
+
+  it('asks with the description, amount and day, and on "Löschen" removes that row and its sums', async () => {
+    await twoExpenses();
+    fireEvent.press(deleteButtonOf('Taxi'));
+    await act(async () => {});
+    expect(shownAlerts()).toEqual([
+      { title: 'Auslage löschen?', message: 'Taxi über 0,00\u00a0€ vom 03.03.2026 wird gelöscht.', buttons: ['Abbrechen', 'Löschen'] },
+    ]);
+    expect(dialog(0).buttons.map((button) => button.style)).toEqual(['cancel', 'destructive']);
+    await answer('Löschen');
+
+    expect(screen.queryByText('Taxi')).toBeNull();
+    expect(screen.getByText('Hotel')).toBeOnTheScreen();
+    expect(card('Auslagen gesamt').getByText('1 Einträge')).toBeOnTheScreen();
+    expect((await storedExpenses()).map((row) => (row as { description: string }).description)).toEqual(['Hotel']);
+    expect(await count('audit_log', "entity_type = 'expense' AND action = 'delete'")).toBe(1);
+  });
+
+  it('keeps the expense on "Abbrechen"', async () => {
+    await twoExpenses();
+    fireEvent.press(deleteButtonOf('Hotel'));
+    await act(async () => {});
+    await answer('Abbrechen');
+    expect(await count('expenses')).toBe(2);
+    expect(screen.getByText('Hotel')).toBeOnTheScreen();
+  });
+
+  it('says in German when the expense is gone already, and shows the list as it now is', async () => {
+    await twoExpenses();
+    fireEvent.press(deleteButtonOf('Hotel'));
+    await act(async () => {});
+    (await nativeDatabase()).exec("DELETE FROM expenses WHERE description = 'Hotel'");
+    await answer('Löschen');
+    expect(alerts().at(-1)).toEqual(['Auslage nicht gelöscht', 'Auslage nicht gefunden']);
+    await refocus();
+    expect(screen.queryByText('Hotel')).toBeNull();
   });
 });

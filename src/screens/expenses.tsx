@@ -14,10 +14,11 @@ import {
 } from './expenses/expenseForm';
 import { entryCountHint, expenseTotals } from './expenses/expenseList';
 import { ExpenseRow, NoExpenses } from './expenses/ExpenseRow';
+import { useExpenseDelete } from './expenses/useExpenseDelete';
 import { StackTopBar } from './shared/StackTopBar';
 import { useFormFlow } from './shared/useFormFlow';
 
-/** All project costs, and the form that records an expense or a trip. */
+/** All project costs, the form that records an expense or a trip, and the delete of a wrong one. */
 export function ExpensesScreen() {
   useFocusRefresh();
   const { data, refresh } = useTavora();
@@ -30,6 +31,7 @@ export function ExpensesScreen() {
     refresh,
     afterSave: valuesAfterSave,
   });
+  const remove = useExpenseDelete(refresh);
 
   // The first project stands in for as long as none is chosen.
   const withProject = data ? withDefaultProject(form.values, data.projects) : form.values;
@@ -70,7 +72,7 @@ export function ExpensesScreen() {
                 {snapshot.expenses.length === 0 ? (
                   <NoExpenses />
                 ) : (
-                  snapshot.expenses.map((expense) => <ExpenseRow key={expense.id} expense={expense} />)
+                  snapshot.expenses.map((expense) => <ExpenseRow key={expense.id} expense={expense} onDelete={remove} />)
                 )}
               </ScrollView>
               <ExpenseFormSheet

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useNotificationsRefused } from '@/notifications';
 import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
@@ -16,12 +16,13 @@ import {
   SubmitOnEnter,
   ToggleSwitch,
 } from '@/ui';
-import { VoiceInputField } from '@/voice';
+import { localDataNotes, VoiceInputField } from '@/voice';
 
 import { DamagedNote } from './shared/DamagedNote';
 import { IconCard } from './shared/IconCard';
 import { LocalDataNote } from './shared/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
+import { SellerCard } from './settings/SellerCard';
 import { useFormFlow } from './shared/useFormFlow';
 import { useSaveOnce } from './shared/useSaveOnce';
 import {
@@ -142,10 +143,16 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
             <Text style={styles.note}>Benachrichtigungen sind in den Android-Einstellungen ausgeschaltet.</Text>
           ) : null}
         </IconCard>
+        <SellerCard
+          values={values.seller}
+          companyName={values.companyName}
+          snapshot={snapshot}
+          onChange={(seller) => change({ seller })}
+        />
         <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
         <LocalDataNote
           title="Lokale Datenhaltung"
-          text="Keine Anmeldung und kein Konto. Geschäftsdaten bleiben lokal. Nur die optionale Spracheingabe kann nach vorherigem Hinweis den eingerichteten Android-Sprachdienst verwenden."
+          text={localDataNotes(Platform.OS).settings}
         />
         <PrimaryButton label="Demo-Daten zurücksetzen" icon="restart-alt" tone="danger" onPress={() => void reset()} />
       </ScrollView>

@@ -15,9 +15,9 @@ afterEach(() => {
 
 describe('audit', () => {
   it('appends one row with the entity, the action and the current instant', async () => {
-    await store.audit('time_entry', 7, 'start', null, { projectId: 3, description: '  Konzept  ' });
+    await store.audit(await store.db(), 'time_entry', 7, 'start', null, { projectId: 3, description: '  Konzept  ' });
     store.setClock(MORNING + 1000);
-    await store.audit('project', 3, 'delete', { project: { id: 3 }, timeEntries: 2, expenses: 0 }, null);
+    await store.audit(await store.db(), 'project', 3, 'delete', { project: { id: 3 }, timeEntries: 2, expenses: 0 }, null);
 
     expect(await store.auditRows()).toEqual([
       {
@@ -48,7 +48,7 @@ describe('audit', () => {
     ['quotation marks, backslashes and control characters escaped', { text: 'a"b\\c\nd\te\u0001' }, '{"text":"a\\"b\\\\c\\nd\\te\\u0001"}'],
     ['nested records and lists compactly', { project: { id: 3, name: 'X' }, ids: [1, 2] }, '{"project":{"id":3,"name":"X"},"ids":[1,2]}'],
   ])('writes %s', async (_rule, state, json) => {
-    await store.audit('customer', 1, 'update', null, state);
+    await store.audit(await store.db(), 'customer', 1, 'update', null, state);
 
     const [row] = await store.auditRows();
     expect(row.after_json).toBe(json);
@@ -62,20 +62,20 @@ describe('audit', () => {
     );
     const row = database.prepare('SELECT * FROM customers WHERE id = 1').get() as object;
 
-    await store.audit('customer', 1, 'update', row, null);
+    await store.audit(await store.db(), 'customer', 1, 'update', row, null);
 
     expect((await store.auditRows())[0].before_json).toBe(
-      '{"id":1,"company_name":"Korvalt GmbH","contact_name":null,"email":null,"customer_number":null,"default_rate_cents":0,"created_at":5,"updated_at":6}',
+      '{"id":1,"company_name":"Korvalt GmbH","contact_name":null,"email":null,"customer_number":null,"default_rate_cents":0,"created_at":5,"updated_at":6,"street":null,"postal_code":null,"city":null,"country_code":"DE","vat_id":null,"buyer_reference":null}',
     );
   });
 
   it('writes through the connection of a transaction and goes with its rollback', async () => {
-    await store.exclusiveTransaction(async (connection) => {
-      await store.audit('expense', 1, 'create', null, { description: 'Bahn' }, connection);
+    await store.writeTransaction(async (connection) => {
+      await store.audit(connection, 'expense', 1, 'create', null, { description: 'Bahn' });
     });
     await expect(
-      store.exclusiveTransaction(async (connection) => {
-        await store.audit('expense', 2, 'create', null, { description: 'Taxi' }, connection);
+      store.writeTransaction(async (connection) => {
+        await store.audit(connection, 'expense', 2, 'create', null, { description: 'Taxi' });
         throw new Error('Abbruch');
       }),
     ).rejects.toThrow('Abbruch');

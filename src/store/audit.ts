@@ -1,7 +1,7 @@
-import { db, type Connection } from './database';
+import type { Connection } from './database';
 
-export type AuditEntityType = 'time_entry' | 'customer' | 'project' | 'expense';
-export type AuditAction = 'start' | 'stop' | 'create' | 'update' | 'delete';
+export type AuditEntityType = 'time_entry' | 'customer' | 'project' | 'expense' | 'invoice';
+export type AuditAction = 'start' | 'stop' | 'create' | 'update' | 'delete' | 'issue' | 'cancel';
 
 /**
  * Compact JSON of a logged state: no blanks, keys in the record's own order,
@@ -15,20 +15,18 @@ function compactJson(state: object | null | undefined): string | null {
 }
 
 /**
- * Appends one row to the change log. Inside a transaction the caller passes
- * its connection, since on the device the transaction runs on a connection of
- * its own and a write through the shared one would wait for its lock.
+ * Appends one row to the change log, on the connection of the write's transaction
+ * (`writeTransaction`), so that the change and its row take effect together or not at all.
  */
 export async function audit(
+  connection: Connection,
   entityType: AuditEntityType,
   entityId: number,
   action: AuditAction,
   before: object | null,
   after: object | null,
-  connection?: Connection,
 ): Promise<void> {
-  const target = connection ?? (await db());
-  await target.runAsync(
+  await connection.runAsync(
     'INSERT INTO audit_log (entity_type, entity_id, action, before_json, after_json, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     entityType,
     entityId,

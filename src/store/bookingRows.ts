@@ -22,6 +22,7 @@ export interface TimeEntryRow {
   entry_mode: TimeEntry['entryMode'];
   created_at: number;
   updated_at: number;
+  invoice_id: number | null;
 }
 
 /** The rounding step of the settings in minutes; the default's when the settings row is missing or unreadable. */

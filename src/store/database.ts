@@ -87,18 +87,37 @@ export async function alone<T>(task: (database: SQLite.SQLiteDatabase, transacti
   return turns.exclusive(() => task(database, (work) => transactionOn(database, work)));
 }
 
-async function transactionOn<T>(database: SQLite.SQLiteDatabase, task: (connection: Connection) => Promise<T>): Promise<T> {
-  if (Platform.OS === 'web') {
-    await database.execAsync('BEGIN EXCLUSIVE');
-    try {
-      const result = await task(inGerman(database));
-      await database.execAsync('COMMIT');
-      return result;
-    } catch (error) {
-      await database.execAsync('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+/**
+ * Runs one write operation, its changes and their change-log rows, in one transaction,
+ * so that an interruption (a reload, a crash, a statement that fails) leaves all of it or
+ * none. It takes its turn like an exclusive transaction, but on every platform it runs on
+ * the shared connection, whose foreign keys hold for it; every statement of the task goes
+ * through the connection it is handed.
+ */
+export async function writeTransaction<T>(task: (connection: Connection) => Promise<T>): Promise<T> {
+  const database = await openedDatabase();
+  return turns.exclusive(() => onSharedConnection(database, 'BEGIN IMMEDIATE', task));
+}
+
+async function onSharedConnection<T>(
+  database: SQLite.SQLiteDatabase,
+  begin: 'BEGIN IMMEDIATE' | 'BEGIN EXCLUSIVE',
+  task: (connection: Connection) => Promise<T>,
+): Promise<T> {
+  await database.execAsync(begin);
+  try {
+    const result = await task(inGerman(database));
+    await database.execAsync('COMMIT');
+    return result;
+  } catch (error) {
+    // A failure SQLite has rolled back already leaves no transaction to end.
+    await database.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
   }
+}
+
+async function transactionOn<T>(database: SQLite.SQLiteDatabase, task: (connection: Connection) => Promise<T>): Promise<T> {
+  if (Platform.OS === 'web') return onSharedConnection(database, 'BEGIN EXCLUSIVE', task);
   let result: T | undefined;
   await database.withExclusiveTransactionAsync(async (txn) => {
     result = await task(inGerman(txn));

@@ -4,7 +4,6 @@ import { rowCounts } from '@test/store/readKit';
 import {
   advanceClock,
   auditRows,
-  breakChangeLog,
   categoryIdOf,
   count,
   demoState,
@@ -131,6 +130,7 @@ describe('saveEntry creates', () => {
       entry_mode: 'clock',
       created_at: now,
       updated_at: now,
+      invoice_id: null,
     });
     expect(await auditRows()).toEqual([
       {
@@ -209,12 +209,6 @@ describe('saveEntry creates', () => {
     expect(id).toBeGreaterThan(0);
     expect(await row('time_entries', id)).toMatchObject({ source: 'manual' });
     expect((await auditRows())[0]).toMatchObject({ action: 'create', entity_id: id });
-  });
-
-  it('keeps the booking when the log row cannot be written, and passes on the database’s message', async () => {
-    await breakChangeLog('Protokoll voll');
-    await expect(saveEntry(clockSpan())).rejects.toThrow('Protokoll voll');
-    expect(await count('time_entries', "description = 'Review'")).toBe(1);
   });
 });
 

@@ -1,7 +1,8 @@
 import { calculateAmountCents, durationSecondsBetween, roundDurationSeconds } from './arithmetic';
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './bookingRows';
-import { db } from './database';
+import { writeTransaction } from './database';
+import { refuseBilledBooking } from './invoices/operations';
 import { bookingSeconds, chosenProject, flag, instant, optionalId, recordId, targetId } from './inputChecks';
 import { projectRates } from './storedValues';
 import { optionalText, requiredText, storedText } from './text';
@@ -67,86 +68,90 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
   instant(input.startAt, 'Start');
   if (!isDuration && input.endAt != null) instant(input.endAt, 'Ende');
 
-  const database = await db();
-  const project = await database.getFirstAsync<{ id: number; external_rate_cents: number; internal_rate_cents: number }>(
-    'SELECT id, external_rate_cents, internal_rate_cents FROM projects WHERE id = ?',
-    projectId,
-  );
-  if (!project) throw new Error('Projekt nicht gefunden');
-  const rates = projectRates(project);
-  const roundingMinutes = await readRoundingMinutes(database);
-  const rawSeconds = isDuration ? (input.durationSeconds as number) : durationSecondsBetween(input.startAt, input.endAt);
-  const durationSeconds = bookingSeconds(roundDurationSeconds(rawSeconds, roundingMinutes));
-  if (!(durationSeconds > 0)) throw new Error('Die berechnete Dauer muss größer als 0 sein');
+  return writeTransaction(async (database) => {
+    if (id !== null) await refuseBilledBooking(database, id);
+    const project = await database.getFirstAsync<{ id: number; external_rate_cents: number; internal_rate_cents: number }>(
+      'SELECT id, external_rate_cents, internal_rate_cents FROM projects WHERE id = ?',
+      projectId,
+    );
+    if (!project) throw new Error('Projekt nicht gefunden');
+    const rates = projectRates(project);
+    const roundingMinutes = await readRoundingMinutes(database);
+    const rawSeconds = isDuration ? (input.durationSeconds as number) : durationSecondsBetween(input.startAt, input.endAt);
+    const durationSeconds = bookingSeconds(roundDurationSeconds(rawSeconds, roundingMinutes));
+    if (!(durationSeconds > 0)) throw new Error('Die berechnete Dauer muss größer als 0 sein');
 
-  const entry: NormalisedEntry = {
-    projectId: project.id,
-    // Absent stays absent, so that the change log leaves it out as before.
-    categoryId: input.categoryId === undefined ? undefined : categoryId,
-    description,
-    comment: optionalText(input.comment),
-    startAt: input.startAt,
-    // A clock span keeps the end as typed, even where rounding changed its duration.
-    endAt: isDuration ? input.startAt + durationSeconds * 1000 : (input.endAt as number),
-    durationSeconds,
-    entryMode: storedText(entryMode),
-    billable,
-    rateCents: rates.external,
-    internalRateCents: rates.internal,
-    valueCents: calculateAmountCents(durationSeconds, rates.external),
-    internalCostCents: calculateAmountCents(durationSeconds, rates.internal),
-  };
-  const values = [
-    entry.projectId,
-    categoryId,
-    entry.description,
-    entry.comment,
-    entry.startAt,
-    entry.endAt,
-    entry.durationSeconds,
-    entry.entryMode,
-    entry.billable,
-    entry.rateCents,
-    entry.internalRateCents,
-    entry.valueCents,
-    entry.internalCostCents,
-  ];
-  const now = Date.now();
+    const entry: NormalisedEntry = {
+      projectId: project.id,
+      // Absent stays absent, so that the change log leaves it out as before.
+      categoryId: input.categoryId === undefined ? undefined : categoryId,
+      description,
+      comment: optionalText(input.comment),
+      startAt: input.startAt,
+      // A clock span keeps the end as typed, even where rounding changed its duration.
+      endAt: isDuration ? input.startAt + durationSeconds * 1000 : (input.endAt as number),
+      durationSeconds,
+      entryMode: storedText(entryMode),
+      billable,
+      rateCents: rates.external,
+      internalRateCents: rates.internal,
+      valueCents: calculateAmountCents(durationSeconds, rates.external),
+      internalCostCents: calculateAmountCents(durationSeconds, rates.internal),
+    };
+    const values = [
+      entry.projectId,
+      categoryId,
+      entry.description,
+      entry.comment,
+      entry.startAt,
+      entry.endAt,
+      entry.durationSeconds,
+      entry.entryMode,
+      entry.billable,
+      entry.rateCents,
+      entry.internalRateCents,
+      entry.valueCents,
+      entry.internalCostCents,
+    ];
+    const now = Date.now();
 
-  if (id === null) {
-    const created = await database.runAsync(
-      `INSERT INTO time_entries (project_id, category_id, description, comment, start_at, end_at, duration_seconds,
-         entry_mode, billable, rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'manual', ?, ?)`,
+    if (id === null) {
+      const created = await database.runAsync(
+        `INSERT INTO time_entries (project_id, category_id, description, comment, start_at, end_at, duration_seconds,
+           entry_mode, billable, rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'manual', ?, ?)`,
+        ...values,
+        now,
+        now,
+      );
+      await audit(database, 'time_entry', created.lastInsertRowId, 'create', null, entry);
+      return created.lastInsertRowId;
+    }
+
+    const before = await readFinishedEntry(database, id);
+    if (!before) throw new Error('Buchung nicht gefunden');
+    await database.runAsync(
+      `UPDATE time_entries SET project_id = ?, category_id = ?, description = ?, comment = ?, start_at = ?, end_at = ?,
+         duration_seconds = ?, entry_mode = ?, billable = ?, rate_cents = ?, internal_rate_cents = ?, value_cents = ?,
+         internal_cost_cents = ?, updated_at = ?
+       WHERE id = ?`,
       ...values,
       now,
-      now,
+      before.id,
     );
-    await audit('time_entry', created.lastInsertRowId, 'create', null, entry);
-    return created.lastInsertRowId;
-  }
-
-  const before = await readFinishedEntry(database, id);
-  if (!before) throw new Error('Buchung nicht gefunden');
-  await database.runAsync(
-    `UPDATE time_entries SET project_id = ?, category_id = ?, description = ?, comment = ?, start_at = ?, end_at = ?,
-       duration_seconds = ?, entry_mode = ?, billable = ?, rate_cents = ?, internal_rate_cents = ?, value_cents = ?,
-       internal_cost_cents = ?, updated_at = ?
-     WHERE id = ?`,
-    ...values,
-    now,
-    before.id,
-  );
-  await audit('time_entry', before.id, 'update', before, entry);
-  return before.id;
+    await audit(database, 'time_entry', before.id, 'update', before, entry);
+    return before.id;
+  });
 }
 
 /** Deletes a finished booking; a running one has to be stopped first. */
 export async function deleteEntry(entryId: number): Promise<void> {
   const id = recordId(entryId, 'Buchung');
-  const database = await db();
-  const before = await readFinishedEntry(database, id);
-  if (!before) throw new Error('Buchung nicht gefunden');
-  await database.runAsync('DELETE FROM time_entries WHERE id = ?', before.id);
-  await audit('time_entry', before.id, 'delete', before, null);
+  await writeTransaction(async (database) => {
+    await refuseBilledBooking(database, id);
+    const before = await readFinishedEntry(database, id);
+    if (!before) throw new Error('Buchung nicht gefunden');
+    await database.runAsync('DELETE FROM time_entries WHERE id = ?', before.id);
+    await audit(database, 'time_entry', before.id, 'delete', before, null);
+  });
 }

@@ -13,3 +13,7 @@ export { expenseDateText, storedDay } from './storedDay';
 export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';
 export * from './germanAmount';
 export { DATABASE_IN_OTHER_TAB, DATABASE_NOT_OPENED } from './openFailure';
+export { cancelInvoice, issueInvoice, billedBookingMessage, type InvoicePeriod, type InvoiceRequest } from './invoices/operations';
+export * from './invoices/rules';
+export * from './invoices/partyChecks';
+export { INVOICES_KEPT } from './initialize';

@@ -19,6 +19,25 @@ const DEMO_COUNTS = {
   expenses: 0,
   settings: 1,
   audit_log: 0,
+  invoices: 0,
+  invoice_lines: 0,
+};
+
+/** The settings' card "Rechnungsangaben" as a new file has it. */
+const NO_SELLER_DATA = {
+  seller_street: null,
+  seller_postal_code: null,
+  seller_city: null,
+  seller_country_code: 'DE',
+  seller_vat_id: null,
+  seller_tax_number: null,
+  seller_email: null,
+  seller_phone: null,
+  seller_iban: null,
+  seller_bic: null,
+  seller_account_holder: null,
+  payment_term_days: 14,
+  invoice_tax: 'standard19',
 };
 
 const EMPTY_COUNTS = Object.fromEntries(TABLES.map((table) => [table, 0]));
@@ -143,6 +162,8 @@ function expectedDemo(now: number) {
         rounding_minutes: 1,
         last_backup_at: null,
         reminder_hours: 8,
+        ...NO_SELLER_DATA,
+        last_shared_at: null,
       },
     ],
     categories: [
@@ -281,7 +302,8 @@ describe('initializeDatabase on an existing file', () => {
     expect(olderSchema).not.toMatch(/entry_mode|last_backup_at/);
     database.exec(olderSchema);
     database.exec(`
-      INSERT INTO settings VALUES (1, 'orvek solutions', 9500, 4500, 30, 0, 1, 8);
+      INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled,
+        rounding_minutes, reminder_hours) VALUES (1, 'orvek solutions', 9500, 4500, 30, 0, 1, 8);
       INSERT INTO projects (name, created_at, updated_at) VALUES ('Altprojekt', 1, 1);
       INSERT INTO time_entries (project_id, description, start_at, end_at, duration_seconds, created_at, updated_at)
         VALUES (1, 'Alt', 1000, 3601000, 3600, 1, 1), (1, 'Läuft', 5000, NULL, 0, 1, 1);
@@ -314,9 +336,10 @@ describe('initializeDatabase on an existing file', () => {
     expect(database.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION + 1);
   });
 
-  it('adds reminder_hours as the last settings column of an older file, reminding after 8 hours', async () => {
+  it('adds reminder_hours after the settings columns of an older file, reminding after 8 hours', async () => {
     const database = await store.nativeDatabase();
-    const olderSchema = SCHEMA_SCRIPT.replace(/,\s*reminder_hours .*$/m, '');
+    // The settings table as it was before reminder_hours and every column after it.
+    const olderSchema = SCHEMA_SCRIPT.replace(/,\s*reminder_hours [\s\S]*?(?=\n\);)/, '');
     expect(olderSchema).not.toContain('reminder_hours');
     database.exec(olderSchema);
     database.exec(
@@ -326,7 +349,8 @@ describe('initializeDatabase on an existing file', () => {
     await store.initializeDatabase();
 
     const columns = database.pragma('table_info(settings)') as { name: string }[];
-    expect(columns.at(-1)?.name).toBe('reminder_hours');
+    // Right after the older file's own columns; the later upgrades' columns follow it.
+    expect(columns[8]?.name).toBe('reminder_hours');
     expect(await store.rowsOf('settings')).toEqual([
       {
         id: 1,
@@ -338,6 +362,8 @@ describe('initializeDatabase on an existing file', () => {
         rounding_minutes: 15,
         last_backup_at: null,
         reminder_hours: 8,
+        ...NO_SELLER_DATA,
+        last_shared_at: null,
       },
     ]);
     expect((await store.getSnapshot()).settings.reminderHours).toBe(8);

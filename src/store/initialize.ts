@@ -1,6 +1,6 @@
 import { db, exclusiveTransaction, type Connection } from './database';
 import { seedDemoData } from './demoData';
-import { COLUMN_UPGRADES, SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
+import { COLUMN_UPGRADES, SCHEMA_SCRIPT, SCHEMA_VERSION, UPGRADED_INDEXES } from './schema';
 
 const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys = ON';
 
@@ -45,6 +45,7 @@ export async function upgradeSchema(database: Connection): Promise<void> {
       await database.execAsync(upgrade.add);
     }
   }
+  await database.execAsync(UPGRADED_INDEXES);
   const version = await database.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   // A file from a newer app keeps its mark.
   if (Number(version?.user_version ?? 0) < SCHEMA_VERSION) {
@@ -52,17 +53,24 @@ export async function upgradeSchema(database: Connection): Promise<void> {
   }
 }
 
+export const INVOICES_KEPT =
+  'Solange Rechnungen ausgestellt sind, lassen sich die Daten nicht zurücksetzen: Rechnungen müssen aufbewahrt werden.';
+
 /**
  * Deletes all data and seeds the demo data again, all in one transaction: a
  * failure leaves the data as they were. Ids keep counting up, so no restored
  * row takes an id given out before. Foreign keys are switched off around the
  * transaction (the pragma has no effect inside one) and always back on.
+ * Refused while invoices exist, which must be kept; the invoice counters stay,
+ * so that a number given out before is never given out again.
  */
 export async function resetDemoData(): Promise<void> {
   const database = await db();
   await database.execAsync('PRAGMA foreign_keys = OFF');
   try {
     await exclusiveTransaction(async (connection) => {
+      // Checked inside the transaction, so no invoice can be issued between the check and the deletes.
+      if (await connection.getFirstAsync('SELECT id FROM invoices LIMIT 1')) throw new Error(INVOICES_KEPT);
       await connection.execAsync(DELETE_ALL);
       await seedDemoData(connection);
     });

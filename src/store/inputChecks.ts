@@ -6,6 +6,7 @@ import {
   MAX_HOUR_BUDGET_SECONDS,
   MAX_MONEY_CENTS,
   MAX_RATE_CENTS,
+  MAX_PAYMENT_TERM_DAYS,
   MAX_ROUNDING_MINUTES,
   MAX_YEAR,
   MIN_YEAR,
@@ -36,6 +37,7 @@ export const RULES = {
   amount: money('Betrag'),
   distance: { label: 'Strecke', max: MAX_DISTANCE_METERS, shown: `${decimal(MAX_DISTANCE_METERS / 1000)} km` },
   rounding: { label: 'Rundungsregel', max: MAX_ROUNDING_MINUTES, shown: `${decimal(MAX_ROUNDING_MINUTES)} Minuten` },
+  paymentTerm: { label: 'Zahlungsziel (Tage)', max: MAX_PAYMENT_TERM_DAYS, shown: `${MAX_PAYMENT_TERM_DAYS} Tage` },
 } satisfies Record<string, NumberRule>;
 
 function refuse(message: string): never {
@@ -79,7 +81,7 @@ export function targetId(value: unknown, label: string): number | null {
 }
 
 /** One of a fixed list of choices. */
-export function oneOf<T extends number>(value: unknown, choices: readonly T[], label: string): T {
+export function oneOf<T extends number | string>(value: unknown, choices: readonly T[], label: string): T {
   if (!choices.includes(value as T)) refuse(`„${label}“ hat keinen gültigen Wert.`);
   return value as T;
 }

@@ -26,3 +26,6 @@ export const MAX_ROUNDING_MINUTES = MAX_BOOKING_SECONDS / 60;
 /** The first and last calendar year of a booking or an expense. */
 export const MIN_YEAR = 1970;
 export const MAX_YEAR = 9999;
+
+/** An invoice's payment term: a year. */
+export const MAX_PAYMENT_TERM_DAYS = 365;

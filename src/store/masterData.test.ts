@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { saveEntry } from './entries';
 import {
   createExpense,
+  deleteExpense,
   deleteProject,
   saveCustomer,
   saveProject,
@@ -12,6 +13,7 @@ import {
   type ProjectInput,
 } from './masterData';
 import { getSnapshot } from './snapshot';
+import type { Settings } from './types';
 import { rowCounts } from '@test/store/readKit';
 import {
   advanceClock,
@@ -94,6 +96,12 @@ describe('saveCustomer', () => {
       default_rate_cents: 9000,
       created_at: MORNING,
       updated_at: MORNING,
+      street: null,
+      postal_code: null,
+      city: null,
+      country_code: 'DE',
+      vat_id: null,
+      buyer_reference: null,
     });
     expect(await auditRows()).toEqual([
       {
@@ -117,6 +125,12 @@ describe('saveCustomer', () => {
       email: '',
       customerNumber: ' K-2000 ',
       defaultRateCents: 10000,
+      street: ' Hafenstraße 12 ',
+      postalCode: '20457',
+      city: 'Hamburg',
+      countryCode: ' at ',
+      vatId: 'ATU 1358 5627',
+      buyerReference: '  ',
     };
     expect(await saveCustomer(input)).toBe(id);
 
@@ -129,6 +143,12 @@ describe('saveCustomer', () => {
       default_rate_cents: 10000,
       created_at: MORNING,
       updated_at: MORNING + 60_000,
+      street: 'Hafenstraße 12',
+      postal_code: '20457',
+      city: 'Hamburg',
+      country_code: 'AT',
+      vat_id: 'ATU13585627',
+      buyer_reference: null,
     });
     expect(await auditRows()).toEqual([
       {
@@ -136,7 +156,7 @@ describe('saveCustomer', () => {
         entity_id: id,
         action: 'update',
         before_json: null,
-        after_json: `{"id":${id},"companyName":"Korvalt AG","contactName":null,"email":"","customerNumber":" K-2000 ","defaultRateCents":10000}`,
+        after_json: `{"id":${id},"companyName":"Korvalt AG","contactName":null,"email":"","customerNumber":" K-2000 ","defaultRateCents":10000,"street":" Hafenstraße 12 ","postalCode":"20457","city":"Hamburg","countryCode":" at ","vatId":"ATU 1358 5627","buyerReference":"  "}`,
         created_at: MORNING + 60_000,
       },
     ]);
@@ -298,6 +318,47 @@ describe('createExpense', () => {
   });
 });
 
+describe('deleteExpense', () => {
+  it('deletes the one expense, logs its full row as before and leaves the others', async () => {
+    const kept = await createExpense(expense({ description: 'Bleibt' }));
+    const id = await createExpense(expense({ type: 'mileage', description: 'Fahrt', amountCents: 375, distanceMeters: 12500 }));
+    const stored = await row('expenses', id);
+    advanceClock(5000);
+
+    await deleteExpense(id);
+    expect(await row('expenses', id)).toBeUndefined();
+    expect(await row('expenses', kept)).toBeDefined();
+    expect((await auditRows()).at(-1)).toEqual({
+      entity_type: 'expense',
+      entity_id: id,
+      action: 'delete',
+      before_json: JSON.stringify(stored),
+      after_json: null,
+      created_at: MORNING + 5000,
+    });
+    expect((await getSnapshot()).expenses.map((shown) => shown.id)).toEqual([kept]);
+  });
+
+  it.each([
+    ['an expense deleted already', MISSING, 'Auslage nicht gefunden'],
+    ['an id that is no record', 0, 'Die Kennung für „Auslage“ ist ungültig.'],
+    ['an id that is a fraction', 1.5, 'Die Kennung für „Auslage“ ist ungültig.'],
+  ])('refuses %s in German and writes nothing', async (_case, id, message) => {
+    await createExpense(expense());
+    const before = await rowCounts();
+    await expect(deleteExpense(id)).rejects.toThrow(new Error(message));
+    expect(await rowCounts()).toEqual(before);
+  });
+
+  it('refuses the second of two deletes of one expense', async () => {
+    const id = await createExpense(expense());
+    const [first, second] = await Promise.allSettled([deleteExpense(id), deleteExpense(id)]);
+    expect(first.status).toBe('fulfilled');
+    expect(second).toEqual({ status: 'rejected', reason: new Error('Auslage nicht gefunden') });
+    expect(await count('audit_log', "entity_type = 'expense' AND action = 'delete'")).toBe(1);
+  });
+});
+
 describe('deleteProject', () => {
   it('deletes a project with its 3 bookings and no expenses, and leaves exactly one log row', async () => {
     const stored = await row('projects', bravina);
@@ -399,8 +460,9 @@ describe('saveSettings', () => {
       speechEnabled,
       roundingMinutes: 15,
       reminderHours: 0,
+      invoicing: DEFAULT_SETTINGS.invoicing,
     });
-    expect(await row('settings', 1)).toEqual({
+    expect(await row('settings', 1)).toMatchObject({
       id: 1,
       company_name: 'Neue Firma',
       default_rate_cents: 11000,
@@ -427,5 +489,16 @@ describe('saveSettings', () => {
       billable: true,
     });
     expect((await row('time_entries', id))?.duration_seconds).toBe(2700);
+  });
+
+  it('keeps the stored reminder when the settings come without one, and takes the default in a new row', async () => {
+    const { reminderHours: _left, ...withoutReminder } = { ...DEFAULT_SETTINGS, companyName: 'Ohne Erinnerung' };
+    (await nativeDatabase()).prepare('UPDATE settings SET reminder_hours = 4').run();
+    await saveSettings(withoutReminder as Settings);
+    expect(await row('settings', 1)).toMatchObject({ company_name: 'Ohne Erinnerung', reminder_hours: 4 });
+
+    (await nativeDatabase()).exec('DELETE FROM settings');
+    await saveSettings(withoutReminder as Settings);
+    expect(await row('settings', 1)).toMatchObject({ company_name: 'Ohne Erinnerung', reminder_hours: DEFAULT_SETTINGS.reminderHours });
   });
 });

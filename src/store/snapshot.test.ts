@@ -1,3 +1,4 @@
+import { DEFAULT_SETTINGS } from '@/store/defaultSettings';
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Period } from './arithmetic';
 import { summarize } from './snapshot';
@@ -85,6 +86,7 @@ describe('getSnapshot of the demo database', () => {
       speechEnabled: false,
       roundingMinutes: 1,
       reminderHours: 8,
+      invoicing: DEFAULT_SETTINGS.invoicing,
     });
     expect(snapshot.entries[0]).toEqual({
       id: 2,
@@ -105,6 +107,8 @@ describe('getSnapshot of the demo database', () => {
       projectName: 'Motiqo',
       projectColor: '#16877b',
       categoryName: 'Kundenprojekt',
+      invoiceId: null,
+      invoiceNumber: null,
     });
     expect(snapshot.activeEntry).toBeNull();
     expect(snapshot.expenses).toEqual([]);
@@ -193,7 +197,10 @@ describe('getSnapshot of an empty database', () => {
         speechEnabled: false,
         roundingMinutes: 1,
         reminderHours: 8,
+        invoicing: DEFAULT_SETTINGS.invoicing,
       },
+      invoices: [],
+      invoiceCounters: {},
       activeEntry: null,
       summaries: { today: emptySummary, week: emptySummary, month: emptySummary, year: emptySummary },
     });
@@ -331,7 +338,7 @@ describe('a running booking', () => {
   });
 });
 
-describe('the six reads', () => {
+describe('the reads of the tables', () => {
   beforeEach(async () => {
     store.freezeClock(MORNING);
     await store.initializeDatabase();
@@ -355,9 +362,9 @@ describe('the six reads', () => {
     const reading = store.getSnapshot();
     await new Promise((resolve) => setImmediate(resolve));
 
-    expect(issued).toHaveLength(6);
+    expect(issued).toHaveLength(9);
     expect(issued.map((sql) => /FROM (\w+)/.exec(sql)?.[1]).sort()).toEqual(
-      ['categories', 'customers', 'expenses', 'projects', 'settings', 'time_entries'],
+      ['categories', 'customers', 'expenses', 'invoice_counters', 'invoice_lines', 'invoices', 'projects', 'settings', 'time_entries'],
     );
     gates.forEach((release) => release());
     expect((await reading).projects).toHaveLength(4);
@@ -395,6 +402,8 @@ describe('summarize', () => {
       projectName: 'Motiqo',
       projectColor: '#16877b',
       categoryName: 'Kundenprojekt',
+      invoiceId: null,
+      invoiceNumber: null,
       ...fields,
     };
   }

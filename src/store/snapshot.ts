@@ -3,11 +3,13 @@ import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from 
 import type { TimeEntryRow } from './bookingRows';
 import { db, type Connection } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
+import { buildInvoices, INVOICE_READS, lastCounters, type InvoiceCounterRow, type InvoiceLineRow, type InvoiceRow } from './invoices/invoiceRows';
 import { markDamaged, readableRows } from './storedValues';
 import type {
   Category,
   Customer,
   Expense,
+  InvoiceTax,
   PeriodSummary,
   Project,
   ReminderHours,
@@ -23,6 +25,12 @@ interface CustomerRow {
   email: string | null;
   customer_number: string | null;
   default_rate_cents: number;
+  street: string | null;
+  postal_code: string | null;
+  city: string | null;
+  country_code: string;
+  vat_id: string | null;
+  buyer_reference: string | null;
 }
 
 interface CategoryRow {
@@ -72,9 +80,22 @@ interface SettingsRow {
   speech_enabled: number;
   rounding_minutes: number;
   reminder_hours: ReminderHours;
+  seller_street: string | null;
+  seller_postal_code: string | null;
+  seller_city: string | null;
+  seller_country_code: string;
+  seller_vat_id: string | null;
+  seller_tax_number: string | null;
+  seller_email: string | null;
+  seller_phone: string | null;
+  seller_iban: string | null;
+  seller_bic: string | null;
+  seller_account_holder: string | null;
+  payment_term_days: number;
+  invoice_tax: InvoiceTax;
 }
 
-/** The rows of the six tables that make up a snapshot. */
+/** The rows of the tables that make up a snapshot. */
 export interface SnapshotRows {
   customers: CustomerRow[];
   categories: CategoryRow[];
@@ -82,7 +103,17 @@ export interface SnapshotRows {
   entries: EntryRow[];
   expenses: ExpenseRow[];
   settings: SettingsRow | null;
+  invoices: InvoiceRow[];
+  invoiceLines: InvoiceLineRow[];
+  invoiceCounters: InvoiceCounterRow[];
 }
+
+const CUSTOMER_COLUMNS = `id, company_name, contact_name, email, customer_number, default_rate_cents, street, postal_code, city,
+  country_code, vat_id, buyer_reference`;
+
+const SETTINGS_COLUMNS = `company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes,
+  reminder_hours, seller_street, seller_postal_code, seller_city, seller_country_code, seller_vat_id, seller_tax_number,
+  seller_email, seller_phone, seller_iban, seller_bic, seller_account_holder, payment_term_days, invoice_tax`;
 
 const UNKNOWN_PROJECT = 'Unbekanntes Projekt';
 const UNKNOWN_PROJECT_COLOR = '#16877b';
@@ -90,15 +121,24 @@ const NO_CATEGORY = 'Ohne Kategorie';
 const INTERNAL_CUSTOMER = 'Intern';
 const PERIODS: Period[] = ['today', 'week', 'month', 'year'];
 
+/** The customer with that id as the read model has it; null when there is none. */
+export async function readCustomer(connection: Connection, id: number): Promise<Customer | null> {
+  const row = await connection.getFirstAsync<CustomerRow>(`SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id = ?`, id);
+  return row ? customerOf(row) : null;
+}
+
+/** The settings as the read model has them; the defaults while the row is missing. */
+export async function readSettings(connection: Connection): Promise<Settings> {
+  return settingsOf(await connection.getFirstAsync<SettingsRow>(`SELECT ${SETTINGS_COLUMNS} FROM settings WHERE id = 1`));
+}
+
 /**
- * Reads the six tables at once; the text columns sort in the database's
+ * Reads the tables at once; the text columns sort in the database's
  * default (byte) order.
  */
 export async function readSnapshotRows(connection: Connection): Promise<SnapshotRows> {
-  const [customers, categories, projects, entries, expenses, settings] = await Promise.all([
-    connection.getAllAsync<CustomerRow>(
-      'SELECT id, company_name, contact_name, email, customer_number, default_rate_cents FROM customers ORDER BY company_name',
-    ),
+  const [customers, categories, projects, entries, expenses, settings, invoices, invoiceLines, invoiceCounters] = await Promise.all([
+    connection.getAllAsync<CustomerRow>(`SELECT ${CUSTOMER_COLUMNS} FROM customers ORDER BY company_name`),
     connection.getAllAsync<CategoryRow>('SELECT id, name, color, billable_default FROM categories ORDER BY id'),
     connection.getAllAsync<ProjectRow>(
       `SELECT id, customer_id, default_category_id, name, project_number, description, status, billing_type,
@@ -107,20 +147,64 @@ export async function readSnapshotRows(connection: Connection): Promise<Snapshot
     ),
     connection.getAllAsync<EntryRow>(
       `SELECT id, project_id, category_id, description, comment, start_at, end_at, duration_seconds, billable,
-         rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, entry_mode
+         rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, entry_mode, invoice_id
        FROM time_entries ORDER BY start_at DESC`,
     ),
     connection.getAllAsync<ExpenseRow>(
       `SELECT id, project_id, expense_date, type, description, amount_cents, distance_meters
        FROM expenses ORDER BY expense_date DESC, id DESC`,
     ),
-    connection.getFirstAsync<SettingsRow>(
-      `SELECT company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled, rounding_minutes,
-         reminder_hours
-       FROM settings WHERE id = 1`,
-    ),
+    connection.getFirstAsync<SettingsRow>(`SELECT ${SETTINGS_COLUMNS} FROM settings WHERE id = 1`),
+    connection.getAllAsync<InvoiceRow>(INVOICE_READS.invoices),
+    connection.getAllAsync<InvoiceLineRow>(INVOICE_READS.lines),
+    connection.getAllAsync<InvoiceCounterRow>(INVOICE_READS.counters),
   ]);
-  return { customers, categories, projects, entries, expenses, settings };
+  return { customers, categories, projects, entries, expenses, settings, invoices, invoiceLines, invoiceCounters };
+}
+
+function customerOf(row: CustomerRow): Customer {
+  return {
+    id: row.id,
+    companyName: row.company_name,
+    contactName: row.contact_name,
+    email: row.email,
+    customerNumber: row.customer_number,
+    defaultRateCents: row.default_rate_cents,
+    street: row.street,
+    postalCode: row.postal_code,
+    city: row.city,
+    countryCode: row.country_code,
+    vatId: row.vat_id,
+    buyerReference: row.buyer_reference,
+  };
+}
+
+function settingsOf(row: SettingsRow | null): Settings {
+  if (!row) return { ...DEFAULT_SETTINGS, invoicing: { ...DEFAULT_SETTINGS.invoicing } };
+  return {
+    companyName: row.company_name,
+    defaultRateCents: row.default_rate_cents,
+    internalRateCents: row.internal_rate_cents,
+    mileageRateCents: row.mileage_rate_cents,
+    speechEnabled: row.speech_enabled !== 0,
+    roundingMinutes: row.rounding_minutes,
+    reminderHours: row.reminder_hours,
+    invoicing: {
+      street: row.seller_street,
+      postalCode: row.seller_postal_code,
+      city: row.seller_city,
+      countryCode: row.seller_country_code,
+      vatId: row.seller_vat_id,
+      taxNumber: row.seller_tax_number,
+      email: row.seller_email,
+      phone: row.seller_phone,
+      iban: row.seller_iban,
+      bic: row.seller_bic,
+      accountHolder: row.seller_account_holder,
+      paymentTermDays: row.payment_term_days,
+      tax: row.invoice_tax,
+    },
+  };
 }
 
 /** A booking's time: its booked duration once finished, else the whole seconds run so far. */
@@ -176,14 +260,7 @@ interface ProjectUsage {
  * maps by id. One instant, `now`, times every running booking.
  */
 export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
-  const customers: Customer[] = rows.customers.map((row) => ({
-    id: row.id,
-    companyName: row.company_name,
-    contactName: row.contact_name,
-    email: row.email,
-    customerNumber: row.customer_number,
-    defaultRateCents: row.default_rate_cents,
-  }));
+  const customers: Customer[] = rows.customers.map(customerOf);
   const categories: Category[] = rows.categories.map((row) => ({
     id: row.id,
     name: row.name,
@@ -194,6 +271,8 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
   const customerNames = new Map(customers.map((customer) => [customer.id, customer.companyName]));
   const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
   const projectRows = new Map(rows.projects.map((project) => [project.id, project]));
+  const invoices = buildInvoices(rows.invoices, rows.invoiceLines);
+  const invoiceNumbers = new Map(invoices.map((invoice) => [invoice.id, invoice.number]));
 
   const usage = new Map<number, ProjectUsage>();
   let activeEntry: TimeEntry | null = null;
@@ -220,6 +299,8 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
       projectName: project ? project.name : UNKNOWN_PROJECT,
       projectColor: project ? project.color : UNKNOWN_PROJECT_COLOR,
       categoryName: categoryName ?? NO_CATEGORY,
+      invoiceId: row.invoice_id,
+      invoiceNumber: row.invoice_id === null ? null : (invoiceNumbers.get(row.invoice_id) ?? null),
     };
     if (activeEntry === null && entry.endAt === null) activeEntry = entry;
 
@@ -278,26 +359,17 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
     };
   });
 
-  const settings: Settings = rows.settings
-    ? {
-        companyName: rows.settings.company_name,
-        defaultRateCents: rows.settings.default_rate_cents,
-        internalRateCents: rows.settings.internal_rate_cents,
-        mileageRateCents: rows.settings.mileage_rate_cents,
-        speechEnabled: rows.settings.speech_enabled !== 0,
-        roundingMinutes: rows.settings.rounding_minutes,
-        reminderHours: rows.settings.reminder_hours,
-      }
-    : { ...DEFAULT_SETTINGS };
+  const settings = settingsOf(rows.settings);
+  const invoiceCounters = lastCounters(rows.invoiceCounters, invoices);
 
   const summaries = {} as Record<Period, PeriodSummary>;
   for (const period of PERIODS) summaries[period] = summarize(entries, period, now);
 
-  return { customers, categories, projects, entries, expenses, settings, activeEntry, summaries };
+  return { customers, categories, projects, entries, expenses, settings, invoices, invoiceCounters, activeEntry, summaries };
 }
 
 /**
- * The whole read model, read fresh from the six tables; a failed read fails the call.
+ * The whole read model, read fresh from the tables; a failed read fails the call.
  * A value the app cannot count with shows as 0 (or none) and marks its record.
  */
 export async function getSnapshot(): Promise<Snapshot> {

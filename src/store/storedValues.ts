@@ -61,6 +61,7 @@ const INTEGER_COLUMNS: Record<Tables, [column: string, fallback: 0 | null][]> = 
     ['internal_rate_cents', 0],
     ['value_cents', 0],
     ['internal_cost_cents', 0],
+    ['invoice_id', null],
   ],
   expenses: [
     ['id', 0],
@@ -73,6 +74,28 @@ const INTEGER_COLUMNS: Record<Tables, [column: string, fallback: 0 | null][]> = 
     ['internal_rate_cents', 0],
     ['mileage_rate_cents', 0],
     ['rounding_minutes', 0],
+    ['payment_term_days', 0],
+  ],
+  invoices: [
+    ['id', 0],
+    ['cancels_id', null],
+    ['customer_id', 0],
+    ['payment_term_days', 0],
+    ['net_cents', 0],
+    ['tax_cents', 0],
+    ['gross_cents', 0],
+  ],
+  invoiceLines: [
+    ['id', 0],
+    ['invoice_id', 0],
+    ['position', 0],
+    ['seconds', 0],
+    ['rate_cents', 0],
+    ['net_cents', 0],
+  ],
+  invoiceCounters: [
+    ['year', 0],
+    ['last_number', 0],
   ],
 };
 
@@ -127,7 +150,7 @@ export function readableRows(rows: SnapshotRows): DamagedRows {
   const note = (table: Tables, index: number, fields: string[] | null) => {
     if (fields) (damaged[table] ??= new Map()).set(index, fields);
   };
-  for (const table of ['customers', 'categories', 'projects', 'entries', 'expenses'] as const) {
+  for (const table of ['customers', 'categories', 'projects', 'entries', 'expenses', 'invoices', 'invoiceLines', 'invoiceCounters'] as const) {
     const list = rows[table] as unknown as Record<string, unknown>[];
     for (let index = 0; index < list.length; index += 1) note(table, index, readRow(list[index], COLUMN_LISTS[table]));
   }

@@ -1,9 +1,9 @@
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { saveProject, saveSettings } from './masterData';
+import { everyRow } from '@test/store/readKit';
 import {
   advanceClock,
   auditRows,
-  breakChangeLog,
   count,
   demoState,
   MORNING,
@@ -11,6 +11,7 @@ import {
   projectIdOf,
   repairChangeLog,
   row,
+  setClock,
   setRounding,
 } from '@test/store/writeKit';
 import { startTimer, stopTimer } from './timer';
@@ -52,6 +53,7 @@ describe('startTimer', () => {
       entry_mode: 'clock',
       created_at: MORNING,
       updated_at: MORNING,
+      invoice_id: null,
     });
     expect(await auditRows()).toEqual([
       {
@@ -91,25 +93,19 @@ describe('startTimer', () => {
     ]);
   });
 
-  it('fails on a missing project after stopping the running booking, which stays stopped', async () => {
-    const running = await startTimer(motiqo, 'Läuft');
+  // Checked before the running booking is stopped: a refused start changes nothing.
+  it.each([
+    ['a project that does not exist', 999_999, 'Nichts', 'Projekt nicht gefunden'],
+    ['an activity of null', 0, null, 'Bitte Tätigkeit eingeben'],
+    ['an activity that is a number', 0, 42, 'Bitte Tätigkeit eingeben'],
+    ['an activity that is an object', 0, { text: 'Konzept' }, 'Bitte Tätigkeit eingeben'],
+  ])('refuses %s while a booking runs and leaves every table as it was', async (_case, projectId, activity, message) => {
+    await startTimer(motiqo, 'Läuft');
     advanceClock(3_600_000);
-    await expect(startTimer(999_999, 'Nichts')).rejects.toThrow(new Error('Projekt nicht gefunden'));
+    const before = await everyRow();
 
-    expect(await row('time_entries', running)).toMatchObject({ end_at: MORNING + 3_600_000, duration_seconds: 3600 });
-    expect(await count('time_entries', 'end_at IS NULL')).toBe(0);
-    expect(await count('time_entries', "description = 'Nichts'")).toBe(0);
-    expect((await auditRows()).map((entry) => entry.action)).toEqual(['start', 'stop']);
-  });
-
-  it('fails with the error of the stop it needed first, and starts nothing', async () => {
-    const running = await startTimer(motiqo, 'Läuft');
-    await breakChangeLog('Protokoll voll');
-    advanceClock(60_000);
-
-    await expect(startTimer(motiqo, 'Neu')).rejects.toThrow('Protokoll voll');
-    expect(await row('time_entries', running)).toMatchObject({ end_at: MORNING + 60_000, duration_seconds: 60 });
-    expect(await count('time_entries', "description = 'Neu'")).toBe(0);
+    await expect(startTimer(projectId || motiqo, activity as string)).rejects.toThrow(new Error(message));
+    expect(await everyRow()).toEqual(before);
   });
 
   it('starts on a finished project without default category, also with an empty activity', async () => {
@@ -226,14 +222,6 @@ describe('stopTimer', () => {
     advanceClock(23 * 60_000);
     expect(await stopTimer()).toMatchObject({ durationSeconds: 1800 });
   });
-
-  it('keeps the booking stopped when the log row cannot be written, and passes on the database’s message', async () => {
-    const id = await startTimer(motiqo, 'Arbeit');
-    await breakChangeLog('Protokoll voll');
-    advanceClock(120_000);
-    await expect(stopTimer()).rejects.toThrow('Protokoll voll');
-    expect(await row('time_entries', id)).toMatchObject({ end_at: MORNING + 120_000, duration_seconds: 120 });
-  });
 });
 
 describe('stopTimer with the end the work really had', () => {
@@ -281,7 +269,8 @@ describe('stopTimer with the end the work really had', () => {
   it.each([
     ['at the start', 0, 'Das Ende muss nach dem Start liegen.'],
     ['before the start', -60_000, 'Das Ende muss nach dem Start liegen.'],
-    ['not a number', Number.NaN, 'Das Ende muss nach dem Start liegen.'],
+    ['not a number', Number.NaN, '„Ende“ ist kein gültiger Zeitpunkt.'],
+    ['half a millisecond off the whole', HOUR / 2 + 0.5, '„Ende“ ist kein gültiger Zeitpunkt.'],
     ['a minute in the future', 2 * HOUR + 60_000, 'Das Ende liegt in der Zukunft.'],
   ])('refuses an end %s and leaves the booking running', async (_case, offset, message) => {
     const id = await startTimer(motiqo, 'Arbeit');
@@ -300,5 +289,44 @@ describe('stopTimer with the end the work really had', () => {
     expect(await stopTimer(MORNING + HOUR)).not.toBeNull();
     expect(await stopTimer(MORNING + HOUR)).toBeNull();
     expect((await auditRows()).map((entry) => entry.action)).toEqual(['start', 'stop']);
+  });
+});
+
+describe('a device clock set back behind the running booking’s start', () => {
+  const TEN = MORNING + 3_600_000;
+  const TWENTY_PAST_NINE = MORNING + 20 * 60_000;
+
+  async function runningFromTenThenSetBack() {
+    setClock(TEN);
+    const id = await startTimer(motiqo, 'Arbeit');
+    setClock(TWENTY_PAST_NINE);
+    return id;
+  }
+
+  it.each([
+    ['a stop at the device’s time', () => stopTimer()],
+    ['a stop at an end before the start', () => stopTimer(TEN - 60_000)],
+    ['a start that would stop it first', async () => startTimer(await projectIdOf('Bravina Talvern – Digitalisierung'), 'Neu')],
+  ])('refuses %s and leaves every table as it was', async (_case, write) => {
+    await runningFromTenThenSetBack();
+    const before = await everyRow();
+    await expect(write()).rejects.toThrow(new Error('Das Ende muss nach dem Start liegen.'));
+    expect(await everyRow()).toEqual(before);
+  });
+
+  it('books an end typed after the start, which the device’s clock cannot call future', async () => {
+    const id = await runningFromTenThenSetBack();
+    expect(await stopTimer(TEN + 45 * 60_000)).toEqual({
+      endAt: TEN + 45 * 60_000,
+      durationSeconds: 2700,
+      valueCents: 7125,
+      internalCostCents: 3375,
+    });
+    expect(await row('time_entries', id)).toMatchObject({ end_at: TEN + 45 * 60_000, duration_seconds: 2700 });
+  });
+
+  it('still refuses an end past the longest booking', async () => {
+    await runningFromTenThenSetBack();
+    await expect(stopTimer(TEN + 8_785 * 3_600_000)).rejects.toThrow('Eine Buchung darf höchstens 8.784 h dauern.');
   });
 });

@@ -25,12 +25,14 @@ const BOOKINGS: Booking[] = [
   [8, 1, '2026-12-03T08:00:00+01:00', null, true, 'Läuft noch'],
 ];
 
+const NO_ADDRESS = { street: null, postal_code: null, city: null, country_code: 'DE', vat_id: null, buyer_reference: null };
+
 function exportRows(bookings: Booking[] = BOOKINGS): SnapshotRows {
   return {
     customers: [
       // By name, as the store reads them.
-      { id: 2, company_name: 'Bravina Talvern', contact_name: null, email: null, customer_number: null, default_rate_cents: 5300 },
-      { id: 1, company_name: 'Korvalt GmbH', contact_name: null, email: null, customer_number: 'K-1001', default_rate_cents: 9500 },
+      { id: 2, company_name: 'Bravina Talvern', contact_name: null, email: null, customer_number: null, default_rate_cents: 5300, ...NO_ADDRESS },
+      { id: 1, company_name: 'Korvalt GmbH', contact_name: null, email: null, customer_number: 'K-1001', default_rate_cents: 9500, ...NO_ADDRESS },
     ],
     categories: [{ id: 1, name: 'Kundenprojekt', color: '#16877b', billable_default: 1 }],
     projects: [
@@ -75,6 +77,7 @@ function exportRows(bookings: Booking[] = BOOKINGS): SnapshotRows {
           internal_cost_cents: end === null ? 0 : calculateAmountCents(seconds, internal),
           source: 'manual' as const,
           entry_mode: 'clock' as const,
+          invoice_id: null,
         };
       }),
     expenses: [
@@ -93,6 +96,9 @@ function exportRows(bookings: Booking[] = BOOKINGS): SnapshotRows {
       distance_meters: metres as number,
     })),
     settings: null,
+    invoices: [],
+    invoiceLines: [],
+    invoiceCounters: [],
   };
 }
 

@@ -14,6 +14,12 @@ export function customer(overrides: Partial<Customer> = {}): Customer {
     email: 'sabine.hartmann@example.com',
     customerNumber: 'K-1001',
     defaultRateCents: 9500,
+    street: null,
+    postalCode: null,
+    city: null,
+    countryCode: 'DE',
+    vatId: null,
+    buyerReference: null,
     ...overrides,
   };
 }
@@ -65,6 +71,8 @@ export function entry(overrides: Partial<TimeEntry> = {}): TimeEntry {
     projectName: 'Kalvix Portal',
     projectColor: '#267267',
     categoryName: 'Entwicklung',
+    invoiceId: null,
+    invoiceNumber: null,
     ...overrides,
   };
 }
@@ -122,6 +130,8 @@ export function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
     entries,
     expenses: [],
     settings: { ...DEFAULT_SETTINGS },
+    invoices: [],
+    invoiceCounters: {},
     activeEntry: entries.find((candidate) => candidate.endAt === null) ?? null,
     summaries: { today: emptySummary, week: emptySummary, month: emptySummary, year: emptySummary },
     ...overrides,

@@ -34,10 +34,20 @@ export async function nativeDatabase(): Promise<BetterSqlite3.Database> {
   return database.nativeDatabase;
 }
 
-/** Schema and demo data, with an empty change log; the clock stays at `now`. */
+/**
+ * Schema and demo data, with an empty change log and no invoices (which the app itself
+ * never deletes); the clock stays at `now`.
+ */
 export async function demoState(now: number = MORNING): Promise<void> {
   freezeClock(now);
   await initializeDatabase();
+  (await nativeDatabase()).exec(`
+    UPDATE time_entries SET invoice_id = NULL;
+    DELETE FROM invoice_lines;
+    DELETE FROM invoices WHERE cancels_id IS NOT NULL;
+    DELETE FROM invoices;
+    DELETE FROM invoice_counters;
+  `);
   await resetDemoData();
 }
 

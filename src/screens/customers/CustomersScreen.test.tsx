@@ -204,6 +204,21 @@ describe('CustomersScreen form', () => {
     expect((await customerRow('Bravina Talvern'))?.default_rate_cents).toBe(5300);
   });
 
+  it('refuses an e-mail address without a domain and stores nothing; an empty one is saved as none', async () => {
+    await renderCustomers();
+    await edit('Bravina Talvern');
+    fireEvent.changeText(field('E-Mail'), 'jonas.wegener');
+    await press('Kunde speichern');
+    expect(alerts()).toEqual([['Ungültige E-Mail-Adresse', 'Die E-Mail-Adresse ist ungültig – zum Beispiel name@firma.de.']]);
+    expect(field('E-Mail').props.value).toBe('jonas.wegener');
+    expect((await customerRow('Bravina Talvern'))?.email).toBe('jonas.wegener@example.com');
+
+    fireEvent.changeText(field('E-Mail'), '  ');
+    await press('Kunde speichern');
+    expect(alerts()).toHaveLength(1);
+    expect((await customerRow('Bravina Talvern'))?.email).toBeNull();
+  });
+
   it('refuses a blank company name and keeps the form open with its values', async () => {
     await renderCustomers();
     await press('Kunde anlegen');

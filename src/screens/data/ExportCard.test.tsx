@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 
 import { deliverFile } from '@/files/deliverFile';
+import { createExpense } from '@/store';
 import { alerts } from '@test/kit/alerts';
 import { renderWithData } from '@test/kit/render';
 import { settle } from '@test/kit/settle';
-import { demoState } from '@test/store/writeKit';
+import { demoState, projectIdOf } from '@test/store/writeKit';
 
 import { DataScreen } from '../data';
 
@@ -140,17 +141,54 @@ describe('the export card', () => {
     expect(screen.getByLabelText('Bis').props.value).toBe(to);
   });
 
-  it.each([
-    ['Buchungen als CSV', 'Im gewählten Zeitraum gibt es keine Buchungen.'],
-    ['Stundennachweis als PDF', 'Im gewählten Zeitraum gibt es keine Buchungen.'],
-    ['Ausgaben als CSV', 'Im gewählten Zeitraum gibt es keine Ausgaben.'],
-  ])('says when %s would be empty', async (button, message) => {
+  const buttons = ['Buchungen als CSV', 'Ausgaben als CSV', 'Stundennachweis als PDF'];
+  const enabled = () => buttons.map((label) => !screen.getByRole('button', { name: label }).props.accessibilityState.disabled);
+  const expenseNote = () => screen.queryByText('Keine Ausgaben in diesem Zeitraum.');
+
+  it('offers no button for a selection without anything in it, and says so', async () => {
     await show();
     choose('Zeitraum', 'Letztes Jahr');
-    await press(button);
-    expect(alerts()).toEqual([['Nichts zu exportieren', message]]);
+    expect(screen.getByText('Keine Buchungen in diesem Zeitraum.')).toBeOnTheScreen();
+    expect(expenseNote()).toBeOnTheScreen();
+    expect(enabled()).toEqual([false, false, false]);
+    for (const label of buttons) await press(label);
+    expect(alerts()).toEqual([]);
     expect(deliverFile).not.toHaveBeenCalled();
     expect(Print.printToFileAsync).not.toHaveBeenCalled();
+  });
+
+  it('offers the bookings and the expenses each where the selection has them', async () => {
+    await createExpense({
+      projectId: await projectIdOf('Motiqo'),
+      expenseDate: '2025-06-01',
+      type: 'expense',
+      description: 'Lizenz',
+      amountCents: 4900,
+      distanceMeters: 0,
+    });
+    await show();
+    // Last month: the demo bookings of February, no expense.
+    expect(enabled()).toEqual([true, false, true]);
+    expect(expenseNote()).toBeOnTheScreen();
+
+    choose('Zeitraum', 'Letztes Jahr');
+    expect(screen.getByText('Keine Buchungen in diesem Zeitraum.')).toBeOnTheScreen();
+    expect(enabled()).toEqual([false, true, false]);
+    expect(expenseNote()).toBeNull();
+    await press('Ausgaben als CSV');
+    expect(jest.mocked(deliverFile).mock.calls[0][0].name).toBe('tavora-ausgaben-2025-01-01-bis-2025-12-31.csv');
+
+    // The expense belongs to Korvalt's project: another customer's selection holds nothing.
+    choose('Kunde', 'QELN');
+    expect(enabled()).toEqual([false, false, false]);
+  });
+
+  it('keeps every button pressable while the period does not read, so that its alert says why', async () => {
+    await show();
+    choose('Zeitraum', 'Eigener Zeitraum');
+    fireEvent.changeText(screen.getByLabelText('Von'), '1.1.');
+    expect(enabled()).toEqual([true, true, true]);
+    expect(expenseNote()).toBeNull();
   });
 
   it('reports a failed hand-over with its German reason', async () => {

@@ -6,8 +6,11 @@ import {
   choiceSummary,
   customerChoices,
   customerLabel,
+  NO_EXPENSES_IN_PERIOD,
   PERIOD_CHOICES,
+  periodLabel,
   printTimesheet,
+  withPeriod,
   type ExportForm,
   type ExportWhat,
 } from '@/export';
@@ -20,7 +23,7 @@ import { FieldPair } from '../shared/FieldPair';
 import { IconCard } from '../shared/IconCard';
 import { SwitchRow } from '../shared/SwitchRow';
 import { useSaveOnce } from '../shared/useSaveOnce';
-import { initialExportForm, periodLabel, withPeriod } from './exportForm';
+import { initialExportForm } from './exportForm';
 
 /** The card that turns a period and a customer into CSV files and a printed timesheet. */
 export function ExportCard() {
@@ -47,6 +50,10 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   // The summary's "today" is the day the card opened; an export takes the moment of its press.
   const [now] = useState(() => Date.now());
   const summary = choiceSummary(snapshot, form, now);
+  // A button with nothing to export is not offered; with an unreadable period each
+  // stays pressable, so that its alert says what is wrong.
+  const noBookings = !summary.problem && summary.bookings === 0;
+  const noExpenses = !summary.problem && summary.expenses === 0;
   const change = (changes: Partial<ExportForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const run = (what: ExportWhat) =>
@@ -107,14 +114,25 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
         {summary.text}
       </Text>
       <View style={styles.buttons}>
-        <PrimaryButton label="Buchungen als CSV" icon="table-view" onPress={() => void run('bookings')} disabled={saving} />
-        <PrimaryButton label="Ausgaben als CSV" icon="table-view" onPress={() => void run('expenses')} disabled={saving} />
+        <PrimaryButton
+          label="Buchungen als CSV"
+          icon="table-view"
+          onPress={() => void run('bookings')}
+          disabled={saving || noBookings}
+        />
+        <PrimaryButton
+          label="Ausgaben als CSV"
+          icon="table-view"
+          onPress={() => void run('expenses')}
+          disabled={saving || noExpenses}
+        />
+        {noExpenses ? <Text style={styles.note}>{NO_EXPENSES_IN_PERIOD}</Text> : null}
         <PrimaryButton
           label="Stundennachweis als PDF"
           icon="picture-as-pdf"
           tone="lime"
           onPress={() => void run('timesheet')}
-          disabled={saving}
+          disabled={saving || noBookings}
         />
       </View>
     </>
@@ -124,5 +142,6 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 const styles = StyleSheet.create({
   summary: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   problem: { color: colors.error },
+  note: { color: colors.inkSoft, fontSize: 13, lineHeight: 18, textAlign: 'center' },
   buttons: { gap: spacing.sm },
 });

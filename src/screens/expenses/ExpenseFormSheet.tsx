@@ -1,11 +1,13 @@
+import { StyleSheet, Text, View } from 'react-native';
+
 import { FormContent } from '@/screens/shared/FormContent';
 import { HintPanel } from '@/screens/shared/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import type { Project } from '@/store';
-import { FormModal, InputField, PrimaryButton, SelectField } from '@/ui';
+import { colors, FormModal, InputField, PrimaryButton, SelectField } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
-import type { ExpenseFormValues } from './expenseForm';
+import { tripPreview, type ExpenseFormValues } from './expenseForm';
 import {
   descriptionPlaceholder,
   mileageHint,
@@ -85,6 +87,7 @@ export function ExpenseFormSheet({
               keyboardType="decimal-pad"
             />
             <HintPanel icon="calculate" text={mileageHint(mileageRateCents)} />
+            <TripPreview text={tripPreview(values.kilometers, mileageRateCents)} />
           </>
         ) : (
           <InputField
@@ -99,3 +102,16 @@ export function ExpenseFormSheet({
     </FormModal>
   );
 }
+
+/** The amount the trip will book, told as the kilometres are typed. */
+function TripPreview({ text }: { text: string | null }) {
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" testID="trip-preview">
+      {text ? <Text style={styles.preview}>{text}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { color: colors.ink, fontSize: 16, fontWeight: '800', textAlign: 'right' },
+});

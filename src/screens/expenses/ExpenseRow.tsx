@@ -4,12 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rowSurface } from '@/screens/shared/surfaces';
 import { euro, type Expense } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { colors, IconButton, radii, spacing } from '@/ui';
 
 import { expenseIcon, expenseSubline } from './expenseList';
 
-/** One expense; drawn again only for a new record, not for each keystroke in the expense form. */
-export const ExpenseRow = memo(function ExpenseRow({ expense }: { expense: Expense }) {
+export interface ExpenseRowProps {
+  expense: Expense;
+  onDelete: (expense: Expense) => void;
+}
+
+/** One expense with its delete button; drawn again only for a new record, not for each keystroke in the expense form. */
+export const ExpenseRow = memo(function ExpenseRow({ expense, onDelete }: ExpenseRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
@@ -20,6 +25,7 @@ export const ExpenseRow = memo(function ExpenseRow({ expense }: { expense: Expen
         <Text style={styles.subline}>{expenseSubline(expense)}</Text>
       </View>
       <Text style={styles.amount}>{euro(expense.amountCents)}</Text>
+      <IconButton icon="delete-outline" label="Auslage löschen" danger onPress={() => onDelete(expense)} />
     </View>
   );
 });

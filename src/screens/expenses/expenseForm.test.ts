@@ -1,9 +1,11 @@
+import { euro } from '@/store';
 import { project } from '@test/store/fixtures';
 import {
   checkExpense,
   NO_PROJECT,
   initialExpenseValues,
   tripAmountCents,
+  tripPreview,
   valuesAfterSave,
   withDefaultProject,
   type ExpenseFormValues,
@@ -14,7 +16,7 @@ const form = (overrides: Partial<ExpenseFormValues> = {}): ExpenseFormValues => 
   type: 'expense',
   date: '05.09.2026',
   description: 'Workshop-Material',
-  amount: '',
+  amount: '19,99',
   kilometers: '',
   ...overrides,
 });
@@ -33,7 +35,7 @@ describe('a trip', () => {
     ['12,5', 30, 12500, 375],
     ['123,4', 30, 123400, 3702],
     ['1,05', 30, 1050, 32], // 31.5 cents, the half rounded up
-    ['', 30, 0, 0],
+    ['0', 30, 0, 0],
     ['1.250', 30, 1_250_000, 37500],
     ['12.5', 30, 12500, 375],
     ['10', 35, 10000, 350],
@@ -57,6 +59,41 @@ describe('a trip', () => {
   });
 });
 
+describe('a missing amount or distance', () => {
+  it.each([
+    ['an expense', { amount: '' }, 'Ungültiger Betrag', 'Betrag fehlt – bitte gib den Betrag in Euro ein, zum Beispiel 12,50.'],
+    ['an expense', { amount: '  \t' }, 'Ungültiger Betrag', 'Betrag fehlt – bitte gib den Betrag in Euro ein, zum Beispiel 12,50.'],
+    ['a trip', { type: 'mileage', kilometers: '', amount: '12' }, 'Ungültige Strecke', 'Strecke fehlt – bitte gib die Strecke in Kilometern ein, zum Beispiel 12,5.'],
+    ['a trip', { type: 'mileage', kilometers: ' ' }, 'Ungültige Strecke', 'Strecke fehlt – bitte gib die Strecke in Kilometern ein, zum Beispiel 12,5.'],
+  ] as const)('refuses %s without it (%o) instead of storing 0', (_kind, typed, title, message) => {
+    expect(check(form(typed))).toEqual({ alert: { title, message } });
+  });
+
+  it('is asked for after the description and the date', () => {
+    expect(check(form({ description: ' ', amount: '' }))).toMatchObject({ alert: { title: 'Beschreibung fehlt' } });
+    expect(check(form({ date: '31.02.2026', amount: '' }))).toMatchObject({ alert: { title: 'Ungültiges Datum' } });
+  });
+});
+
+describe('the trip preview', () => {
+  it.each([
+    ['42,5', 30, '= 12,75\u00a0€ bei 0,30\u00a0€ pro km'],
+    ['1,05', 30, '= 0,32\u00a0€ bei 0,30\u00a0€ pro km'],
+    ['1.250', 35, '= 437,50\u00a0€ bei 0,35\u00a0€ pro km'],
+    ['0', 30, '= 0,00\u00a0€ bei 0,30\u00a0€ pro km'],
+    ['', 30, null],
+    ['12 km', 30, null],
+    ['100.000,001', 30, null],
+  ])('of %p km at %p cents per km reads %p', (kilometers, rate, text) => {
+    expect(tripPreview(kilometers, rate)).toBe(text);
+  });
+
+  it('books what it says', () => {
+    const input = accepted(form({ type: 'mileage', kilometers: '42,5' }), 30);
+    expect(tripPreview('42,5', 30)).toContain(euro(input.amountCents));
+  });
+});
+
 describe('an expense', () => {
   it.each([
     ['19,99', 1999],
@@ -64,7 +101,7 @@ describe('an expense', () => {
     ['12.50', 1250],
     ['12,50', 1250],
     ['1.234,50', 123450],
-    ['', 0],
+    ['0', 0],
     ['-5', -500],
   ])('of %p € stores %p cents', (amount, amountCents) => {
     expect(accepted(form({ amount, kilometers: '' }))).toMatchObject({ type: 'expense', amountCents, distanceMeters: 0 });

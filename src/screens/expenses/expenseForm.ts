@@ -1,4 +1,5 @@
 import {
+  euro,
   germanDate,
   isoLocalDate,
   roundHalfUp,
@@ -11,20 +12,22 @@ import { BOUNDS, readAmountField, type AmountField } from '@/screens/shared/amou
 import type { FormCheck } from '@/screens/shared/formCheck';
 import { readFormDate } from '@/screens/shared/formDate';
 
-/** An empty amount or distance means 0; a negative amount is taken as typed. */
+/** An amount and a distance must be typed, as a silent 0 would book nothing; a negative amount is taken as typed. */
 const AMOUNT: AmountField = {
   factor: 100,
   alert: { title: 'Ungültiger Betrag', message: 'Bitte gib den Betrag in Euro ein, zum Beispiel 19,99 oder 1.234,50.' },
   subject: 'Der Betrag',
   bound: BOUNDS.money,
-  emptyIsZero: true,
+  emptyIsZero: false,
+  emptyAlert: { title: 'Ungültiger Betrag', message: 'Betrag fehlt – bitte gib den Betrag in Euro ein, zum Beispiel 12,50.' },
 };
 const DISTANCE: AmountField = {
   factor: 1000,
   alert: { title: 'Ungültige Strecke', message: 'Bitte gib die Strecke in Kilometern ein, zum Beispiel 12,5 oder 1.250.' },
   subject: 'Die Strecke',
   bound: BOUNDS.distance,
-  emptyIsZero: true,
+  emptyIsZero: false,
+  emptyAlert: { title: 'Ungültige Strecke', message: 'Strecke fehlt – bitte gib die Strecke in Kilometern ein, zum Beispiel 12,5.' },
 };
 
 export const NO_PROJECT = { title: 'Kein Projekt', message: 'Bitte lege zuerst ein Projekt an.' };
@@ -59,6 +62,13 @@ export function withDefaultProject(values: ExpenseFormValues, projects: readonly
 /** A trip's value from its rounded metres, so the stored distance and amount agree. */
 export function tripAmountCents(distanceMeters: number, mileageRateCents: number): number {
   return roundHalfUp((distanceMeters / 1000) * mileageRateCents);
+}
+
+/** What a trip books while its kilometres are typed, "= 12,75 € bei 0,30 € pro km"; null while they do not read. */
+export function tripPreview(kilometers: string, mileageRateCents: number): string | null {
+  const distance = readAmountField(kilometers, DISTANCE);
+  if ('alert' in distance) return null;
+  return `= ${euro(tripAmountCents(distance.value, mileageRateCents))} bei ${euro(mileageRateCents)} pro km`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { expenseDateText, type Expense, type ExpenseType } from '@/store';
+import { euro, expenseDateText, type Expense, type ExpenseType } from '@/store';
 import type { IconName } from '@/ui';
 
 export interface ExpenseTotals {
@@ -28,4 +28,9 @@ export function expenseIcon(type: ExpenseType): IconName {
 /** "{Projekt} · {Datum}" under an expense's description. */
 export function expenseSubline(expense: Expense): string {
   return `${expense.projectName} · ${expenseDateText(expense.expenseDate)}`;
+}
+
+/** The question before an expense is deleted: "Taxi über 23,50 € vom 05.09.2026 wird gelöscht." */
+export function deleteQuestion(expense: Expense): string {
+  return `${expense.description} über ${euro(expense.amountCents)} vom ${expenseDateText(expense.expenseDate)} wird gelöscht.`;
 }

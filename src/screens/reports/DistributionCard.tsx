@@ -16,7 +16,13 @@ export interface DistributionCardProps {
 export const DistributionCard = memo(function DistributionCard({ rows }: DistributionCardProps) {
   return (
     <View style={styles.card}>
-      <SectionHead caption="PROJEKTVERTEILUNG" title="Wo deine Zeit hingeht" icon="bar-chart" />
+      {/* The rows count every booking, so the card says it does not follow the period switch. */}
+      <SectionHead
+        caption="PROJEKTVERTEILUNG"
+        title="Wo deine Zeit hingeht"
+        subtitle="Alle Buchungen, unabhängig vom Zeitraum"
+        icon="bar-chart"
+      />
       {rows.map((row) => (
         <DistributionBar key={row.id} row={row} />
       ))}

@@ -70,7 +70,11 @@ describe('ReportsScreen with the demo data', () => {
     expect(screen.getByRole('radio', { name: 'Monat' })).toBeChecked();
     for (const other of ['Heute', 'Woche', 'Jahr']) expect(screen.getByRole('radio', { name: other })).not.toBeChecked();
 
-    expect(screen.getByText('PROJEKTVERTEILUNG')).toBeOnTheScreen();
+    expect(textsFrom('PROJEKTVERTEILUNG', 3)).toEqual([
+      'PROJEKTVERTEILUNG',
+      'Wo deine Zeit hingeht',
+      'Alle Buchungen, unabhängig vom Zeitraum',
+    ]);
     expect(rowLabels()).toEqual(DEMO_ROWS);
     const bars = distribution();
     expect(bars.map(({ color }) => color)).toEqual(['#d38436', '#16877b', '#a2547a', '#596a72']);

@@ -6,11 +6,13 @@ import { colors, spacing, type IconName } from '@/ui';
 export interface SectionHeadProps {
   caption: string;
   title: string;
+  /** A line under the title, e.g. what the card counts. */
+  subtitle?: string;
   icon?: IconName;
 }
 
-/** A card's caption in capitals over its title, with an optional icon on the right. */
-export function SectionHead({ caption, title, icon }: SectionHeadProps) {
+/** A card's caption in capitals over its title (and an optional line under it), with an optional icon on the right. */
+export function SectionHead({ caption, title, subtitle, icon }: SectionHeadProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -18,6 +20,7 @@ export function SectionHead({ caption, title, icon }: SectionHeadProps) {
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {icon ? (
         <View style={styles.tile}>
@@ -33,6 +36,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   caption: { color: colors.primarySoft, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
   title: { color: colors.ink, fontSize: 19, fontWeight: '800', lineHeight: 25 },
+  subtitle: { color: colors.inkSoft, fontSize: 13, lineHeight: 18 },
   tile: {
     width: 40,
     height: 40,

@@ -13,6 +13,7 @@ describe('filling the form', () => {
       roundingMinutes: 1,
       speechEnabled: false,
       reminderHours: 8,
+      seller: expect.objectContaining({ countryCode: 'DE', paymentTermDays: '14', tax: 'standard19', iban: '' }),
     });
   });
 
@@ -81,6 +82,7 @@ describe('saving the form', () => {
       speechEnabled: true,
       roundingMinutes: 0,
       reminderHours: 0,
+      invoicing: DEFAULT_SETTINGS.invoicing,
     });
   });
 

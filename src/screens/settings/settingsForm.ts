@@ -1,8 +1,9 @@
-import { germanAmountText, REMINDER_HOURS, type ReminderHours, type Settings } from '@/store';
+import { germanAmountText, REMINDER_HOURS, ROUNDING_MINUTES, type ReminderHours, type Settings } from '@/store';
 import type { SelectOption } from '@/ui';
 
 import { BOUNDS, readAmountField, type AmountBound, type AmountField } from '../shared/amountField';
 import type { FormCheck } from '../shared/formCheck';
+import { sellerFormValues, sellerOf, type SellerFormValues } from './sellerForm';
 
 /** What the settings form holds; the rates as typed, in euros. */
 export interface SettingsFormValues {
@@ -15,6 +16,8 @@ export interface SettingsFormValues {
   speechEnabled: boolean;
   /** 0: no reminder. */
   reminderHours: ReminderHours;
+  /** The card "Rechnungsangaben". */
+  seller: SellerFormValues;
 }
 
 /** The stored settings as the form shows them: 9550 cents read "95,50". */
@@ -27,6 +30,7 @@ export function settingsFormValues(settings: Settings): SettingsFormValues {
     roundingMinutes: settings.roundingMinutes,
     speechEnabled: settings.speechEnabled,
     reminderHours: settings.reminderHours,
+    seller: sellerFormValues(settings.invoicing),
   };
 }
 
@@ -73,7 +77,7 @@ export const RATE_FIELDS: readonly { key: RateKey; label: string; field: AmountF
   },
 ];
 
-/** The record to store, or the alert of the first rate that is no amount; nothing else is checked. */
+/** The record to store, or the alert of the first rate that is no amount or seller's field in a form it cannot have. */
 export function settingsOf(values: SettingsFormValues): FormCheck<Settings> {
   const cents: Partial<Record<RateKey, number>> = {};
   for (const { key, field } of RATE_FIELDS) {
@@ -81,6 +85,8 @@ export function settingsOf(values: SettingsFormValues): FormCheck<Settings> {
     if ('alert' in reading) return reading;
     cents[key] = reading.value;
   }
+  const seller = sellerOf(values.seller);
+  if ('alert' in seller) return seller;
   return {
     input: {
       companyName: values.companyName,
@@ -90,6 +96,7 @@ export function settingsOf(values: SettingsFormValues): FormCheck<Settings> {
       speechEnabled: values.speechEnabled,
       roundingMinutes: values.roundingMinutes,
       reminderHours: values.reminderHours,
+      invoicing: seller.input,
     },
   };
 }
@@ -100,7 +107,7 @@ export function roundingLabel(minutes: number): string {
   return minutes === 1 ? '1 Minute' : `${minutes} Minuten`;
 }
 
-export const ROUNDING_OPTIONS: readonly SelectOption<number>[] = [0, 1, 5, 15].map((minutes) => ({
+export const ROUNDING_OPTIONS: readonly SelectOption<number>[] = ROUNDING_MINUTES.map((minutes) => ({
   value: minutes,
   label: roundingLabel(minutes),
 }));

@@ -34,8 +34,13 @@ export interface AmountField {
   subject: string;
   /** The largest size its value may have, negative or not. */
   bound: AmountBound;
-  /** Whether an empty field means 0; otherwise it is refused like any text that is no amount. */
+  /**
+   * Whether an empty field means 0; otherwise it is refused, with `emptyAlert` where
+   * the field has one and else like any text that is no amount.
+   */
   emptyIsZero: boolean;
+  /** The alert for an empty field that must be filled. */
+  emptyAlert?: FormAlert;
   /** The alert for a value below 0; without it a negative value is taken. */
   negativeAlert?: FormAlert;
 }
@@ -53,7 +58,10 @@ export function tooLarge(title: string, subject: string, bound: AmountBound): Fo
  * is no amount, and nothing past the bound that keeps the app's sums exact.
  */
 export function readAmountField(text: string, field: AmountField): AmountReading {
-  if (field.emptyIsZero && text.trim() === '') return { value: 0 };
+  if (text.trim() === '') {
+    if (field.emptyIsZero) return { value: 0 };
+    if (field.emptyAlert) return { alert: field.emptyAlert };
+  }
   const value = readGermanAmount(text, field.factor);
   if (value === null) return { alert: field.alert };
   if (value < 0 && field.negativeAlert) return { alert: field.negativeAlert };

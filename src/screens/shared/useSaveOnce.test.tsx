@@ -56,6 +56,22 @@ describe('useSaveOnce', () => {
     await act(async () => guarded.release());
   });
 
+  it.each([
+    ['the guarded run', 'guarded', 'beside'],
+    ['the unguarded run', 'beside', 'guarded'],
+  ] as const)('stays saving while either of two overlapping runs is under way, whichever ends first (%s)', async (_case, first, second) => {
+    const { result } = renderHook(() => useSaveOnce('Start nicht möglich'));
+    const runs = { guarded: held(), beside: held() };
+    await act(async () => {
+      void result.current.save(runs.guarded.work);
+      void result.current.save(runs.beside.work, { title: 'Start nicht möglich', unguarded: true });
+    });
+    await act(async () => runs[first].release());
+    expect(result.current.saving).toBe(true);
+    await act(async () => runs[second].release());
+    expect(result.current.saving).toBe(false);
+  });
+
   it('gives a failure the title and the step before the alert that the call names', async () => {
     const { result } = renderHook(() => useSaveOnce('Nicht gespeichert'));
     const order: string[] = [];

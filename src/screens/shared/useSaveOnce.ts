@@ -16,18 +16,22 @@ export interface SaveOptions {
 /**
  * One write at a time: `save(work)` runs the work unless another still runs, and a failure
  * the work throws becomes an alert titled `failureTitle` (or as the options of that call
- * say). `saving` is the flag that disables the buttons; it takes effect only from the
- * next frame, so a second press before that is stopped by a ref.
+ * say). `saving` is the flag that disables the buttons, set while any run (an unguarded
+ * one too) is under way; it takes effect only from the next frame, so a second press
+ * before that is stopped by a ref.
  */
 export function useSaveOnce(failureTitle: string) {
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
+  // Runs under way: with an unguarded one beside a guarded one, the first to end must not clear the flag.
+  const underWay = useRef(0);
 
   const save = useCallback(
     async (work: () => Promise<void>, options: SaveOptions = { title: failureTitle }) => {
       const guarded = !options.unguarded;
       if (guarded && running.current) return;
       if (guarded) running.current = true;
+      underWay.current += 1;
       setSaving(true);
       try {
         await work();
@@ -36,7 +40,8 @@ export function useSaveOnce(failureTitle: string) {
         showAlert(options.title, failureMessage(thrown));
       } finally {
         if (guarded) running.current = false;
-        setSaving(false);
+        underWay.current -= 1;
+        if (underWay.current === 0) setSaving(false);
       }
     },
     [failureTitle],

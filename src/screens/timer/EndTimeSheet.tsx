@@ -7,7 +7,7 @@ import { FieldPair } from '@/screens/shared/FieldPair';
 import { FormContent } from '@/screens/shared/FormContent';
 import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
 
-import { endTimePreview, endTimeSubtitle, type EndTimeValues } from './endTimeForm';
+import { endTimePreview, endTimeSubtitle, type EndTimePreview, type EndTimeValues } from './endTimeForm';
 
 export interface EndTimeSheetProps {
   /** The booking to stop, while the sheet is open. */
@@ -33,6 +33,7 @@ export function EndTimeSheet({
   onStop,
   onClose,
 }: EndTimeSheetProps) {
+  const preview = running ? endTimePreview(values, running, roundingMinutes, now) : null;
   return (
     <FormModal
       visible={running !== null}
@@ -40,7 +41,7 @@ export function EndTimeSheet({
       subtitle={running ? endTimeSubtitle(running) : undefined}
       onClose={onClose}
     >
-      {running ? (
+      {running && preview ? (
         <FormContent onSubmit={saving ? undefined : onStop}>
           <FieldPair>
             <InputField
@@ -61,18 +62,18 @@ export function EndTimeSheet({
               onSubmitEditing={onStop}
             />
           </FieldPair>
-          <StopPreview {...endTimePreview(values, running, roundingMinutes, now)} />
-          <PrimaryButton label="Stoppen" icon="stop" onPress={onStop} disabled={saving} />
+          <StopPreview {...preview} />
+          <PrimaryButton label="Stoppen" icon="stop" onPress={onStop} disabled={saving || preview.problem !== null} />
         </FormContent>
       ) : null}
     </FormModal>
   );
 }
 
-/** The booked duration after the rounding rule and its value. */
-function StopPreview({ duration, value }: { duration: string; value: string }) {
+/** The booked duration after the rounding rule and its value, or why there is none yet. */
+function StopPreview({ duration, value, problem }: EndTimePreview) {
   return (
-    <PreviewPanel accessibilityLiveRegion="polite" aria-live="polite">
+    <PreviewPanel accessibilityLiveRegion="polite" aria-live="polite" style={styles.panel}>
       <View style={styles.figure}>
         <PreviewCaption>GEBUCHTE DAUER</PreviewCaption>
         <Text style={styles.value}>{duration}</Text>
@@ -83,11 +84,18 @@ function StopPreview({ duration, value }: { duration: string; value: string }) {
           {value}
         </Text>
       </View>
+      {problem ? (
+        <Text style={styles.problem} testID="end-preview-problem">
+          {problem}
+        </Text>
+      ) : null}
     </PreviewPanel>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flexWrap: 'wrap' },
   figure: { flex: 1, gap: 4 },
+  problem: { width: '100%', color: colors.warning, fontSize: 13, lineHeight: 18, fontWeight: '600' },
   value: { color: colors.onDark, fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
 });

@@ -660,18 +660,26 @@ describe('a stop forgotten for hours', () => {
     expect(endField('Datum').props.value).toBe('13.05.2026');
     expect(endField('Ende').props.value).toBe('');
     const stopButton = () => screen.getByRole('button', { name: 'Stoppen' });
-    const refusals: [string, string, string][] = [
-      ['13.5.26', '09:30', 'Ungültiges Datum'],
-      ['13.05.2026', '9.30', 'Ungültige Uhrzeit'],
-      ['13.05.2026', '00:59', 'Das Ende muss nach dem Start liegen.'],
-      ['13.05.2026', '10:01', 'Das Ende liegt in der Zukunft.'],
+    const problem = () => screen.queryByTestId('end-preview-problem')?.props.children;
+    // Until a valid end is typed, "Stoppen" offers no 0-hour stop and the preview says why.
+    expect(stopButton()).toBeDisabled();
+    expect(problem()).toBe('Ende fehlt – bitte als HH:MM eingeben, zum Beispiel 17:30.');
+    const refusals: [string, string, string, string][] = [
+      ['13.5.26', '09:30', 'Ungültiges Datum', 'Bitte nutze das deutsche Format TT.MM.JJJJ, zum Beispiel 05.09.2026.'],
+      ['13.05.2026', '9.30', 'Ungültige Uhrzeit', 'Bitte nutze Uhrzeiten im Format HH:MM, zum Beispiel 08:30.'],
+      ['13.05.2026', '00:59', 'Ungültiges Ende', 'Das Ende muss nach dem Start liegen.'],
+      ['13.05.2026', '10:01', 'Ungültiges Ende', 'Das Ende liegt in der Zukunft.'],
     ];
-    for (const [date, end, alert] of refusals) {
+    for (const [date, end, title, message] of refusals) {
       fireEvent.changeText(endField('Datum'), date);
       fireEvent.changeText(endField('Ende'), end);
-      fireEvent.press(stopButton());
+      expect(stopButton()).toBeDisabled();
+      expect(problem()).toBe(message);
+      expect(screen.getByTestId('end-preview-value').props.children).toBe(`0,00${NBSP}€`);
+      // The keyboard's action still reaches the checks, which say the same in an alert.
+      fireEvent(endField('Ende'), 'submitEditing');
       await settle();
-      expect(alerts().at(-1)).toContain(alert);
+      expect(alerts().at(-1)).toEqual([title, message]);
     }
     expect(await runningEntries()).toHaveLength(1);
     expect(notifications()).toEqual([]);
@@ -680,6 +688,8 @@ describe('a stop forgotten for hours', () => {
     fireEvent.changeText(endField('Ende'), '09:30');
     expect(screen.getByText('8,5 h')).toBeOnTheScreen();
     expect(screen.getByTestId('end-preview-value').props.children).toBe(`807,50${NBSP}€`);
+    expect(problem()).toBeUndefined();
+    expect(stopButton()).toBeEnabled();
     fireEvent.press(stopButton());
     await settle();
 
@@ -737,5 +747,53 @@ describe('a stop forgotten for hours', () => {
     expect(warning()?.props.children).toBe('Läuft seit über 12 Stunden');
     await press('STOP');
     expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?']);
+  });
+});
+
+describe('a device clock set back behind the running booking’s start', () => {
+  const MINUTE = 60_000;
+  const question = {
+    title: 'Die Uhrzeit des Geräts liegt vor dem Start dieser Buchung.',
+    message: 'Gestartet am 13.05.2026 um 10:00. Gib ein, wann die Arbeit endete.',
+    buttons: ['Abbrechen', 'Endzeit eingeben'],
+  };
+
+  /** START at 10:00 on Motiqo (95 € per hour), then the clock set back to 09:20. */
+  async function startedThenSetBack() {
+    await startTimer(await projectIdOf('Motiqo'), 'Konzept');
+    await renderClock();
+    setClock(NOW - 40 * MINUTE);
+    await tick(1000);
+  }
+
+  it('STOP asks instead of booking 0 h; "Abbrechen" keeps it running, the typed end books the work', async () => {
+    await startedThenSetBack();
+    await press('STOP');
+    expect(shownAlerts()).toEqual([question]);
+    await answer('Abbrechen');
+    expect(await runningEntries()).toHaveLength(1);
+    expect(notifications()).toEqual([]);
+
+    await press('STOP');
+    await answer('Endzeit eingeben');
+    fireEvent.changeText(screen.getByLabelText('Ende'), '10:45');
+    expect(screen.getByTestId('end-preview-value').props.children).toBe(`71,25${NBSP}€`);
+    fireEvent.press(screen.getByRole('button', { name: 'Stoppen' }));
+    await settle();
+    expect(await row('time_entries', await lastEntryId())).toMatchObject({
+      end_at: NOW + 45 * MINUTE,
+      duration_seconds: 2700,
+      value_cents: 7125,
+    });
+    expect(screen.getByText('BEREIT ZUM START')).toBeOnTheScreen();
+  });
+
+  it('a quick choice asks the same before it switches away, and switches nothing on "Abbrechen"', async () => {
+    await startedThenSetBack();
+    fireEvent.press(favourite('orvek solutions – Verwaltung'));
+    await settle();
+    expect(shownAlerts()).toEqual([question]);
+    await answer('Abbrechen');
+    expect(await runningEntries()).toEqual([{ project_id: await projectIdOf('Motiqo'), description: 'Konzept' }]);
   });
 });

@@ -1,6 +1,7 @@
 import {
   calculateAmountCents,
   durationSecondsBetween,
+  endInFuture,
   euro,
   germanDate,
   hours,
@@ -27,6 +28,12 @@ export const END_NOT_AFTER_START: FormAlert = {
   message: 'Das Ende muss nach dem Start liegen.',
 };
 export const END_IN_FUTURE: FormAlert = { title: 'Ungültiges Ende', message: 'Das Ende liegt in der Zukunft.' };
+export const END_BOOKS_NOTHING: FormAlert = {
+  title: 'Ungültiges Ende',
+  message: 'Gebucht würden 0 h – das Ende liegt für die Rundungsregel zu nah am Start.',
+};
+/** What the preview says while the end is still empty, before any alert would. */
+export const END_MISSING = 'Ende fehlt – bitte als HH:MM eingeben, zum Beispiel 17:30.';
 
 /** The form opens on the day the booking started, with the end still to type. */
 export function endTimeValues(running: TimeEntry | null): EndTimeValues {
@@ -42,27 +49,50 @@ export function endTimeSubtitle(running: TimeEntry): string {
 }
 
 /**
- * The checks in their order (date, time, after the start, not in the future);
- * gives the end instant. The store checks the end against the booking once more.
+ * The checks in their order (date, time, after the start, not in the future, more
+ * than 0 h once rounded); gives the end instant. The store checks the end against
+ * the booking once more.
  */
-export function endTimeCheck(values: EndTimeValues, startAt: number, now: number): FormCheck<number> {
+export function endTimeCheck(values: EndTimeValues, startAt: number, now: number, roundingMinutes = 0): FormCheck<number> {
   const day = readFormDate(values.date);
   if ('alert' in day) return day;
   const endAt = parseLocal(values.date, values.end);
   if (Number.isNaN(endAt)) return { alert: INVALID_TIME };
   if (endAt <= startAt) return { alert: END_NOT_AFTER_START };
-  if (endAt > now) return { alert: END_IN_FUTURE };
+  if (endInFuture(endAt, startAt, now)) return { alert: END_IN_FUTURE };
+  if (bookedSeconds(startAt, endAt, roundingMinutes) === 0) return { alert: END_BOOKS_NOTHING };
   return { input: endAt };
 }
 
+function bookedSeconds(startAt: number, endAt: number, roundingMinutes: number): number {
+  return roundDurationSeconds(durationSecondsBetween(startAt, endAt), roundingMinutes);
+}
+
+/** What the end form shows under its fields. */
+export interface EndTimePreview {
+  /** The duration booked after the rounding rule. */
+  duration: string;
+  /** Its value at the rates the booking started with. */
+  value: string;
+  /** Why "Stoppen" cannot book yet; null once the end is one the stop takes. */
+  problem: string | null;
+}
+
 /**
- * What the stop would book with the typed end: the duration after the rounding
- * rule and its value at the rates the booking started with; 0 while the end
- * does not read, lies before the start or after `now`, as the stop refuses it.
+ * What the stop would book with the typed end, or why it cannot: 0 h and the reason
+ * while the end is empty, does not read, lies before the start or after `now`, or
+ * books nothing after the rounding rule, as the stop refuses it then.
  */
-export function endTimePreview(values: EndTimeValues, running: TimeEntry, roundingMinutes: number, now: number) {
-  const endAt = parseLocal(values.date, values.end);
-  const span = endAt > now ? 0 : durationSecondsBetween(running.startAt, endAt);
-  const seconds = roundDurationSeconds(span, roundingMinutes);
-  return { duration: hours(seconds), value: euro(calculateAmountCents(seconds, recordedRateCents(running))) };
+export function endTimePreview(values: EndTimeValues, running: TimeEntry, roundingMinutes: number, now: number): EndTimePreview {
+  const checked = endTimeCheck(values, running.startAt, now, roundingMinutes);
+  if ('alert' in checked) {
+    const missing = values.end.trim() === '' && !('alert' in readFormDate(values.date));
+    return { duration: hours(0), value: euro(0), problem: missing ? END_MISSING : checked.alert.message };
+  }
+  const seconds = bookedSeconds(running.startAt, checked.input, roundingMinutes);
+  return {
+    duration: hours(seconds),
+    value: euro(calculateAmountCents(seconds, recordedRateCents(running))),
+    problem: null,
+  };
 }

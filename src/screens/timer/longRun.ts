@@ -25,6 +25,18 @@ export function longRunWarning(running: TimeEntry, settings: Settings, now: numb
   return `Läuft seit über ${Math.floor(elapsedSeconds(running, now) / 3600)} Stunden`;
 }
 
+/**
+ * What STOP asks when the device's clock lies before the running booking's start (set
+ * back since): stopping now would book the work as 0 h, so only the typed end is offered.
+ */
+export function clockBehindQuestion(running: TimeEntry): ChoiceOptions {
+  return {
+    title: 'Die Uhrzeit des Geräts liegt vor dem Start dieser Buchung.',
+    message: `Gestartet am ${germanDate(running.startAt)} um ${timeOfDay(running.startAt)}. Gib ein, wann die Arbeit endete.`,
+    actions: [ENTER_END],
+  };
+}
+
 /** What STOP asks after a long run: stop now, give the real end, or nothing. */
 export function stopQuestion(running: TimeEntry, now: number): ChoiceOptions {
   const start = `${germanDate(running.startAt)}, ${timeOfDay(running.startAt)}`;

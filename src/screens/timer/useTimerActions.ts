@@ -9,7 +9,7 @@ import { useSaveOnce, type SaveOptions } from '@/screens/shared/useSaveOnce';
 
 import { endTimeCheck, endTimeValues, type EndTimeValues } from './endTimeForm';
 import { notify, say, startSentence, stopSentence } from './feedback';
-import { ENTER_END, isLongRun, STOP_NOW, stopQuestion } from './longRun';
+import { clockBehindQuestion, ENTER_END, isLongRun, STOP_NOW, stopQuestion } from './longRun';
 import { quickChoiceActivity } from './timerLists';
 import type { StampClockState } from './useStampClock';
 
@@ -85,7 +85,8 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
 
   const endForm = useFormFlow<TimeEntry, EndTimeValues, number>({
     fill: endTimeValues,
-    check: (values, running) => endTimeCheck(values, running?.startAt ?? Number.NaN, Date.now()),
+    check: (values, running) =>
+      endTimeCheck(values, running?.startAt ?? Number.NaN, Date.now(), data.settings.roundingMinutes),
     write: stopAndConfirm,
     failureTitle: STOP_FAILED.title,
     refresh,
@@ -94,16 +95,19 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
   // A second press while the question is up must not ask a second time.
   const asking = useRef(false);
   /**
-   * Whether the running booking may end now: after a long run it first asks when
-   * the work ended, and gives false when the user typed the end instead or cancelled.
+   * Whether the running booking may end now: after a long run, or with the device's
+   * clock set back behind its start, it first asks when the work ended, and gives
+   * false when the user typed the end instead or cancelled.
    */
   const mayEndNow = async (): Promise<boolean> => {
     const running = data.activeEntry;
     const now = Date.now();
-    if (!running || !isLongRun(running, data.settings, now)) return true;
+    const clockBehind = running !== null && now < running.startAt;
+    if (!running || (!clockBehind && !isLongRun(running, data.settings, now))) return true;
     if (asking.current) return false;
     asking.current = true;
-    const choice = await chooseAction(stopQuestion(running, now)).finally(() => {
+    const question = clockBehind ? clockBehindQuestion(running) : stopQuestion(running, now);
+    const choice = await chooseAction(question).finally(() => {
       asking.current = false;
     });
     if (choice === ENTER_END) endForm.openEdit(running);

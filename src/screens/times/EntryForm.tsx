@@ -5,7 +5,7 @@ import { colors, InputField, PrimaryButton, SelectField } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
-import { withEndDate, withProject } from './entryFormValues';
+import { withEndDate, withoutEndDate, withProject } from './entryFormValues';
 import {
   canSave,
   categoryLabel,
@@ -116,27 +116,23 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         </FieldPair>
       ) : null}
       {values.mode === 'clock' && values.endDate !== null ? (
-        <FieldPair>
-          <View />
-          <InputField
-            label="Ende am"
-            value={values.endDate}
-            onChangeText={set('endDate')}
-            keyboardType="numbers-and-punctuation"
-            placeholder="06.09.2026"
-            returnKeyType="done"
-          />
-        </FieldPair>
+        <>
+          <FieldPair>
+            <View />
+            <InputField
+              label="Ende am"
+              value={values.endDate}
+              onChangeText={set('endDate')}
+              keyboardType="numbers-and-punctuation"
+              placeholder="06.09.2026"
+              returnKeyType="done"
+            />
+          </FieldPair>
+          <DayLink label="Gleicher Tag" onPress={() => onChange(withoutEndDate)} />
+        </>
       ) : null}
       {values.mode === 'clock' && values.endDate === null ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onChange(withEndDate)}
-          hitSlop={8}
-          style={styles.link}
-        >
-          <Text style={styles.linkText}>Ende an einem anderen Tag</Text>
-        </Pressable>
+        <DayLink label="Ende an einem anderen Tag" onPress={() => onChange(withEndDate)} />
       ) : null}
       {values.mode === 'clock' ? null : (
         <>
@@ -164,7 +160,12 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         value={values.billable}
         onValueChange={set('billable')}
       />
-      <ValuePreview formula={texts.formula} value={texts.value} hint={preview.hint} />
+      <ValuePreview
+        formula={texts.formula}
+        value={texts.value}
+        hint={preview.hint}
+        action={preview.offersNextDay ? { label: 'Endet am nächsten Tag', onPress: () => onChange(withEndDate) } : null}
+      />
       <PrimaryButton
         label="Buchung speichern"
         icon="save"
@@ -172,6 +173,15 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         disabled={!savable}
       />
     </FormContent>
+  );
+}
+
+/** The link under the end that gives it a day of its own, or takes that back. */
+function DayLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -1,0 +1,2 @@
+export { ciiXml } from './ciiXml';
+export { invoicePdf, zugferdPdf } from './invoicePdf';

@@ -1,0 +1,24 @@
+/** How long a slice of work may hold the page before it lets the page paint and answer input. */
+const SLICE_MS = 30;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * Long work in slices: `step` hands the page back to the browser (or the app's JS
+ * thread back to the system) once a slice's time is used up, and reports the progress
+ * made so far, so that a key press is answered while a document of thousands of pages
+ * is being laid out.
+ */
+export class Slicer {
+  private sliceStart = now();
+
+  constructor(private readonly onProgress?: (fraction: number) => void) {}
+
+  /** Yields when the slice is used up; `fraction` is the share of the work done, 0 to 1. */
+  async step(fraction: number): Promise<void> {
+    if (now() - this.sliceStart < SLICE_MS) return;
+    this.onProgress?.(Math.min(1, Math.max(0, fraction)));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    this.sliceStart = now();
+  }
+}
