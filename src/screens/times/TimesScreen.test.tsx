@@ -612,7 +612,7 @@ describe('a booking an invoice bills', () => {
     await renderJournal();
     expect(screen.getByLabelText('Gesperrt: abgerechnet · RE-2026-0001')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung ändern' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zeit ändern' }));
     expect(alerts()).toEqual([['Buchung abgerechnet', LOCKED]]);
     expect(screen.queryByText('Buchung bearbeiten')).toBeNull();
 
