@@ -24,6 +24,7 @@ const MENU: readonly MenuEntry[] = [
   },
   { icon: 'tune', label: 'Einstellungen', description: 'Sätze, Rundung und Sprachausgabe', route: '/settings' },
   { icon: 'save-alt', label: 'Daten & Export', description: 'Sicherung, Wiederherstellung und Export', route: '/data' },
+  { icon: 'request-quote', label: 'Rechnungen', description: 'Rechnungen aus abrechenbaren Zeiten', route: '/invoices' },
 ];
 
 /** The fixed menu to the stack screens without a tab; it uses no data. */
