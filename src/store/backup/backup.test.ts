@@ -196,6 +196,20 @@ describe('a restore', () => {
     expect((await store.everyRow()).time_entries).toEqual(demo.time_entries);
   });
 
+  it('brings back a table of many slices whole and in its order', async () => {
+    // Rows are read 2,000 at a time; ids with gaps and out of insertion order meet every slice edge.
+    const many = await backupWith((database) =>
+      database.exec(`
+        WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4001)
+        INSERT INTO audit_log (id, entity_type, entity_id, action, created_at) SELECT i * 3, 'project', i, 'update', i FROM n ORDER BY i DESC;
+      `),
+    );
+    const expected = new BetterSqlite3(Buffer.from(many)).prepare('SELECT * FROM audit_log ORDER BY rowid').all();
+    await store.restoreBackup(many);
+    expect(await store.rowsOf('audit_log')).toEqual(expected);
+    expect(expected).toHaveLength(4001);
+  });
+
   it('gives no id out again that the device or the backup gave out before', async () => {
     const backup = await store.makeBackup(BACKUP_TIME);
     await ownChanges();

@@ -22,7 +22,7 @@ import {
   type TableColumns,
 } from './checks';
 import { hasPlainColumns, isSoundIndex, isStoredTable, schemaObject, type ColumnEntry, type IndexEntry, type MasterEntry } from './structure';
-import { countFault, faultSentences, rowFaults, valueMismatch, type ColumnType, type ColumnTypes, type FaultCounts } from './values';
+import { countFault, faultSentences, rowCheck, valueMismatch, type ColumnType, type ColumnTypes, type FaultCounts } from './values';
 
 /** What a backup holds, as the confirmation and the success message name it. */
 export interface BackupSummary {
@@ -210,8 +210,9 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     const types = shared.map((name) => current.types[table].find((column) => column.name === name) as ColumnType);
     // A table the file does not have yet (an upgrade added it) stays empty.
     const rows = shared.length === 0 ? [] : await readRows(reader, table, shared);
+    const faultsOf = rowCheck(table, types, now);
     for (const row of rows) {
-      for (const fault of rowFaults(table, row, types, now)) countFault(counts, table, fault);
+      for (const fault of faultsOf(row)) countFault(counts, table, fault);
       if (table === 'time_entries' && valueMismatch(row)) valueMismatches += 1;
     }
     contents.push({ table, columns: shared, rows: rows.map((row) => shared.map((column) => row[column] as SQLiteBindValue)) });
