@@ -66,7 +66,7 @@ async function openNew() {
 async function openEdit(activity: string) {
   const card = screen.getByText(activity).parent?.parent;
   if (!card) throw new Error(`no card ${activity}`);
-  fireEvent.press(within(card).getByRole('button', { name: 'Zeitbuchung ändern' }));
+  fireEvent.press(within(card).getByRole('button', { name: 'Zeit ändern' }));
   await screen.findByText('Buchung bearbeiten');
 }
 
@@ -88,7 +88,7 @@ describe('the journal', () => {
     await renderJournal();
     expect(screen.getByText('Journal')).toBeOnTheScreen();
     expect(screen.getByText('Uhrzeitspanne oder freie Dauer – auch für lange Vorbereitungs- und Nachtragszeiten.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Zeitbuchung ändern' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zeit ändern' })).toBeNull();
   });
 
   it('lists the running booking with "läuft", "Aktiv", 0,00 €, the dot and no buttons', async () => {
@@ -100,9 +100,9 @@ describe('the journal', () => {
     expect(screen.getByText('09:45–läuft · Kundenprojekt')).toBeOnTheScreen();
     expect(screen.getByText('Aktiv')).toBeOnTheScreen();
     expect(screen.getByText(`0,00${NBSP}€`)).toBeOnTheScreen();
-    expect(screen.getAllByTestId('icon-fiber-manual-record')).toHaveLength(1);
+    expect(screen.getAllByTestId('icon-fiber-manual-record', { includeHiddenElements: true })).toHaveLength(1);
     // Only the finished booking has the two buttons.
-    expect(screen.getAllByRole('button', { name: 'Zeitbuchung ändern' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Zeit ändern' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Zeitbuchung löschen' })).toHaveLength(1);
     const titles = screen.getAllByText(/^(Telefonat Kalvix|Schnittstelle testen)$/).map((node) => node.props.children);
     expect(titles).toEqual(['Telefonat Kalvix', 'Schnittstelle testen']);
@@ -612,7 +612,7 @@ describe('a booking an invoice bills', () => {
     await renderJournal();
     expect(screen.getByLabelText('Gesperrt: abgerechnet · RE-2026-0001')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung ändern' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zeit ändern' }));
     expect(alerts()).toEqual([['Buchung abgerechnet', LOCKED]]);
     expect(screen.queryByText('Buchung bearbeiten')).toBeNull();
 
