@@ -1,9 +1,11 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { removeOldSharedFiles } from '@/files/sharedFolder';
 import { colors } from '@/ui';
 import { AlertHost } from '@/ui/alert';
 import { VoiceInputProvider } from '@/voice';
@@ -32,6 +34,8 @@ const screenOptions = {
 } as const;
 
 export function RootLayout() {
+  // Backups, CSV and PDF files handed to the share sheet on an earlier day.
+  useEffect(() => removeOldSharedFiles(), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <TavoraProvider>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { removeOldSharedFiles } from '@/files/sharedFolder';
 import { getSnapshot, initializeDatabase, type Snapshot } from '@/store';
 import { colors } from '@/ui';
 
@@ -25,6 +26,7 @@ jest.mock('react-native-safe-area-context', () => {
 });
 const windowInsets = (initialWindowMetrics as Metrics).insets;
 
+jest.mock('@/files/sharedFolder', () => ({ removeOldSharedFiles: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
 
 // The root layout asks as it is loaded, which the imports above have done.
@@ -157,6 +159,17 @@ describe('splash screen', () => {
     fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
     expect(SplashScreen.hide).toHaveBeenCalled();
     expect(snapshot).not.toHaveBeenCalled();
+  });
+});
+
+describe('at start', () => {
+  it('removes the shared files of earlier days once, not again while the user moves on', async () => {
+    jest.mocked(removeOldSharedFiles).mockClear();
+    await open();
+    expect(removeOldSharedFiles).toHaveBeenCalledTimes(1);
+    fireEvent.press(tabButton('Projekte'));
+    await act(async () => undefined);
+    expect(removeOldSharedFiles).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -177,6 +177,12 @@ CREATE TABLE IF NOT EXISTS invoice_counters (
   last_number INTEGER NOT NULL
 );
 
+-- The moment a backup file was made: one row in the file, none in the app's own
+-- database. No restore carries it, so a copy of the database never claims to be a backup.
+CREATE TABLE IF NOT EXISTS backup_made (
+  made_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS audit_log (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   entity_type TEXT NOT NULL,

@@ -78,7 +78,7 @@ interface Reference {
   parentColumn: string;
 }
 
-/** The table that records when a backup file was made; only backup files have it. */
+/** The table that records when a backup file was made; only backup files have a row in it. */
 export const MADE_TABLE = 'backup_made';
 
 // Every statement on a candidate gets this long. The checks read only stored tables in

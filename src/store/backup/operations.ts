@@ -27,8 +27,8 @@ export interface Backup {
 /**
  * One consistent copy of the whole database: it waits for the statements and the
  * transaction under way, and writes issued meanwhile wait for it. The copy records
- * `now` as the moment it was made, in a table of its own that only backup files have,
- * and as its last backup time; the database records it only through `recordBackup`,
+ * `now` as the moment it was made, in a table that only backup files fill, and as its
+ * last backup time; the database records it only through `recordBackup`,
  * once the file has reached the user.
  */
 export async function makeBackup(now: number = Date.now()): Promise<Backup> {
@@ -39,7 +39,9 @@ export async function makeBackup(now: number = Date.now()): Promise<Backup> {
     if (columns.settings.includes('last_backup_at')) {
       await copy.runAsync('UPDATE settings SET last_backup_at = ? WHERE id = 1', now);
     }
-    await copy.execAsync(`CREATE TABLE ${MADE_TABLE} (made_at INTEGER NOT NULL)`);
+    // Into the table the schema keeps empty: the browser build cannot change the schema of
+    // a database held in memory.
+    await copy.runAsync(`DELETE FROM ${MADE_TABLE}`);
     await copy.runAsync(`INSERT INTO ${MADE_TABLE} (made_at) VALUES (?)`, now);
     const summary = { ...(await summarize(copy)), madeAt: now };
     return { bytes: withRollbackJournal(await copy.serializeAsync()), summary };
