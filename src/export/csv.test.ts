@@ -91,11 +91,13 @@ describe('csvText', () => {
 });
 
 describe('the bookings file', () => {
-  it('has the header and one row per booking from the stored values', () => {
+  it('has the header and one row per booking from the stored values, with the number of its invoice', () => {
     const snapshot = exportSnapshot(NOW, [
       [6, 1, '2026-11-30T23:00:00+01:00', '2026-12-01T01:15:00+01:00', true, '=Einspielen; "Mitternacht"'],
       [5, 3, '2026-11-12T13:00:00+01:00', '2026-11-12T13:07:00+01:00', false, 'Kurzer Anruf'],
     ]);
+    const billed = snapshot.entries.find((entry) => entry.id === 6)!;
+    Object.assign(billed, { invoiceId: 3, invoiceNumber: 'RE-2026-0003' });
     const { file } = buildExport('bookings', snapshot, lastMonth, NOW);
     expect(file).toEqual({
       name: 'tavora-buchungen-2026-11-01-bis-2026-11-30.csv',
@@ -103,9 +105,9 @@ describe('the bookings file', () => {
       data:
         '\uFEFF' +
         'Datum;Beginn;Ende;Dauer (h);Kunde;Projekt;Projektnummer;Kategorie;Tätigkeit;Kommentar;Abrechenbar;' +
-        'Stundensatz (€);Betrag (€);Interner Satz (€);Interne Kosten (€)\r\n' +
-        '12.11.2026;13:00;13:07;0,12;Intern;Verwaltung;INTERN;Kundenprojekt;Kurzer Anruf;;nein;0,00;0,00;45,00;5,25\r\n' +
-        `30.11.2026;23:00;01.12.2026 01:15;2,25;Korvalt GmbH;Motiqo;MQ-2026-01;Kundenprojekt;"'=Einspielen; ""Mitternacht""";;ja;95,00;213,75;45,00;101,25\r\n`,
+        'Stundensatz (€);Betrag (€);Interner Satz (€);Interne Kosten (€);Rechnung\r\n' +
+        '12.11.2026;13:00;13:07;0,12;Intern;Verwaltung;INTERN;Kundenprojekt;Kurzer Anruf;;nein;0,00;0,00;45,00;5,25;\r\n' +
+        `30.11.2026;23:00;01.12.2026 01:15;2,25;Korvalt GmbH;Motiqo;MQ-2026-01;Kundenprojekt;"'=Einspielen; ""Mitternacht""";;ja;95,00;213,75;45,00;101,25;RE-2026-0003\r\n`,
     });
   });
 

@@ -2,10 +2,20 @@ export {
   buildExport,
   choiceSummary,
   NO_EXPENSES_IN_PERIOD,
-  type ChoiceSummary,
   type ExportFile, type ExportForm, type ExportResult, type ExportWhat } from './exportFiles';
 export { hoursCell } from './cells';
-export { germanDay, INITIAL_PERIOD, PERIOD_CHOICES, rangeText, resolvePeriod, type DayRange, type PeriodChoice } from './period';
+export {
+  germanDay,
+  INITIAL_PERIOD,
+  PERIOD_CHOICES,
+  periodLabel,
+  rangeText,
+  resolvePeriod,
+  withPeriod,
+  type DayRange,
+  type PeriodChoice,
+  type PeriodFields,
+} from './period';
 export { printTimesheet } from './printTimesheet';
 export { customerChoices, customerLabel, projectsById, type CustomerChoice } from './selection';
 export { timesheetModel } from './timesheetModel';

@@ -71,7 +71,7 @@ function TimerStub() {
 }
 
 /** The back button of a stack screen, whose tab is `home`. */
-function BackButton({ home }: { home: '/projects' | '/more' }) {
+function BackButton({ home }: { home: '/projects' | '/more' | '/invoices' }) {
   const back = useStackBack(home);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Zurück" onPress={back}>
@@ -91,6 +91,16 @@ function ProjectStub() {
 }
 
 /** A stack screen of the "Mehr" menu: a data screen with the back button. */
+function InvoiceStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <>
+      <Text>{`Rechnung ${id}`}</Text>
+      <BackButton home="/invoices" />
+    </>
+  );
+}
+
 function menuScreen(name: string) {
   const Content = dataScreen(name);
   return function MenuScreen() {
@@ -117,6 +127,8 @@ const routes = {
   expenses: menuScreen('expenses'),
   settings: menuScreen('settings'),
   data: DataStub,
+  invoices: menuScreen('invoices'),
+  'invoice/[id]': InvoiceStub,
   '+not-found': notFoundRoute,
 };
 
@@ -206,12 +218,13 @@ describe('tab frame', () => {
     const label = (button: typeof selected, text: string) =>
       StyleSheet.flatten(within(button).getByText(text).props.style);
     expect(label(selected, 'Stempeluhr')).toMatchObject({ color: colors.ink, fontSize: 10, lineHeight: 13, fontWeight: '700' });
-    expect(label(other, 'Zeiten')).toMatchObject({ color: colors.muted, fontSize: 10, lineHeight: 13, fontWeight: '700' });
+    expect(label(other, 'Zeiten')).toMatchObject({ color: colors.mutedText, fontSize: 10, lineHeight: 13, fontWeight: '700' });
     // The toolkit draws both tints and shows one; each is the glyph in 23 points.
-    const glyphs = within(other).getAllByTestId('icon-schedule').map((glyph) => StyleSheet.flatten(glyph.props.style));
+    const glyphs = within(other).getAllByTestId('icon-schedule', { includeHiddenElements: true }).map((glyph) => StyleSheet.flatten(glyph.props.style));
     expect(glyphs).toEqual(
       expect.arrayContaining([
         { color: colors.ink, fontSize: 23 },
+        // The inactive icon keeps the icon tone; only its label takes the darker text tone.
         { color: colors.muted, fontSize: 23 },
       ]),
     );
@@ -228,7 +241,16 @@ describe('tab frame', () => {
 describe('stack', () => {
   it('lays its routes over the tab frame in the given order', async () => {
     await open();
-    expect(stack.routeNames?.slice(0, 6)).toEqual(['(tabs)', 'project/[id]', 'customers', 'expenses', 'settings', 'data']);
+    expect(stack.routeNames?.slice(0, 8)).toEqual([
+      '(tabs)',
+      'project/[id]',
+      'customers',
+      'expenses',
+      'settings',
+      'data',
+      'invoices',
+      'invoice/[id]',
+    ]);
   });
 
   it('opens /project/7 with the id as text, on top of the tabs, and back returns to them', async () => {
@@ -256,6 +278,7 @@ describe('stack', () => {
     ['/expenses', '/more', 'Bildschirm more'],
     ['/settings', '/more', 'Bildschirm more'],
     ['/data', '/more', 'Bildschirm more'],
+    ['/invoices', '/more', 'Bildschirm more'],
   ])('opened by a link, %s goes back to %s', async (url, home, shown) => {
     const view = await open(url);
     fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));

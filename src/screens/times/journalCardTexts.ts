@@ -14,6 +14,8 @@ export interface JournalCardTexts {
   amount: string;
   amountCaption: 'externer Satz' | 'interner Satz';
   running: boolean;
+  /** "abgerechnet · RE-2026-0003" while an invoice bills the booking, which locks it; else null. */
+  billed: string | null;
 }
 
 export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
@@ -26,6 +28,7 @@ export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
     amount: euro(bookingAmountCents(entry)),
     amountCaption: entry.billable ? ('externer Satz' as const) : ('interner Satz' as const),
     running,
+    billed: entry.invoiceNumber === null ? null : `abgerechnet · ${entry.invoiceNumber}`,
   };
   if (entry.entryMode !== 'duration' && entry.endAt !== null && endsOnLaterDay(entry.startAt, entry.endAt)) {
     // The span takes the date's place, so the time line keeps only the category.

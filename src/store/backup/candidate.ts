@@ -1,7 +1,7 @@
-import * as SQLite from 'expo-sqlite';
 import type { SQLiteBindValue } from 'expo-sqlite';
 
 import type { Connection } from '../database';
+import { openInMemory, type Database } from '../workerCalls';
 import { lastCounters, type InvoiceCounterRow } from '../invoices/invoiceRows';
 import { TABLES, type Table } from '../schema';
 import {
@@ -22,7 +22,7 @@ import {
   type TableColumns,
 } from './checks';
 import { hasPlainColumns, isSoundIndex, isStoredTable, schemaObject, type ColumnEntry, type IndexEntry, type MasterEntry } from './structure';
-import { countFault, faultSentences, rowFaults, valueMismatch, type ColumnType, type ColumnTypes, type FaultCounts } from './values';
+import { countFault, faultSentences, rowCheck, valueMismatch, type ColumnType, type ColumnTypes, type FaultCounts } from './values';
 
 /** What a backup holds, as the confirmation and the success message name it. */
 export interface BackupSummary {
@@ -129,7 +129,7 @@ class LimitedReader {
   /** Set once a statement ran past its limit; it may still be running. */
   overran = false;
 
-  constructor(readonly database: SQLite.SQLiteDatabase) {}
+  constructor(readonly database: Database) {}
 
   all<R>(source: string, ...params: SQLiteBindValue[]): Promise<R[]> {
     return this.limited(this.database.getAllAsync<R>(source, ...params));
@@ -167,9 +167,9 @@ export async function withCandidate<T>(
   task: (candidate: Candidate) => Promise<T>,
 ): Promise<T> {
   if (!hasSqliteHeader(bytes)) throw new RestoreRefused(NOT_A_BACKUP);
-  let database: SQLite.SQLiteDatabase;
+  let database: Database;
   try {
-    database = await SQLite.deserializeDatabaseAsync(withRollbackJournal(bytes));
+    database = await openInMemory(withRollbackJournal(bytes));
   } catch {
     throw damaged();
   }
@@ -187,8 +187,13 @@ export async function withCandidate<T>(
 
 async function checked(reader: LimitedReader, current: CurrentSchema, now: number, writeAhead: boolean): Promise<Candidate> {
   const master = await reader.all<MasterEntry>('SELECT type, name, tbl_name, sql FROM sqlite_master');
+  const required = requiredColumns(current.columns);
+  if (TABLES.some((table) => required[table].length > 0 && !schemaObject(master, table))) throw new RestoreRefused(NOT_A_BACKUP);
+  // Before the shape of the tables: a newer version may have changed it.
+  const version = await reader.first<{ user_version: number | bigint }>('PRAGMA user_version');
+  if (isFromNewerApp(Number(version?.user_version ?? 0))) throw new RestoreRefused(FROM_NEWER_APP);
   const columns = await storedTableColumns(reader, master, current);
-  if (!hasAppTables(columns, requiredColumns(current.columns))) throw new RestoreRefused(NOT_A_BACKUP);
+  if (!hasAppTables(columns, required)) throw new RestoreRefused(NOT_A_BACKUP);
 
   // Only the app's tables are checked and read: an index or CHECK of another table could
   // compute anything for each of its rows. The app tables' own CHECK expressions are left
@@ -199,9 +204,6 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     if (!passesIntegrityCheck(await reader.all(`PRAGMA integrity_check(${table})`))) throw damaged();
   }
 
-  const version = await reader.first<{ user_version: number | bigint }>('PRAGMA user_version');
-  if (isFromNewerApp(Number(version?.user_version ?? 0))) throw new RestoreRefused(FROM_NEWER_APP);
-
   const counts: FaultCounts = new Map();
   const contents: TableContent[] = [];
   let valueMismatches = 0;
@@ -210,8 +212,9 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     const types = shared.map((name) => current.types[table].find((column) => column.name === name) as ColumnType);
     // A table the file does not have yet (an upgrade added it) stays empty.
     const rows = shared.length === 0 ? [] : await readRows(reader, table, shared);
+    const faultsOf = rowCheck(table, types, now);
     for (const row of rows) {
-      for (const fault of rowFaults(table, row, types, now)) countFault(counts, table, fault);
+      for (const fault of faultsOf(row)) countFault(counts, table, fault);
       if (table === 'time_entries' && valueMismatch(row)) valueMismatches += 1;
     }
     contents.push({ table, columns: shared, rows: rows.map((row) => shared.map((column) => row[column] as SQLiteBindValue)) });

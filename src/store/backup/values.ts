@@ -60,9 +60,11 @@ const COLOUR = /^#[0-9A-Fa-f]{6}$/;
 const CLOCK_SKEW_MS = 5 * 60_000;
 
 function integerFault(value: unknown): Fault | null {
-  if (typeof value === 'bigint') return 'tooLarge';
-  if (typeof value !== 'number' || !Number.isInteger(value)) return 'kind';
-  return Number.isSafeInteger(value) ? null : 'tooLarge';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return null;
+    return Number.isInteger(value) ? 'tooLarge' : 'kind';
+  }
+  return typeof value === 'bigint' ? 'tooLarge' : 'kind';
 }
 
 function isDay(text: string): boolean {
@@ -72,22 +74,30 @@ function isDay(text: string): boolean {
   return same.year === day.year && same.month === day.month && same.day === day.day;
 }
 
-/** What is wrong with one value of a column; null for a sound one. */
-function valueFault(key: string, column: ColumnType, value: unknown): Fault | null {
-  if (value === null) return column.notNull ? 'kind' : null;
+type Check = (value: unknown) => Fault | null;
+
+/** The check of one column's values, its rules looked up once. */
+function columnCheck(table: Table, column: ColumnType): Check {
+  const key = `${table}.${column.name}`;
   const declared = column.type.toUpperCase();
-  if (declared === 'INTEGER') {
-    const fault = integerFault(value);
-    if (fault) return fault;
-    if (FLAGS.has(key) && value !== 0 && value !== 1) return 'flag';
-  } else if (declared === 'TEXT') {
-    if (typeof value !== 'string') return 'kind';
-    if (COLOURS.has(key) && !COLOUR.test(value)) return 'colour';
-    if (DAYS.has(key) && !isDay(value)) return 'date';
-  }
   const choices = CHOICES[key];
-  if (choices && !choices.includes(value)) return CHOICE_FAULTS[key] ?? 'choice';
-  return null;
+  const choiceFault = CHOICE_FAULTS[key] ?? 'choice';
+  const flag = FLAGS.has(key);
+  const colour = COLOURS.has(key);
+  const day = DAYS.has(key);
+  return (value) => {
+    if (value === null) return column.notNull ? 'kind' : null;
+    if (declared === 'INTEGER') {
+      const fault = integerFault(value);
+      if (fault) return fault;
+      if (flag && value !== 0 && value !== 1) return 'flag';
+    } else if (declared === 'TEXT') {
+      if (typeof value !== 'string') return 'kind';
+      if (colour && !COLOUR.test(value)) return 'colour';
+      if (day && !isDay(value)) return 'date';
+    }
+    return choices && !choices.includes(value) ? choiceFault : null;
+  };
 }
 
 const whole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
@@ -102,15 +112,29 @@ function bookingFaults(row: Row, now: number): Fault[] {
   return faults;
 }
 
-/** Every fault of one row of `table`, each kind once; `columns` are those read from the file. */
-export function rowFaults(table: Table, row: Row, columns: readonly ColumnType[], now: number): Fault[] {
-  const faults = new Set<Fault>();
-  for (const column of columns) {
-    const fault = valueFault(`${table}.${column.name}`, column, row[column.name]);
-    if (fault) faults.add(fault);
-  }
-  if (table === 'time_entries') bookingFaults(row, now).forEach((fault) => faults.add(fault));
-  return [...faults];
+const NO_FAULTS: readonly Fault[] = [];
+
+/**
+ * The check of the rows of `table`: every fault of a row, each kind once. `columns` are
+ * those read from the file; `now` is the moment a running booking may not start after.
+ */
+export function rowCheck(table: Table, columns: readonly ColumnType[], now: number): (row: Row) => readonly Fault[] {
+  // Plain arrays and an index: this runs for every value of a file.
+  const names = columns.map((column) => column.name);
+  const checks = columns.map((column) => columnCheck(table, column));
+  return (row) => {
+    let faults: Fault[] | null = null;
+    const add = (fault: Fault) => {
+      if (!faults) faults = [fault];
+      else if (!faults.includes(fault)) faults.push(fault);
+    };
+    for (let i = 0; i < checks.length; i++) {
+      const fault = checks[i](row[names[i]]);
+      if (fault) add(fault);
+    }
+    if (table === 'time_entries') bookingFaults(row, now).forEach(add);
+    return faults ?? NO_FAULTS;
+  };
 }
 
 /**
