@@ -2,7 +2,6 @@ export {
   buildExport,
   choiceSummary,
   NO_EXPENSES_IN_PERIOD,
-  type ChoiceSummary,
   type ExportFile, type ExportForm, type ExportResult, type ExportWhat } from './exportFiles';
 export { hoursCell } from './cells';
 export {
