@@ -18,6 +18,7 @@ import {
   startApp,
   uncaught,
   visibleText,
+  waitForData,
 } from '../support.mjs';
 
 /** Wednesday 4 March 2026, 09:00 in Berlin: the demo bookings 4 to 9 days back lie in February. */
@@ -88,7 +89,8 @@ describe('export for invoicing', () => {
   });
 
   test('the timesheet of a month with 300 bookings downloads as a PDF whose pages repeat the table head', async (t) => {
-    const app = await openExport({ initScripts: [keepWorkers] });
+    const app = await startApp({ initScripts: [[movableClock, NOW], keepWorkers] });
+    await waitForData(app.page);
     const folder = await mkdtemp(path.join(tmpdir(), 'tavora-timesheet-'));
     t.after(async () => {
       await app.close();
@@ -107,8 +109,7 @@ describe('export for invoicing', () => {
          5400, 1, 9500, 4500, 14250, 6750, 'manual', 'clock', ${NOW}, ${NOW}
        FROM n, projects p WHERE p.name = 'Motiqo'`,
     );
-    // Coming back to the screen reloads the Snapshot.
-    await press(page, 'Zurück');
+    // Opening the screen reloads the Snapshot.
     await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
     await visibleText(page, euros('304 Buchungen · 463,5 h · 43.395,00 €'));
 
