@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * Layers import downward only: app → screens → shell → voice → ui → store and lib;
- * notifications stands beside voice and ui and imports only store and lib; pdf imports
+ * notifications stands beside voice and ui and imports only store and lib; webApp (the
+ * browser build's service worker and update bar) imports only ui, store and lib; pdf imports
  * nothing, export draws its timesheet with it, and documents makes an invoice's PDF and
  * e-invoices from export, pdf and the invoice's document.
  * Each screen folder stands alone and shares only through `screens/shared`; the
@@ -41,11 +42,22 @@ const layerZones = [
     from: ['./src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
     message: 'notifications imports only store and lib.',
   },
+  {
+    target: './src/webApp',
+    from: './src',
+    except: ['./webApp', './ui', './store', './lib'],
+    message: 'webApp imports only ui, store and lib.',
+  },
   { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
   {
     target: './src/export',
-    from: ['./src/documents', './src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
+    from: ['./src/documents', './src/invoices', './src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
     message: 'The export imports only store, files, pdf and lib.',
+  },
+  {
+    target: './src/invoices',
+    from: ['./src/documents', './src/pdf', './src/ui', './src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
+    message: 'invoices imports only store, export, files and lib.',
   },
   ...screenFolders.map((folder) => ({
     target: `./src/screens/${folder}`,

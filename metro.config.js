@@ -1,4 +1,5 @@
 const http = require('http');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,11 +7,16 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads SQLite as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// pdf-lib's ES build imports tslib 1.x, whose "import" export wraps the CommonJS build in a
-// way that leaves its helpers undefined in the browser bundle. Resolved by its package fields
-// instead (the ES module on the web, the CommonJS file elsewhere), tslib works in every build.
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(moduleName === 'tslib' ? { ...context, unstable_enablePackageExports: false } : context, moduleName, platform);
+// tslib 2's ES module entry imports its CommonJS build as a default export, which the
+// web bundle does not give it ("Cannot destructure property '__extends'"); its own ES
+// module build has every helper as a named export.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib' && platform === 'web') {
+    return { type: 'sourceFile', filePath: require.resolve('tslib/tslib.es6.mjs') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // OPFS persistence needs a cross-origin isolated page, also in the dev server. Expo's own
 // middleware answers "/" before Metro's, so the headers go onto every response the dev
@@ -32,6 +38,18 @@ config.server.enhanceMiddleware = (middleware) => {
     http.ServerResponse.prototype.writeHead = isolatedWriteHead;
   }
   return middleware;
+};
+
+// tslib's ES module wrapper (its "import" export, which pdf-lib's ES build reaches) takes
+// the default export of tslib's CommonJS file, which Metro's interop leaves undefined, so
+// the first PDF drawn in the browser failed with "Cannot destructure property '__extends'".
+// Every import of tslib takes the CommonJS file itself, as require() would.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') {
+    return { type: 'sourceFile', filePath: require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] }) };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

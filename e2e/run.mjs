@@ -1,5 +1,6 @@
-// npm run test:e2e: builds the web export into dist/ (unless E2E_DIST names one) and runs
-// the browser tests one file at a time. Extra arguments name test files to run instead.
+// npm run test:e2e: builds the web export with its service worker into dist/, as
+// npm run build:web does (unless E2E_DIST names an export), and runs the browser tests one
+// file at a time. Extra arguments name test files to run instead.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +16,7 @@ function run(command, args) {
 }
 
 if (!process.env.E2E_DIST) {
-  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+  const status = run(process.execPath, [path.join('scripts', 'buildWeb.mjs'), 'dist']);
   if (status !== 0) process.exit(status);
 }
 

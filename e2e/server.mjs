@@ -1,10 +1,13 @@
 // A small static server for the web export: cross-origin isolated (expo-sqlite's OPFS
 // worker needs SharedArrayBuffer) and with the SPA fallback, so that every path that is
 // not a file reaches the router.
+//
+//   node e2e/server.mjs [folder] [port]   serves dist/ (or folder) on 127.0.0.1 (port 8080)
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -12,6 +15,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
@@ -66,15 +70,18 @@ async function isFile(file) {
 }
 
 /**
- * Serves `root` on 127.0.0.1 at a free port.
- * Resolves to `{ baseUrl, port, close() }`.
+ * Serves `root` on 127.0.0.1 at `port` (a free one unless given).
+ * Resolves to `{ baseUrl, port, requests, close() }`; `requests` lists the path of every
+ * request it was sent, in order.
  */
-export async function startServer(root) {
+export async function startServer(root, port = 0) {
   const indexFile = path.join(path.resolve(root), 'index.html');
   if (!(await isFile(indexFile))) {
     throw new Error(`No web export in ${root}: index.html is missing`);
   }
+  const requests = [];
   const server = createServer(async (request, response) => {
+    requests.push(request.url ?? '/');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { ...ISOLATION, Allow: 'GET, HEAD' }).end();
       return;
@@ -97,16 +104,22 @@ export async function startServer(root) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
   const actualPort = server.address().port;
   return {
     baseUrl: `http://127.0.0.1:${actualPort}`,
     port: actualPort,
+    requests,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const { baseUrl } = await startServer(process.argv[2] ?? 'dist', Number(process.argv[3] ?? 8080));
+  console.log(`Tavora: ${baseUrl}`);
 }

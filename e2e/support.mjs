@@ -48,21 +48,25 @@ function chromiumPath() {
 
 /**
  * Serves the web export, launches Chromium with a fresh browser profile (removed on close)
- * and opens `path` (default "/").
+ * and opens `path` (default "/"). The profile holds no service worker and no cache of an
+ * earlier test, and every test gets its own address, so no test meets another's files.
  *
  * Options:
  * - `path`: the first path to open.
+ * - `root`: the export folder to serve (default `E2E_DIST`, else `dist/`).
+ * - `serviceWorkers` (default "allow"): "block" keeps the app's service worker out, for a
+ *   test that intercepts requests with `page.route`, which never sees what a worker serves.
  * - `initScripts`: functions run in every page before the app's own code, e.g. fakes of
  *   `SpeechRecognition` or `speechSynthesis`. A function may be given as `[fn, arg]` to
  *   pass it one serialisable argument.
  * - `waitForTabs` (default true): wait until the tab bar with "Stempeluhr" is drawn.
  *
- * Resolves to `{ page, errors, close }`; `errors` collects uncaught page errors and console
- * errors as texts.
+ * Resolves to `{ page, context, server, errors, close }`; `errors` collects uncaught page
+ * errors and console errors as texts.
  */
 export async function startApp(options = {}) {
-  const { path: firstPath = '/', initScripts = [], waitForTabs = true } = options;
-  const server = await startServer(distDir);
+  const { path: firstPath = '/', initScripts = [], waitForTabs = true, root = distDir, serviceWorkers = 'allow' } = options;
+  const server = await startServer(root);
   const profileDir = await mkdtemp(path.join(tmpdir(), 'tavora-e2e-profile-'));
   let context;
   try {
@@ -74,6 +78,7 @@ export async function startApp(options = {}) {
       baseURL: server.baseUrl,
       locale: 'de-DE',
       timezoneId: 'Europe/Berlin',
+      serviceWorkers,
     });
   } catch (error) {
     await server.close();
@@ -107,7 +112,7 @@ export async function startApp(options = {}) {
     await close();
     throw new Error(`${error.message}\nPage errors: ${errors.join('\n') || 'none'}`);
   }
-  return { page, errors, close };
+  return { page, context, server, errors, close };
 }
 
 /** Waits until the tab bar is drawn, its first tab "Stempeluhr" included. */

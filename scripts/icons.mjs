@@ -1,7 +1,9 @@
-// Renders every icon and splash PNG that app.json names from the two SVG sources in
-// assets/source, so the pictures can be redrawn at any time and a build needs no renderer.
+// Renders every icon and splash PNG that app.json and the web manifest name from the two SVG
+// sources in assets/source, so the pictures can be redrawn at any time and a build needs no
+// renderer.
 //
-//   node scripts/icons.mjs [folder]   writes into assets/ unless another folder is given
+//   node scripts/icons.mjs [folder]   writes assets/… and public/icons/… into the project,
+//                                     or into another folder given
 import { Buffer } from 'node:buffer';
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -20,6 +22,9 @@ const ADAPTIVE_SCALE = 0.74;
 // icon to a circle, so the badge keeps its corners well inside the picture.
 const SPLASH_BADGE = 0.74;
 const BADGE_RADIUS = 0.3;
+// A maskable web icon may be cut to any shape that keeps the middle circle of 80 % of its
+// side; the mark reaches 39 % of the side from the centre, so it is shrunk to stay clear of it.
+const MASKABLE_SCALE = 0.85;
 
 async function readSources() {
   const icon = await readFile(path.join(root, 'assets/source/tavora-icon.svg'), 'utf8');
@@ -49,19 +54,28 @@ function badge(ground, side) {
   return `<rect x="${offset}" y="${offset}" width="${side}" height="${side}" rx="${radius}" fill="${ground}"/>`;
 }
 
-/** The pictures by their file name in assets/, each as an SVG text and whether it may be transparent. */
+/**
+ * The pictures by their path in the project, each as an SVG text and whether it may be
+ * transparent: assets/ for app.json, public/icons/ for the web manifest.
+ */
 function pictures({ icon, ground, mark, monochrome }) {
+  const full = `<rect width="${GRID}" height="${GRID}" fill="${ground}"/>`;
   return {
     // Store icons and iOS want a full square without transparency; the system rounds it.
-    'icon.png': { svg: icon, opaque: true },
-    'android-icon-foreground.png': { svg: svg(scaled(mark, ADAPTIVE_SCALE)) },
-    'android-icon-background.png': { svg: svg(`<rect width="${GRID}" height="${GRID}" fill="${ground}"/>`), opaque: true },
-    'android-icon-monochrome.png': { svg: svg(scaled(monochrome, ADAPTIVE_SCALE)) },
-    'splash-icon.png': { svg: svg(badge(ground, GRID * SPLASH_BADGE) + scaled(mark, SPLASH_BADGE)) },
+    'assets/icon.png': { svg: icon, opaque: true },
+    'assets/android-icon-foreground.png': { svg: svg(scaled(mark, ADAPTIVE_SCALE)) },
+    'assets/android-icon-background.png': { svg: svg(full), opaque: true },
+    'assets/android-icon-monochrome.png': { svg: svg(scaled(monochrome, ADAPTIVE_SCALE)) },
+    'assets/splash-icon.png': { svg: svg(badge(ground, GRID * SPLASH_BADGE) + scaled(mark, SPLASH_BADGE)) },
     // Drawn at 48 px from the vector, not shrunk from the big picture, so the lines stay crisp.
-    'favicon.png': { svg: svg(badge(ground, GRID) + mark, 48) },
+    'assets/favicon.png': { svg: svg(badge(ground, GRID) + mark, 48) },
     // Android draws a notification's small icon from its alpha alone, white on the bar.
-    'notification-icon.png': { svg: svg(monochrome, 96) },
+    'assets/notification-icon.png': { svg: svg(monochrome, 96) },
+    // The installed browser app: the badge as it stands on a desktop, and a full square for
+    // the systems that cut the icon to their own shape.
+    'public/icons/icon-192.png': { svg: svg(badge(ground, GRID) + mark, 192) },
+    'public/icons/icon-512.png': { svg: svg(badge(ground, GRID) + mark, 512) },
+    'public/icons/icon-maskable-512.png': { svg: svg(full + scaled(mark, MASKABLE_SCALE), 512), opaque: true },
   };
 }
 
@@ -72,12 +86,13 @@ async function render({ svg: text, opaque }, file) {
 }
 
 async function main() {
-  const folder = path.resolve(process.argv[2] ?? path.join(root, 'assets'));
-  await mkdir(folder, { recursive: true });
+  const folder = path.resolve(process.argv[2] ?? root);
   const sources = await readSources();
   for (const [name, picture] of Object.entries(pictures(sources))) {
-    await render(picture, path.join(folder, name));
-    console.log(path.join(path.relative(process.cwd(), folder) || '.', name));
+    const file = path.join(folder, name);
+    await mkdir(path.dirname(file), { recursive: true });
+    await render(picture, file);
+    console.log(path.relative(process.cwd(), file));
   }
 }
 

@@ -48,8 +48,12 @@ export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEF
 let status: Status = 'undetermined';
 let answer: Status = 'granted';
 const shown = new Map<string, Content>();
+/** When each shown notification was posted: Android gives every press on it this time. */
+const postedAt = new Map<string, number>();
 const scheduled = new Map<string, Request>();
 let lastResponse: Response | null = null;
+/** The last press, also once taken: the library may still report it as an event. */
+let lastPress: Response | null = null;
 const responseListeners = new Set<(response: Response) => void>();
 let nextId = 1;
 
@@ -73,12 +77,24 @@ export const setNotificationCategoryAsync = jest.fn(async (identifier: string, a
 export const scheduleNotificationAsync = jest.fn(async (request: Request) => {
   const identifier = request.identifier ?? `notification-${nextId++}`;
   if (request.trigger && 'date' in request.trigger) scheduled.set(identifier, request);
-  else if (status === 'granted') shown.set(identifier, request.content);
+  else if (status === 'granted') post(identifier, request.content);
   return identifier;
 });
+
+function post(identifier: string, content: Content) {
+  shown.set(identifier, content);
+  postedAt.set(identifier, Date.now());
+}
+
 export const dismissNotificationAsync = jest.fn(async (identifier: string) => {
   shown.delete(identifier);
 });
+export const getPresentedNotificationsAsync = jest.fn(async () =>
+  [...shown].map(([identifier, content]) => ({
+    date: postedAt.get(identifier) ?? 0,
+    request: { identifier, content, trigger: null },
+  })),
+);
 export const cancelScheduledNotificationAsync = jest.fn(async (identifier: string) => {
   scheduled.delete(identifier);
 });
@@ -97,8 +113,10 @@ export const fakeNotifications = {
     status = permissionStatus;
     answer = answerWith;
     shown.clear();
+    postedAt.clear();
     scheduled.clear();
     lastResponse = null;
+    lastPress = null;
     responseListeners.clear();
   },
   /** Title and text of each notification shown, by identifier. */
@@ -115,16 +133,45 @@ export const fakeNotifications = {
     );
   },
   /**
-   * The user taps notification `identifier` (`action`: one of its buttons). With
+   * The user taps notification `identifier` (`action`: one of its buttons). Like Android,
+   * every press on one posted notification carries the time it was posted. With
    * `startsApp` the tap starts the app: it waits as the last response instead.
    */
   respond(identifier: string, action: string = DEFAULT_ACTION_IDENTIFIER, { startsApp = false } = {}) {
     const content = shown.get(identifier) ?? {};
     const response: Response = {
-      notification: { date: Date.now(), request: { identifier, content, trigger: null } },
+      notification: { date: postedAt.get(identifier) ?? Date.now(), request: { identifier, content, trigger: null } },
       actionIdentifier: action,
     };
     lastResponse = response;
+    lastPress = response;
     if (!startsApp) responseListeners.forEach((listener) => listener(response));
+  },
+  /** The last press reaches the listeners (again): the event the library sent for the press that started the app. */
+  reportLastPress() {
+    const press = lastPress;
+    if (press) responseListeners.forEach((listener) => listener(press));
+  },
+  /** The alarm of a scheduled notification fires: it shows, and is no longer scheduled. */
+  fire(identifier: string) {
+    const request = scheduled.get(identifier);
+    if (!request) throw new Error(`nothing scheduled as ${identifier}`);
+    scheduled.delete(identifier);
+    post(identifier, request.content);
+  },
+  /** The user swipes a notification away. */
+  swipeAway(identifier: string) {
+    shown.delete(identifier);
+  },
+  /**
+   * The phone restarts (or the app is force-stopped): what was shown is gone, and the library
+   * drops a scheduled notification whose moment passed meanwhile without showing it.
+   */
+  reboot() {
+    shown.clear();
+    postedAt.clear();
+    for (const [identifier, request] of scheduled) {
+      if (Number(request.trigger?.date) <= Date.now()) scheduled.delete(identifier);
+    }
   },
 };

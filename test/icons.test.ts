@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme';
 const root = path.resolve(__dirname, '..');
 const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
 const expo = appJson.expo;
+const webManifest = JSON.parse(readFileSync(path.join(root, 'public/manifest.webmanifest'), 'utf8'));
 
 // sha256 of the placeholder pictures the project template shipped.
 const TEMPLATE_HASHES = [
@@ -22,13 +23,16 @@ const TEMPLATE_HASHES = [
 ];
 
 const SIZES: Record<string, number> = {
-  'icon.png': 1024,
-  'android-icon-foreground.png': 1024,
-  'android-icon-background.png': 1024,
-  'android-icon-monochrome.png': 1024,
-  'splash-icon.png': 1024,
-  'favicon.png': 48,
-  'notification-icon.png': 96,
+  'assets/icon.png': 1024,
+  'assets/android-icon-foreground.png': 1024,
+  'assets/android-icon-background.png': 1024,
+  'assets/android-icon-monochrome.png': 1024,
+  'assets/splash-icon.png': 1024,
+  'assets/favicon.png': 48,
+  'assets/notification-icon.png': 96,
+  'public/icons/icon-192.png': 192,
+  'public/icons/icon-512.png': 512,
+  'public/icons/icon-maskable-512.png': 512,
 };
 
 /** Every PNG path in the app config, wherever it sits. */
@@ -38,8 +42,27 @@ function configuredPictures(value: unknown): string[] {
   return [];
 }
 
-const pictures = configuredPictures(expo).map((file) => path.basename(file));
-const committed = (name: string) => path.join(root, 'assets', name);
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose: string;
+}
+const manifestIcons: ManifestIcon[] = webManifest.icons;
+
+/** The pictures by their path in the project: app.json's under assets/, the manifest's under public/. */
+const pictures = [
+  ...configuredPictures(expo).map((file) => path.normalize(file)),
+  ...manifestIcons.map((icon) => path.join('public', icon.src)),
+];
+const committed = (name: string) => path.join(root, name);
+
+/** Every file under `folder`, as paths relative to it. */
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)));
+}
 
 async function pixels(file: string) {
   return sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -55,10 +78,11 @@ describe('app icons', () => {
 
   afterAll(() => rmSync(fresh, { recursive: true, force: true }));
 
-  it('renders exactly the pictures that app.json names, all under assets/', () => {
+  it('renders exactly the pictures that app.json and the web manifest name', () => {
     expect(configuredPictures(expo).every((file) => path.dirname(file) === './assets')).toBe(true);
+    expect(manifestIcons.every((icon) => icon.src.startsWith('/icons/'))).toBe(true);
     expect([...pictures].sort()).toEqual(Object.keys(SIZES).sort());
-    expect(readdirSync(fresh).sort()).toEqual([...pictures].sort());
+    expect(filesUnder(fresh).sort()).toEqual([...pictures].sort());
   });
 
   it('keeps none of the template pictures', () => {
@@ -78,13 +102,13 @@ describe('app icons', () => {
     expect(difference / mine.data.length).toBeLessThan(0.5);
   });
 
-  it('gives the store icon and the adaptive background no transparency', async () => {
-    for (const name of ['icon.png', 'android-icon-background.png']) {
+  it('gives the store icon, the adaptive background and the maskable web icon no transparency', async () => {
+    for (const name of ['assets/icon.png', 'assets/android-icon-background.png', 'public/icons/icon-maskable-512.png']) {
       expect({ name, alpha: (await sharp(committed(name)).metadata()).hasAlpha }).toEqual({ name, alpha: false });
     }
   });
 
-  it.each(['android-icon-foreground.png', 'android-icon-monochrome.png'])(
+  it.each(['assets/android-icon-foreground.png', 'assets/android-icon-monochrome.png'])(
     '%s draws only inside the adaptive safe zone',
     async (name) => {
       const { data, info } = await pixels(committed(name));
@@ -120,7 +144,10 @@ describe('app icons', () => {
       }
       return { left, bottom };
     };
-    const [coloured, themed] = await Promise.all([edges('android-icon-foreground.png'), edges('android-icon-monochrome.png')]);
+    const [coloured, themed] = await Promise.all([
+      edges('assets/android-icon-foreground.png'),
+      edges('assets/android-icon-monochrome.png'),
+    ]);
     expect(Math.abs(themed.left - coloured.left)).toBeLessThanOrEqual(1);
     expect(Math.abs(themed.bottom - coloured.bottom)).toBeLessThanOrEqual(1);
   });
@@ -137,5 +164,42 @@ describe('app icons', () => {
       (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
     );
     expect(notifications[1].color).toBe(colors.ink);
+    expect([webManifest.theme_color, webManifest.background_color]).toEqual([colors.ink, colors.background]);
+  });
+
+  it('lists each web icon with the size and purpose its picture has', async () => {
+    const listed = await Promise.all(
+      manifestIcons.map(async (icon) => {
+        const { width, height, format } = await sharp(committed(path.join('public', icon.src))).metadata();
+        return { listed: `${icon.sizes} ${icon.type} ${icon.purpose}`, actual: `${width}x${height} image/${format}` };
+      }),
+    );
+    expect(listed.map(({ listed: text }) => text).sort()).toEqual([
+      '192x192 image/png any',
+      '512x512 image/png any',
+      '512x512 image/png maskable',
+    ]);
+    for (const { listed: text, actual } of listed) expect(text.startsWith(actual)).toBe(true);
+  });
+
+  it('keeps the maskable icon\'s mark inside the circle every browser shape keeps, on the full ground', async () => {
+    const { data, info } = await pixels(committed('public/icons/icon-maskable-512.png'));
+    const centre = info.width / 2;
+    // Browsers may cut a maskable icon to any shape that keeps the middle circle of 80 % of its side.
+    const safe = info.width * 0.4;
+    const ground = [1, 3, 5].map((at) => parseInt(colors.ink.slice(at, at + 2), 16));
+    let markOutside = 0;
+    let markInside = 0;
+    for (let y = 0; y < info.height; y++) {
+      for (let x = 0; x < info.width; x++) {
+        const at = (y * info.width + x) * 4;
+        const isGround = ground.every((value, channel) => Math.abs(data[at + channel] - value) <= 2);
+        if (isGround) continue;
+        if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > safe) markOutside++;
+        else markInside++;
+      }
+    }
+    expect(markOutside).toBe(0);
+    expect(markInside).toBeGreaterThan(info.width * info.height * 0.05);
   });
 });

@@ -3,6 +3,8 @@ import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import {
   answerDialog,
   button,
@@ -90,7 +92,7 @@ describe('backup and restore', () => {
     const asked = await answerDialog(page, 'Sicherung wiederherstellen?', 'Wiederherstellen');
     assert.match(
       asked,
-      new RegExp(`Die Sicherung vom \\d\\d\\.\\d\\d\\.\\d{4} enthält ${DEMO}\\. Sie ersetzt alle Daten auf diesem Gerät \\(9 Buchungen\\)\\.`),
+      new RegExp(`Die Sicherung vom \\d\\d\\.\\d\\d\\.\\d{4}, \\d\\d:\\d\\d Uhr enthält ${DEMO}\\. Sie ersetzt alle Daten auf diesem Gerät \\(9 Buchungen\\)\\.`),
     );
     assert.match(await answerDialog(page, 'Wiederhergestellt', 'OK'), new RegExp(`${DEMO} sind wieder da\\.`));
     await button(page, 'Vorherigen Stand zurückholen').waitFor();
@@ -141,6 +143,94 @@ describe('backup and restore', () => {
     assert.equal(await journalHas(page, 'Bleibt erhalten'), true);
     await tab(page, 'Stempeluhr');
     await visibleText(page, 'STOP');
+    assert.deepEqual(uncaught(app), []);
+  });
+});
+
+/** The bytes of `bytes` after `change` was made to them in a copy, as another program would. */
+function changed(bytes, change) {
+  const database = new Database(bytes);
+  try {
+    change(database);
+    return database.serialize();
+  } finally {
+    database.close();
+  }
+}
+
+describe('what a restore lets in', () => {
+  test('a file whose bookings are an endless view, or end before they start, is refused and the app keeps working', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+    // The demo data are in place once the first Snapshot is.
+    await waitForData(page);
+    await openDataScreen(page);
+    const backup = await makeBackup(page);
+    await answerDialog(page, 'Sicherung erstellt', 'OK');
+    await page.goBack();
+    await startBooking(page, 'Bleibt erhalten');
+    await tab(page, 'Mehr');
+    await press(page, 'Daten & Export');
+    await heading(page, 'Sichern & exportieren').waitFor();
+
+    const endless = changed(backup.bytes, (database) =>
+      database.exec(`
+        CREATE TABLE shape AS SELECT * FROM time_entries WHERE 0;
+        DROP TABLE time_entries;
+        CREATE VIEW time_entries AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT shape.* FROM n LEFT JOIN shape;
+      `),
+    );
+    await chooseFile(page, 'Sicherung wiederherstellen', { name: 'endlos.sqlite', mimeType: 'application/vnd.sqlite3', buffer: endless });
+    assert.match(await answerDialog(page, 'Nicht wiederhergestellt', 'OK'), /^Die Sicherung ist beschädigt\.$/m);
+
+    const backwards = changed(backup.bytes, (database) =>
+      database.exec('UPDATE time_entries SET end_at = start_at - 60000 WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 3)'),
+    );
+    await chooseFile(page, 'Sicherung wiederherstellen', { name: 'rueckwaerts.sqlite', mimeType: 'application/vnd.sqlite3', buffer: backwards });
+    await dialog(page, 'Nicht wiederhergestellt').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'data-refused-values');
+    assert.match(await answerDialog(page, 'Nicht wiederhergestellt', 'OK'), /^Die Sicherung ist beschädigt\. 3 Buchungen enden vor ihrem Start\.$/m);
+    assert.equal(await button(page, 'Vorherigen Stand zurückholen').count(), 0);
+
+    // The database answers as before: the journal still shows the running booking, and STOP books it.
+    await page.goBack();
+    assert.equal(await journalHas(page, 'Bleibt erhalten'), true);
+    await tab(page, 'Stempeluhr');
+    await press(page, 'STOP');
+    await visibleText(page, 'START');
+    assert.deepEqual(uncaught(app), []);
+  });
+
+  test('a file with a value that does not follow from its rate, copied without its WAL file, is restored after a warning', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+    // The demo data are in place once the first Snapshot is.
+    await waitForData(page);
+    await openDataScreen(page);
+    const backup = await makeBackup(page);
+    await answerDialog(page, 'Sicherung erstellt', 'OK');
+
+    const flipped = changed(backup.bytes, (database) =>
+      database.exec("UPDATE time_entries SET value_cents = value_cents + 64, description = 'Gekippt' WHERE id = (SELECT MIN(id) FROM time_entries)"),
+    );
+    // Marked for write-ahead logging, as the database file itself is on a device.
+    flipped[18] = 2;
+    flipped[19] = 2;
+    await chooseFile(page, 'Sicherung wiederherstellen', { name: 'kopie.sqlite', mimeType: 'application/vnd.sqlite3', buffer: flipped });
+    await dialog(page, 'Sicherung wiederherstellen?').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'data-restore-warnings');
+    const asked = await answerDialog(page, 'Sicherung wiederherstellen?', 'Wiederherstellen');
+    assert.match(asked, /Die Sicherung vom \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr enthält 8 Buchungen/);
+    assert.match(asked, /Die Sicherung wurde ohne ihre WAL-Datei kopiert; Änderungen der letzten Minuten können fehlen\./);
+    assert.match(asked, /Achtung: 1 Buchung hat einen Wert, der nicht zu Dauer und Satz passt\./);
+    assert.match(await answerDialog(page, 'Wiederhergestellt', 'OK'), new RegExp(`${DEMO} sind wieder da\\.`));
+
+    await page.goBack();
+    assert.equal(await journalHas(page, 'Gekippt'), true);
     assert.deepEqual(uncaught(app), []);
   });
 });

@@ -55,11 +55,11 @@ describe('export for invoicing', () => {
     const bytes = await readFile(await download.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     assert.deepEqual(bytes.toString('utf8').slice(1).split('\r\n'), [
-      'Datum;Beginn;Ende;Dauer (h);Kunde;Projekt;Projektnummer;Kategorie;Tätigkeit;Kommentar;Abrechenbar;Stundensatz (€);Betrag (€);Interner Satz (€);Interne Kosten (€)',
-      '23.02.2026;09:00;14:00;5,00;Bravina Talvern;Bravina Talvern – Digitalisierung;BVT-2026-04;Kundenprojekt;Digitalisierungstag vorbereiten;;ja;53,00;265,00;38,00;190,00',
-      '25.02.2026;14:00;17:00;3,00;QELN;QELN – Aufbau;QELN-01;Ehrenamt;Konzept und Abstimmung;;nein;0,00;0,00;0,00;0,00',
-      '27.02.2026;08:00;12:00;4,00;Korvalt GmbH;Motiqo;MQ-2026-01;Kundenprojekt;Fehlerbehandlung Importprozess;;ja;95,00;380,00;45,00;180,00',
-      '28.02.2026;10:00;11:30;1,50;orvek solutions;orvek solutions – Verwaltung;ORVEK-INTERN;Administration;Angebote und Buchhaltung;;nein;0,00;0,00;45,00;67,50',
+      'Datum;Beginn;Ende;Dauer (h);Kunde;Projekt;Projektnummer;Kategorie;Tätigkeit;Kommentar;Abrechenbar;Stundensatz (€);Betrag (€);Interner Satz (€);Interne Kosten (€);Rechnung',
+      '23.02.2026;09:00;14:00;5,00;Bravina Talvern;Bravina Talvern – Digitalisierung;BVT-2026-04;Kundenprojekt;Digitalisierungstag vorbereiten;;ja;53,00;265,00;38,00;190,00;',
+      '25.02.2026;14:00;17:00;3,00;QELN;QELN – Aufbau;QELN-01;Ehrenamt;Konzept und Abstimmung;;nein;0,00;0,00;0,00;0,00;',
+      '27.02.2026;08:00;12:00;4,00;Korvalt GmbH;Motiqo;MQ-2026-01;Kundenprojekt;Fehlerbehandlung Importprozess;;ja;95,00;380,00;45,00;180,00;',
+      '28.02.2026;10:00;11:30;1,50;orvek solutions;orvek solutions – Verwaltung;ORVEK-INTERN;Administration;Angebote und Buchhaltung;;nein;0,00;0,00;45,00;67,50;',
       '',
     ]);
     // Success says nothing.

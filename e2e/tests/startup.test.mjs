@@ -140,7 +140,8 @@ describe('start of the app in the browser', () => {
   });
 
   test('a database worker whose script cannot load ends on the error view at the time limit', async (t) => {
-    const app = await startApp({ path: 'about:blank', waitForTabs: false });
+    // A service worker would serve the script past the route.
+    const app = await startApp({ path: 'about:blank', waitForTabs: false, serviceWorkers: 'block' });
     t.after(app.close);
     const { page } = app;
     await page.route('**/_expo/static/js/web/worker-*.js', (route) => route.abort());

@@ -180,6 +180,41 @@ describe('time journal', () => {
     assert.deepEqual(uncaught(app), []);
   });
 
+  test('a night shift: "Endet am nächsten Tag" in the hint puts the end on the next day, "Gleicher Tag" takes it back', async (t) => {
+    const app = await openJournal();
+    t.after(app.close);
+    const { page } = app;
+    await press(page, 'Zeit nachtragen');
+    await choose(page, 'Projekt', 'Motiqo');
+    await textbox(page, 'Tätigkeit').fill('Wartungsfenster');
+    await textbox(page, 'Datum (TT.MM.JJJJ)').fill('21.12.2026');
+    await textbox(page, 'Start (HH:MM)').fill('22:00');
+    await textbox(page, 'Ende (HH:MM)').fill('02:00');
+    await visibleText(page, 'Ende liegt vor dem Start.');
+    const save = page.getByRole('button', { name: 'Buchung speichern', exact: true }).filter({ visible: true });
+    assert.equal(await save.isDisabled(), true);
+    await settledShot(page, 'times-form-end-before-start');
+
+    await press(page, 'Endet am nächsten Tag');
+    assert.equal(await textbox(page, 'Ende am').inputValue(), '22.12.2026');
+    await visibleText(page, `4 h × 95,00${NBSP}€ / h · externer Satz`);
+    assert.equal(await page.getByRole('button', { name: 'Endet am nächsten Tag' }).count(), 0);
+    assert.equal(await save.isDisabled(), false);
+    await settledShot(page, 'times-form-next-day');
+
+    await press(page, 'Gleicher Tag');
+    assert.equal(await textbox(page, 'Ende am').count(), 0);
+    await visibleText(page, 'Ende liegt vor dem Start.');
+    assert.equal(await save.isDisabled(), true);
+    await press(page, 'Endet am nächsten Tag');
+    await saveForm(page);
+
+    const night = bookingCard(page, 'Wartungsfenster');
+    await night.getByText('21.12.2026 · 22:00 – 22.12. 02:00', { exact: true }).waitFor();
+    assert.match(await night.innerText(), new RegExp(`4 h[\\s\\S]*380,00${NBSP}€`));
+    assert.deepEqual(uncaught(app), []);
+  });
+
   test('a stamp-clock run of 25 hours shows its start day while it runs and keeps its value to the cent after a comment edit', async (t) => {
     const app = await startApp({ initScripts: [[movableClock, Date.parse('2026-12-21T09:00:00+01:00')]] });
     t.after(app.close);

@@ -120,7 +120,8 @@ function removeSpeechRecognition() {
 }
 
 const MIC = 'Text per Sprache eingeben';
-const CONSENT = 'Android-Sprachdienst verwenden?';
+// In the browser the browser's own recognition does the work, and the texts name it.
+const CONSENT = 'Spracherkennung des Browsers verwenden?';
 
 // The settings' company name: a text field with dictation on a screen of its own, so that
 // nothing else on the page has a microphone.
@@ -192,8 +193,9 @@ describe('dictation into a text field', () => {
     await consent.waitFor({ state: 'visible' });
     await visibleText(
       page,
-      'Auf diesem Gerät ist keine lokale Spracherkennung verfügbar. Gesprochenes kann deshalb vom eingestellten Android-Sprachdienst verarbeitet werden.',
+      'In diesem Browser gibt es keine lokale Spracherkennung. Gesprochenes wird deshalb von der Spracherkennung des Browsers verarbeitet, die es an einen Server senden kann.',
     );
+    assert.doesNotMatch(await consent.innerText(), /Android/);
     await fadedIn(consent);
     await screenshot(page, 'voice-consent');
     await consent.getByRole('button', { name: 'Fortfahren', exact: true }).click();
@@ -311,11 +313,36 @@ test('a browser without speech recognition: the consent dialog comes first, then
     await askForDictation(page, 'Fortfahren');
     const missing = dialog(page, 'Keine Spracherkennung');
     await missing.waitFor({ state: 'visible' });
-    await visibleText(page, 'Auf diesem Android-Gerät ist kein Sprachdienst eingerichtet.');
+    await visibleText(page, 'Dieser Browser bietet keine Spracherkennung an.');
     await missing.getByRole('button', { name: 'OK', exact: true }).click();
     await button(page, MIC).waitFor();
     assert.equal(await page.getByText('Mikrofon wird vorbereitet …').count(), 0);
     assert.equal(await textField(page).inputValue(), 'Angebot');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the notes on the "Mehr" menu and the settings name the browser’s recognition, not an Android service', async () => {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    await tab(page, 'Mehr', { waitFor: 'Ohne Anmeldung. Daten lokal.' });
+    const more = await visibleText(
+      page,
+      'Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung; falls diese fehlt, fragt Tavora vor der Spracherkennung des Browsers nach.',
+    );
+    await more.scrollIntoViewIfNeeded();
+    await screenshot(page, 'voice-note-more');
+    await openFromMenu(page, 'Einstellungen', 'Einstellungen');
+    const settings = await visibleText(
+      page,
+      'Keine Anmeldung und kein Konto. Geschäftsdaten bleiben lokal. Nur die optionale Spracheingabe kann nach vorherigem Hinweis die Spracherkennung des Browsers verwenden.',
+    );
+    await settings.scrollIntoViewIfNeeded();
+    await screenshot(page, 'voice-note-settings');
+    assert.equal(await page.getByText(/Android-Sprachdienst/).count(), 0);
+    assert.deepEqual(uncaught(app), []);
   } finally {
     await app.close();
   }

@@ -38,6 +38,11 @@ describe('csvText', () => {
     [
       ['Workshop; "KI" – Größe', '95,00'],
       ['Zeile 1\nZeile 2', '-1,50'],
+      ['-3', '-0,05'],
+      // Negative-looking cells that are not the export's own numbers keep the guard.
+      ['-1.234,50', '-19,99 €'],
+      ['-3,', '-,5'],
+      ['-3\n=1', '--3'],
       ['=SUMME(A1:A9)', '0,00'],
       ['+49 170', '0,00'],
       ['-Abstimmung', '0,00'],
@@ -49,12 +54,16 @@ describe('csvText', () => {
     ],
   );
 
-  it('writes the exact bytes: BOM, header, ";", CRLF, RFC 4180 quotes and the formula guard', () => {
+  it('writes the exact bytes: BOM, header, ";", CRLF, RFC 4180 quotes and the formula guard, negative numbers as numbers', () => {
     expect(Buffer.from(text, 'utf8').subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
     expect(text).toBe(
       '\uFEFFTätigkeit;Betrag (€)\r\n' +
         '"Workshop; ""KI"" – Größe";95,00\r\n' +
-        `"Zeile 1\nZeile 2";"'-1,50"\r\n` +
+        `"Zeile 1\nZeile 2";-1,50\r\n` +
+        '-3;-0,05\r\n' +
+        `"'-1.234,50";"'-19,99 €"\r\n` +
+        `"'-3,";"'-,5"\r\n` +
+        `"'-3\n=1";"'--3"\r\n` +
         `"'=SUMME(A1:A9)";0,00\r\n` +
         `"'+49 170";0,00\r\n` +
         `"'-Abstimmung";0,00\r\n` +
@@ -70,8 +79,8 @@ describe('csvText', () => {
     const parsed = Papa.parse<string[]>(text.slice(1), { delimiter: ';', newline: '\r\n', skipEmptyLines: true });
     expect(parsed.errors).toEqual([]);
     expect(parsed.data[1]).toEqual(['Workshop; "KI" – Größe', '95,00']);
-    expect(parsed.data[2]).toEqual(['Zeile 1\nZeile 2', "'-1,50"]);
-    expect(parsed.data[9]).toEqual(["'=1\n+2", '0,00']);
+    expect(parsed.data[2]).toEqual(['Zeile 1\nZeile 2', '-1,50']);
+    expect(parsed.data[13]).toEqual(["'=1\n+2", '0,00']);
   });
 
   it('guards a formula with a line break, which papaparse’s own pattern lets through', () => {
@@ -82,11 +91,13 @@ describe('csvText', () => {
 });
 
 describe('the bookings file', () => {
-  it('has the header and one row per booking from the stored values', () => {
+  it('has the header and one row per booking from the stored values, with the number of its invoice', () => {
     const snapshot = exportSnapshot(NOW, [
       [6, 1, '2026-11-30T23:00:00+01:00', '2026-12-01T01:15:00+01:00', true, '=Einspielen; "Mitternacht"'],
       [5, 3, '2026-11-12T13:00:00+01:00', '2026-11-12T13:07:00+01:00', false, 'Kurzer Anruf'],
     ]);
+    const billed = snapshot.entries.find((entry) => entry.id === 6)!;
+    Object.assign(billed, { invoiceId: 3, invoiceNumber: 'RE-2026-0003' });
     const { file } = buildExport('bookings', snapshot, lastMonth, NOW);
     expect(file).toEqual({
       name: 'tavora-buchungen-2026-11-01-bis-2026-11-30.csv',
@@ -94,9 +105,9 @@ describe('the bookings file', () => {
       data:
         '\uFEFF' +
         'Datum;Beginn;Ende;Dauer (h);Kunde;Projekt;Projektnummer;Kategorie;Tätigkeit;Kommentar;Abrechenbar;' +
-        'Stundensatz (€);Betrag (€);Interner Satz (€);Interne Kosten (€)\r\n' +
-        '12.11.2026;13:00;13:07;0,12;Intern;Verwaltung;INTERN;Kundenprojekt;Kurzer Anruf;;nein;0,00;0,00;45,00;5,25\r\n' +
-        `30.11.2026;23:00;01.12.2026 01:15;2,25;Korvalt GmbH;Motiqo;MQ-2026-01;Kundenprojekt;"'=Einspielen; ""Mitternacht""";;ja;95,00;213,75;45,00;101,25\r\n`,
+        'Stundensatz (€);Betrag (€);Interner Satz (€);Interne Kosten (€);Rechnung\r\n' +
+        '12.11.2026;13:00;13:07;0,12;Intern;Verwaltung;INTERN;Kundenprojekt;Kurzer Anruf;;nein;0,00;0,00;45,00;5,25;\r\n' +
+        `30.11.2026;23:00;01.12.2026 01:15;2,25;Korvalt GmbH;Motiqo;MQ-2026-01;Kundenprojekt;"'=Einspielen; ""Mitternacht""";;ja;95,00;213,75;45,00;101,25;RE-2026-0003\r\n`,
     });
   });
 
@@ -119,6 +130,19 @@ describe('the expenses file', () => {
         '30.11.2026;Korvalt GmbH;Motiqo;Fahrt;Fahrt zum Kunden;12,345;37,04\r\n',
     );
     expect(file?.name).toBe('tavora-ausgaben-2026-11-01-bis-2026-11-30.csv');
+  });
+
+  it('writes a negative expense as a number a spreadsheet sums', () => {
+    const snapshot = exportSnapshot();
+    const credit = { ...snapshot, expenses: snapshot.expenses.map((expense) => (expense.id === 4 ? { ...expense, amountCents: -1999 } : expense)) };
+    const { file } = buildExport('expenses', credit, { ...lastMonth, customer: 2 }, NOW);
+    expect(Buffer.from(file!.data, 'utf8')).toEqual(
+      Buffer.from(
+        '\uFEFFDatum;Kunde;Projekt;Art;Beschreibung;Kilometer;Betrag (€)\r\n' +
+          '15.11.2026;Bravina Talvern;Bravina – Digitalisierung;Auslage;Workshop-Material;;-19,99\r\n',
+        'utf8',
+      ),
+    );
   });
 });
 

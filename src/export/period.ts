@@ -105,3 +105,24 @@ export function germanDay(day: CalendarDate): string {
 export function rangeText(range: DayRange): string {
   return `${germanDay(range.first)} – ${germanDay(range.last)}`;
 }
+
+export function periodLabel(period: PeriodChoice): string {
+  return PERIOD_CHOICES.find((choice) => choice.value === period)?.label ?? '';
+}
+
+/** A form's choice of a period: one of the choices, and the own period's two days as typed. */
+export interface PeriodFields {
+  period: PeriodChoice;
+  from: string;
+  to: string;
+}
+
+/**
+ * The form with another period. The own period's empty fields start from last
+ * month, so that a user adjusts a range instead of typing two dates.
+ */
+export function withPeriod<T extends PeriodFields>(form: T, period: PeriodChoice, now: number): T {
+  if (period !== 'custom' || form.from !== '' || form.to !== '') return { ...form, period };
+  const { range } = resolvePeriod('lastMonth', now);
+  return range ? { ...form, period, from: germanDay(range.first), to: germanDay(range.last) } : { ...form, period };
+}

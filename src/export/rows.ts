@@ -18,6 +18,7 @@ export const BOOKING_HEADER = [
   'Betrag (€)',
   'Interner Satz (€)',
   'Interne Kosten (€)',
+  'Rechnung',
 ] as const;
 
 export const EXPENSE_HEADER = ['Datum', 'Kunde', 'Projekt', 'Art', 'Beschreibung', 'Kilometer', 'Betrag (€)'] as const;
@@ -50,6 +51,8 @@ export function bookingRow(entry: TimeEntry, project: Project | undefined): stri
     euroCell(entry.valueCents),
     euroCell(entry.internalRateCents),
     euroCell(entry.internalCostCents),
+    // The invoice that bills the booking; empty while it is on none.
+    entry.invoiceNumber ?? '',
   ];
 }
 

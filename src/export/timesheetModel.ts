@@ -1,4 +1,4 @@
-import { euro, germanDate, timeOfDay, type Project, type TimeEntry } from '@/store';
+import { endDayText, euro, germanDate, timeOfDay, type Project, type TimeEntry } from '@/store';
 
 import { hoursCell } from './cells';
 import { rangeText, type DayRange } from './period';
@@ -20,7 +20,7 @@ export interface TimesheetInput {
   title: string;
 }
 
-export const NOT_BILLABLE = 'nicht abrechenbar';
+const NOT_BILLABLE = 'nicht abrechenbar';
 
 export interface TimesheetRow {
   /** The start's day, TT.MM.JJJJ. */
@@ -97,18 +97,11 @@ function nonBillableNote(seconds: number): string | null {
   return seconds > 0 ? `davon ${NOT_BILLABLE}: ${hoursCell(seconds)} h` : null;
 }
 
-/** The end's day as the row shows it: "01.12." within the start's year, else the whole date. */
-function endDay(startAt: number, endAt: number): string {
-  const start = germanDate(startAt);
-  const end = germanDate(endAt);
-  return end.slice(6) === start.slice(6) ? end.slice(0, 6) : end;
-}
-
 function timesText(entry: TimeEntry): string {
   if (entry.entryMode === 'duration' || entry.endAt === null) return '';
   const start = timeOfDay(entry.startAt);
   const end = timeOfDay(entry.endAt);
-  return germanDate(entry.endAt) === germanDate(entry.startAt) ? `${start}–${end}` : `${start} – ${endDay(entry.startAt, entry.endAt)} ${end}`;
+  return germanDate(entry.endAt) === germanDate(entry.startAt) ? `${start}–${end}` : `${start} – ${endDayText(entry.startAt, entry.endAt)} ${end}`;
 }
 
 function row(entry: TimeEntry): TimesheetRow {

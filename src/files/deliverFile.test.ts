@@ -17,7 +17,14 @@ jest.mock('expo-file-system', () => {
       written.push({ uri: this.uri, data });
     }
   }
-  return { File, Paths: { cache: { uri: 'file:///cache/' } } };
+  class Directory {
+    readonly uri: string;
+    exists = true;
+    constructor(folder: { uri: string }, name: string) {
+      this.uri = `${folder.uri}${name}/`;
+    }
+  }
+  return { File, Directory, Paths: { cache: { uri: 'file:///cache/' } } };
 });
 
 jest.mock('expo-sharing', () => ({
@@ -42,8 +49,8 @@ describe('on Android', () => {
   ])('writes %s into the cache folder and opens the share sheet with the MIME type', async (_, data) => {
     await deliverFile({ name: 'tavora.sqlite', mimeType: 'application/vnd.sqlite3', data });
 
-    expect(written).toEqual([{ uri: 'file:///cache/tavora.sqlite', data }]);
-    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/tavora.sqlite', expect.objectContaining({ mimeType: 'application/vnd.sqlite3' }));
+    expect(written).toEqual([{ uri: 'file:///cache/geteilt/tavora.sqlite', data }]);
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/geteilt/tavora.sqlite', expect.objectContaining({ mimeType: 'application/vnd.sqlite3' }));
   });
 
   it('refuses with a German reason and writes nothing where the device cannot share', async () => {

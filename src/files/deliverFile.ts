@@ -1,6 +1,8 @@
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
+
+import { sharedFolder } from './sharedFolder';
 
 /** A file the app hands to the user: a backup, an export. */
 export interface DeliveredFile {
@@ -29,10 +31,11 @@ export async function deliverFile(file: DeliveredFile): Promise<void> {
     throw new Error('Auf diesem Gerät lässt sich keine Datei teilen.');
   }
   // The cache folder is private to the app and needs no storage permission; the share
-  // sheet grants the chosen app read access to this one file.
+  // sheet grants the chosen app read access to this one file. A day later it goes.
   // The system's own failures come in English; the user gets the step that failed.
-  const target = new File(Paths.cache, file.name);
+  let target: File;
   try {
+    target = new File(sharedFolder(), file.name);
     target.write(file.data);
   } catch {
     throw new Error('Die Datei ließ sich nicht anlegen. Ist der Speicher voll?');

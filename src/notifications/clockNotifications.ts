@@ -24,8 +24,6 @@ let prepared: Promise<void> | null = null;
 let latest: ClockState | null = null;
 /** Applications run one after another, in the order the states arrived. */
 let queue: Promise<void> = Promise.resolve();
-/** The last tap or action taken, by notification and moment. */
-let lastAnswer: string | null = null;
 
 function prepare(): Promise<void> {
   prepared ??= (async () => {
@@ -55,9 +53,26 @@ function prepare(): Promise<void> {
   return prepared;
 }
 
-/** The ongoing notification: it stays until the stop takes it away, quietly, with "Stoppen". */
-function ongoing(notice: Notice): Notifications.NotificationContentInput {
-  return { ...notice, sticky: true, autoDismiss: false, categoryIdentifier: CATEGORY, sound: false };
+/**
+ * The ongoing notification: it stays until the stop takes it away, quietly, with
+ * "Stoppen". It carries the booking whose reminder was armed or shown while it was up.
+ */
+function ongoing(notice: Notice, reminderFor: string | null): Notifications.NotificationContentInput {
+  return { ...notice, sticky: true, autoDismiss: false, categoryIdentifier: CATEGORY, sound: false, data: { reminderFor } };
+}
+
+/**
+ * Whether the reminder for `booking` needs no showing any more: it is on screen, or the
+ * ongoing notification still up says it was armed or shown. A restart of the phone and a
+ * force stop take away both the shown notifications and the alarms (the library drops an
+ * alarm whose moment passed meanwhile without showing it), so while that mark is up, the
+ * alarm did fire.
+ */
+async function reminderTaken(booking: string): Promise<boolean> {
+  const presented = await Notifications.getPresentedNotificationsAsync();
+  return presented.some(({ request }) =>
+    request.identifier === REMINDER || (request.identifier === RUNNING && request.content.data?.reminderFor === booking),
+  );
 }
 
 // Posting the ongoing notification again replaces it in place, quietly (its channel
@@ -67,19 +82,24 @@ async function apply(plan: NotificationPlan): Promise<void> {
   if (!permission.granted) return;
   await prepare();
 
+  const { reminder } = plan;
+  // A reminder past its moment that was never shown (its alarm lost) is shown now, once.
+  const showReminderNow = reminder.kind === 'due' && !(await reminderTaken(reminder.booking));
+  const reminderFor = reminder.kind === 'cancel' ? null : reminder.booking;
+
   // The ongoing notification's next-day text waits under the same identifier, so that it
   // replaces the one shown when its moment comes; a stop cancels it with the one shown.
   await Notifications.cancelScheduledNotificationAsync(RUNNING);
   if (plan.running) {
     await Notifications.scheduleNotificationAsync({
       identifier: RUNNING,
-      content: ongoing(plan.running),
+      content: ongoing(plan.running, reminderFor),
       trigger: { channelId: RUNNING_CHANNEL },
     });
     if (plan.nextDay) {
       await Notifications.scheduleNotificationAsync({
         identifier: RUNNING,
-        content: ongoing(plan.nextDay.notice),
+        content: ongoing(plan.nextDay.notice, reminderFor),
         trigger: {
           type: Notifications.SchedulableTriggerInputTypes.DATE,
           date: plan.nextDay.at,
@@ -91,7 +111,6 @@ async function apply(plan: NotificationPlan): Promise<void> {
     await Notifications.dismissNotificationAsync(RUNNING);
   }
 
-  const { reminder } = plan;
   await Notifications.cancelScheduledNotificationAsync(REMINDER);
   // A reminder already shown stays only while its moment has passed and the clock still runs.
   if (reminder.kind !== 'due') await Notifications.dismissNotificationAsync(REMINDER);
@@ -100,6 +119,13 @@ async function apply(plan: NotificationPlan): Promise<void> {
       identifier: REMINDER,
       content: { ...reminder.notice, categoryIdentifier: CATEGORY },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: REMINDER_CHANNEL },
+    });
+  }
+  if (showReminderNow) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: REMINDER,
+      content: { ...reminder.notice, categoryIdentifier: CATEGORY },
+      trigger: { channelId: REMINDER_CHANNEL },
     });
   }
 }
@@ -157,14 +183,16 @@ export type ClockNotificationAnswer = 'open' | 'stop';
  */
 export function onClockNotificationAnswer(handle: (answer: ClockNotificationAnswer) => void): () => void {
   if (!supported()) return () => undefined;
+  // Every press on one posted notification carries that notification's posting time, so
+  // no field of the answer tells two presses apart. The library holds each press as the
+  // last answer before it reports it, and taking one clears that: a press that reaches
+  // us twice (the one that started the app, as the last answer and as an event) counts
+  // once, and each later press counts again.
   const answered = (response: Notifications.NotificationResponse | null) => {
     if (!response) return;
     const { identifier } = response.notification.request;
     if (identifier !== RUNNING && identifier !== REMINDER) return;
-    // The answer that started the app may also reach the listener; each is taken once.
-    const key = `${identifier} ${response.notification.date} ${response.actionIdentifier}`;
-    if (key === lastAnswer) return;
-    lastAnswer = key;
+    if (!Notifications.getLastNotificationResponse()) return;
     Notifications.clearLastNotificationResponse();
     handle(response.actionIdentifier === STOP_ACTION ? 'stop' : 'open');
   };

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { SnapshotGate, useFocusRefresh, useStackBack, useTavora } from '@/shell';
@@ -17,7 +18,7 @@ import { checkCustomer, customerFormValues, customerVoiceIds } from './customers
 export function CustomersScreen() {
   useFocusRefresh();
   const back = useStackBack('/more');
-  const { refresh } = useTavora();
+  const { data, refresh } = useTavora();
   // Filled from the record, not the Snapshot: a reload keeps what is typed.
   const form = useFormFlow({
     fill: (editing: Customer | null) => customerFormValues(editing),
@@ -26,6 +27,17 @@ export function CustomersScreen() {
     failureTitle: 'Kunde nicht gespeichert',
     refresh,
   });
+  // "/customers?edit={id}" (from an invoice that lacks the customer's data) opens that customer's form once.
+  const { edit } = useLocalSearchParams<{ edit?: string }>();
+  const opened = useRef<string | null>(null);
+  const { openEdit } = form;
+  useEffect(() => {
+    const customer = data?.customers.find((candidate) => String(candidate.id) === edit);
+    if (customer && opened.current !== edit) {
+      opened.current = edit ?? null;
+      openEdit(customer);
+    }
+  }, [data, edit, openEdit]);
 
   return (
     <Screen>

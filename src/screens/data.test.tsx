@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { deliverFile } from '@/files/deliverFile';
 import { pickFile } from '@/files/pickFile';
+import { saveToFolder } from '@/files/saveToFolder';
 import { TavoraProvider, useTavora, type AppDataState } from '@/shell';
 import { getSnapshot, makeBackup, startTimer } from '@/store';
 import { alerts, answer, dialog } from '@test/kit/alerts';
@@ -16,6 +18,7 @@ import { DataScreen } from './data';
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 jest.mock('@/files/deliverFile', () => ({ deliverFile: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/files/pickFile', () => ({ pickFile: jest.fn(() => Promise.resolve(null)) }));
+jest.mock('@/files/saveToFolder', () => ({ saveToFolder: jest.fn(() => Promise.resolve(true)) }));
 // The real read model, with a way to let the start-up read fail.
 jest.mock('@/store', () => {
   const actual = jest.requireActual('@/store');
@@ -24,6 +27,7 @@ jest.mock('@/store', () => {
 
 const deliver = jest.mocked(deliverFile);
 const pick = jest.mocked(pickFile);
+const saveInFolder = jest.mocked(saveToFolder);
 
 /** Tuesday 23 December 2026, 14:05 local time. */
 const NOW = new Date(2026, 11, 23, 14, 5).getTime();
@@ -83,7 +87,8 @@ describe('the page', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByRole('header', { name: 'Sichern & exportieren' })).toBeOnTheScreen();
-    expect(buttonNamed('Sicherung erstellen')).toBeEnabled();
+    expect(buttonNamed('In Ordner speichern')).toBeEnabled();
+    expect(buttonNamed('Sicherung teilen')).toBeEnabled();
     expect(buttonNamed('Sicherung wiederherstellen')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Vorherigen Stand zurückholen' })).toBeNull();
 
@@ -92,46 +97,89 @@ describe('the page', () => {
   });
 });
 
-describe('"Sicherung erstellen"', () => {
-  it('hands the file to the user, reports what it holds and shows the time of the backup', async () => {
+describe('"In Ordner speichern"', () => {
+  it('writes the file into the chosen folder, reports what it holds and only then shows the time of the backup', async () => {
     await show();
-    await pressAndSettle('Sicherung erstellen');
+    await pressAndSettle('In Ordner speichern');
 
-    expect(deliver).toHaveBeenCalledTimes(1);
-    const file = deliver.mock.calls[0][0];
+    expect(saveInFolder).toHaveBeenCalledTimes(1);
+    const file = saveInFolder.mock.calls[0][0];
     expect(file).toMatchObject({ name: FILE_NAME, mimeType: 'application/vnd.sqlite3' });
     expect(Buffer.from((file.data as Uint8Array).subarray(0, 16)).toString('latin1')).toBe('SQLite format 3\0');
+    expect(deliver).not.toHaveBeenCalled();
     expect(alerts()).toEqual([['Sicherung erstellt', `${FILE_NAME}: 8 Buchungen, 4 Projekte, 4 Kunden.`]]);
     expect(screen.getByText('Letzte Sicherung: 23.12.2026, 14:05 Uhr')).toBeOnTheScreen();
   });
 
-  it('reports a failed delivery with its reason and notes no backup', async () => {
-    deliver.mockRejectedValueOnce(new Error('Auf diesem Gerät lässt sich keine Datei teilen.'));
+  it.each([
+    ['a cancelled folder picker', () => saveInFolder.mockResolvedValueOnce(false), []],
+    [
+      'a file that cannot be written',
+      () => saveInFolder.mockRejectedValueOnce(new Error('Die Datei ließ sich in diesem Ordner nicht speichern. Ist der Speicher voll?')),
+      [['Sicherung fehlgeschlagen', 'Die Datei ließ sich in diesem Ordner nicht speichern. Ist der Speicher voll?']],
+    ],
+  ])('after %s notes no backup and claims none', async (_case, arrange, shown) => {
+    arrange();
     await show();
-    await pressAndSettle('Sicherung erstellen');
-
-    expect(alerts()).toEqual([['Sicherung fehlgeschlagen', 'Auf diesem Gerät lässt sich keine Datei teilen.']]);
+    await pressAndSettle('In Ordner speichern');
+    expect(alerts()).toEqual(shown);
     expect(screen.getByText('Noch keine Sicherung erstellt.')).toBeOnTheScreen();
   });
 
-  it('disables both buttons and shows the activity indicator while it runs, and runs once', async () => {
-    let delivered!: () => void;
-    deliver.mockReturnValueOnce(new Promise<void>((resolve) => (delivered = resolve)));
+  it('disables the buttons and shows the activity indicator while it runs, and runs once', async () => {
+    let saved!: (done: boolean) => void;
+    saveInFolder.mockReturnValueOnce(new Promise<boolean>((resolve) => (saved = resolve)));
     await show();
-    await pressAndSettle('Sicherung erstellen');
+    await pressAndSettle('In Ordner speichern');
 
-    expect(buttonNamed('Sicherung erstellen')).toBeDisabled();
-    expect(buttonNamed('Sicherung wiederherstellen')).toBeDisabled();
+    for (const name of ['In Ordner speichern', 'Sicherung teilen', 'Sicherung wiederherstellen']) {
+      expect(buttonNamed(name)).toBeDisabled();
+    }
     expect(screen.getByLabelText('Bitte warten')).toBeOnTheScreen();
-    fireEvent.press(buttonNamed('Sicherung erstellen'));
+    fireEvent.press(buttonNamed('In Ordner speichern'));
     fireEvent.press(buttonNamed('Sicherung wiederherstellen'));
     await settle();
-    expect(deliver).toHaveBeenCalledTimes(1);
+    expect(saveInFolder).toHaveBeenCalledTimes(1);
     expect(pick).not.toHaveBeenCalled();
 
-    await act(async () => delivered());
-    expect(buttonNamed('Sicherung erstellen')).toBeEnabled();
+    await act(async () => saved(true));
+    expect(buttonNamed('In Ordner speichern')).toBeEnabled();
     expect(screen.queryByLabelText('Bitte warten')).toBeNull();
+  });
+});
+
+describe('"Sicherung teilen"', () => {
+  it('hands the file to the share sheet and notes it as shared, not as a backup, claiming no success', async () => {
+    await show();
+    await pressAndSettle('Sicherung teilen');
+
+    expect(deliver).toHaveBeenCalledTimes(1);
+    expect(deliver.mock.calls[0][0]).toMatchObject({ name: FILE_NAME, mimeType: 'application/vnd.sqlite3' });
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText('Noch keine Sicherung erstellt.\nZuletzt geteilt: 23.12.2026, 14:05 Uhr')).toBeOnTheScreen();
+  });
+
+  it('reports a failed share with its reason and notes nothing', async () => {
+    deliver.mockRejectedValueOnce(new Error('Auf diesem Gerät lässt sich keine Datei teilen.'));
+    await show();
+    await pressAndSettle('Sicherung teilen');
+    expect(alerts()).toEqual([['Sicherung fehlgeschlagen', 'Auf diesem Gerät lässt sich keine Datei teilen.']]);
+    expect(screen.getByText('Noch keine Sicherung erstellt.')).toBeOnTheScreen();
+  });
+});
+
+describe('"Sicherung erstellen" in the browser', () => {
+  let platform: { restore: () => void } | undefined;
+  afterEach(() => platform?.restore());
+
+  it('downloads the file, offers no share sheet, and notes the backup', async () => {
+    platform = jest.replaceProperty(Platform, 'OS', 'web');
+    await show();
+    expect(screen.queryByRole('button', { name: 'Sicherung teilen' })).toBeNull();
+    await pressAndSettle('Sicherung erstellen');
+    expect(deliver).toHaveBeenCalledTimes(1);
+    expect(saveInFolder).not.toHaveBeenCalled();
+    expect(screen.getByText('Letzte Sicherung: 23.12.2026, 14:05 Uhr')).toBeOnTheScreen();
   });
 });
 
@@ -149,10 +197,13 @@ describe('"Sicherung wiederherstellen"', () => {
     expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
 
     await pressAndSettle('Sicherung wiederherstellen');
+    // Refused by its size before it is read.
+    expect(pick).toHaveBeenCalledWith({ maxBytes: 500_000_000, message: 'Die Datei ist zu groß für eine Tavora-Sicherung.' });
     const { title, message, buttons } = dialog();
     expect([title, message]).toEqual([
       'Sicherung wiederherstellen?',
-      'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (9 Buchungen).',
+      // Dated by the moment the backup recorded as its making.
+      'Die Sicherung vom 23.12.2026, 14:05 Uhr enthält 8 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (9 Buchungen).',
     ]);
     expect(buttons.map((button) => [button.text, button.style])).toEqual([
       ['Abbrechen', 'cancel'],
@@ -168,7 +219,8 @@ describe('"Sicherung wiederherstellen"', () => {
     await pressAndSettle('Vorherigen Stand zurückholen');
     expect(alerts().at(-1)).toEqual([
       'Sicherung wiederherstellen?',
-      'Die Sicherung vom 23.12.2026 enthält 9 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (8 Buchungen).',
+      // The safety copy records no moment of its own; it was taken at the restore.
+      'Die Sicherung vom 23.12.2026, 14:05 Uhr enthält 9 Buchungen, 4 Projekte und 4 Kunden. Sie ersetzt alle Daten auf diesem Gerät (8 Buchungen).',
     ]);
     await answer('Wiederherstellen');
     expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
@@ -205,7 +257,7 @@ describe('"Sicherung wiederherstellen"', () => {
     await show();
     expect(holder.state).toMatchObject({ data: null, error: 'Lokale Daten konnten nicht geladen werden.' });
 
-    await pressAndSettle('Sicherung erstellen');
+    await pressAndSettle('In Ordner speichern');
     expect(alerts()).toEqual([['Sicherung erstellt', `${FILE_NAME}: 8 Buchungen, 4 Projekte, 4 Kunden.`]]);
 
     await pressAndSettle('Sicherung wiederherstellen');

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useNotificationsRefused } from '@/notifications';
 import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
@@ -15,7 +15,7 @@ import {
   spacing,
   ToggleSwitch,
 } from '@/ui';
-import { VoiceInputField } from '@/voice';
+import { localDataNotes, VoiceInputField } from '@/voice';
 
 import { DamagedNote } from './shared/DamagedNote';
 import { IconCard } from './shared/IconCard';
@@ -150,7 +150,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
       <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
       <LocalDataNote
         title="Lokale Datenhaltung"
-        text="Keine Anmeldung und kein Konto. Geschäftsdaten bleiben lokal. Nur die optionale Spracheingabe kann nach vorherigem Hinweis den eingerichteten Android-Sprachdienst verwenden."
+        text={localDataNotes(Platform.OS).settings}
       />
       <PrimaryButton label="Demo-Daten zurücksetzen" icon="restart-alt" tone="danger" onPress={() => void reset()} />
     </ScrollView>

@@ -1,12 +1,15 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { removeOldSharedFiles } from '@/files/sharedFolder';
 import { colors } from '@/ui';
 import { AlertHost } from '@/ui/alert';
 import { VoiceInputProvider } from '@/voice';
+import { UpdateBar } from '@/webApp';
 
 import { ClockNotifications } from './ClockNotifications';
 import { TavoraProvider } from './TavoraProvider';
@@ -31,6 +34,8 @@ const screenOptions = {
 } as const;
 
 export function RootLayout() {
+  // Backups, CSV and PDF files handed to the share sheet on an earlier day.
+  useEffect(() => removeOldSharedFiles(), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <TavoraProvider>
@@ -38,6 +43,7 @@ export function RootLayout() {
         <VoiceInputProvider>
           <StatusBar style="dark" />
           <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} onLayout={hideSplash}>
+            <UpdateBar />
             <Stack screenOptions={screenOptions}>
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="project/[id]" />
@@ -45,6 +51,8 @@ export function RootLayout() {
               <Stack.Screen name="expenses" />
               <Stack.Screen name="settings" />
               <Stack.Screen name="data" />
+              <Stack.Screen name="invoices" />
+              <Stack.Screen name="invoice/[id]" />
             </Stack>
           </SafeAreaView>
           <AlertHost />

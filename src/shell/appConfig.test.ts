@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme';
  */
 const root = path.resolve(__dirname, '../..');
 type Attributes = Record<string, string>;
+type Resources<K extends string> = { resources: Record<K, { $: Attributes; _?: string; item?: { $: Attributes; _: string }[] }[]> };
 interface Resolved {
   name: string;
   orientation: string;
@@ -20,6 +21,9 @@ interface Resolved {
   _internal: {
     modResults: {
       android: {
+        colors: Resources<'color'>;
+        styles: Resources<'style'>;
+        strings: Resources<'string'>;
         manifest: {
           manifest: {
             'uses-permission'?: { $: Attributes }[];
@@ -37,7 +41,11 @@ const config: Resolved = JSON.parse(
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   }),
 );
-const manifest = config._internal.modResults.android.manifest.manifest;
+const android = config._internal.modResults.android;
+const manifest = android.manifest.manifest;
+
+/** The value of the Android resource `name` among `items`. */
+const resource = (items: { $: Attributes; _?: string }[], name: string) => items.find(({ $ }) => $.name === name)?._;
 
 function pluginOptions(name: string): Record<string, unknown> {
   const entry = config.plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
@@ -91,8 +99,25 @@ describe('app config', () => {
       expect(requested).not.toContain(permission);
     });
 
-    it('keeps the database out of cloud backups, as nothing leaves the device', () => {
-      expect(manifest.application[0].$['android:allowBackup']).toBe('false');
+    it('keeps the database out of cloud backups and decides the transfer to a new phone by its own rules', () => {
+      expect(manifest.application[0].$).toMatchObject({
+        'android:allowBackup': 'false',
+        'android:dataExtractionRules': '@xml/data_extraction_rules',
+      });
+    });
+  });
+
+  describe('Android theme', () => {
+    it('is drawn light whatever the system’s dark mode, which expo-system-ui applies', () => {
+      expect(config.plugins).toContain('expo-system-ui');
+      expect(resource(android.strings.resources.string, 'expo_system_ui_user_interface_style')).toBe('light');
+    });
+
+    it('takes its primary and accent colours from the theme tokens, not the template’s blue', () => {
+      expect(resource(android.colors.resources.color, 'colorPrimary')).toBe(colors.primary);
+      expect(resource(android.colors.resources.color, 'colorAccent')).toBe(colors.primarySoft);
+      const appTheme = android.styles.resources.style.find(({ $ }) => $.name === 'AppTheme');
+      expect(resource(appTheme?.item ?? [], 'colorAccent')).toBe('@color/colorAccent');
     });
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { removeOldSharedFiles } from '@/files/sharedFolder';
 import { getSnapshot, initializeDatabase, type Snapshot } from '@/store';
 import { colors } from '@/ui';
 
@@ -25,6 +26,7 @@ jest.mock('react-native-safe-area-context', () => {
 });
 const windowInsets = (initialWindowMetrics as Metrics).insets;
 
+jest.mock('@/files/sharedFolder', () => ({ removeOldSharedFiles: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
 
 // The root layout asks as it is loaded, which the imports above have done.
@@ -69,7 +71,7 @@ function TimerStub() {
 }
 
 /** The back button of a stack screen, whose tab is `home`. */
-function BackButton({ home }: { home: '/projects' | '/more' }) {
+function BackButton({ home }: { home: '/projects' | '/more' | '/invoices' }) {
   const back = useStackBack(home);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Zurück" onPress={back}>
@@ -89,6 +91,16 @@ function ProjectStub() {
 }
 
 /** A stack screen of the "Mehr" menu: a data screen with the back button. */
+function InvoiceStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <>
+      <Text>{`Rechnung ${id}`}</Text>
+      <BackButton home="/invoices" />
+    </>
+  );
+}
+
 function menuScreen(name: string) {
   const Content = dataScreen(name);
   return function MenuScreen() {
@@ -115,6 +127,8 @@ const routes = {
   expenses: menuScreen('expenses'),
   settings: menuScreen('settings'),
   data: DataStub,
+  invoices: menuScreen('invoices'),
+  'invoice/[id]': InvoiceStub,
   '+not-found': notFoundRoute,
 };
 
@@ -157,6 +171,17 @@ describe('splash screen', () => {
     fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
     expect(SplashScreen.hide).toHaveBeenCalled();
     expect(snapshot).not.toHaveBeenCalled();
+  });
+});
+
+describe('at start', () => {
+  it('removes the shared files of earlier days once, not again while the user moves on', async () => {
+    jest.mocked(removeOldSharedFiles).mockClear();
+    await open();
+    expect(removeOldSharedFiles).toHaveBeenCalledTimes(1);
+    fireEvent.press(tabButton('Projekte'));
+    await act(async () => undefined);
+    expect(removeOldSharedFiles).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -215,7 +240,16 @@ describe('tab frame', () => {
 describe('stack', () => {
   it('lays its routes over the tab frame in the given order', async () => {
     await open();
-    expect(stack.routeNames?.slice(0, 6)).toEqual(['(tabs)', 'project/[id]', 'customers', 'expenses', 'settings', 'data']);
+    expect(stack.routeNames?.slice(0, 8)).toEqual([
+      '(tabs)',
+      'project/[id]',
+      'customers',
+      'expenses',
+      'settings',
+      'data',
+      'invoices',
+      'invoice/[id]',
+    ]);
   });
 
   it('opens /project/7 with the id as text, on top of the tabs, and back returns to them', async () => {
@@ -243,6 +277,7 @@ describe('stack', () => {
     ['/expenses', '/more', 'Bildschirm more'],
     ['/settings', '/more', 'Bildschirm more'],
     ['/data', '/more', 'Bildschirm more'],
+    ['/invoices', '/more', 'Bildschirm more'],
   ])('opened by a link, %s goes back to %s', async (url, home, shown) => {
     const view = await open(url);
     fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));

@@ -133,6 +133,13 @@ export function germanDate(instant: number = Date.now()): string {
   return `${pad(day, 2)}.${pad(month, 2)}.${pad(year, 4)}`;
 }
 
+/** The day a span ends on, beside its start: "22.12." within the start's year, else the whole date. */
+export function endDayText(startAt: number, endAt: number): string {
+  const start = germanDate(startAt);
+  const end = germanDate(endAt);
+  return end.slice(6) === start.slice(6) ? end.slice(0, 6) : end;
+}
+
 /**
  * A span in words, to the whole minute below: "8 Stunden", "14 Stunden 5 Minuten",
  * "1 Stunde 1 Minute", "45 Minuten"; under a minute it reads "0 Minuten".

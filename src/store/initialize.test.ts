@@ -163,6 +163,7 @@ function expectedDemo(now: number) {
         last_backup_at: null,
         reminder_hours: 8,
         ...NO_SELLER_DATA,
+        last_shared_at: null,
       },
     ],
     categories: [
@@ -362,6 +363,7 @@ describe('initializeDatabase on an existing file', () => {
         last_backup_at: null,
         reminder_hours: 8,
         ...NO_SELLER_DATA,
+        last_shared_at: null,
       },
     ]);
     expect((await store.getSnapshot()).settings.reminderHours).toBe(8);

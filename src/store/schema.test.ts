@@ -107,6 +107,7 @@ const COLUMNS: Record<string, Column[]> = {
     ['seller_account_holder', 'TEXT', 0, null, 0],
     ['payment_term_days', 'INTEGER', 1, '14', 0],
     ['invoice_tax', 'TEXT', 1, "'standard19'", 0],
+    ['last_shared_at', 'INTEGER', 0, null, 0],
   ],
   invoices: [
     ['id', 'INTEGER', 0, null, 1],

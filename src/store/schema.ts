@@ -108,7 +108,8 @@ CREATE TABLE IF NOT EXISTS settings (
   seller_bic TEXT,
   seller_account_holder TEXT,
   payment_term_days INTEGER NOT NULL DEFAULT 14,
-  invoice_tax TEXT NOT NULL DEFAULT 'standard19' CHECK (invoice_tax IN ('standard19', 'reduced7', 'smallBusiness'))
+  invoice_tax TEXT NOT NULL DEFAULT 'standard19' CHECK (invoice_tax IN ('standard19', 'reduced7', 'smallBusiness')),
+  last_shared_at INTEGER
 );
 
 -- An issued invoice or the cancellation of one, with the seller's and the buyer's data
@@ -176,6 +177,12 @@ CREATE TABLE IF NOT EXISTS invoice_counters (
   last_number INTEGER NOT NULL
 );
 
+-- The moment a backup file was made: one row in the file, none in the app's own
+-- database. No restore carries it, so a copy of the database never claims to be a backup.
+CREATE TABLE IF NOT EXISTS backup_made (
+  made_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS audit_log (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   entity_type TEXT NOT NULL,
@@ -216,7 +223,7 @@ export const ADDED_TABLES: readonly Table[] = ['invoices', 'invoice_lines'];
  * The version of the schema that this app writes into the file's `user_version`; a
  * file with a higher one comes from a newer app. Raise it with every upgrade below.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** A column that files of an earlier version lack, and the statement that adds it. */
 export interface ColumnUpgrade {
@@ -269,4 +276,6 @@ export const COLUMN_UPGRADES: readonly ColumnUpgrade[] = [
       ],
     ] as const
   ).map(([table, column, type]) => ({ table, column, add: `ALTER TABLE ${table} ADD COLUMN ${column} ${type}` })),
+  // Version 4: when a backup file last went to the share sheet, which cannot tell whether it left the phone.
+  { table: 'settings', column: 'last_shared_at', add: 'ALTER TABLE settings ADD COLUMN last_shared_at INTEGER' },
 ];

@@ -123,6 +123,9 @@ export interface Settings {
   damaged?: readonly string[];
 }
 
+/** The choices of the rounding rule, in minutes; 0 is none. */
+export const ROUNDING_MINUTES = [0, 1, 5, 15] as const;
+
 /** How an invoice is taxed: 19 % or 7 % VAT, or none for a small business (§ 19 UStG). */
 export type InvoiceTax = 'standard19' | 'reduced7' | 'smallBusiness';
 export const INVOICE_TAXES: readonly InvoiceTax[] = ['standard19', 'reduced7', 'smallBusiness'];

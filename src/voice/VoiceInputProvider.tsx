@@ -11,10 +11,10 @@ import { confirmAction, showAlert } from '@/ui/alert';
 import { appendTranscript } from './appendTranscript';
 import {
   BUSY_ALERT,
-  CONSENT_DIALOG,
+  consentDialog,
   FAILED_TITLE,
-  NO_SERVICE_ALERT,
-  PERMISSION_ALERT,
+  noServiceAlert,
+  permissionAlert,
   recognitionErrorMessage,
 } from './messages';
 import { DICTATION_LOCALE, hasGermanModel, mayRecognizeOnDevice } from './onDevice';
@@ -115,7 +115,8 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
       const mine = attempt.current;
       try {
         if (!recognition.isRecognitionAvailable()) {
-          showAlert(NO_SERVICE_ALERT.title, NO_SERVICE_ALERT.message);
+          const { title, message } = noServiceAlert(Platform.OS);
+          showAlert(title, message);
           return;
         }
         apply({ type: 'begin', fieldId: request.fieldId, field: request.field });
@@ -133,7 +134,8 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
         if (attempt.current !== mine) return;
         if (!permission.granted) {
           reset();
-          showAlert(PERMISSION_ALERT.title, PERMISSION_ALERT.message);
+          const { title, message } = permissionAlert(Platform.OS);
+          showAlert(title, message);
           return;
         }
         apply({ type: 'granted', request, onDevice });
@@ -217,7 +219,7 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
       }),
       recognition.addListener('error', (event) => {
         if (!ownsEvents(machine.current)) return;
-        const message = recognitionErrorMessage(event?.error ?? '');
+        const message = recognitionErrorMessage(event?.error ?? '', Platform.OS);
         if (message !== null) showAlert(FAILED_TITLE, message);
       }),
       recognition.addListener('end', () => {
@@ -247,7 +249,7 @@ export function VoiceInputProvider({ children }: { children: ReactNode }) {
 
 /** Asked before every recognition that may leave the device; "Fortfahren" begins it off the device. */
 function askConsent(request: VoiceRequest, begin: (request: VoiceRequest, onDevice: boolean) => Promise<void>) {
-  void confirmAction(CONSENT_DIALOG).then((proceed) => {
+  void confirmAction(consentDialog(Platform.OS)).then((proceed) => {
     if (proceed) void begin(request, false);
   });
 }

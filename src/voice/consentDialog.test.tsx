@@ -1,4 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import * as alert from '@/ui/alert';
 
 import { fakeRecognition, ExpoSpeechRecognitionModule as service } from '@test/fakeSpeechRecognition';
 import { alertSpy, dialog } from '@test/kit/alerts';
@@ -64,4 +67,24 @@ it('reports service errors in an alert with the one button "OK"', async () => {
     [expect.objectContaining({ text: 'OK' })],
     expect.anything(),
   );
+});
+
+describe('in the browser build', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for the browser’s own recognition, which may send the speech to a server', async () => {
+    await press('Abbrechen');
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // In the browser the app draws its own dialogs; what it is asked to show is what counts here.
+    const asked = jest.spyOn(alert, 'confirmAction').mockResolvedValue(false);
+    const field = { fieldId: 'settings-company' };
+    voice().attach(field);
+    act(() => voice().start({ fieldId: field.fieldId, field, currentText: '', onText: jest.fn() }));
+    expect(asked).toHaveBeenCalledWith({
+      title: 'Spracherkennung des Browsers verwenden?',
+      message:
+        'In diesem Browser gibt es keine lokale Spracherkennung. Gesprochenes wird deshalb von der Spracherkennung des Browsers verarbeitet, die es an einen Server senden kann.',
+      actionLabel: 'Fortfahren',
+    });
+  });
 });

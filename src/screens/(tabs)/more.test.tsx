@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { mockRouter } from '@test/kit/router';
 
@@ -50,5 +51,16 @@ describe('Mehr menu', () => {
         'Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung; falls diese fehlt, fragt Tavora vor einem Android-Sprachdienst nach.',
       ),
     ).toBeOnTheScreen();
+  });
+
+  it('names the browser’s recognition in the note of the browser build', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await renderMenu();
+    expect(
+      screen.getByText(
+        'Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung; falls diese fehlt, fragt Tavora vor der Spracherkennung des Browsers nach.',
+      ),
+    ).toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalDataNote } from '@/screens/shared/LocalDataNote';
 import { rowSurface } from '@/screens/shared/surfaces';
 import { BrandHeader, colors, Header, iconTile, Screen, spacing, type IconName } from '@/ui';
+import { localDataNotes } from '@/voice';
 
 interface MenuEntry {
   icon: IconName;
@@ -23,6 +24,7 @@ const MENU: readonly MenuEntry[] = [
   },
   { icon: 'tune', label: 'Einstellungen', description: 'Sätze, Rundung und Sprachausgabe', route: '/settings' },
   { icon: 'save-alt', label: 'Daten & Export', description: 'Sicherung, Wiederherstellung und Export', route: '/data' },
+  { icon: 'request-quote', label: 'Rechnungen', description: 'Rechnungen aus abrechenbaren Zeiten', route: '/invoices' },
 ];
 
 /** The fixed menu to the stack screens without a tab; it uses no data. */
@@ -54,7 +56,7 @@ export function MoreScreen() {
         ))}
         <LocalDataNote
           title="Ohne Anmeldung. Daten lokal."
-          text="Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung; falls diese fehlt, fragt Tavora vor einem Android-Sprachdienst nach."
+          text={localDataNotes(Platform.OS).more}
         />
       </ScrollView>
     </Screen>

@@ -2,7 +2,7 @@ import { FormContent } from '@/screens/shared/FormContent';
 import { FormModal, InputField, PrimaryButton } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
-import type { CustomerFormValues } from './customerFormValues';
+import { INVOICE_FIELDS, type CustomerFormValues } from './customerFormValues';
 
 export interface CustomerFormProps {
   visible: boolean;
@@ -17,7 +17,7 @@ export interface CustomerFormProps {
   onClose: () => void;
 }
 
-/** The sheet with the five fields of a customer and its save button. */
+/** The sheet with the fields of a customer (contact, rate, address for invoices) and its save button. */
 export function CustomerForm({ visible, editing, values, onChange, voiceIds, saving, onSave, onClose }: CustomerFormProps) {
   const change = (field: keyof CustomerFormValues) => (text: string) => onChange(field, text);
   return (
@@ -54,6 +54,18 @@ export function CustomerForm({ visible, editing, values, onChange, voiceIds, sav
           onChangeText={change('rate')}
           keyboardType="decimal-pad"
         />
+        {INVOICE_FIELDS.map(({ key, label, numeric, capitals }) => (
+          <InputField
+            key={key}
+            label={label}
+            value={values[key]}
+            onChangeText={change(key)}
+            keyboardType={numeric ? 'number-pad' : 'default'}
+            autoCapitalize={capitals ? 'characters' : undefined}
+            autoCorrect={false}
+            placeholder={key === 'buyerReference' ? values.customerNumber || 'Kundennummer' : key === 'countryCode' ? 'DE' : undefined}
+          />
+        ))}
         <PrimaryButton label="Kunde speichern" icon="save" onPress={onSave} disabled={saving} />
       </FormContent>
     </FormModal>

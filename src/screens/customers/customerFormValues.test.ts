@@ -17,6 +17,8 @@ function customerInput(values: CustomerFormValues, editing: Customer | null) {
   return check.input;
 }
 
+const NO_ADDRESS = { street: '', postalCode: '', city: '', countryCode: 'DE', vatId: '', buyerReference: '' };
+
 const INVALID_RATE = {
   alert: {
     title: 'Ungültiger Stundensatz',
@@ -26,7 +28,7 @@ const INVALID_RATE = {
 
 describe('customerFormValues', () => {
   it('opens a new customer empty with the fixed rate "95"', () => {
-    expect(customerFormValues(null)).toEqual({ companyName: '', contactName: '', customerNumber: '', email: '', rate: '95' });
+    expect(customerFormValues(null)).toEqual({ ...NO_ADDRESS, companyName: '', contactName: '', customerNumber: '', email: '', rate: '95' });
   });
 
   it('opens an existing customer with its texts, absent ones empty', () => {
@@ -36,6 +38,7 @@ describe('customerFormValues', () => {
       customerNumber: 'K-1001',
       email: 'sabine.hartmann@example.com',
       rate: '95',
+      ...NO_ADDRESS,
     });
     expect(customerFormValues(customer({ contactName: null, email: null, customerNumber: null }))).toMatchObject({
       contactName: '',
@@ -108,6 +111,7 @@ describe('the saved customer', () => {
       customerNumber: 'L-7 ',
       email: '',
       defaultRateCents: 9500,
+      ...NO_ADDRESS,
     });
     expect('id' in input).toBe(false);
   });
@@ -120,7 +124,22 @@ describe('the saved customer', () => {
       customerNumber: 'K-1001',
       email: 'sabine.hartmann@example.com',
       defaultRateCents: 9500,
+      ...NO_ADDRESS,
     });
+  });
+
+  it('passes the address as typed, the country in capitals and "DE" where none is typed', () => {
+    const address = { street: ' Hafenstraße 12 ', postalCode: '20457', city: 'Hamburg', vatId: 'de136695976', buyerReference: '04011000-1234512345-06' };
+    expect(customerInput(typed({ ...address, countryCode: ' ' }), null)).toMatchObject({ ...address, countryCode: 'DE' });
+    expect(customerInput(typed({ countryCode: 'at', postalCode: '1010' }), null)).toMatchObject({ countryCode: 'AT', postalCode: '1010' });
+  });
+
+  it.each([
+    ['a country that is no ISO code', { countryCode: 'Deutschland' }, 'Ungültiges Land'],
+    ['a German PLZ of four digits', { postalCode: '2045' }, 'Ungültige PLZ'],
+    ['a German VAT ID of ten digits', { vatId: 'DE1366959761' }, 'Ungültige USt-IdNr.'],
+  ])('refuses %s', (_case, overrides, title) => {
+    expect(checkCustomer(typed(overrides), null)).toMatchObject({ alert: { title } });
   });
 });
 

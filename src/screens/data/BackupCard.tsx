@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, PrimaryButton, spacing } from '@/ui';
 
@@ -8,16 +8,26 @@ import { useBackupActions } from './useBackupActions';
 
 /** "Datensicherung": the whole database as one file, and back. */
 export function BackupCard() {
-  const { status, busy, create, restore, takeBack } = useBackupActions();
+  const { status, busy, create, share, restore, takeBack } = useBackupActions();
+  // The browser downloads the file; on the phone it goes into a folder, or to the share sheet.
+  const onPhone = Platform.OS !== 'web';
   return (
     <IconCard
       icon="save-alt"
       title="Datensicherung"
-      subtitle={status ? lastBackupText(status.lastBackupAt) : ''}
+      subtitle={status ? lastBackupText(status) : ''}
       right={busy ? <ActivityIndicator color={colors.primarySoft} accessibilityLabel="Bitte warten" /> : null}
     >
       <View style={styles.buttons}>
-        <PrimaryButton label="Sicherung erstellen" icon="save-alt" onPress={() => void create()} disabled={busy} />
+        <PrimaryButton
+          label={onPhone ? 'In Ordner speichern' : 'Sicherung erstellen'}
+          icon="save-alt"
+          onPress={() => void create()}
+          disabled={busy}
+        />
+        {onPhone ? (
+          <PrimaryButton label="Sicherung teilen" icon="share" tone="lime" onPress={() => void share()} disabled={busy} />
+        ) : null}
         <PrimaryButton
           label="Sicherung wiederherstellen"
           icon="settings-backup-restore"

@@ -9,7 +9,9 @@ import {
   customerLabel,
   NO_EXPENSES_IN_PERIOD,
   PERIOD_CHOICES,
+  periodLabel,
   timesheetFile,
+  withPeriod,
   type ExportForm,
   type ExportWhat,
 } from '@/export';
@@ -22,7 +24,7 @@ import { FieldPair } from '../shared/FieldPair';
 import { IconCard } from '../shared/IconCard';
 import { SwitchRow } from '../shared/SwitchRow';
 import { useSaveOnce } from '../shared/useSaveOnce';
-import { initialExportForm, periodLabel, withPeriod } from './exportForm';
+import { initialExportForm } from './exportForm';
 
 /** The card that turns a period and a customer into CSV files and a timesheet as PDF. */
 export function ExportCard() {

@@ -1,15 +1,17 @@
-import { backupFileName, createdMessage, lastBackupText, restoredMessage, restoreQuestion } from './backupTexts';
+import { backupFileName, createdMessage, lastBackupText, restoredMessage, restoreQuestion, WITHOUT_WRITE_AHEAD_LOG } from './backupTexts';
 
 const at = (year: number, month: number, day: number, hour = 0, minute = 0) =>
   new Date(year, month - 1, day, hour, minute).getTime();
 
-const summary = (bookings: number, projects: number, customers: number, newestBookingAt: number | null = null, backedUpAt: number | null = null) => ({
+const summary = (bookings: number, projects: number, customers: number, newestBookingAt: number | null = null, madeAt: number | null = null) => ({
   bookings,
   projects,
   customers,
   newestBookingAt,
-  backedUpAt,
+  madeAt,
 });
+
+const sound = { valueMismatches: 0, withoutWriteAheadLog: false };
 
 describe('backup texts', () => {
   it.each([
@@ -21,9 +23,13 @@ describe('backup texts', () => {
     expect(backupFileName(now)).toBe(name);
   });
 
-  it('shows the last backup to the minute, or that there is none', () => {
-    expect(lastBackupText(at(2026, 3, 4, 9, 5))).toBe('Letzte Sicherung: 04.03.2026, 09:05 Uhr');
-    expect(lastBackupText(null)).toBe('Noch keine Sicherung erstellt.');
+  it.each([
+    [at(2026, 3, 4, 9, 5), null, 'Letzte Sicherung: 04.03.2026, 09:05 Uhr'],
+    [null, null, 'Noch keine Sicherung erstellt.'],
+    [null, at(2026, 3, 5, 18, 30), 'Noch keine Sicherung erstellt.\nZuletzt geteilt: 05.03.2026, 18:30 Uhr'],
+    [at(2026, 3, 4, 9, 5), at(2026, 3, 5, 18, 30), 'Letzte Sicherung: 04.03.2026, 09:05 Uhr\nZuletzt geteilt: 05.03.2026, 18:30 Uhr'],
+  ])('shows the last backup saved (%p) and shared (%p) to the minute', (lastBackupAt, lastSharedAt, text) => {
+    expect(lastBackupText({ lastBackupAt, lastSharedAt })).toBe(text);
   });
 
   it.each([
@@ -36,11 +42,22 @@ describe('backup texts', () => {
   });
 
   it.each([
-    ['by its latest booking', summary(8, 4, 1, at(2026, 3, 3, 17), at(2026, 12, 23)), at(2026, 12, 24), 'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 1 Kunden.'],
-    ['without bookings, by the time recorded in it', summary(0, 2, 1, null, at(2026, 12, 23)), at(2026, 12, 24), 'Die Sicherung vom 23.12.2026 enthält 0 Buchungen, 2 Projekte und 1 Kunden.'],
+    ['by the moment it was made, to the minute', summary(8, 4, 1, at(2026, 3, 3, 17), at(2026, 12, 25, 23, 47)), at(2026, 12, 26), 'Die Sicherung vom 25.12.2026, 23:47 Uhr enthält 8 Buchungen, 4 Projekte und 1 Kunden.'],
+    ['without that record, by its latest booking’s day', summary(8, 4, 1, at(2026, 3, 3, 17)), at(2026, 12, 24), 'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 1 Kunden.'],
     ['without either, by the file’s date', summary(0, 0, 0), at(2026, 12, 24), 'Die Sicherung vom 24.12.2026 enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
     ['without any date, undated', summary(0, 0, 0), null, 'Die Sicherung enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
   ])('dates the backup in its question %s', (_case, backup, fileDate, start) => {
-    expect(restoreQuestion({ backup, currentBookings: 1 }, fileDate)).toBe(`${start} Sie ersetzt alle Daten auf diesem Gerät (1 Buchung).`);
+    expect(restoreQuestion({ backup, currentBookings: 1, findings: sound }, fileDate)).toBe(`${start} Sie ersetzt alle Daten auf diesem Gerät (1 Buchung).`);
+  });
+
+  it.each([
+    [{ valueMismatches: 1, withoutWriteAheadLog: false }, ['Achtung: 1 Buchung hat einen Wert, der nicht zu Dauer und Satz passt.']],
+    [{ valueMismatches: 3, withoutWriteAheadLog: true }, [WITHOUT_WRITE_AHEAD_LOG, 'Achtung: 3 Buchungen haben einen Wert, der nicht zu Dauer und Satz passt.']],
+  ])('warns in its question of what may be wrong with a file it restores: %#', (findings, warnings) => {
+    const question = restoreQuestion({ backup: summary(2, 1, 1, null, at(2026, 12, 25, 23, 47)), currentBookings: 8, findings }, null);
+    expect(question.split('\n\n')).toEqual([
+      'Die Sicherung vom 25.12.2026, 23:47 Uhr enthält 2 Buchungen, 1 Projekt und 1 Kunden. Sie ersetzt alle Daten auf diesem Gerät (8 Buchungen).',
+      ...warnings,
+    ]);
   });
 });

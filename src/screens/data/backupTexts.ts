@@ -1,4 +1,13 @@
-import { counted, decimal, germanDate, isoLocalDate, timeOfDay, type BackupSummary, type RestorePreview } from '@/store';
+import {
+  counted,
+  decimal,
+  germanDate,
+  isoLocalDate,
+  timeOfDay,
+  type BackupStatus,
+  type BackupSummary,
+  type RestorePreview,
+} from '@/store';
 
 export const BACKUP_MIME_TYPE = 'application/vnd.sqlite3';
 
@@ -7,8 +16,15 @@ export function backupFileName(now: number): string {
   return `tavora-sicherung-${isoLocalDate(now)}-${timeOfDay(now).replace(':', '')}.sqlite`;
 }
 
-export function lastBackupText(at: number | null): string {
-  return at === null ? 'Noch keine Sicherung erstellt.' : `Letzte Sicherung: ${germanDate(at)}, ${timeOfDay(at)} Uhr`;
+const minute = (at: number) => `${germanDate(at)}, ${timeOfDay(at)} Uhr`;
+
+/**
+ * The last backup written into a folder, and on a line of its own the last one handed to
+ * the share sheet, which cannot tell whether the file left the phone.
+ */
+export function lastBackupText({ lastBackupAt, lastSharedAt }: Pick<BackupStatus, 'lastBackupAt' | 'lastSharedAt'>): string {
+  const saved = lastBackupAt === null ? 'Noch keine Sicherung erstellt.' : `Letzte Sicherung: ${minute(lastBackupAt)}`;
+  return lastSharedAt === null ? saved : `${saved}\nZuletzt geteilt: ${minute(lastSharedAt)}`;
 }
 
 const bookings = (n: number) => counted(n, 'Buchung', 'Buchungen');
@@ -21,17 +37,33 @@ export function createdMessage(fileName: string, summary: BackupSummary): string
   return `${fileName}: ${bookings(summary.bookings)}, ${projects(summary.projects)}, ${customers(summary.customers)}.`;
 }
 
+export const WITHOUT_WRITE_AHEAD_LOG =
+  'Die Sicherung wurde ohne ihre WAL-Datei kopiert; Änderungen der letzten Minuten können fehlen.';
+
+/** The warning of bookings whose value does not follow from their duration and rates; null without. */
+function valueMismatchWarning(n: number): string | null {
+  if (n === 0) return null;
+  return `Achtung: ${bookings(n)} ${n === 1 ? 'hat' : 'haben'} einen Wert, der nicht zu Dauer und Satz passt.`;
+}
+
 /**
- * The question before a restore. The backup is dated by its latest booking; one without
- * bookings by the file's own date, and without that by none.
+ * The question before a restore, with what to beware of in the file. The backup is
+ * dated by the moment recorded in it; an older file without that record by the day of
+ * its latest booking, one without bookings by the file's own date, and without that by none.
  */
-export function restoreQuestion({ backup, currentBookings }: RestorePreview, fileDate: number | null): string {
-  const dated = backup.newestBookingAt ?? backup.backedUpAt ?? fileDate;
-  const from = dated === null ? 'Die Sicherung' : `Die Sicherung vom ${germanDate(dated)}`;
-  return (
+export function restoreQuestion({ backup, currentBookings, findings }: RestorePreview, fileDate: number | null): string {
+  const day = backup.newestBookingAt ?? fileDate;
+  const from =
+    backup.madeAt !== null
+      ? `Die Sicherung vom ${germanDate(backup.madeAt)}, ${timeOfDay(backup.madeAt)} Uhr`
+      : day !== null
+        ? `Die Sicherung vom ${germanDate(day)}`
+        : 'Die Sicherung';
+  const question =
     `${from} enthält ${bookings(backup.bookings)}, ${projects(backup.projects)} und ${customersHeld(backup.customers)}. ` +
-    `Sie ersetzt alle Daten auf diesem Gerät (${bookings(currentBookings)}).`
-  );
+    `Sie ersetzt alle Daten auf diesem Gerät (${bookings(currentBookings)}).`;
+  const warnings = [findings.withoutWriteAheadLog ? WITHOUT_WRITE_AHEAD_LOG : null, valueMismatchWarning(findings.valueMismatches)];
+  return [question, ...warnings.filter((warning): warning is string => warning !== null)].join('\n\n');
 }
 
 export function restoredMessage(summary: BackupSummary): string {

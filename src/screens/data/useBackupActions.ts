@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { deliverFile } from '@/files/deliverFile';
+import { deliverFile, type DeliveredFile } from '@/files/deliverFile';
 import { pickFile } from '@/files/pickFile';
+import { saveToFolder } from '@/files/saveToFolder';
 import { useTavora } from '@/shell';
 import {
   backupStatus,
@@ -10,6 +12,7 @@ import {
   previousState,
   recordBackup,
   restoreBackup,
+  RESTORE_SIZE_LIMIT,
   type BackupStatus,
 } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
@@ -57,12 +60,14 @@ export function useBackupActions() {
       { title: failureTitle },
     );
 
-  const restoreFrom = async (bytes: Uint8Array, fileDate: number | null) => {
+  // `takenAt`: when the file was made, known to the app though the file does not record it.
+  const restoreFrom = async (bytes: Uint8Array, fileDate: number | null, takenAt: number | null = null) => {
     // Refuses a file before anything changes; the restore itself is all or nothing.
     const preview = await previewRestore(bytes);
+    const dated = { ...preview, backup: { ...preview.backup, madeAt: preview.backup.madeAt ?? takenAt } };
     const confirmed = await confirmAction({
       title: 'Sicherung wiederherstellen?',
-      message: restoreQuestion(preview, fileDate),
+      message: restoreQuestion(dated, fileDate),
       actionLabel: 'Wiederherstellen',
       destructive: true,
     });
@@ -72,28 +77,47 @@ export function useBackupActions() {
     showAlert('Wiederhergestellt', restoredMessage(summary));
   };
 
+  /** A backup of this moment, as the file the user gets. */
+  const backupFile = async (now: number): Promise<{ file: DeliveredFile; message: string }> => {
+    const backup = await makeBackup(now);
+    const name = backupFileName(now);
+    return { file: { name, mimeType: BACKUP_MIME_TYPE, data: backup.bytes }, message: createdMessage(name, backup.summary) };
+  };
+
+  // On the phone the file is written into a folder the user picks, and noted as a backup
+  // only once it is there; the browser's download needs no choice.
   const create = () =>
     run('Sicherung fehlgeschlagen', async () => {
       const now = Date.now();
-      const fileName = backupFileName(now);
-      const backup = await makeBackup(now);
-      await deliverFile({ name: fileName, mimeType: BACKUP_MIME_TYPE, data: backup.bytes });
+      const { file, message } = await backupFile(now);
+      if (Platform.OS === 'web') await deliverFile(file);
+      else if (!(await saveToFolder(file))) return;
       // The file is with the user; a time that fails to be noted only shows an older one.
       await recordBackup(now).catch(() => undefined);
-      showAlert('Sicherung erstellt', createdMessage(fileName, backup.summary));
+      showAlert('Sicherung erstellt', message);
+    });
+
+  // The share sheet closes the same way whether a target took the file or not, so a
+  // share is noted as such, never as a backup, and claims nothing.
+  const share = () =>
+    run('Sicherung fehlgeschlagen', async () => {
+      const now = Date.now();
+      const { file } = await backupFile(now);
+      await deliverFile(file);
+      await recordBackup(now, 'shared').catch(() => undefined);
     });
 
   const restore = () =>
     run(NOT_RESTORED, async () => {
-      const file = await pickFile();
+      const file = await pickFile(RESTORE_SIZE_LIMIT);
       if (file) await restoreFrom(file.bytes, file.lastModified);
     });
 
   const takeBack = () =>
     run(NOT_RESTORED, async () => {
       const bytes = await previousState();
-      if (bytes) await restoreFrom(bytes, status?.previousStateAt ?? null);
+      if (bytes) await restoreFrom(bytes, null, status?.previousStateAt ?? null);
     });
 
-  return { status, busy, create, restore, takeBack };
+  return { status, busy, create, share, restore, takeBack };
 }

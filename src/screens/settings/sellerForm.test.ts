@@ -23,7 +23,7 @@ describe('the card "Rechnungsangaben"', () => {
     ['a country that is no ISO code', { countryCode: 'Deutschland' }, 'Ungültiges Land'],
     ['a German PLZ of four digits', { postalCode: '2410' }, 'Ungültige PLZ'],
     ['a German VAT ID of eight digits', { vatId: 'DE13669597' }, 'Ungültige USt-IdNr.'],
-    ['an e-mail address without domain', { email: 'rechnung@orvek' }, 'Ungültige E-Mail'],
+    ['an e-mail address without domain', { email: 'rechnung@orvek' }, 'Ungültige E-Mail-Adresse'],
     ['an IBAN with a wrong check digit', { iban: 'DE88370400440532013000' }, 'Ungültige IBAN'],
     ['a BIC of nine characters', { bic: 'COBADEFFX' }, 'Ungültige BIC'],
     ['a payment term with a decimal comma', { paymentTermDays: '14,5' }, 'Ungültiges Zahlungsziel'],

@@ -1,16 +1,10 @@
-import {
-  bicProblem,
-  countryProblem,
-  ibanProblem,
-  postalCodeProblem,
-  vatIdProblem,
-  type InvoiceTax,
-  type InvoicingSettings,
-} from '@/store';
+import { bicProblem, ibanProblem, type InvoiceTax, type InvoicingSettings } from '@/store';
 import { MAX_PAYMENT_TERM_DAYS } from '@/store/limits';
 import type { SelectOption } from '@/ui';
 
+import { checkEmail } from '../shared/emailField';
 import type { FormCheck } from '../shared/formCheck';
+import { checkAddress, typedCountry, typedText } from '../shared/invoiceFields';
 
 /** The card "Rechnungsangaben" as typed. */
 export interface SellerFormValues {
@@ -75,26 +69,16 @@ export function sellerFormValues(seller: InvoicingSettings): SellerFormValues {
   };
 }
 
-/** A plain e-mail address: something, "@", a domain with a dot; no blanks. */
-export function emailProblem(text: string): string | null {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim()) ? null : 'Bitte gib eine gültige E-Mail-Adresse ein, zum Beispiel rechnung@firma.de.';
-}
-
-const filled = (text: string) => text.trim() !== '';
-
 /**
  * The seller's data to store, or the alert of the first field in a form it cannot have.
  * Empty fields are taken: what an invoice still lacks is named when it is issued.
  */
 export function sellerOf(values: SellerFormValues): FormCheck<InvoicingSettings> {
-  const country = filled(values.countryCode) ? values.countryCode.trim().toUpperCase() : 'DE';
+  const address = checkAddress(values) ?? checkEmail(values.email);
+  if (address) return { alert: address };
   const checks: [title: string, problem: string | null][] = [
-    ['Ungültiges Land', countryProblem(country)],
-    ['Ungültige PLZ', filled(values.postalCode) ? postalCodeProblem(values.postalCode, country) : null],
-    ['Ungültige USt-IdNr.', filled(values.vatId) ? vatIdProblem(values.vatId) : null],
-    ['Ungültige E-Mail', filled(values.email) ? emailProblem(values.email) : null],
-    ['Ungültige IBAN', filled(values.iban) ? ibanProblem(values.iban) : null],
-    ['Ungültige BIC', filled(values.bic) ? bicProblem(values.bic) : null],
+    ['Ungültige IBAN', typedText(values.iban) ? ibanProblem(values.iban) : null],
+    ['Ungültige BIC', typedText(values.bic) ? bicProblem(values.bic) : null],
   ];
   for (const [title, message] of checks) if (message) return { alert: { title, message } };
   const term = values.paymentTermDays.trim();
@@ -106,14 +90,13 @@ export function sellerOf(values: SellerFormValues): FormCheck<InvoicingSettings>
       },
     };
   }
-  // The store trims the texts; an empty one is none.
-  const text = (typed: string) => (filled(typed) ? typed : null);
+  const text = typedText;
   return {
     input: {
       street: text(values.street),
       postalCode: text(values.postalCode),
       city: text(values.city),
-      countryCode: country,
+      countryCode: typedCountry(values.countryCode),
       vatId: text(values.vatId),
       taxNumber: text(values.taxNumber),
       email: text(values.email),

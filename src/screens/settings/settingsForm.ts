@@ -1,4 +1,4 @@
-import { germanAmountText, REMINDER_HOURS, type ReminderHours, type Settings } from '@/store';
+import { germanAmountText, REMINDER_HOURS, ROUNDING_MINUTES, type ReminderHours, type Settings } from '@/store';
 import type { SelectOption } from '@/ui';
 
 import { BOUNDS, readAmountField, type AmountBound, type AmountField } from '../shared/amountField';
@@ -107,7 +107,7 @@ export function roundingLabel(minutes: number): string {
   return minutes === 1 ? '1 Minute' : `${minutes} Minuten`;
 }
 
-export const ROUNDING_OPTIONS: readonly SelectOption<number>[] = [0, 1, 5, 15].map((minutes) => ({
+export const ROUNDING_OPTIONS: readonly SelectOption<number>[] = ROUNDING_MINUTES.map((minutes) => ({
   value: minutes,
   label: roundingLabel(minutes),
 }));

@@ -8,6 +8,7 @@ import { TimerScreen } from '@/screens/(tabs)/index';
 import { ClockNotifications } from '@/shell/ClockNotifications';
 import { startTimer } from '@/store';
 import { fakeNotifications } from '@test/fakeNotifications';
+import { answer, shownAlerts } from '@test/kit/alerts';
 import { refreshData, renderWithData } from '@test/kit/render';
 import { mockRouter } from '@test/kit/router';
 import { settle } from '@test/kit/settle';
@@ -194,6 +195,37 @@ describe('the running clock’s notifications', () => {
     expect(fakeNotifications.shown()).toEqual({});
   });
 
+  it('"Stoppen" on the same notification asks again after "Abbrechen", and stops on "Jetzt stoppen"', async () => {
+    fakeNotifications.reset('granted');
+    await runningSince(NOW - 9 * HOUR, 'Fehleranalyse');
+    await startApp();
+    const pressStop = async () => {
+      await act(async () => fakeNotifications.respond(RUNNING, 'stoppen'));
+      await settle();
+    };
+    await pressStop();
+    expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?']);
+    await answer('Abbrechen');
+    setClock(NOW + 60_000);
+    await pressStop();
+    expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?', 'Wann hast du aufgehört?']);
+    await answer('Jetzt stoppen');
+    expect(await runningCount()).toBe(0);
+  });
+
+  it('the press that started the app counts once, also when it arrives as an event too', async () => {
+    fakeNotifications.reset('granted');
+    await runningSince(NOW - 9 * HOUR, 'Fehleranalyse');
+    fakeNotifications.respond(RUNNING, 'stoppen', { startsApp: true });
+    await startApp();
+    expect(shownAlerts().map((shown) => shown.title)).toEqual(['Wann hast du aufgehört?']);
+    await answer('Abbrechen');
+    await act(async () => fakeNotifications.reportLastPress());
+    await settle();
+    expect(shownAlerts()).toHaveLength(1);
+    expect(await runningCount()).toBe(1);
+  });
+
   it('a tap on the notification opens the stamp clock and stops nothing', async () => {
     fakeNotifications.reset('granted');
     await runningSince(NOW - HOUR, 'Fehleranalyse');
@@ -202,6 +234,53 @@ describe('the running clock’s notifications', () => {
     await settle();
     expect(mockRouter.navigate).toHaveBeenCalledWith('/');
     expect(await runningCount()).toBe(1);
+  });
+
+  describe('a reminder past its moment at app start', () => {
+    /** The app as it starts again later, after it was closed. */
+    async function startAgain() {
+      screen.unmount();
+      await startApp();
+    }
+
+    it('is shown at once after a restart or a force stop past its moment, and only once', async () => {
+      fakeNotifications.reset('granted');
+      await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');
+      await startApp();
+      expect(fakeNotifications.scheduled()).toMatchObject(reminder(NOW + 6 * HOUR, 'Motiqo'));
+
+      setClock(NOW + 7 * HOUR);
+      fakeNotifications.reboot();
+      await startAgain();
+      expect(fakeNotifications.shown()[REMINDER]).toBe('Läuft die Stempeluhr noch? – Motiqo läuft seit 8 Stunden.');
+
+      fakeNotifications.swipeAway(REMINDER);
+      await refreshData();
+      await startAgain();
+      expect(fakeNotifications.shown()).toEqual(running('Motiqo · Fehleranalyse · seit 08:00'));
+    });
+
+    it('is not shown again when its alarm fired and it was swiped away', async () => {
+      fakeNotifications.reset('granted');
+      await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');
+      await startApp();
+      setClock(NOW + 6 * HOUR);
+      fakeNotifications.fire(REMINDER);
+      fakeNotifications.swipeAway(REMINDER);
+      setClock(NOW + 7 * HOUR);
+      await startAgain();
+      expect(Object.keys(fakeNotifications.shown())).toEqual([RUNNING]);
+    });
+
+    it('is shown for a booking left running by a restore, whose reminder was never armed here', async () => {
+      fakeNotifications.reset('granted');
+      await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');
+      await startApp();
+      // The restored file's running booking: another start, past its moment.
+      (await nativeDatabase()).prepare('UPDATE time_entries SET start_at = ? WHERE end_at IS NULL').run(NOW - 9 * HOUR);
+      await startAgain();
+      expect(fakeNotifications.shown()[REMINDER]).toBe('Läuft die Stempeluhr noch? – Motiqo läuft seit 8 Stunden.');
+    });
   });
 
   it('in the browser build are skipped without an error', async () => {

@@ -5,7 +5,7 @@ import { colors, InputField, PrimaryButton, SelectField } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
-import { withEndDate, withProject } from './entryFormValues';
+import { withEndDate, withoutEndDate, withProject } from './entryFormValues';
 import {
   canSave,
   categoryLabel,
@@ -115,27 +115,23 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         </FieldPair>
       ) : null}
       {values.mode === 'clock' && values.endDate !== null ? (
-        <FieldPair>
-          <View />
-          <InputField
-            label="Ende am"
-            value={values.endDate}
-            onChangeText={set('endDate')}
-            keyboardType="numbers-and-punctuation"
-            placeholder="06.09.2026"
-            returnKeyType="done"
-          />
-        </FieldPair>
+        <>
+          <FieldPair>
+            <View />
+            <InputField
+              label="Ende am"
+              value={values.endDate}
+              onChangeText={set('endDate')}
+              keyboardType="numbers-and-punctuation"
+              placeholder="06.09.2026"
+              returnKeyType="done"
+            />
+          </FieldPair>
+          <DayLink label="Gleicher Tag" onPress={() => onChange(withoutEndDate)} />
+        </>
       ) : null}
       {values.mode === 'clock' && values.endDate === null ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onChange(withEndDate)}
-          hitSlop={8}
-          style={styles.link}
-        >
-          <Text style={styles.linkText}>Ende an einem anderen Tag</Text>
-        </Pressable>
+        <DayLink label="Ende an einem anderen Tag" onPress={() => onChange(withEndDate)} />
       ) : null}
       {values.mode === 'clock' ? null : (
         <>
@@ -163,7 +159,12 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         value={values.billable}
         onValueChange={set('billable')}
       />
-      <ValuePreview formula={texts.formula} value={texts.value} hint={preview.hint} />
+      <ValuePreview
+        formula={texts.formula}
+        value={texts.value}
+        hint={preview.hint}
+        action={preview.offersNextDay ? { label: 'Endet am nächsten Tag', onPress: () => onChange(withEndDate) } : null}
+      />
       <PrimaryButton
         label="Buchung speichern"
         icon="save"
@@ -171,6 +172,15 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         disabled={!canSave(values, preview.durationSeconds, saving)}
       />
     </FormContent>
+  );
+}
+
+/** The link under the end that gives it a day of its own, or takes that back. */
+function DayLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
   );
 }
 

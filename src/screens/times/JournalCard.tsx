@@ -32,6 +32,12 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
         </View>
       </View>
       <Text style={styles.activity}>{entry.description}</Text>
+      {texts.billed ? (
+        <View style={styles.billed} accessible accessibilityLabel={`Gesperrt: ${texts.billed}`}>
+          <MaterialIcons name="lock" size={15} color={colors.iconAmber} />
+          <Text style={styles.billedText}>{texts.billed}</Text>
+        </View>
+      ) : null}
       {texts.running ? null : <DamagedNote record={entry} save="Speichere die Buchung" />}
       <Text style={styles.timeLine}>{texts.timeLine}</Text>
       <View style={styles.projectRow}>
@@ -76,6 +82,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700' },
   activity: { color: colors.ink, fontSize: 17, fontWeight: '800' },
   timeLine: { color: colors.inkSoft, fontSize: 14 },
+  billed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  billedText: { color: colors.iconAmber, fontSize: 13, fontWeight: '700' },
   projectRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   projectBar: { width: 18, height: 4, borderRadius: radii.pill },
   projectName: { flex: 1, color: colors.ink, fontSize: 14, fontWeight: '600' },

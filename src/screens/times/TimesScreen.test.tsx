@@ -192,6 +192,44 @@ describe('adding a booking', () => {
     expect(screen.getByText('Kundenprojekt')).toBeOnTheScreen();
   });
 
+  it('books a night with one tap on "Endet am nächsten Tag" in the hint, and "Gleicher Tag" takes the day back', async () => {
+    await renderJournal();
+    await openNew();
+    choose('Projekt', 'Motiqo');
+    type('Tätigkeit', 'Wartungsfenster');
+    type('Start (HH:MM)', '22:00');
+    type('Ende (HH:MM)', '02:00');
+    const hint = () => within(screen.getByTestId('preview-hint')).queryByText(/./)?.props.children;
+    const nextDay = () => screen.queryByRole('button', { name: 'Endet am nächsten Tag' });
+    expect(hint()).toBe('Ende liegt vor dem Start.');
+    expect(saveButton()).toBeDisabled();
+
+    fireEvent.press(nextDay()!);
+    expect(field('Ende am').props.value).toBe('08.09.2026');
+    expect(hint()).toBe('gebucht werden 4 h');
+    expect(nextDay()).toBeNull();
+    expect(screen.getByText(`4 h × 95,00${NBSP}€ / h · externer Satz`)).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Gleicher Tag' }));
+    expect(screen.queryByLabelText('Ende am')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ende an einem anderen Tag' })).toBeOnTheScreen();
+    expect(hint()).toBe('Ende liegt vor dem Start.');
+    expect(saveButton()).toBeDisabled();
+
+    // Back on one day, a span that reads again books on that day alone.
+    type('Ende (HH:MM)', '23:30');
+    expect(nextDay()).toBeNull();
+    await save();
+    await waitFor(() => expect(screen.queryByText('GEGENWERT')).toBeNull());
+    const [saved] = (await getSnapshot()).entries;
+    expect(saved).toMatchObject({
+      startAt: at('2026-09-07T22:00:00+02:00'),
+      endAt: at('2026-09-07T23:30:00+02:00'),
+      durationSeconds: 5400,
+    });
+  });
+
   it('keeps the values of the other mode when the mode is switched', async () => {
     await renderJournal();
     await openNew();

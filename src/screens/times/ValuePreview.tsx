@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { colors, radii } from '@/ui';
 
 import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
 
@@ -9,10 +9,12 @@ export interface ValuePreviewProps {
   value: string;
   /** Why nothing can be booked yet, or what the rounding books; read out when it changes. */
   hint: string | null;
+  /** A way out the hint offers, drawn under it as a button. */
+  action?: { label: string; onPress: () => void } | null;
 }
 
 /** The value the form would book, before the rounding rule, and what there is to say about it. */
-export function ValuePreview({ formula, value, hint }: ValuePreviewProps) {
+export function ValuePreview({ formula, value, hint, action }: ValuePreviewProps) {
   return (
     <PreviewPanel style={styles.centred}>
       <View style={styles.texts}>
@@ -22,6 +24,16 @@ export function ValuePreview({ formula, value, hint }: ValuePreviewProps) {
         <View accessibilityLiveRegion="polite" aria-live="polite" testID="preview-hint">
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         </View>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={action.onPress}
+            hitSlop={6}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
       <Text style={styles.value} testID="preview-value">
         {value}
@@ -35,5 +47,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   formula: { color: colors.onDarkMuted, fontSize: 13, lineHeight: 18 },
   hint: { color: colors.warning, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  action: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: radii.pill,
+    backgroundColor: colors.lime,
+  },
+  pressed: { opacity: 0.7 },
+  actionText: { color: colors.ink, fontSize: 14, fontWeight: '700' },
   value: { color: colors.onDark, fontSize: 26, fontWeight: '800' },
 });

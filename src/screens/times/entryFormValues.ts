@@ -65,13 +65,19 @@ export function endsOnLaterDay(startAt: number, endAt: number): boolean {
 }
 
 /**
- * Switches the end's own day on for a span past midnight: the day after the start's
- * day, or the start's text as typed while that is no date.
+ * Switches the end's own day on for a span past midnight ("Ende an einem anderen Tag",
+ * "Endet am nächsten Tag"): the day after the start's day, or the start's text as typed
+ * while that is no date.
  */
 export function withEndDate(values: EntryFormValues): EntryFormValues {
   const day = parseGermanDate(values.date);
   if (day === null) return { ...values, endDate: values.date };
   return { ...values, endDate: germanDate(firstInstantOfLocalDay(shiftCalendarDate(localCalendarDate(day), 1))) };
+}
+
+/** Takes the end's own day back: the end lies on the start's day again. */
+export function withoutEndDate(values: EntryFormValues): EntryFormValues {
+  return { ...values, endDate: null };
 }
 
 /** Internal projects are not billed; every other billing type is. */

@@ -1,4 +1,4 @@
-import { bookingAmountCents, euro, germanDate, hours, timeOfDay, type TimeEntry } from '@/store';
+import { bookingAmountCents, endDayText, euro, germanDate, hours, timeOfDay, type TimeEntry } from '@/store';
 
 import { endsOnLaterDay } from './entryFormValues';
 
@@ -14,13 +14,8 @@ export interface JournalCardTexts {
   amount: string;
   amountCaption: 'externer Satz' | 'interner Satz';
   running: boolean;
-}
-
-/** The end's day as the card shows it: "22.12." within the start's year, else the whole date. */
-function endDay(startAt: number, endAt: number): string {
-  const start = germanDate(startAt);
-  const end = germanDate(endAt);
-  return end.slice(6) === start.slice(6) ? end.slice(0, 6) : end;
+  /** "abgerechnet · RE-2026-0003" while an invoice bills the booking, which locks it; else null. */
+  billed: string | null;
 }
 
 export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
@@ -33,10 +28,11 @@ export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
     amount: euro(bookingAmountCents(entry)),
     amountCaption: entry.billable ? ('externer Satz' as const) : ('interner Satz' as const),
     running,
+    billed: entry.invoiceNumber === null ? null : `abgerechnet · ${entry.invoiceNumber}`,
   };
   if (entry.entryMode !== 'duration' && entry.endAt !== null && endsOnLaterDay(entry.startAt, entry.endAt)) {
     // The span takes the date's place, so the time line keeps only the category.
-    const span = `${timeOfDay(entry.startAt)} – ${endDay(entry.startAt, entry.endAt)} ${timeOfDay(entry.endAt)}`;
+    const span = `${timeOfDay(entry.startAt)} – ${endDayText(entry.startAt, entry.endAt)} ${timeOfDay(entry.endAt)}`;
     return { ...common, date: `${day} · ${span}`, timeLine: entry.categoryName };
   }
   const span =

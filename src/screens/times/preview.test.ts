@@ -83,6 +83,7 @@ describe('preview rate and value', () => {
       rateCents: 9500,
       valueCents: 9500,
       hint: null,
+      offersNextDay: false,
     });
     // 19 s at 95 €/h are 50.14 cents; 18 s at 1 €/h exactly half a cent.
     expect(entryPreview(form({ mode: 'duration', durationHours: '0,00527777' }), billed).valueCents).toBe(50);
@@ -104,6 +105,17 @@ describe('preview hint', () => {
   ] as const)('names the field that stops the preview: %o', (values, hint) => {
     const preview = entryPreview(form(values as Partial<EntryFormValues>), undefined, 15);
     expect(preview).toMatchObject({ durationSeconds: 0, hint });
+  });
+
+  it.each([
+    ['an end before the start', { start: '22:00', end: '02:00' }, true],
+    ['an end before the start on a day of its own', { start: '22:00', end: '02:00', endDate: '05.09.2026' }, true],
+    ['a span past midnight', { start: '22:00', end: '02:00', endDate: '06.09.2026' }, false],
+    ['an end equal to the start', { start: '08:00', end: '08:00' }, false],
+    ['an end that does not read', { start: '22:00', end: '2' }, false],
+    ['a free duration', { mode: 'duration', start: '22:00', end: '02:00' }, false],
+  ] as const)('offers "Endet am nächsten Tag" for %s: %p', (_case, values, offered) => {
+    expect(entryPreview(form(values as Partial<EntryFormValues>), undefined).offersNextDay).toBe(offered);
   });
 
   it.each([

@@ -31,8 +31,11 @@ const END_AT_START = 'Ende und Start sind gleich.';
 const NO_POSITIVE_DURATION = 'Dauer muss größer als 0 Stunden sein.';
 const ROUNDS_TO_NOTHING = 'gebucht werden 0 h – zu kurz für die Rundungsregel.';
 
-/** The duration the form would book before the rounding rule, or why there is none. */
-type Span = { seconds: number } | { hint: string };
+/**
+ * The duration the form would book before the rounding rule, or why there is none;
+ * an end before the start may mean the next day, which the form offers with one tap.
+ */
+type Span = { seconds: number } | { hint: string; nextDay?: true };
 
 function clockSpan(values: EntryFormValues): Span {
   if (parseGermanDate(values.date) === null) return { hint: UNREADABLE.date };
@@ -42,7 +45,7 @@ function clockSpan(values: EntryFormValues): Span {
   if (parseGermanDate(endDay) === null) return { hint: UNREADABLE.endDate };
   const endAt = formInstant(endDay, values.end, keptSpan(values)?.endAt ?? null);
   if (Number.isNaN(endAt)) return { hint: UNREADABLE.end };
-  if (endAt < startAt) return { hint: END_BEFORE_START };
+  if (endAt < startAt) return { hint: END_BEFORE_START, nextDay: true };
   if (endAt === startAt) return { hint: END_AT_START };
   return { seconds: durationSecondsBetween(startAt, endAt) };
 }
@@ -71,6 +74,8 @@ export interface EntryPreview {
   valueCents: number;
   /** Why the duration is 0, or with rounding on what will be booked; null when there is nothing to say. */
   hint: string | null;
+  /** Whether the hint offers to put the end on the day after the start ("Endet am nächsten Tag"). */
+  offersNextDay: boolean;
 }
 
 /** What the form would book, at the chosen project's rate, and what the preview says about it. */
@@ -83,5 +88,11 @@ export function entryPreview(values: EntryFormValues, project: Project | undefin
     const booked = roundDurationSeconds(durationSeconds, roundingMinutes);
     hint = booked > 0 ? `gebucht werden ${decimal(booked / 3600, 2)} h` : ROUNDS_TO_NOTHING;
   }
-  return { durationSeconds, rateCents, valueCents: calculateAmountCents(durationSeconds, rateCents), hint };
+  return {
+    durationSeconds,
+    rateCents,
+    valueCents: calculateAmountCents(durationSeconds, rateCents),
+    hint,
+    offersNextDay: 'nextDay' in found,
+  };
 }

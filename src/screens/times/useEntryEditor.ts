@@ -1,5 +1,7 @@
-import { deleteEntry, saveEntry, type Snapshot, type TimeEntry } from '@/store';
-import { confirmAction } from '@/ui';
+import { useCallback } from 'react';
+
+import { billedBookingMessage, deleteEntry, saveEntry, type Snapshot, type TimeEntry } from '@/store';
+import { confirmAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
 import { useSaveOnce } from '@/screens/shared/useSaveOnce';
@@ -25,8 +27,18 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
   });
   const { save: deleteOnce } = useSaveOnce('Nicht gelöscht');
 
+  // A booking an invoice bills is locked: the journal says so instead of opening the form or asking.
+  const formOpenEdit = form.openEdit;
+  const openEdit = useCallback(
+    (entry: TimeEntry) => {
+      if (unlocked(entry, 'Buchung abgerechnet')) formOpenEdit(entry);
+    },
+    [formOpenEdit],
+  );
+
   const remove = (entry: TimeEntry) =>
     void (async () => {
+      if (!unlocked(entry, 'Nicht gelöscht')) return;
       const confirmed = await confirmAction({
         title: 'Buchung löschen?',
         message: deleteQuestion(entry),
@@ -40,5 +52,12 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
       });
     })();
 
-  return { form, remove };
+  return { form: { ...form, openEdit }, remove };
+}
+
+/** Whether the booking can be changed; a booking an invoice bills gets the alert that says so. */
+function unlocked(entry: TimeEntry, title: string): boolean {
+  if (entry.invoiceNumber === null) return true;
+  showAlert(title, billedBookingMessage(entry.invoiceNumber));
+  return false;
 }

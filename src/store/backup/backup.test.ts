@@ -1,7 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
 
 import { SCHEMA_VERSION } from '../schema';
-import { DAMAGED, FROM_NEWER_APP, NOT_A_BACKUP } from './checks';
+import { STATEMENT_LIMIT_MS } from './candidate';
+import { DAMAGED, FROM_NEWER_APP, NOT_A_BACKUP, TOO_SLOW } from './checks';
+import { RESTORE_FAILED } from './operations';
 import { freshStore, type Row } from '@test/store/readKit';
 import { MORNING } from '@test/store/writeKit';
 
@@ -94,11 +96,15 @@ describe.each([
       projects: before.projects.length,
       customers: before.customers.length,
       newestBookingAt: Math.max(...before.time_entries.map((entry) => entry.start_at as number)),
-      backedUpAt: BACKUP_TIME,
+      madeAt: BACKUP_TIME,
     });
 
     await store.resetDemoData();
-    expect(await store.previewRestore(backup.bytes)).toEqual({ backup: backup.summary, currentBookings: 8 });
+    expect(await store.previewRestore(backup.bytes)).toEqual({
+      backup: backup.summary,
+      currentBookings: 8,
+      findings: { valueMismatches: 0, withoutWriteAheadLog: false },
+    });
     expect(await store.restoreBackup(backup.bytes)).toEqual(backup.summary);
 
     expect(await store.getSnapshot()).toEqual(snapshot);
@@ -116,7 +122,8 @@ describe.each([
     const before = await store.everyRow();
 
     await store.failInsertsInto('expenses', '1');
-    await expect(store.restoreBackup(own.bytes)).rejects.toThrow('Datenträger voll');
+    // In German, not the database's own words.
+    await expect(store.restoreBackup(own.bytes)).rejects.toThrow(new Error(RESTORE_FAILED));
 
     expect(await store.everyRow()).toEqual(before);
     expect(await store.previousState()).toEqual(kept);
@@ -133,10 +140,17 @@ describe('makeBackup', () => {
     // Marked for a rollback journal, though the database runs with a write-ahead log.
     expect([backup.bytes[18], backup.bytes[19]]).toEqual([1, 1]);
     expect(await store.pragma('journal_mode')).toBe('wal');
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null });
 
     await store.recordBackup(BACKUP_TIME);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: null });
+    // A file handed to the share sheet is noted apart: it may never have left the phone.
+    await store.recordBackup(BACKUP_TIME + HOUR, 'shared');
+    expect(await store.backupStatus()).toEqual({
+      lastBackupAt: BACKUP_TIME,
+      lastSharedAt: BACKUP_TIME + HOUR,
+      previousStateAt: null,
+    });
   });
 
   it('waits for a running exclusive transaction and copies what it committed', async () => {
@@ -170,7 +184,7 @@ describe('a restore', () => {
     store.setClock(BACKUP_TIME + HOUR);
     await store.restoreBackup(demoBackup.bytes);
     expect((await store.everyRow()).time_entries).toEqual(demo.time_entries);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, previousStateAt: BACKUP_TIME + HOUR });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: BACKUP_TIME + HOUR });
 
     const previous = await store.previousState();
     expect(previous).not.toBeNull();
@@ -180,6 +194,20 @@ describe('a restore', () => {
 
     await store.restoreBackup((await store.previousState())!);
     expect((await store.everyRow()).time_entries).toEqual(demo.time_entries);
+  });
+
+  it('brings back a table of many slices whole and in its order', async () => {
+    // Rows are read 2,000 at a time; ids with gaps and out of insertion order meet every slice edge.
+    const many = await backupWith((database) =>
+      database.exec(`
+        WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4001)
+        INSERT INTO audit_log (id, entity_type, entity_id, action, created_at) SELECT i * 3, 'project', i, 'update', i FROM n ORDER BY i DESC;
+      `),
+    );
+    const expected = new BetterSqlite3(Buffer.from(many)).prepare('SELECT * FROM audit_log ORDER BY rowid').all();
+    await store.restoreBackup(many);
+    expect(await store.rowsOf('audit_log')).toEqual(expected);
+    expect(expected).toHaveLength(4001);
   });
 
   it('gives no id out again that the device or the backup gave out before', async () => {
@@ -195,6 +223,7 @@ describe('a restore', () => {
       database.exec(`
         ALTER TABLE time_entries DROP COLUMN entry_mode;
         ALTER TABLE settings DROP COLUMN last_backup_at;
+        DROP TABLE backup_made;
         PRAGMA user_version = 0;
       `);
     });
@@ -203,10 +232,57 @@ describe('a restore', () => {
 
     const summary = await store.restoreBackup(old);
 
-    expect(summary.backedUpAt).toBeNull();
+    expect(summary.madeAt).toBeNull();
     expect(await store.everyRow()).toEqual(expected);
     expect((await store.getSnapshot()).entries.every((entry) => entry.entryMode === 'clock')).toBe(true);
     expect(await store.pragma('foreign_keys')).toBe(1);
+  });
+});
+
+describe('a backup restored with a warning', () => {
+  it('names bookings whose value does not follow from duration and rates, and restores them as they are', async () => {
+    // One flipped bit in a cents value passes SQLite's own integrity check.
+    const flipped = await backupWith((database) => database.exec('UPDATE time_entries SET value_cents = value_cents + 64 WHERE id = (SELECT MIN(id) FROM time_entries)'));
+    const preview = await store.previewRestore(flipped);
+    expect(preview.findings).toEqual({ valueMismatches: 1, withoutWriteAheadLog: false });
+    await store.restoreBackup(flipped);
+    const [first] = await store.rowsOf('time_entries');
+    expect(first.value_cents).toBe(19_064);
+  });
+
+  it('says that a file in write-ahead mode came without its log file', async () => {
+    const bytes = (await store.makeBackup(BACKUP_TIME)).bytes;
+    const walMarked = new Uint8Array(bytes);
+    walMarked[18] = 2;
+    walMarked[19] = 2;
+    expect((await store.previewRestore(walMarked)).findings).toEqual({ valueMismatches: 0, withoutWriteAheadLog: true });
+    expect(await store.restoreBackup(walMarked)).toMatchObject({ bookings: 8, madeAt: BACKUP_TIME });
+  });
+});
+
+describe('a statement on a backup that does not end', () => {
+  it('is cut off at the time limit: the file is refused, nothing changes and the app keeps working', async () => {
+    const bytes = (await store.makeBackup(BACKUP_TIME)).bytes;
+    await ownChanges();
+    const before = await store.everyRow();
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the registry freshStore made anew */
+    const SQLite = require('expo-sqlite') as typeof import('expo-sqlite');
+    const open = SQLite.deserializeDatabaseAsync;
+    jest.spyOn(SQLite, 'deserializeDatabaseAsync').mockImplementation(async (data) => {
+      const database = await open(data);
+      const read = database.getAllAsync.bind(database);
+      // The integrity check answers never, as a statement stuck in the file would.
+      jest.spyOn(database, 'getAllAsync').mockImplementation(((source: string, ...params: never[]) =>
+        source.startsWith('PRAGMA integrity_check') ? new Promise(() => undefined) : read(source, ...params)) as typeof database.getAllAsync);
+      return database;
+    });
+
+    const refused = expect(store.previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(`${DAMAGED} ${TOO_SLOW}`));
+    await jest.advanceTimersByTimeAsync(STATEMENT_LIMIT_MS);
+    await refused;
+
+    expect(await store.everyRow()).toEqual(before);
+    expect((await store.getSnapshot()).activeEntry?.description).toBe('Läuft noch');
   });
 });
 
@@ -224,10 +300,10 @@ describe('a backup whose tables lost the rules of the schema', () => {
     await ownChanges();
     const before = await store.everyRow();
 
-    await expect(store.restoreBackup(loose)).rejects.toThrow(new store.RestoreRefused(DAMAGED));
+    await expect(store.restoreBackup(loose)).rejects.toThrow(new store.RestoreRefused(`${DAMAGED} 1 Ausgabe hat einen Wert, den es nicht zur Auswahl gibt.`));
 
     expect(await store.everyRow()).toEqual(before);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null });
   });
 });
 
@@ -249,12 +325,12 @@ describe.each([
   [
     'a backup with a broken foreign key',
     () => backupWith((database) => database.exec('PRAGMA foreign_keys = OFF; UPDATE time_entries SET project_id = 999 WHERE id = (SELECT MIN(id) FROM time_entries)')),
-    DAMAGED,
+    `${DAMAGED} 1 Wert verweist auf einen Eintrag, den es nicht gibt.`,
   ],
   [
     'a backup with two running bookings',
     () => backupWith((database) => database.exec('DROP INDEX time_entries_one_active; UPDATE time_entries SET end_at = NULL WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 2)')),
-    DAMAGED,
+    `${DAMAGED} 2 Buchungen laufen zugleich.`,
   ],
   [
     'a backup with a value against the rules of its tables',
@@ -265,17 +341,131 @@ describe.each([
           UPDATE projects SET status = 'irgendwie' WHERE id = (SELECT MIN(id) FROM projects);
         `),
       ),
-    DAMAGED,
+    `${DAMAGED} 1 Projekt hat einen Wert, den es nicht zur Auswahl gibt.`,
   ],
   [
     'a backup without its settings row',
     () => backupWith((database) => database.exec('DELETE FROM settings')),
-    DAMAGED,
+    `${DAMAGED} Die Einstellungen fehlen.`,
   ],
   [
     'a backup of a newer app version',
     () => backupWith((database) => database.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`)),
     FROM_NEWER_APP,
+  ],
+  // Values against the app's rules, each named with how often it occurs.
+  [
+    'text in a cents column',
+    () => backupWith((database) => database.exec("UPDATE time_entries SET value_cents = 'viel' WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 2)")),
+    `${DAMAGED} 2 Buchungen haben einen Wert der falschen Art.`,
+  ],
+  [
+    'a fraction in an id',
+    () => backupWith((database) => database.exec("INSERT INTO audit_log (entity_type, entity_id, action, created_at) VALUES ('project', 2.5, 'update', 0)")),
+    `${DAMAGED} 1 Eintrag des Änderungsprotokolls hat einen Wert der falschen Art.`,
+  ],
+  [
+    'an integer past 2^53',
+    () => backupWith((database) => database.exec('UPDATE time_entries SET value_cents = 9007199254740993 WHERE id = (SELECT MIN(id) FROM time_entries)')),
+    `${DAMAGED} 1 Buchung hat eine zu große Zahl.`,
+  ],
+  [
+    'bookings that end before their start',
+    () => backupWith((database) => database.exec('UPDATE time_entries SET end_at = start_at - 60000 WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 3)')),
+    `${DAMAGED} 3 Buchungen enden vor ihrem Start.`,
+  ],
+  [
+    'a negative duration',
+    () => backupWith((database) => database.exec('UPDATE time_entries SET duration_seconds = -60 WHERE id = (SELECT MIN(id) FROM time_entries)')),
+    `${DAMAGED} 1 Buchung hat eine negative Dauer.`,
+  ],
+  [
+    'flags other than 0 and 1',
+    () => backupWith((database) => database.exec('UPDATE projects SET favorite = 2')),
+    `${DAMAGED} 4 Projekte haben einen Ja-Nein-Wert außer 0 und 1.`,
+  ],
+  [
+    'a rounding step outside the choices',
+    () => backupWith((database) => database.exec('UPDATE settings SET rounding_minutes = 7')),
+    `${DAMAGED} Die Einstellungen haben eine Rundungsregel, die es nicht zur Auswahl gibt.`,
+  ],
+  [
+    'a reminder outside the choices',
+    () => backupWith((database) => database.exec('PRAGMA ignore_check_constraints = ON; UPDATE settings SET reminder_hours = 3')),
+    `${DAMAGED} Die Einstellungen haben eine Erinnerung, die es nicht zur Auswahl gibt.`,
+  ],
+  [
+    'colours that are not #RRGGBB',
+    () => backupWith((database) => database.exec("UPDATE categories SET color = 'rot' WHERE name = 'Ehrenamt'; UPDATE projects SET color = '#12345' WHERE id = (SELECT MIN(id) FROM projects)")),
+    `${DAMAGED} 1 Kategorie hat eine Farbe, die nicht die Form #RRGGBB hat. 1 Projekt hat eine Farbe, die nicht die Form #RRGGBB hat.`,
+  ],
+  [
+    'dates that are not JJJJ-MM-TT',
+    () =>
+      backupWith((database) =>
+        database.exec(`
+          INSERT INTO expenses (project_id, expense_date, type, description, amount_cents, distance_meters, created_at)
+          SELECT MIN(id), day, 'expense', 'Beleg', 100, 0, 0 FROM projects, (SELECT '2026-02-30' AS day UNION ALL SELECT '04.03.2026') GROUP BY day;
+        `),
+      ),
+    `${DAMAGED} 2 Ausgaben haben ein Datum, das kein Tag der Form JJJJ-MM-TT ist.`,
+  ],
+  [
+    'a running booking that starts in the future',
+    () => backupWith((database) => database.exec(`UPDATE time_entries SET end_at = NULL, start_at = ${MORNING + HOUR} WHERE id = (SELECT MIN(id) FROM time_entries)`)),
+    `${DAMAGED} 1 Buchung läuft und beginnt in der Zukunft.`,
+  ],
+  [
+    'faults in several tables, named in the order of the tables',
+    () => backupWith((database) => database.exec("UPDATE time_entries SET end_at = start_at - 1 WHERE id = (SELECT MIN(id) FROM time_entries); UPDATE customers SET default_rate_cents = 0.5")),
+    `${DAMAGED} 4 Kunden haben einen Wert der falschen Art. 1 Buchung endet vor ihrem Start.`,
+  ],
+  // Tables that would run code of the file when read; none of them is read.
+  [
+    'bookings as an endlessly recursive view',
+    () =>
+      backupWith((database) =>
+        database.exec(`
+          CREATE TABLE shape AS SELECT * FROM time_entries WHERE 0;
+          DROP TABLE time_entries;
+          CREATE VIEW time_entries AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT shape.* FROM n LEFT JOIN shape;
+        `),
+      ),
+    DAMAGED,
+  ],
+  [
+    'a virtual table',
+    () => backupWith((database) => database.exec('DROP TABLE audit_log; CREATE VIRTUAL TABLE audit_log USING fts5(id, entity_type, entity_id, action, before_json, after_json, created_at)')),
+    DAMAGED,
+  ],
+  [
+    'a generated column',
+    () =>
+      backupWith((database) =>
+        database.exec(`
+          DROP TABLE audit_log;
+          CREATE TABLE audit_log (id INTEGER PRIMARY KEY AUTOINCREMENT, entity_type TEXT NOT NULL, entity_id INTEGER NOT NULL, action TEXT NOT NULL,
+            before_json TEXT, after_json TEXT, created_at INTEGER NOT NULL, spin TEXT GENERATED ALWAYS AS (hex(zeroblob(1000000))));
+        `),
+      ),
+    DAMAGED,
+  ],
+  [
+    'an index that computes for every row',
+    () => backupWith((database) => database.exec('CREATE INDEX slow ON time_entries (length(hex(zeroblob(100000))))')),
+    DAMAGED,
+  ],
+  [
+    'a table without rowid',
+    () =>
+      backupWith((database) =>
+        database.exec(`
+          DROP TABLE audit_log;
+          CREATE TABLE audit_log (id INTEGER PRIMARY KEY, entity_type TEXT NOT NULL, entity_id INTEGER NOT NULL, action TEXT NOT NULL,
+            before_json TEXT, after_json TEXT, created_at INTEGER NOT NULL) WITHOUT ROWID;
+        `),
+      ),
+    DAMAGED,
   ],
 ])('%s', (_name, file, message) => {
   it(`is refused with "${message}" and nothing changes`, async () => {
@@ -287,6 +477,6 @@ describe.each([
     await expect(store.restoreBackup(bytes)).rejects.toThrow(new store.RestoreRefused(message));
 
     expect(await store.everyRow()).toEqual(before);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null });
   });
 });

@@ -1,5 +1,6 @@
 // The checks a file passes before it may replace the data, as pure functions over what
 // was read from it; `candidate.ts` reads the facts and applies them in order.
+import { counted } from '../format';
 import { ADDED_TABLES, COLUMN_UPGRADES, SCHEMA_VERSION, TABLES, type Table } from '../schema';
 
 export const NOT_A_BACKUP = 'Die Datei ist keine Tavora-Sicherung.';
@@ -8,6 +9,17 @@ export const FROM_NEWER_APP = 'Die Sicherung stammt aus einer neueren Version vo
 
 /** A file refused before anything changed; the message is for the user. */
 export class RestoreRefused extends Error {}
+
+// At most this many reasons follow "Die Sicherung ist beschädigt."; the first ones suffice to choose another file.
+const MAX_REASONS = 3;
+
+/** A damaged file, with what is wrong with it. */
+export function damaged(reasons: readonly string[] = []): RestoreRefused {
+  return new RestoreRefused([DAMAGED, ...reasons.slice(0, MAX_REASONS)].join(' '));
+}
+
+/** The reason given when a statement on the file ran past its time limit. */
+export const TOO_SLOW = 'Ihre Prüfung dauerte zu lange.';
 
 /** The column names of each of the app's tables. */
 export type TableColumns = Record<Table, string[]>;
@@ -22,6 +34,11 @@ export function hasSqliteHeader(bytes: Uint8Array): boolean {
 // Bytes 18 and 19 of the header: 1 for a rollback journal, 2 for write-ahead logging.
 const WRITE_VERSION = 18;
 const READ_VERSION = 19;
+
+/** Whether the file is marked for write-ahead logging, whose log file a single picked file never comes with. */
+export function isWriteAheadFile(bytes: Uint8Array): boolean {
+  return hasSqliteHeader(bytes) && bytes.length > READ_VERSION && (bytes[WRITE_VERSION] === 2 || bytes[READ_VERSION] === 2);
+}
 
 /**
  * A copy of the database file's bytes marked for a rollback journal. A copy of a
@@ -68,15 +85,24 @@ export function hasAppTables(found: TableColumns, required: TableColumns): boole
 
 /** What the app's own writes always keep true of its data. */
 export interface Consistency {
-  foreignKeyViolations: number;
+  /** Values that refer to a row the file does not hold. */
+  danglingReferences: number;
   runningBookings: number;
   settingsRows: number;
 }
 
-export function isConsistent({ foreignKeyViolations, runningBookings, settingsRows }: Consistency): boolean {
+/** What breaks the app's own rules across rows, one sentence each; none for a sound file. */
+export function consistencyFaults({ danglingReferences, runningBookings, settingsRows }: Consistency): string[] {
+  const faults: string[] = [];
+  if (danglingReferences > 0) {
+    const refers = danglingReferences === 1 ? 'verweist' : 'verweisen';
+    faults.push(`${counted(danglingReferences, 'Wert', 'Werte')} ${refers} auf einen Eintrag, den es nicht gibt.`);
+  }
+  if (runningBookings > 1) faults.push(`${counted(runningBookings, 'Buchung', 'Buchungen')} laufen zugleich.`);
   // Every seeded database has its one settings row; without it the next start would
   // seed the demo data on top of the restored bookings.
-  return foreignKeyViolations === 0 && runningBookings <= 1 && settingsRows === 1;
+  if (settingsRows !== 1) faults.push('Die Einstellungen fehlen.');
+  return faults;
 }
 
 export function isFromNewerApp(userVersion: number): boolean {

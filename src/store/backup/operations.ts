@@ -3,11 +3,20 @@ import * as SQLite from 'expo-sqlite';
 import { alone, db } from '../database';
 import { initializeDatabase, upgradeSchema } from '../initialize';
 import { RestoreRefused, withRollbackJournal } from './checks';
-import { summarize, tableColumns, withCandidate, type BackupSummary } from './candidate';
+import {
+  currentSchema,
+  MADE_TABLE,
+  summarize,
+  tableColumns,
+  withCandidate,
+  type BackupFindings,
+  type BackupSummary,
+  type CurrentSchema,
+} from './candidate';
 import { replaceContents } from './replace';
 import { dropStagedCopy, keepStagedCopy, keptCopy, keptCopyTime, stageSafetyCopy } from './safetyCopy';
 
-export { RestoreRefused, type BackupSummary };
+export { RestoreRefused, type BackupFindings, type BackupSummary };
 
 /** A backup file's content and what it holds. */
 export interface Backup {
@@ -18,7 +27,8 @@ export interface Backup {
 /**
  * One consistent copy of the whole database: it waits for the statements and the
  * transaction under way, and writes issued meanwhile wait for it. The copy records
- * `now` as its own backup time; the database records it only through `recordBackup`,
+ * `now` as the moment it was made, in a table that only backup files fill, and as its
+ * last backup time; the database records it only through `recordBackup`,
  * once the file has reached the user.
  */
 export async function makeBackup(now: number = Date.now()): Promise<Backup> {
@@ -29,51 +39,91 @@ export async function makeBackup(now: number = Date.now()): Promise<Backup> {
     if (columns.settings.includes('last_backup_at')) {
       await copy.runAsync('UPDATE settings SET last_backup_at = ? WHERE id = 1', now);
     }
-    const summary = await summarize(copy, columns);
+    // Into the table the schema keeps empty: the browser build cannot change the schema of
+    // a database held in memory.
+    await copy.runAsync(`DELETE FROM ${MADE_TABLE}`);
+    await copy.runAsync(`INSERT INTO ${MADE_TABLE} (made_at) VALUES (?)`, now);
+    const summary = { ...(await summarize(copy)), madeAt: now };
     return { bytes: withRollbackJournal(await copy.serializeAsync()), summary };
   } finally {
     await copy.closeAsync().catch(() => undefined);
   }
 }
 
-export async function recordBackup(at: number): Promise<void> {
+/**
+ * Notes when a backup file reached the user: `saved` where it was written into a folder
+ * the user chose, `shared` where it went to the share sheet, which cannot tell whether
+ * it left the phone.
+ */
+export async function recordBackup(at: number, way: 'saved' | 'shared' = 'saved'): Promise<void> {
   const database = await db();
-  await database.runAsync('UPDATE settings SET last_backup_at = ? WHERE id = 1', at);
+  const column = way === 'saved' ? 'last_backup_at' : 'last_shared_at';
+  await database.runAsync(`UPDATE settings SET ${column} = ? WHERE id = 1`, at);
 }
 
 export interface BackupStatus {
+  /** When a backup file was last written into a folder the user chose. */
   lastBackupAt: number | null;
+  /** When a backup file last went to the share sheet. */
+  lastSharedAt: number | null;
   /** When the data before the last restore were kept, null when there is nothing to take back. */
   previousStateAt: number | null;
 }
+
+const recordedTime = (value: unknown) => (value == null ? null : Number(value));
 
 /**
  * Read straight from the database, not from the Snapshot, so that it also answers after
  * a start whose Snapshot failed; what cannot be read counts as not there.
  */
 export async function backupStatus(): Promise<BackupStatus> {
-  const [lastBackupAt, previousStateAt] = await Promise.all([
+  const [settings, previousStateAt] = await Promise.all([
     db()
       .then((database) => database.getFirstAsync<Record<string, unknown>>('SELECT * FROM settings WHERE id = 1'))
-      .then((settings) => (settings?.last_backup_at == null ? null : Number(settings.last_backup_at)))
       .catch(() => null),
     keptCopyTime().catch(() => null),
   ]);
-  return { lastBackupAt, previousStateAt };
+  return {
+    lastBackupAt: recordedTime(settings?.last_backup_at),
+    lastSharedAt: recordedTime(settings?.last_shared_at),
+    previousStateAt,
+  };
 }
+
+/**
+ * The largest file a restore reads into memory, checked before it is read: far beyond any
+ * database of the app, and still one a phone holds.
+ */
+export const RESTORE_SIZE_LIMIT = { maxBytes: 500_000_000, message: 'Die Datei ist zu groß für eine Tavora-Sicherung.' } as const;
 
 /** What a restore of `bytes` would bring and replace; a refused file raises RestoreRefused. */
 export interface RestorePreview {
   backup: BackupSummary;
   currentBookings: number;
+  findings: BackupFindings;
 }
 
-export async function previewRestore(bytes: Uint8Array): Promise<RestorePreview> {
-  const current = await currentColumns();
-  const backup = await withCandidate(bytes, current, async (candidate) => candidate.summary);
-  const database = await db();
-  const row = await database.getFirstAsync<{ n: number | bigint }>('SELECT COUNT(*) AS n FROM time_entries');
-  return { backup, currentBookings: Number(row?.n ?? 0) };
+/** What a failed restore says in place of the database's own message, which is English. */
+export const RESTORE_FAILED = 'Die Wiederherstellung ist fehlgeschlagen; die Daten sind unverändert.';
+export const PREVIEW_FAILED = 'Die Sicherung ließ sich nicht prüfen; die Daten sind unverändert.';
+
+/** Runs `work`; a failure other than a refusal becomes `message`. */
+async function inGerman<T>(message: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw error instanceof RestoreRefused ? error : new Error(message);
+  }
+}
+
+export async function previewRestore(bytes: Uint8Array, now: number = Date.now()): Promise<RestorePreview> {
+  return inGerman(PREVIEW_FAILED, async () => {
+    const current = await schemaNow();
+    const { summary, findings } = await withCandidate(bytes, current, now, async (candidate) => candidate);
+    const database = await db();
+    const row = await database.getFirstAsync<{ n: number | bigint }>('SELECT COUNT(*) AS n FROM time_entries');
+    return { backup: summary, currentBookings: Number(row?.n ?? 0), findings };
+  });
 }
 
 /**
@@ -83,18 +133,20 @@ export async function previewRestore(bytes: Uint8Array): Promise<RestorePreview>
  * brought up to date, as at a start.
  */
 export async function restoreBackup(bytes: Uint8Array, now: number = Date.now()): Promise<BackupSummary> {
-  const current = await currentColumns();
-  const summary = await withCandidate(bytes, current, async (candidate) => {
-    await alone(async (database, transaction) => {
-      await stageSafetyCopy(withRollbackJournal(await database.serializeAsync()), now);
-      try {
-        await replaceContents(current, candidate, transaction);
-      } catch (error) {
-        await dropStagedCopy().catch(() => undefined);
-        throw error;
-      }
+  const summary = await inGerman(RESTORE_FAILED, async () => {
+    const current = await schemaNow();
+    return withCandidate(bytes, current, now, async (candidate) => {
+      await alone(async (database, transaction) => {
+        await stageSafetyCopy(withRollbackJournal(await database.serializeAsync()), now);
+        try {
+          await replaceContents(candidate, transaction);
+        } catch (error) {
+          await dropStagedCopy().catch(() => undefined);
+          throw error;
+        }
+      });
+      return candidate.summary;
     });
-    return candidate.summary;
   });
   // The data are restored; losing the way back is no reason to report a failure.
   await keepStagedCopy().catch(() => undefined);
@@ -108,8 +160,8 @@ export async function previousState(): Promise<Uint8Array | null> {
 }
 
 // The current schema in full, also on a file whose start stopped before its upgrade.
-async function currentColumns() {
+async function schemaNow(): Promise<CurrentSchema> {
   const database = await db();
   await upgradeSchema(database);
-  return tableColumns(database);
+  return currentSchema(database);
 }

@@ -1,0 +1,165 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PERIOD_CHOICES, periodLabel, withPeriod } from '@/export';
+import { useTavora } from '@/shell';
+import { issueInvoice, type FieldHome, type Snapshot } from '@/store';
+import { colors, FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
+
+import { CardButton } from '../shared/CardButton';
+import { FieldPair } from '../shared/FieldPair';
+import { FormContent } from '../shared/FormContent';
+import { useSaveOnce } from '../shared/useSaveOnce';
+import { createPreview, initialCreateForm, type CreateFormValues } from './createForm';
+import { InvoiceFigures } from './InvoiceFigures';
+import { missingText, payableText, periodText } from './invoiceTexts';
+
+/** Where the missing fields are entered, each with the button that opens its form. */
+const FORMS: readonly { home: FieldHome; title: string; button: string }[] = [
+  { home: 'settings', title: 'Rechnungsangaben in den Einstellungen', button: 'Einstellungen öffnen' },
+  { home: 'customer', title: 'Angaben des Kunden', button: 'Kunde bearbeiten' },
+];
+
+interface CreateInvoiceSheetProps {
+  snapshot: Snapshot;
+  visible: boolean;
+  onClose: () => void;
+  /** Opens the invoice just issued. */
+  onIssued: (invoiceId: number) => void;
+}
+
+/** "Rechnung erstellen": customer, period and date, the preview, and "Rechnung ausstellen". */
+export function CreateInvoiceSheet({ snapshot, visible, onClose, onIssued }: CreateInvoiceSheetProps) {
+  return (
+    <FormModal visible={visible} title="Rechnung erstellen" subtitle="Abrechenbare Zeiten eines Kunden" onClose={onClose}>
+      {visible ? <CreateInvoiceForm snapshot={snapshot} onClose={onClose} onIssued={onIssued} /> : null}
+    </FormModal>
+  );
+}
+
+function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSheetProps, 'visible'>) {
+  const router = useRouter();
+  const { refresh } = useTavora();
+  // The preview's "today" is the moment the sheet opened.
+  const [now] = useState(() => Date.now());
+  const [values, setValues] = useState<CreateFormValues>(() => initialCreateForm(snapshot, now));
+  const { saving, save } = useSaveOnce('Rechnung nicht ausgestellt');
+  const change = (changes: Partial<CreateFormValues>) => setValues((current) => ({ ...current, ...changes }));
+  const preview = createPreview(snapshot, values, now);
+  const customer = snapshot.customers.find((candidate) => candidate.id === values.customerId);
+
+  const issue = () =>
+    void save(async () => {
+      if (!('draft' in preview)) return;
+      const id = await issueInvoice(preview.request);
+      await refresh();
+      onIssued(id);
+    });
+
+  const complete = (home: FieldHome) => {
+    onClose();
+    if (home === 'settings') router.push('/settings');
+    else if (customer) router.push({ pathname: '/customers', params: { edit: String(customer.id) } });
+  };
+
+  return (
+    <FormContent>
+      <SelectField
+        label="Kunde"
+        valueLabel={customer?.companyName ?? 'Kunde wählen'}
+        options={snapshot.customers.map((candidate) => ({ value: candidate.id, label: candidate.companyName }))}
+        selectedValue={values.customerId ?? 0}
+        onSelect={(customerId) => change({ customerId })}
+      />
+      <SelectField
+        label="Leistungszeitraum"
+        valueLabel={periodLabel(values.period)}
+        options={PERIOD_CHOICES}
+        selectedValue={values.period}
+        onSelect={(period) => setValues((current) => withPeriod(current, period, Date.now()))}
+      />
+      {values.period === 'custom' ? (
+        <FieldPair>
+          <InputField
+            label="Von"
+            value={values.from}
+            onChangeText={(from) => change({ from })}
+            placeholder="TT.MM.JJJJ"
+            keyboardType="numbers-and-punctuation"
+          />
+          <InputField
+            label="Bis"
+            value={values.to}
+            onChangeText={(to) => change({ to })}
+            placeholder="TT.MM.JJJJ"
+            keyboardType="numbers-and-punctuation"
+          />
+        </FieldPair>
+      ) : null}
+      <InputField
+        label="Rechnungsdatum (TT.MM.JJJJ)"
+        value={values.issueDate}
+        onChangeText={(issueDate) => change({ issueDate })}
+        placeholder="TT.MM.JJJJ"
+        keyboardType="numbers-and-punctuation"
+      />
+      <View style={styles.preview} accessibilityLiveRegion="polite" aria-live="polite">
+        {'problem' in preview ? (
+          <Text style={styles.problem}>{preview.problem.message}</Text>
+        ) : preview.draft.nothingToBill ? (
+          <>
+            <Text style={styles.heading}>Nichts abzurechnen</Text>
+            <Text style={styles.text}>{preview.draft.nothingToBill}</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.heading}>Vorschau {preview.draft.number}</Text>
+            <Text style={styles.text}>
+              Leistungszeitraum {periodText(preview.draft.periodStart ?? '', preview.draft.periodEnd ?? '')} ·{' '}
+              {preview.draft.bookings.length === 1 ? '1 Buchung' : `${preview.draft.bookings.length} Buchungen`}
+            </Text>
+            <InvoiceFigures lines={preview.draft.lines} totals={preview.draft.totals} tax={preview.draft.tax} />
+            <Text style={styles.text}>{payableText(preview.draft.dueDate)}</Text>
+          </>
+        )}
+      </View>
+      {'draft' in preview && preview.draft.missing.length > 0 ? (
+        <View style={styles.missing}>
+          <Text style={styles.heading}>Vor dem Ausstellen fehlt</Text>
+          {FORMS.map(({ home, title, button }) => {
+            const fields = preview.draft.missing.filter((field) => field.home === home);
+            return fields.length === 0 ? null : (
+              <View key={home} style={styles.missingGroup}>
+                <Text style={styles.missingTitle}>{title}</Text>
+                {fields.map((field) => (
+                  <Text key={field.label} style={styles.missingText}>
+                    {missingText(field)}
+                  </Text>
+                ))}
+                <CardButton icon="edit" label={button} accessibilityLabel={button} onPress={() => complete(home)} />
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+      <PrimaryButton
+        label="Rechnung ausstellen"
+        icon="request-quote"
+        onPress={issue}
+        disabled={saving || !('draft' in preview) || !preview.ready}
+      />
+    </FormContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { gap: spacing.sm, padding: spacing.lg, borderRadius: 18, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  heading: { color: colors.ink, fontSize: 16, fontWeight: '800' },
+  text: { color: colors.inkSoft, fontSize: 14, lineHeight: 20 },
+  problem: { color: colors.error, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  missing: { gap: spacing.sm, padding: spacing.lg, borderRadius: 18, backgroundColor: colors.tileAmber },
+  missingGroup: { gap: 4 },
+  missingTitle: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+  missingText: { color: colors.ink, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,102 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { invoicePdf } from '@/documents';
+import { dueText, germanIsoDate, invoiceTitle } from '@/documents/invoiceTexts';
+import { deliverFile } from '@/files/deliverFile';
+import { invoiceBookings, invoiceDocument } from '@/invoices/fromInvoice';
+import { useTavora } from '@/shell';
+import { cancelInvoice, localCalendarDate, type Invoice, type Snapshot } from '@/store';
+import { colors, confirmAction, Header, PrimaryButton, spacing } from '@/ui';
+
+import { cardSurface } from '../shared/surfaces';
+import { useSaveOnce } from '../shared/useSaveOnce';
+import { InvoiceFigures } from './InvoiceFigures';
+import { periodText } from './invoiceTexts';
+
+interface InvoiceDetailProps {
+  snapshot: Snapshot;
+  invoice: Invoice;
+  /** Opens another invoice: the cancellation, or the invoice a cancellation cancels. */
+  onOpen: (invoiceId: number) => void;
+}
+
+/** One issued invoice as it stands, with its PDF and its cancellation. */
+export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps) {
+  const { refresh } = useTavora();
+  const { saving, save } = useSaveOnce('Rechnung nicht storniert');
+  const { saving: making, save: makeOnce } = useSaveOnce('PDF nicht erstellt');
+  const document = invoiceDocument(invoice, snapshot.invoices);
+  const cancelledBy = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelledById);
+  const cancels = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelsId);
+
+  const pdf = () =>
+    void makeOnce(async () => {
+      const bytes = await invoicePdf(document, invoiceBookings(snapshot, invoice.id), snapshot.projects);
+      await deliverFile({ name: `${invoice.number}.pdf`, mimeType: 'application/pdf', data: bytes });
+    });
+
+  const cancel = () =>
+    void (async () => {
+      const confirmed = await confirmAction({
+        title: 'Rechnung stornieren?',
+        message: `Zu ${invoice.number} wird eine Stornorechnung mit der nächsten Nummer ausgestellt. Die Buchungen lassen sich danach ändern und neu abrechnen.`,
+        actionLabel: 'Stornieren',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      await save(async () => {
+        const { year, month, day } = localCalendarDate(Date.now());
+        await cancelInvoice(invoice.id, { year, month, day });
+        await refresh();
+      });
+    })();
+
+  return (
+    <>
+      <Header eyebrow={invoiceTitle(document)} title={invoice.number} description={invoice.buyer.name} />
+      {cancelledBy ? (
+        <View style={styles.cancelled}>
+          <Text style={styles.cancelledText}>storniert mit {cancelledBy.number}</Text>
+        </View>
+      ) : null}
+      <View style={styles.card}>
+        <Fact label="Rechnungsdatum" value={germanIsoDate(invoice.issueDate)} />
+        <Fact label="Leistungszeitraum" value={periodText(invoice.periodStart, invoice.periodEnd)} />
+        {invoice.buyer.customerNumber ? <Fact label="Kundennummer" value={invoice.buyer.customerNumber} /> : null}
+        <View style={styles.rule} />
+        <InvoiceFigures
+          lines={invoice.lines}
+          totals={{ netCents: invoice.netCents, taxCents: invoice.taxCents, grossCents: invoice.grossCents }}
+          tax={invoice.tax}
+        />
+        <Text style={styles.due}>{dueText(document)}</Text>
+      </View>
+      <PrimaryButton label="PDF" icon="picture-as-pdf" tone="lime" onPress={pdf} disabled={making} />
+      {invoice.kind === 'invoice' && !cancelledBy ? (
+        <PrimaryButton label="Stornieren" icon="cancel" tone="danger" onPress={cancel} disabled={saving} />
+      ) : null}
+      {cancelledBy ? <PrimaryButton label={`Stornorechnung ${cancelledBy.number}`} icon="receipt" onPress={() => onOpen(cancelledBy.id)} /> : null}
+      {cancels ? <PrimaryButton label={`Rechnung ${cancels.number}`} icon="receipt" onPress={() => onOpen(cancels.id)} /> : null}
+    </>
+  );
+}
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.factLabel}>{label}</Text>
+      <Text style={styles.factValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, gap: spacing.sm },
+  fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  factLabel: { color: colors.inkSoft, fontSize: 14 },
+  factValue: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+  rule: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
+  due: { color: colors.ink, fontSize: 14, lineHeight: 20, marginTop: spacing.sm },
+  cancelled: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.tileAmber },
+  cancelledText: { color: colors.iconAmber, fontSize: 13, fontWeight: '800' },
+});
