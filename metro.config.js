@@ -7,17 +7,6 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads SQLite as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// tslib 2's ES module entry imports its CommonJS build as a default export, which the
-// web bundle does not give it ("Cannot destructure property '__extends'"); its own ES
-// module build has every helper as a named export.
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'tslib' && platform === 'web') {
-    return { type: 'sourceFile', filePath: require.resolve('tslib/tslib.es6.mjs') };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 // OPFS persistence needs a cross-origin isolated page, also in the dev server. Expo's own
 // middleware answers "/" before Metro's, so the headers go onto every response the dev
 // server writes rather than through Metro's middleware alone.

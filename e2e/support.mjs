@@ -18,8 +18,10 @@ const projectRoot = path.resolve(here, '..');
 const distDir = path.resolve(projectRoot, process.env.E2E_DIST ?? 'dist');
 /** Where `screenshot` writes its pictures (git-ignored). */
 const artifactsDir = path.join(here, 'artifacts');
-/** The phone viewport every test runs at. */
+/** The phone viewport every test runs at unless it asks for another. */
 export const VIEWPORT = { width: 412, height: 915 };
+/** A desktop window, for the layout from 768 px on. */
+export const DESK_VIEWPORT = { width: 1280, height: 800 };
 /** The text of the loading view. */
 export const LOADING_TEXT = 'Tavora wird vorbereitet …';
 
@@ -60,12 +62,20 @@ function chromiumPath() {
  *   `SpeechRecognition` or `speechSynthesis`. A function may be given as `[fn, arg]` to
  *   pass it one serialisable argument.
  * - `waitForTabs` (default true): wait until the tab bar with "Stempeluhr" is drawn.
+ * - `viewport` (default `VIEWPORT`): the window's size.
  *
  * Resolves to `{ page, context, server, errors, close }`; `errors` collects uncaught page
  * errors and console errors as texts.
  */
 export async function startApp(options = {}) {
-  const { path: firstPath = '/', initScripts = [], waitForTabs = true, root = distDir, serviceWorkers = 'allow' } = options;
+  const {
+    path: firstPath = '/',
+    initScripts = [],
+    waitForTabs = true,
+    root = distDir,
+    serviceWorkers = 'allow',
+    viewport = VIEWPORT,
+  } = options;
   const server = await startServer(root);
   const profileDir = await mkdtemp(path.join(tmpdir(), 'tavora-e2e-profile-'));
   let context;
@@ -74,7 +84,7 @@ export async function startApp(options = {}) {
       executablePath: chromiumPath(),
       headless: true,
       args: FLAGS,
-      viewport: VIEWPORT,
+      viewport,
       baseURL: server.baseUrl,
       locale: 'de-DE',
       timezoneId: 'Europe/Berlin',
@@ -225,9 +235,22 @@ export function field(page, label) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
-/** The first visible button with exactly this accessible name. */
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The first visible button with exactly this accessible name, or the select field with this
+ * label: a select field is named by its label and the value it shows ("Projekt Motiqo").
+ */
 export function button(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  const selectField = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} `), expanded: false });
+  return page.getByRole('button', { name, exact: true }).or(selectField).filter({ visible: true }).first();
+}
+
+/** The entry of the "Mehr" menu with this label; its name goes on with the entry's description. */
+export function menuEntry(page, label) {
+  return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)} `) }).filter({ visible: true }).first();
 }
 
 /** Presses the visible button with this accessible name. */
@@ -238,7 +261,7 @@ export async function press(page, name) {
 /** Opens `entry` from the "Mehr" menu and waits until the screen titled `title` has its data. */
 export async function openFromMenu(page, entry, title) {
   await tab(page, 'Mehr');
-  await press(page, entry);
+  await menuEntry(page, entry).click();
   await heading(page, title).waitFor();
   await waitForData(page);
 }
@@ -273,7 +296,7 @@ export function bookingCard(page, activity) {
   return page
     .locator('div')
     .filter({ has: page.getByText(activity, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Zeitbuchung ändern' }) })
+    .filter({ has: page.getByRole('button', { name: 'Zeit ändern' }) })
     .filter({ hasNot: page.getByRole('heading') })
     .last();
 }
@@ -401,4 +424,41 @@ export async function seedBookings(count) {
   }
   const rows = await database.all('SELECT COUNT(*) FROM time_entries');
   return rows[0][0];
+}
+
+/** The paths of the app's files in expo-sqlite's pool: the database, the safety copy and their journals. */
+export const APP_POOL_PATHS = ['/tavora.db', '/tavora-vorheriger-stand.db'].flatMap((name) => [name, `${name}-journal`]);
+
+/**
+ * The files of expo-sqlite's pool in the origin's private file system, each as
+ * `{ name, path, flags, size }`: the pool writes the path of the file it holds into the
+ * first 512 bytes (NUL-terminated, empty when free), then the open flags. Readable while
+ * the database worker holds the files.
+ */
+export async function poolFiles(page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder;
+    try {
+      folder = await root.getDirectoryHandle('expo-sqlite');
+    } catch {
+      return [];
+    }
+    const files = [];
+    for await (const [name, handle] of folder) {
+      if (handle.kind !== 'file') continue;
+      const file = await handle.getFile();
+      const header = new Uint8Array(await file.slice(0, 516).arrayBuffer());
+      const end = header.indexOf(0);
+      const flags = header.length < 516 ? 0 : new DataView(header.buffer).getUint32(512);
+      const path = new TextDecoder().decode(header.subarray(0, end < 0 ? Math.min(header.length, 512) : end));
+      files.push({ name, path, flags, size: file.size });
+    }
+    return files.sort((a, b) => a.path.localeCompare(b.path) || a.name.localeCompare(b.name));
+  });
+}
+
+/** The pool's files that are taken, by their paths, each path as often as it is held. */
+export async function takenPoolPaths(page) {
+  return (await poolFiles(page)).map((file) => file.path).filter((path) => path !== '');
 }

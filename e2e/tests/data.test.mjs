@@ -19,6 +19,7 @@ import {
   uncaught,
   visibleText,
   waitForData,
+  menuEntry,
 } from '../support.mjs';
 
 const SQLITE_HEADER = 'SQLite format 3\0';
@@ -82,7 +83,7 @@ describe('backup and restore', () => {
     assert.equal(await journalHas(page, 'Nach der Sicherung'), true);
 
     await tab(page, 'Mehr');
-    await press(page, 'Daten & Export');
+    await menuEntry(page, 'Daten & Export').click();
     await heading(page, 'Sichern & exportieren').waitFor();
     await chooseFile(page, 'Sicherung wiederherstellen', { name: backup.name, mimeType: 'application/vnd.sqlite3', buffer: backup.bytes });
     const question = dialog(page, 'Sicherung wiederherstellen?');

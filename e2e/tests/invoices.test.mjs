@@ -114,7 +114,7 @@ describe('invoices', () => {
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
     const card = bookingCard(page, 'Fehlerbehandlung Importprozess');
     await card.getByText('abgerechnet · RE-2026-0001', { exact: true }).waitFor();
-    await card.getByRole('button', { name: 'Zeitbuchung ändern' }).click();
+    await card.getByRole('button', { name: 'Zeit ändern' }).click();
     assert.match(
       await answerDialog(page, 'Buchung abgerechnet', 'OK'),
       /Diese Buchung ist mit der Rechnung RE-2026-0001 abgerechnet\. Storniere die Rechnung, um sie zu ändern\./,

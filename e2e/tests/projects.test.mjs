@@ -65,7 +65,7 @@ describe('projects and the project detail', () => {
     await field(page, 'Stundenbudget').fill('2,5');
     await field(page, 'Budget (€)').fill('11.400');
     await field(page, 'Beschreibung').fill('Portal für Händler');
-    await press(page, 'Farbe #4F46E5');
+    await page.getByRole('radio', { name: 'Farbe #4F46E5' }).click();
     await page.getByRole('switch', { name: 'Schnellwahl' }).click();
     await screenshot(page, 'project-form-new');
     await press(page, 'Projekt speichern');
@@ -97,12 +97,12 @@ describe('projects and the project detail', () => {
     await press(page, 'Zurück');
     await heading(page, 'Projekte').waitFor();
 
-    await press(page, 'Kalvix Portal ändern');
+    await press(page, 'Kalvix Portal: Projekt ändern');
     await sheetSettled(page, 'Projekt bearbeiten', 'visible');
     assert.equal(await field(page, 'Extern €/Stunde').inputValue(), '110,50');
     assert.equal(await field(page, 'Stundenbudget').inputValue(), '2,5');
     assert.equal(await field(page, 'Budget (€)').inputValue(), '11400');
-    assert.equal(await page.getByRole('button', { name: 'Farbe #4F46E5' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('radio', { name: 'Farbe #4F46E5' }).getAttribute('aria-checked'), 'true');
     await field(page, 'Projektname').fill('Kalvix Händlerportal');
     await field(page, 'Extern €/Stunde').fill('120');
     await press(page, 'Projekt speichern');
@@ -163,7 +163,7 @@ describe('projects and the project detail', () => {
     );
     await visibleText(page, 'Motiqo');
 
-    await press(page, 'Motiqo ändern');
+    await press(page, 'Motiqo: Projekt ändern');
     await sheetSettled(page, 'Projekt bearbeiten', 'visible');
     await page.getByRole('button', { name: 'Projekt löschen' }).filter({ visible: true }).last().click();
     await answerDialog(page, 'Projekt dauerhaft löschen?', 'Projekt löschen');

@@ -18,6 +18,7 @@ import {
   visibleText,
   waitForData,
   withoutIcons,
+  menuEntry,
 } from '../support.mjs';
 
 /** The text of the journal card of the booking with this activity, once it is drawn. */
@@ -74,7 +75,7 @@ describe('settings', () => {
 
     // The mileage rate values the next trip; a trip also shows that the reset removes expenses.
     await page.goBack();
-    await press(page, 'Auslagen & Fahrten');
+    await menuEntry(page, 'Auslagen & Fahrten').click();
     await heading(page, 'Auslagen & Fahrten').waitFor();
     await press(page, 'Auslage erfassen');
     await press(page, 'Art');
@@ -87,7 +88,7 @@ describe('settings', () => {
     assert.equal(await page.getByText('3,50\u00a0€', { exact: true }).filter({ visible: true }).count(), 2, 'row and total');
     await page.goBack();
 
-    await press(page, 'Einstellungen');
+    await menuEntry(page, 'Einstellungen').click();
     await heading(page, 'Einstellungen').waitFor();
     assert.deepEqual(await formState(page), saved, 'reopened, the screen shows what was stored');
 
@@ -112,7 +113,7 @@ describe('settings', () => {
     assert.deepEqual(await formState(page), DEMO);
 
     await page.goBack();
-    await press(page, 'Auslagen & Fahrten');
+    await menuEntry(page, 'Auslagen & Fahrten').click();
     await visibleText(page, 'Noch keine Auslagen');
     assert.deepEqual(uncaught(app), []);
   });
@@ -165,7 +166,7 @@ describe('settings', () => {
     await page.getByRole('switch', { name: 'Sprachausgabe' }).click();
     await field(page, 'Firmenname').fill('Ungespeichert');
     await page.goBack();
-    await press(page, 'Einstellungen');
+    await menuEntry(page, 'Einstellungen').click();
     await heading(page, 'Einstellungen').waitFor();
     assert.deepEqual(await formState(page), DEMO);
     assert.deepEqual(uncaught(app), []);

@@ -16,6 +16,7 @@ import {
   waitForShown,
   waitForTabBar,
   withoutIcons,
+  menuEntry,
 } from '../support.mjs';
 
 // The page header title of each tab's screen.
@@ -104,7 +105,7 @@ describe('app shell', () => {
 
     // The holder has loaded the demo data: a screen reading the Snapshot shows them.
     await tab(page, 'Mehr');
-    await press(page, 'Einstellungen');
+    await menuEntry(page, 'Einstellungen').click();
     const company = page.getByLabel('Firmenname', { exact: true });
     await waitForShown(company);
     assert.equal(await company.inputValue(), 'orvek solutions');
@@ -132,7 +133,7 @@ describe('app shell', () => {
     await tab(page, 'Mehr');
 
     for (const { entry, path, heading: name } of MENU) {
-      await press(page, entry);
+      await menuEntry(page, entry).click();
       await heading(page, name);
       assert.equal(currentPath(page), path);
       assert.equal(await page.getByRole('tab', { name: 'Mehr' }).isVisible(), false, 'the stack screen covers the tabs');

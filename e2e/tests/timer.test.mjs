@@ -104,7 +104,7 @@ describe('the stamp clock on the demo database, with spoken feedback on', () => 
     await visibleText(page, 'Projekt wählen, Tätigkeit eingeben, START drücken.');
     assert.equal(await shownProject(page), 'Bravina Talvern – Digitalisierung');
     await visibleText(page, 'Lieblingsprojekte');
-    for (const name of ['Bravina Talvern – Digitalisierung, Bravina Talvern', 'Motiqo, Korvalt GmbH']) {
+    for (const name of ['Bravina Talvern – Digitalisierung Bravina Talvern', 'Motiqo Korvalt GmbH']) {
       await button(page, name).waitFor();
     }
     await visibleText(page, 'Fakturierbar');
@@ -142,7 +142,7 @@ describe('the stamp clock on the demo database, with spoken feedback on', () => 
     assert.match(second, CLOCK);
     await screenshot(page, 'timer-running');
 
-    await button(page, 'orvek solutions – Verwaltung, orvek solutions').click();
+    await button(page, 'orvek solutions – Verwaltung orvek solutions').click();
     await visibleText(page, `bei 45,00${NBSP}€ / Stunde · interner Satz`);
     await visibleText(page, 'Kalvix Schnittstelle programmieren');
     await page.getByText('Gebuchte Zeiten & Euro', { exact: true }).scrollIntoViewIfNeeded();

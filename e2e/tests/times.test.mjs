@@ -100,7 +100,7 @@ describe('time journal', () => {
     assert.match(await recentOnStampClock(page), new RegExp(`Browser Spanne[\\s\\S]*Browser Dauer\\s+Bravina Talvern – Digitalisierung · ${today}\\s+43 h`));
 
     // Change the span's end.
-    await span.getByRole('button', { name: 'Zeitbuchung ändern' }).click();
+    await span.getByRole('button', { name: 'Zeit ändern' }).click();
     await visibleText(page, 'Buchung bearbeiten');
     assert.equal(await textbox(page, 'Start (HH:MM)').inputValue(), '13:00');
     assert.equal(await textbox(page, 'Ende (HH:MM)').inputValue(), '15:30');
@@ -169,7 +169,7 @@ describe('time journal', () => {
     await night.scrollIntoViewIfNeeded();
     await settledShot(page, 'times-journal-past-midnight');
 
-    await night.getByRole('button', { name: 'Zeitbuchung ändern' }).click();
+    await night.getByRole('button', { name: 'Zeit ändern' }).click();
     await visibleText(page, 'Buchung bearbeiten');
     assert.equal(await textbox(page, 'Ende am').inputValue(), '22.12.2026');
     assert.equal(await textbox(page, 'Ende (HH:MM)').inputValue(), '10:00');
@@ -236,7 +236,7 @@ describe('time journal', () => {
     const before = await night.innerText();
     // 25 h 1 min by the minute rule, at 53 € per hour; 09:00 to 10:00 would be 1.325,00 €.
     assert.match(before, new RegExp(`25 h[\\s\\S]*1\\.325,88${NBSP}€`));
-    await night.getByRole('button', { name: 'Zeitbuchung ändern' }).click();
+    await night.getByRole('button', { name: 'Zeit ändern' }).click();
     await visibleText(page, 'Buchung bearbeiten');
     assert.equal(await textbox(page, 'Ende am').inputValue(), '22.12.2026');
     await textbox(page, 'Kommentar').fill('Rufbereitschaft');
@@ -268,7 +268,7 @@ describe('time journal', () => {
     await press(page, 'STOP');
     await visibleText(page, 'START');
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-    await booking.getByRole('button', { name: 'Zeitbuchung ändern' }).waitFor();
+    await booking.getByRole('button', { name: 'Zeit ändern' }).waitFor();
     assert.match(await booking.innerText(), /\d\d:\d\d–\d\d:\d\d · /);
   });
 

@@ -15,6 +15,7 @@ import {
   visibleText,
   waitForData,
   waitForShown,
+  menuEntry,
 } from '../support.mjs';
 
 /**
@@ -427,7 +428,7 @@ describe('a dictation whose field goes away', () => {
 
     await page.goBack();
     await waitForAbortedEnd(page);
-    await button(page, 'Einstellungen').click();
+    await menuEntry(page, 'Einstellungen').click();
     await heading(page, 'Einstellungen').waitFor();
     await waitForData(page);
     await speech(page, 'result', 'Beta', true);

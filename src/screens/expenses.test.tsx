@@ -97,7 +97,7 @@ describe('the page', () => {
     expect(descriptions).toEqual(['Fahrt nach Talvern', 'Hotel']);
     expect(screen.getByText('QELN – Aufbau · 25.10.2026')).toBeOnTheScreen();
     expect(screen.getByText('Motiqo · 29.03.2026')).toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^icon-(directions-car|receipt-long)$/).map((icon) => icon.props.testID)).toEqual([
+    expect(screen.getAllByTestId(/^icon-(directions-car|receipt-long)$/, { includeHiddenElements: true }).map((icon) => icon.props.testID)).toEqual([
       'icon-receipt-long', // the card
       'icon-directions-car',
       'icon-receipt-long',
@@ -137,7 +137,7 @@ describe('the form', () => {
     const options = screen
       .getAllByRole('button', { name: /^(Bravina|Motiqo|orvek|QELN)/ })
       .filter((button) => button.props.accessibilityLabel === undefined); // not the field itself
-    expect(options.map((option) => within(option).getAllByText(/./).map((text) => text.props.children))).toEqual([
+    expect(options.map((option) => within(option).getAllByText(/./, { includeHiddenElements: true }).map((text) => text.props.children))).toEqual([
       [names[0], 'Bravina Talvern', 'check-circle'],
       [names[1], 'Korvalt GmbH'],
       [names[2], 'orvek solutions'],

@@ -49,13 +49,13 @@ function InvoiceList({ snapshot }: { snapshot: Snapshot }) {
               onPress={() => open(invoice.id)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <MaterialIcons
+              <MaterialIcons aria-hidden
                 name={invoice.kind === 'cancellation' ? 'undo' : 'request-quote'}
                 size={22}
                 color={invoice.cancelledById === null ? colors.primarySoft : colors.muted}
               />
               <Text style={[styles.line, invoice.cancelledById !== null && styles.struck]}>{line}</Text>
-              <MaterialIcons name="chevron-right" size={22} color={colors.muted} />
+              <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.muted} />
             </Pressable>
           );
         })}

@@ -13,6 +13,7 @@ import {
   SelectField,
   showAlert,
   spacing,
+  SubmitOnEnter,
   ToggleSwitch,
 } from '@/ui';
 import { localDataNotes, VoiceInputField } from '@/voice';
@@ -83,77 +84,79 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <StackTopBar />
-      <Header
-        eyebrow="Konfiguration"
-        title="Einstellungen"
-        description="Alle Vorgaben gelten nur für diese lokale App-Installation."
-      />
-      <DamagedNote record={snapshot.settings} save="Speichere die Einstellungen" />
-      <IconCard icon="business" title="Unternehmen & Kalkulation" subtitle="Vorgaben für neue Einträge.">
-        <VoiceInputField
-          label="Firmenname"
-          value={values.companyName}
-          onChangeText={setCompanyName}
-          voiceInput={{ fieldId: 'settings-company', value: values.companyName, onChangeText: setCompanyName }}
+    <SubmitOnEnter onSubmit={saving ? undefined : () => void save()}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <StackTopBar />
+        <Header
+          eyebrow="Konfiguration"
+          title="Einstellungen"
+          description="Alle Vorgaben gelten nur für diese lokale App-Installation."
         />
-        {RATE_FIELDS.map(({ key, label }) => (
-          <InputField
-            key={key}
-            label={label}
-            value={values[key]}
-            onChangeText={(text) => change({ [key]: text })}
-            keyboardType="decimal-pad"
+        <DamagedNote record={snapshot.settings} save="Speichere die Einstellungen" />
+        <IconCard icon="business" title="Unternehmen & Kalkulation" subtitle="Vorgaben für neue Einträge.">
+          <VoiceInputField
+            label="Firmenname"
+            value={values.companyName}
+            onChangeText={setCompanyName}
+            voiceInput={{ fieldId: 'settings-company', value: values.companyName, onChangeText: setCompanyName }}
           />
-        ))}
-        <SelectField
-          label="Rundungsregel"
-          valueLabel={roundingLabel(values.roundingMinutes)}
-          options={ROUNDING_OPTIONS}
-          selectedValue={values.roundingMinutes}
-          onSelect={(roundingMinutes) => change({ roundingMinutes })}
-        />
-      </IconCard>
-      <IconCard
-        icon="record-voice-over"
-        tile="amber"
-        title="Sprachausgabe"
-        subtitle="Start und Stopp akustisch bestätigen."
-        right={
-          <ToggleSwitch
-            accessibilityLabel="Sprachausgabe"
-            value={values.speechEnabled}
-            onValueChange={(speechEnabled) => change({ speechEnabled })}
-            offTrackColor={colors.switchTrackOff}
+          {RATE_FIELDS.map(({ key, label }) => (
+            <InputField
+              key={key}
+              label={label}
+              value={values[key]}
+              onChangeText={(text) => change({ [key]: text })}
+              keyboardType="decimal-pad"
+            />
+          ))}
+          <SelectField
+            label="Rundungsregel"
+            valueLabel={roundingLabel(values.roundingMinutes)}
+            options={ROUNDING_OPTIONS}
+            selectedValue={values.roundingMinutes}
+            onSelect={(roundingMinutes) => change({ roundingMinutes })}
           />
-        }
-      />
-      <IconCard icon="alarm" title="Stempeluhr" subtitle="Erinnern, wenn eine Aufzeichnung lange läuft.">
-        <SelectField
-          label="Erinnerung nach"
-          valueLabel={reminderLabel(values.reminderHours)}
-          options={REMINDER_OPTIONS}
-          selectedValue={values.reminderHours}
-          onSelect={(reminderHours) => change({ reminderHours })}
+        </IconCard>
+        <IconCard
+          icon="record-voice-over"
+          tile="amber"
+          title="Sprachausgabe"
+          subtitle="Start und Stopp akustisch bestätigen."
+          right={
+            <ToggleSwitch
+              accessibilityLabel="Sprachausgabe"
+              value={values.speechEnabled}
+              onValueChange={(speechEnabled) => change({ speechEnabled })}
+              offTrackColor={colors.switchTrackOff}
+            />
+          }
         />
-        {notificationsRefused ? (
-          <Text style={styles.note}>Benachrichtigungen sind in den Android-Einstellungen ausgeschaltet.</Text>
-        ) : null}
-      </IconCard>
-      <SellerCard
-        values={values.seller}
-        companyName={values.companyName}
-        snapshot={snapshot}
-        onChange={(seller) => change({ seller })}
-      />
-      <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
-      <LocalDataNote
-        title="Lokale Datenhaltung"
-        text={localDataNotes(Platform.OS).settings}
-      />
-      <PrimaryButton label="Demo-Daten zurücksetzen" icon="restart-alt" tone="danger" onPress={() => void reset()} />
-    </ScrollView>
+        <IconCard icon="alarm" title="Stempeluhr" subtitle="Erinnern, wenn eine Aufzeichnung lange läuft.">
+          <SelectField
+            label="Erinnerung nach"
+            valueLabel={reminderLabel(values.reminderHours)}
+            options={REMINDER_OPTIONS}
+            selectedValue={values.reminderHours}
+            onSelect={(reminderHours) => change({ reminderHours })}
+          />
+          {notificationsRefused ? (
+            <Text style={styles.note}>Benachrichtigungen sind in den Android-Einstellungen ausgeschaltet.</Text>
+          ) : null}
+        </IconCard>
+        <SellerCard
+          values={values.seller}
+          companyName={values.companyName}
+          snapshot={snapshot}
+          onChange={(seller) => change({ seller })}
+        />
+        <PrimaryButton label="Einstellungen speichern" icon="save" onPress={() => void save()} disabled={saving} />
+        <LocalDataNote
+          title="Lokale Datenhaltung"
+          text={localDataNotes(Platform.OS).settings}
+        />
+        <PrimaryButton label="Demo-Daten zurücksetzen" icon="restart-alt" tone="danger" onPress={() => void reset()} />
+      </ScrollView>
+    </SubmitOnEnter>
   );
 }
 

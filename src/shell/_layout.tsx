@@ -8,6 +8,7 @@ import { SafeAreaProvider, SafeAreaView, initialWindowMetrics } from 'react-nati
 import { removeOldSharedFiles } from '@/files/sharedFolder';
 import { colors } from '@/ui';
 import { AlertHost } from '@/ui/alert';
+import { installFocusRing } from '@/ui/focusRing';
 import { VoiceInputProvider } from '@/voice';
 import { UpdateBar } from '@/webApp';
 
@@ -21,6 +22,8 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 // Before anything is drawn; the splash goes once the first frame is laid out, without waiting for data.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+installFocusRing();
 
 function hideSplash() {
   SplashScreen.hide();

@@ -218,12 +218,13 @@ describe('tab frame', () => {
     const label = (button: typeof selected, text: string) =>
       StyleSheet.flatten(within(button).getByText(text).props.style);
     expect(label(selected, 'Stempeluhr')).toMatchObject({ color: colors.ink, fontSize: 10, lineHeight: 13, fontWeight: '700' });
-    expect(label(other, 'Zeiten')).toMatchObject({ color: colors.muted, fontSize: 10, lineHeight: 13, fontWeight: '700' });
+    expect(label(other, 'Zeiten')).toMatchObject({ color: colors.mutedText, fontSize: 10, lineHeight: 13, fontWeight: '700' });
     // The toolkit draws both tints and shows one; each is the glyph in 23 points.
-    const glyphs = within(other).getAllByTestId('icon-schedule').map((glyph) => StyleSheet.flatten(glyph.props.style));
+    const glyphs = within(other).getAllByTestId('icon-schedule', { includeHiddenElements: true }).map((glyph) => StyleSheet.flatten(glyph.props.style));
     expect(glyphs).toEqual(
       expect.arrayContaining([
         { color: colors.ink, fontSize: 23 },
+        // The inactive icon keeps the icon tone; only its label takes the darker text tone.
         { color: colors.muted, fontSize: 23 },
       ]),
     );

@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   },
   divider: { width: StyleSheet.hairlineWidth, height: 34, backgroundColor: colors.border },
   product: { color: colors.ink, fontSize: 18, fontWeight: '700' },
-  claim: { color: colors.muted, fontSize: 10, fontWeight: '700', letterSpacing: 1.2 },
+  claim: { color: colors.mutedText, fontSize: 10, fontWeight: '700', letterSpacing: 1.2 },
 });

@@ -15,7 +15,7 @@ export interface ErrorViewProps {
 export function ErrorView({ message, onRetry, onOpenData }: ErrorViewProps) {
   return (
     <Screen style={styles.centre}>
-      <MaterialIcons name="error-outline" size={44} color={colors.error} />
+      <MaterialIcons aria-hidden name="error-outline" size={44} color={colors.error} />
       <Text style={styles.title}>Tavora konnte nicht geladen werden</Text>
       <Text style={styles.message}>{message}</Text>
       <PrimaryButton label="Erneut versuchen" icon="refresh" onPress={onRetry} />

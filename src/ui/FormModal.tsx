@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './browserBack';
 import { IconButton } from './IconButton';
+import { centredColumn, useWindowLayout } from './layout';
 import { colors, spacing } from './theme';
 
 export interface FormModalProps {
@@ -17,6 +18,8 @@ export interface FormModalProps {
 
 export function FormModal({ visible, title, subtitle, onClose, children }: FormModalProps) {
   useBrowserBack(visible, onClose);
+  const titleId = useId();
+  const { centred } = useWindowLayout();
   return (
     <Modal
       visible={visible}
@@ -25,21 +28,25 @@ export function FormModal({ visible, title, subtitle, onClose, children }: FormM
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // The browser names the sheet's dialog by its title.
+      aria-labelledby={titleId}
     >
       <SafeAreaView style={styles.page}>
-        <View style={styles.header}>
-          <View style={styles.texts}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <View style={[styles.page, centred && centredColumn]}>
+          <View style={styles.header}>
+            <View style={styles.texts}>
+              <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+            </View>
+            <IconButton icon="close" label="Schließen" onPress={onClose} />
           </View>
-          <IconButton icon="close" label="Schließen" onPress={onClose} />
+          {/* Padding by the keyboard's overlap: the window is not resized in edge-to-edge mode. */}
+          <KeyboardAvoidingView style={styles.content} behavior="padding">
+            {children}
+          </KeyboardAvoidingView>
         </View>
-        {/* Padding by the keyboard's overlap: the window is not resized in edge-to-edge mode. */}
-        <KeyboardAvoidingView style={styles.content} behavior="padding">
-          {children}
-        </KeyboardAvoidingView>
       </SafeAreaView>
     </Modal>
   );
@@ -59,6 +66,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { color: colors.ink, fontSize: 22, fontWeight: '800' },
-  subtitle: { color: colors.muted, fontSize: 13 },
+  subtitle: { color: colors.mutedText, fontSize: 13 },
   content: { flex: 1 },
 });

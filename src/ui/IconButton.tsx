@@ -20,7 +20,7 @@ export function IconButton({ icon, label, onPress, danger = false }: IconButtonP
       hitSlop={4}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={21} color={danger ? colors.error : colors.ink} />
+      <MaterialIcons aria-hidden name={icon} size={21} color={danger ? colors.error : colors.ink} />
     </Pressable>
   );
 }

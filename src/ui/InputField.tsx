@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fieldLabelStyle } from './fieldLabel';
 import { fittedFontSize } from './fitText';
+import { useFormSubmit } from './submitOnEnter';
 import { colors, radii, spacing } from './theme';
 
 /**
@@ -28,6 +29,12 @@ const ACCESSORY_SPACE = 58;
 export function InputField(props: InputFieldProps) {
   const { label, accessory, below, fitPlaceholder = false, style, multiline, accessibilityLabel, ...input } = props;
   const [width, setWidth] = useState(0);
+  const form = useFormSubmit();
+  // Enter saves the form; the field keeps the focus, also when a check's alert answers.
+  const enterSaves =
+    Platform.OS === 'web' && form !== null && !multiline && input.onSubmitEditing === undefined
+      ? { onSubmitEditing: () => form.submit?.(), blurOnSubmit: false }
+      : null;
   const placeholder = input.placeholder ?? '';
   const textWidth = width - spacing.lg - (accessory ? ACCESSORY_SPACE : spacing.lg);
   const fitted =
@@ -42,6 +49,7 @@ export function InputField(props: InputFieldProps) {
           placeholderTextColor={colors.placeholder}
           accessibilityLabel={accessibilityLabel ?? label}
           {...input}
+          {...enterSaves}
           onLayout={fitPlaceholder ? (event) => setWidth(event.nativeEvent.layout.width) : input.onLayout}
           multiline={multiline}
           style={[styles.input, multiline && styles.multiline, accessory ? styles.withAccessory : null, fitted, style]}

@@ -28,7 +28,7 @@ const light: CardColors = {
   background: colors.surface,
   figure: colors.ink,
   label: colors.inkSoft,
-  hint: colors.muted,
+  hint: colors.mutedText,
   icon: colors.primarySoft,
   tile: colors.tileGreen,
 };
@@ -61,7 +61,7 @@ export function MetricCard({ label, value, hint, icon, tone = 'light' }: MetricC
       <View style={styles.top}>
         <Text style={[styles.label, { color: palette.label }]}>{label}</Text>
         <View style={[styles.tile, { backgroundColor: palette.tile }]}>
-          <MaterialIcons name={icon} size={19} color={palette.icon} />
+          <MaterialIcons aria-hidden name={icon} size={19} color={palette.icon} />
         </View>
       </View>
       <Text style={[styles.figure, { color: palette.figure, fontSize: size }]} numberOfLines={1}>

@@ -46,7 +46,7 @@ export function PrimaryButton({
         disabled && styles.disabled,
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={foreground} />
+      <MaterialIcons aria-hidden name={icon} size={22} color={foreground} />
       <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
         {label}
       </Text>

@@ -34,7 +34,7 @@ describe('SelectField', () => {
     renderField(1);
     expect(screen.getByText('Aktuelles Projekt')).toBeTruthy();
     expect(screen.getByText('Projekt wählen').props.numberOfLines).toBe(1);
-    expect(screen.getByTestId('icon-expand-more')).toBeTruthy();
+    expect(screen.getByTestId('icon-expand-more', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Kalvix Schnittstelle')).toBeNull();
     expect(sheetOpen()).toBe(false);
   });
@@ -56,8 +56,8 @@ describe('SelectField', () => {
     const bars = row('Kalvix').findAll((node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.width === 5);
     expect(StyleSheet.flatten(bars[0].props.style)).toMatchObject({ height: 38, backgroundColor: '#267267' });
     expect(row('Interne').findAll((node) => StyleSheet.flatten(node.props.style)?.width === 5)).toHaveLength(0);
-    expect(within(row('Kalvix')).getByTestId('icon-check-circle').props.style).toMatchObject({ color: colors.primarySoft });
-    expect(screen.getAllByTestId('icon-check-circle')).toHaveLength(1);
+    expect(within(row('Kalvix')).getByTestId('icon-check-circle', { includeHiddenElements: true }).props.style).toMatchObject({ color: colors.primarySoft });
+    expect(screen.getAllByTestId('icon-check-circle', { includeHiddenElements: true })).toHaveLength(1);
     expect(row('Kalvix').props.accessibilityState).toMatchObject({ selected: true });
   });
 
@@ -65,13 +65,13 @@ describe('SelectField', () => {
     renderField(99);
     open();
     expect(screen.getByText('Projekt wählen')).toBeTruthy();
-    expect(screen.queryByTestId('icon-check-circle')).toBeNull();
+    expect(screen.queryByTestId('icon-check-circle', { includeHiddenElements: true })).toBeNull();
   });
 
   test('equality is strict: the text "0" does not select the number 0', () => {
     renderField('0');
     open();
-    expect(screen.queryByTestId('icon-check-circle')).toBeNull();
+    expect(screen.queryByTestId('icon-check-circle', { includeHiddenElements: true })).toBeNull();
   });
 
   test('choosing an option hands its value over and closes the sheet, without haptic', () => {
@@ -126,7 +126,7 @@ describe('FormModal', () => {
     expect(screen.getByText('Formularinhalt')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('icon-close')).toBeTruthy();
+    expect(screen.getByTestId('icon-close', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('the back action runs onClose; the sheet stays until the caller clears visible', () => {

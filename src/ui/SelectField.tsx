@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useState } from 'react';
+import { useContext, useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './browserBack';
 import { fieldLabelStyle } from './fieldLabel';
+import { accessibleName } from './accessibleName';
+import { centredColumn, useWindowLayout } from './layout';
 import { colors, radii, spacing } from './theme';
 
 export type SelectValue = number | string;
@@ -35,6 +37,11 @@ export function SelectField<T extends SelectValue>({
 }: SelectFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const insets = useContext(SafeAreaInsetsContext);
+  const { centred } = useWindowLayout();
+  const ids = useId();
+  const labelId = `${ids}-label`;
+  const valueId = `${ids}-value`;
+  const titleId = `${ids}-title`;
   useBrowserBack(open, () => setOpen(false));
   const choose = (value: T) => {
     setOpen(false);
@@ -42,19 +49,23 @@ export function SelectField<T extends SelectValue>({
   };
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text nativeID={labelId} style={styles.label}>
+        {label}
+      </Text>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The browser reads no value of a button: there its name is the label and the value shown.
+        {...accessibleName(label, labelId, valueId)}
         accessibilityValue={{ text: valueLabel }}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
-        <Text style={styles.value} numberOfLines={1}>
+        <Text nativeID={valueId} style={styles.value} numberOfLines={1}>
           {valueLabel}
         </Text>
-        <MaterialIcons name="expand-more" size={24} color={colors.inkSoft} />
+        <MaterialIcons aria-hidden name="expand-more" size={24} color={colors.inkSoft} />
       </Pressable>
       {open ? (
         // Mounted only while open, so that on the web its layer is added above any sheet below it.
@@ -65,6 +76,7 @@ export function SelectField<T extends SelectValue>({
           statusBarTranslucent
           navigationBarTranslucent
           onRequestClose={() => setOpen(false)}
+          aria-labelledby={titleId}
         >
           <View style={styles.layer}>
             <Pressable
@@ -72,11 +84,15 @@ export function SelectField<T extends SelectValue>({
               onPress={() => setOpen(false)}
               accessibilityRole="button"
               accessibilityLabel="Auswahl schließen"
+              // Out of the keyboard's way: the sheet's focus starts on its options; Escape closes it.
+              focusable={false}
               testID="select-backdrop"
             />
-            <View style={[styles.sheet, { paddingBottom: spacing.lg + (insets?.bottom ?? 0) }]}>
+            <View
+              style={[styles.sheet, centred && centredColumn, { paddingBottom: spacing.lg + (insets?.bottom ?? 0) }]}
+            >
               <View style={styles.handle} />
-              <Text style={styles.title} accessibilityRole="header">
+              <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
                 {label}
               </Text>
               <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
@@ -116,7 +132,7 @@ function OptionRow<T extends SelectValue>({ option, selected, onPress }: OptionR
         <Text style={styles.optionLabel}>{option.label}</Text>
         {option.subtitle ? <Text style={styles.optionSubtitle}>{option.subtitle}</Text> : null}
       </View>
-      {selected ? <MaterialIcons name="check-circle" size={22} color={colors.primarySoft} /> : null}
+      {selected ? <MaterialIcons aria-hidden name="check-circle" size={22} color={colors.primarySoft} /> : null}
     </Pressable>
   );
 }
@@ -169,5 +185,5 @@ const styles = StyleSheet.create({
   colorBar: { width: 5, height: 38, borderRadius: radii.pill },
   optionTexts: { flex: 1, gap: 2 },
   optionLabel: { color: colors.ink, fontSize: 16, fontWeight: '600' },
-  optionSubtitle: { color: colors.muted, fontSize: 13 },
+  optionSubtitle: { color: colors.mutedText, fontSize: 13 },
 });

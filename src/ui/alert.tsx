@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserBack } from './browserBack';
+import { DIALOG_MAX, useWindowLayout } from './layout';
 import { colors, radii, spacing } from './theme';
 
 export interface ConfirmOptions {
@@ -180,10 +181,12 @@ function WebDialog({ dialog }: { dialog: Dialog }) {
     dialog.onDismiss();
   };
   useBrowserBack(true, dismiss);
+  const { centred } = useWindowLayout();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    // The layer is a dialog of its own; it carries the dialog's title as its name too.
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss} aria-labelledby={titleId}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessible role="alertdialog" aria-modal aria-labelledby={titleId}>
+        <View style={[styles.card, centred && styles.wideCard]} accessible role="alertdialog" aria-modal aria-labelledby={titleId}>
           <Text nativeID={titleId} style={styles.title}>
             {dialog.title}
           </Text>
@@ -230,6 +233,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.md,
   },
+  // On a desk the buttons of a choice stay in one row where they fit.
+  wideCard: { maxWidth: DIALOG_MAX },
   title: { color: colors.ink, fontSize: 19, fontWeight: '800' },
   message: { color: colors.inkSoft, fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },

@@ -22,7 +22,7 @@ function textCount(): number {
 }
 
 function flatStyle(testId: string) {
-  return StyleSheet.flatten(screen.getByTestId(testId).props.style);
+  return StyleSheet.flatten(screen.getByTestId(testId, { includeHiddenElements: true }).props.style);
 }
 
 describe('PrimaryButton', () => {
@@ -33,7 +33,7 @@ describe('PrimaryButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'START' }));
     expect(impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('icon-play-arrow')).toBeTruthy();
+    expect(screen.getByTestId('icon-play-arrow', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a failing haptic service neither stops the action nor throws', () => {
@@ -58,7 +58,7 @@ describe('PrimaryButton', () => {
 
   test('without an icon it shows the "check" glyph', () => {
     render(<PrimaryButton label="OK" onPress={() => undefined} />);
-    expect(screen.getByTestId('icon-check')).toBeTruthy();
+    expect(screen.getByTestId('icon-check', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test.each([
@@ -186,6 +186,6 @@ describe('page views', () => {
     expect(flatStyle('icon-error-outline').color).toBe(colors.error);
     fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('icon-refresh')).toBeTruthy();
+    expect(screen.getByTestId('icon-refresh', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 export { colors, iconTile, projectPalette, radii, spacing, type IconName } from './theme';
 export { Screen, type ScreenProps } from './Screen';
+export { COLUMN_MAX, useWindowLayout, windowLayout, type WindowLayout } from './layout';
 export { Header, type HeaderProps } from './Header';
 export { BrandHeader } from './BrandHeader';
 export { PrimaryButton, type PrimaryButtonProps, type PrimaryButtonTone } from './PrimaryButton';
@@ -11,5 +12,7 @@ export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { SelectField, type SelectFieldProps, type SelectOption, type SelectValue } from './SelectField';
 export { FormModal, type FormModalProps } from './FormModal';
 export { InputField, type InputFieldProps } from './InputField';
+export { accessibleName } from './accessibleName';
+export { SubmitOnEnter, type SubmitOnEnterProps } from './submitOnEnter';
 export { AlertHost, chooseAction, confirmAction, showAlert, type ChoiceOptions, type ConfirmOptions } from './alert';
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';

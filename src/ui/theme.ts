@@ -7,7 +7,14 @@ export const colors = {
   surfaceMuted: '#E9EFE8',
   ink: '#17332F',
   inkSoft: '#4F6560',
+  /** Icons, the inactive tab's icon; too light for text (3.3:1 on the page). */
   muted: '#7B8B87',
+  /**
+   * Hints, subtitles, captions and the inactive tab's label: the muted tone darkened to 4.5:1
+   * or more on every ground it is used on (5.3 on the page, 5.8 on white, 4.9 on surfaceMuted,
+   * 4.6 on lime).
+   */
+  mutedText: '#5A6965',
   border: '#DDE5DE',
   primary: '#17332F',
   primarySoft: '#267267',

@@ -51,15 +51,15 @@ export function VoiceInputButton({ config, field }: VoiceInputButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy, selected: busy }}
-      // The web build reads the ARIA props, not accessibilityState.
+      // The web build reads the ARIA props, not accessibilityState; a toggle is pressed, not selected.
       aria-busy={busy}
-      aria-selected={busy}
+      aria-pressed={busy}
       style={({ pressed }) => [styles.tile, busy && styles.busy, pressed && styles.pressed]}
     >
       {!busy ? (
-        <MaterialIcons name="mic-none" size={22} color={colors.primarySoft} />
+        <MaterialIcons aria-hidden name="mic-none" size={22} color={colors.primarySoft} />
       ) : listening ? (
-        <MaterialIcons name="stop" size={22} color={colors.lime} />
+        <MaterialIcons aria-hidden name="stop" size={22} color={colors.lime} />
       ) : (
         <ActivityIndicator size="small" color={colors.lime} />
       )}

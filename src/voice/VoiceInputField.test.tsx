@@ -130,11 +130,11 @@ describe('VoiceInputButton', () => {
     expect(button.props.accessibilityState).toMatchObject({ busy, selected: busy });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 42, height: 42, borderRadius: 13, backgroundColor: tile });
     if (glyph) {
-      expect(StyleSheet.flatten(screen.getByTestId(`icon-${glyph}`).props.style).color).toBe(
+      expect(StyleSheet.flatten(screen.getByTestId(`icon-${glyph}`, { includeHiddenElements: true }).props.style).color).toBe(
         busy ? colors.lime : colors.primarySoft,
       );
     } else {
-      expect(screen.queryByTestId(/^icon-/)).toBeNull();
+      expect(screen.queryByTestId(/^icon-/, { includeHiddenElements: true })).toBeNull();
     }
   });
 

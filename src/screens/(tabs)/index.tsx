@@ -11,7 +11,7 @@ export function TimerScreen() {
   // Above the gate, so that the selection, the typed activity and the clock outlive every reload.
   const clock = useStampClock(data);
   return (
-    <Screen>
+    <Screen twoColumns>
       <SnapshotGate>{(snapshot) => <StampClock data={snapshot} refresh={refresh} clock={clock} />}</SnapshotGate>
     </Screen>
   );

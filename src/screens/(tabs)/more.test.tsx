@@ -25,7 +25,7 @@ describe('Mehr menu', () => {
     await renderMenu();
     const card = within(screen.getByRole('button', { name: label }));
     expect(card.getByText(description)).toBeOnTheScreen();
-    expect(card.getAllByTestId(/^icon-/).map((glyph) => glyph.props.testID)).toEqual([`icon-${icon}`, 'icon-chevron-right']);
+    expect(card.getAllByTestId(/^icon-/, { includeHiddenElements: true }).map((glyph) => glyph.props.testID)).toEqual([`icon-${icon}`, 'icon-chevron-right']);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(route);
@@ -45,7 +45,7 @@ describe('Mehr menu', () => {
     expect(screen.getByRole('header', { name: 'Mehr' })).toBeOnTheScreen();
     expect(screen.getByText('Lokale Stammdaten und App-Einstellungen.')).toBeOnTheScreen();
     expect(screen.getByText('Ohne Anmeldung. Daten lokal.')).toBeOnTheScreen();
-    expect(screen.getByTestId('icon-phonelink-lock')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-phonelink-lock', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Kunden, Projekte und Zeiten bleiben auf diesem Gerät. Spracheingabe nutzt bevorzugt lokale Erkennung; falls diese fehlt, fragt Tavora vor einem Android-Sprachdienst nach.',

@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { LocalDataNote } from '@/screens/shared/LocalDataNote';
 import { rowSurface } from '@/screens/shared/surfaces';
-import { BrandHeader, colors, Header, iconTile, Screen, spacing, type IconName } from '@/ui';
+import { accessibleName, BrandHeader, colors, Header, iconTile, Screen, spacing, type IconName } from '@/ui';
 import { localDataNotes } from '@/voice';
 
 interface MenuEntry {
@@ -27,6 +27,10 @@ const MENU: readonly MenuEntry[] = [
   { icon: 'request-quote', label: 'Rechnungen', description: 'Rechnungen aus abrechenbaren Zeiten', route: '/invoices' },
 ];
 
+function textId(entry: MenuEntry, part: 'label' | 'description'): string {
+  return `menu-${String(entry.route).slice(1)}-${part}`;
+}
+
 /** The fixed menu to the stack screens without a tab; it uses no data. */
 export function MoreScreen() {
   const router = useRouter();
@@ -39,19 +43,24 @@ export function MoreScreen() {
           <Pressable
             key={entry.label}
             accessibilityRole="button"
-            accessibilityLabel={entry.label}
             accessibilityHint={entry.description}
+            {...accessibleName(entry.label, textId(entry, 'label'), textId(entry, 'description'))}
             onPress={() => router.push(entry.route)}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
             <View style={styles.tile}>
-              <MaterialIcons name={entry.icon} size={22} color={colors.primarySoft} />
+              <MaterialIcons aria-hidden name={entry.icon} size={22} color={colors.primarySoft} />
             </View>
             <View style={styles.texts}>
-              <Text style={styles.label}>{entry.label}</Text>
-              <Text style={styles.description}>{entry.description}</Text>
+              <Text nativeID={textId(entry, 'label')} style={styles.label}>
+                {/* The space keeps label and description two words apart in the page's text. */}
+                {entry.label}{' '}
+              </Text>
+              <Text nativeID={textId(entry, 'description')} style={styles.description}>
+                {entry.description}
+              </Text>
             </View>
-            <MaterialIcons name="chevron-right" size={24} color={colors.muted} />
+            <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.muted} />
           </Pressable>
         ))}
         <LocalDataNote

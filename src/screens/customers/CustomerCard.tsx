@@ -20,7 +20,7 @@ export const CustomerCard = memo(function CustomerCard({ customer, projectCount,
     <View style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.tile}>
-          <MaterialIcons name="business" size={22} color={colors.primarySoft} />
+          <MaterialIcons aria-hidden name="business" size={22} color={colors.primarySoft} />
         </View>
         <IconButton icon="edit" label="Kunde bearbeiten" onPress={() => onEdit(customer)} />
       </View>
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, gap: 2 },
   figureDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.border, marginRight: spacing.md },
-  figureLabel: { color: colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  figureLabel: { color: colors.mutedText, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   figureValue: { color: colors.ink, fontSize: 17, fontWeight: '800' },
   reach: { color: colors.primarySoft, fontSize: 14 },
 });

@@ -27,7 +27,7 @@ export function CustomerForm({ visible, editing, values, onChange, voiceIds, sav
       subtitle="Alle Angaben bleiben lokal"
       onClose={onClose}
     >
-      <FormContent>
+      <FormContent onSubmit={saving ? undefined : onSave}>
         <VoiceInputField
           label="Firmenname"
           value={values.companyName}

@@ -77,7 +77,7 @@ describe('CustomersScreen list', () => {
         .flat()
         .map(euro),
     );
-    expect(screen.getAllByTestId('icon-business')).toHaveLength(4);
+    expect(screen.getAllByTestId('icon-business', { includeHiddenElements: true })).toHaveLength(4);
     expect(screen.getAllByRole('button', { name: 'Kunde bearbeiten' })).toHaveLength(4);
   });
 

@@ -44,7 +44,7 @@ export function ExpenseFormSheet({
       subtitle="Beleg oder Fahrt einem Projekt zuordnen"
       onClose={onClose}
     >
-      <FormContent>
+      <FormContent onSubmit={saving ? undefined : onSave}>
         <SelectField
           label="Projekt"
           valueLabel={projectValueLabel(projects, values.projectId)}

@@ -18,7 +18,7 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onDelete }: Expens
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
-        <MaterialIcons name={expenseIcon(expense.type)} size={21} color={colors.primarySoft} />
+        <MaterialIcons aria-hidden name={expenseIcon(expense.type)} size={21} color={colors.primarySoft} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.description}>{expense.description}</Text>
@@ -33,7 +33,7 @@ export const ExpenseRow = memo(function ExpenseRow({ expense, onDelete }: Expens
 export function NoExpenses() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="receipt-long" size={32} color={colors.muted} />
+      <MaterialIcons aria-hidden name="receipt-long" size={32} color={colors.muted} />
       <Text style={styles.emptyTitle}>Noch keine Auslagen</Text>
       <Text style={styles.emptyText}>Erfasse Belege oder Fahrten über die Plus-Schaltfläche.</Text>
     </View>

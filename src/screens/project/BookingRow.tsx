@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   row: rowSurface,
   left: { flex: 1, minWidth: 0, gap: 3 },
   description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  meta: { color: colors.muted, fontSize: 13 },
+  meta: { color: colors.mutedText, fontSize: 13 },
   right: { alignItems: 'flex-end', gap: 3 },
   duration: { color: colors.ink, fontSize: 16, fontWeight: '800' },
   amount: { color: colors.inkSoft, fontSize: 12 },

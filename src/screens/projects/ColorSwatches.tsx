@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, projectPalette, spacing } from '@/ui';
 import { fieldLabelStyle } from '@/ui/fieldLabel';
+import { useRadioGroup } from '@/ui/radioGroup';
 
 export interface ColorSwatchesProps {
   /** The chosen colour; a swatch is ringed only when its text matches exactly. */
@@ -11,20 +12,22 @@ export interface ColorSwatchesProps {
 
 /** The caption "AKZENTFARBE" over the five palette colours. */
 export function ColorSwatches({ value, onChange }: ColorSwatchesProps) {
+  const radio = useRadioGroup(projectPalette, value, onChange);
   return (
     <View style={styles.block}>
       <Text style={styles.caption}>AKZENTFARBE</Text>
-      <View style={styles.row}>
-        {projectPalette.map((swatch) => {
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Akzentfarbe" {...radio.group}>
+        {projectPalette.map((swatch, index) => {
           const chosen = swatch === value;
           return (
             <Pressable
               key={swatch}
+              {...radio.item(index)}
               onPress={() => onChange(swatch)}
-              accessibilityRole="button"
+              // One choice of the group: aria-checked, unlike accessibilityState, also reaches the browser.
+              accessibilityRole="radio"
               accessibilityLabel={`Farbe ${swatch}`}
-              // aria-selected, unlike accessibilityState, also reaches the browser's accessibility tree.
-              aria-selected={chosen}
+              aria-checked={chosen}
               hitSlop={4}
               testID={`swatch-${swatch}`}
               style={[styles.ring, { borderColor: chosen ? colors.ink : colors.background }]}

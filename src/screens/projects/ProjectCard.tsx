@@ -50,14 +50,15 @@ export const ProjectCard = memo(function ProjectCard({ project, onEdit, onDelete
           hitSlop={6}
           style={({ pressed }) => [styles.rateButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="edit" size={18} color={colors.ink} />
+          <MaterialIcons aria-hidden name="edit" size={18} color={colors.ink} />
         </Pressable>
       </View>
       <View style={styles.actions}>
         <CardButton
           icon="edit"
           label="Projekt ändern"
-          accessibilityLabel={`${project.name} ändern`}
+          // The name holds the text shown, then says which project.
+          accessibilityLabel={`${project.name}: Projekt ändern`}
           onPress={() => onEdit(project)}
         />
         <CardButton
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   colorBar: { width: 6, alignSelf: 'stretch', minHeight: 44, borderRadius: radii.pill },
   names: { flex: 1, gap: 2 },
-  customer: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  customer: { color: colors.mutedText, fontSize: 13, fontWeight: '600' },
   name: { color: colors.ink, fontSize: 20, fontWeight: '800', lineHeight: 25 },
   figures: { flexDirection: 'row', gap: spacing.sm },
   figure: { flex: 1, minWidth: 0, gap: 2 },
-  caption: { color: colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  caption: { color: colors.mutedText, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
   value: { color: colors.ink, fontSize: 15, fontWeight: '800' },
   rates: {
     flexDirection: 'row',

@@ -40,7 +40,7 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
   const names = customerNames(data);
 
   return (
-    <FormContent>
+    <FormContent onSubmit={busy ? undefined : onSave}>
       <VoiceInputField
         label="Projektname"
         value={values.name}

@@ -53,7 +53,7 @@ async function openNew() {
 }
 
 async function openEdit(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: `${name} ändern` }));
+  fireEvent.press(screen.getByRole('button', { name: `${name}: Projekt ändern` }));
   await settle();
 }
 
@@ -75,8 +75,8 @@ async function newestProject() {
 }
 
 function swatchSelected(color: string): boolean {
-  expect(screen.getByRole('button', { name: `Farbe ${color}` })).toBeOnTheScreen();
-  return screen.queryByRole('button', { name: `Farbe ${color}`, selected: true }) !== null;
+  expect(screen.getByRole('radio', { name: `Farbe ${color}` })).toBeOnTheScreen();
+  return screen.queryByRole('radio', { name: `Farbe ${color}`, checked: true }) !== null;
 }
 
 /** A card by its project's name: the view that holds the name and its "Öffnen". */
@@ -169,7 +169,7 @@ describe('the form for a new project', () => {
     await choose('Abrechnungsart', 'Festpreis');
     await choose('Standardkategorie', 'Besprechung');
     fireEvent.changeText(field('Extern €/Stunde'), '110,50');
-    fireEvent.press(screen.getByRole('button', { name: 'Farbe #A2547A' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Farbe #A2547A' }));
     fireEvent(screen.getByRole('switch', { name: 'Schnellwahl' }), 'valueChange', true);
     await save();
 
@@ -409,7 +409,7 @@ describe('the form for a stored project', () => {
   it('takes a tapped swatch exactly as the palette writes it', async () => {
     await renderProjects();
     await openEdit('Motiqo');
-    fireEvent.press(screen.getByRole('button', { name: 'Farbe #16877B' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Farbe #16877B' }));
     expect(swatchSelected('#16877B')).toBe(true);
     await save();
     expect(await row('projects', await projectIdOf('Motiqo'))).toMatchObject({ color: '#16877B' });

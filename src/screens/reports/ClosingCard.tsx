@@ -24,7 +24,7 @@ export function ClosingCard({ lines, callout }: ClosingCardProps) {
         <Line line={nonBillable} />
       </View>
       <View style={styles.callout}>
-        <MaterialIcons name="track-changes" size={22} color={colors.ink} />
+        <MaterialIcons aria-hidden name="track-changes" size={22} color={colors.ink} />
         <Text style={styles.calloutText}>{callout}</Text>
       </View>
     </View>
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, color: colors.inkSoft, fontSize: 15, fontWeight: '600' },
   amounts: { alignItems: 'flex-end' },
   hours: { color: colors.ink, fontSize: 17, fontWeight: '800' },
-  amount: { color: colors.muted, fontSize: 13 },
+  amount: { color: colors.mutedText, fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   callout: {
     flexDirection: 'row',

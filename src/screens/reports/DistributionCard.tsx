@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700', paddingTop: 1 },
   amounts: { alignItems: 'flex-end' },
   hours: { color: colors.ink, fontSize: 15, fontWeight: '800' },
-  value: { color: colors.muted, fontSize: 13 },
+  value: { color: colors.mutedText, fontSize: 13 },
   track: { height: 12, borderRadius: radii.pill, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radii.pill },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Period } from '@/store';
 import { colors, radii, spacing } from '@/ui';
+import { useRadioGroup } from '@/ui/radioGroup';
 
 import { PERIODS } from './periods';
 
@@ -12,13 +13,19 @@ export interface PeriodSwitchProps {
 
 /** Four segments of equal width; the selected one is raised on white. */
 export function PeriodSwitch({ selected, onSelect }: PeriodSwitchProps) {
+  const radio = useRadioGroup(
+    PERIODS.map(({ period }) => period),
+    selected,
+    onSelect,
+  );
   return (
-    <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel="Zeitraum">
-      {PERIODS.map(({ period, label }) => {
+    <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel="Zeitraum" {...radio.group}>
+      {PERIODS.map(({ period, label }, index) => {
         const active = period === selected;
         return (
           <Pressable
             key={period}
+            {...radio.item(index)}
             onPress={() => onSelect(period)}
             accessibilityRole="radio"
             accessibilityLabel={label}
@@ -57,6 +64,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  label: { color: colors.muted, fontSize: 14, fontWeight: '600' },
+  label: { color: colors.mutedText, fontSize: 14, fontWeight: '600' },
   labelActive: { color: colors.ink, fontWeight: '800' },
 });

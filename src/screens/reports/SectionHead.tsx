@@ -24,7 +24,7 @@ export function SectionHead({ caption, title, subtitle, icon }: SectionHeadProps
       </View>
       {icon ? (
         <View style={styles.tile}>
-          <MaterialIcons name={icon} size={20} color={colors.primarySoft} />
+          <MaterialIcons aria-hidden name={icon} size={20} color={colors.primarySoft} />
         </View>
       ) : null}
     </View>

@@ -19,7 +19,7 @@ const FOREGROUND = { plain: colors.ink, strong: colors.onDark, danger: colors.er
 /** One of the buttons side by side at the foot of a card. */
 export function CardButton({ icon, label, accessibilityLabel, tone = 'plain', iconAfter = false, onPress }: CardButtonProps) {
   const color = FOREGROUND[tone];
-  const glyph = <MaterialIcons name={icon} size={18} color={color} />;
+  const glyph = <MaterialIcons aria-hidden name={icon} size={18} color={color} />;
   return (
     <Pressable
       onPress={onPress}

@@ -7,7 +7,7 @@ import { colors, radii, spacing, type IconName } from '@/ui';
 export function HintPanel({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.panel}>
-      <MaterialIcons name={icon} size={20} color={colors.primarySoft} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={colors.primarySoft} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -29,7 +29,7 @@ export function IconCard({ icon, title, subtitle, tile = 'green', right, childre
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={[styles.tile, { backgroundColor: palette.background }]}>
-          <MaterialIcons name={icon} size={22} color={palette.icon} />
+          <MaterialIcons aria-hidden name={icon} size={22} color={palette.icon} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   tile: iconTile,
   texts: { flex: 1, gap: 2 },
   title: { color: colors.ink, fontSize: 17, fontWeight: '800' },
-  subtitle: { color: colors.muted, fontSize: 13 },
+  subtitle: { color: colors.mutedText, fontSize: 13 },
 });

@@ -7,7 +7,7 @@ import { colors, radii, spacing } from '@/ui';
 export function LocalDataNote({ title, text }: { title: string; text: string }) {
   return (
     <View style={styles.note}>
-      <MaterialIcons name="phonelink-lock" size={24} color={colors.lime} />
+      <MaterialIcons aria-hidden name="phonelink-lock" size={24} color={colors.lime} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.text}>{text}</Text>

@@ -42,7 +42,7 @@ export function EndTimeSheet({
       onClose={onClose}
     >
       {running && preview ? (
-        <FormContent>
+        <FormContent onSubmit={saving ? undefined : onStop}>
           <FieldPair>
             <InputField
               label="Datum"

@@ -7,7 +7,7 @@ import { colors, spacing } from '@/ui';
 export function LongRunWarning({ text }: { text: string }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name="warning-amber" size={18} color={colors.warning} />
+      <MaterialIcons aria-hidden name="warning-amber" size={18} color={colors.warning} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

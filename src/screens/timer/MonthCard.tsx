@@ -22,7 +22,7 @@ export const MonthCard = memo(function MonthCard({ chart }: { chart: MonthChart 
           <Text style={styles.title}>Gebuchte Zeiten & Euro</Text>
           <Text style={styles.month}>{chart.label}</Text>
         </View>
-        <MaterialIcons name="insights" size={24} color={colors.lime} />
+        <MaterialIcons aria-hidden name="insights" size={24} color={colors.lime} />
       </View>
       <View style={styles.totals}>
         <Total caption="ZEIT" value={hours(chart.durationSeconds)} />
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   month: { color: colors.onDarkMuted, fontSize: 14 },
   totals: { flexDirection: 'row', gap: spacing.md, backgroundColor: colors.darkRaised, borderRadius: radii.medium, padding: spacing.md },
   total: { flex: 1, minWidth: 0, gap: 2 },
-  caption: { color: colors.onDarkFaint, fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
+  caption: { color: colors.onDarkMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
   totalValue: { color: colors.onDark, fontSize: 20, fontWeight: '800' },
   legend: { flexDirection: 'row', gap: spacing.lg },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },

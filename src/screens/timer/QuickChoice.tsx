@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { accessibleName, colors, radii, spacing } from '@/ui';
 
 export interface QuickChoiceProps {
   favourites: Project[];
@@ -18,26 +18,31 @@ export function QuickChoice({ favourites, onChoose }: QuickChoiceProps) {
           <Text style={styles.eyebrow}>SCHNELLWAHL</Text>
           <Text style={styles.title}>Lieblingsprojekte</Text>
         </View>
-        <MaterialIcons name="auto-awesome" size={22} color={colors.primarySoft} />
+        <MaterialIcons aria-hidden name="auto-awesome" size={22} color={colors.primarySoft} />
       </View>
       {favourites.map((project) => (
         <Pressable
           key={project.id}
           onPress={() => onChoose(project)}
           accessibilityRole="button"
-          accessibilityLabel={`${project.name}, ${project.customerName}`}
+          {...accessibleName(
+            `${project.name}, ${project.customerName}`,
+            `favourite-${project.id}-name`,
+            `favourite-${project.id}-customer`,
+          )}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={[styles.bar, { backgroundColor: project.color }]} />
           <View style={styles.rowTexts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {project.name}
+            <Text nativeID={`favourite-${project.id}-name`} style={styles.name} numberOfLines={1}>
+              {/* The space keeps name and customer two words apart in the page's text. */}
+              {project.name}{' '}
             </Text>
-            <Text style={styles.customer} numberOfLines={1}>
+            <Text nativeID={`favourite-${project.id}-customer`} style={styles.customer} numberOfLines={1}>
               {project.customerName}
             </Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={colors.muted} />
+          <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.muted} />
         </Pressable>
       ))}
     </View>
@@ -64,5 +69,5 @@ const styles = StyleSheet.create({
   bar: { width: 5, height: 36, borderRadius: radii.pill },
   rowTexts: { flex: 1, minWidth: 0, gap: 2 },
   name: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  customer: { color: colors.muted, fontSize: 13 },
+  customer: { color: colors.mutedText, fontSize: 13 },
 });

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStopRequests } from '@/notifications';
 import type { Snapshot } from '@/store';
-import { BrandHeader, Header, spacing } from '@/ui';
+import { BrandHeader, Header, spacing, useWindowLayout } from '@/ui';
 
 import { activityVocabulary } from '@/screens/shared/activityVocabulary';
 
@@ -38,10 +38,44 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
   const recent = useMemo(() => recentBookings(entries), [entries]);
   const selected = projects.find((project) => project.id === clock.selectedId);
   const warning = running ? longRunWarning(running, data.settings, clock.now) : null;
+  const { twoColumns } = useWindowLayout();
   // "Stoppen" on the notification takes the road of STOP; with nothing running there is nothing to stop.
   useStopRequests(() => {
     if (data.activeEntry) void actions.stop();
   });
+
+  const timerCard = (
+    <TimerCard runningSince={running?.startAt ?? null}>
+      {warning ? <LongRunWarning text={warning} /> : null}
+      {running ? (
+        <RunningClock
+          running={running}
+          project={projects.find((project) => project.id === running.projectId)}
+          now={clock.now}
+          busy={actions.busy}
+          onStop={() => void actions.stop()}
+        />
+      ) : (
+        <ReadyForm
+          options={activeProjectOptions(projects)}
+          selectedId={clock.selectedId}
+          projectLabel={selected?.name ?? 'Projekt wählen'}
+          onSelect={clock.select}
+          activity={clock.activity}
+          onActivity={clock.setActivity}
+          vocabulary={activityVocabulary(data)}
+          busy={actions.busy}
+          onStart={() => void actions.start()}
+        />
+      )}
+    </TimerCard>
+  );
+  const quickChoice = (
+    <QuickChoice favourites={favouriteProjects(projects)} onChoose={(project) => void actions.quickChoice(project)} />
+  );
+  const todayCards = <TodayCards today={data.summaries.today} />;
+  const monthCard = <MonthCard chart={chart} />;
+  const recentList = <RecentBookings entries={recent} />;
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -59,34 +93,28 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
           description="Projekt wählen, Tätigkeit eingeben, START drücken."
         />
       )}
-      <TimerCard runningSince={running?.startAt ?? null}>
-        {warning ? <LongRunWarning text={warning} /> : null}
-        {running ? (
-          <RunningClock
-            running={running}
-            project={projects.find((project) => project.id === running.projectId)}
-            now={clock.now}
-            busy={actions.busy}
-            onStop={() => void actions.stop()}
-          />
-        ) : (
-          <ReadyForm
-            options={activeProjectOptions(projects)}
-            selectedId={clock.selectedId}
-            projectLabel={selected?.name ?? 'Projekt wählen'}
-            onSelect={clock.select}
-            activity={clock.activity}
-            onActivity={clock.setActivity}
-            vocabulary={activityVocabulary(data)}
-            busy={actions.busy}
-            onStart={() => void actions.start()}
-          />
-        )}
-      </TimerCard>
-      <QuickChoice favourites={favouriteProjects(projects)} onChoose={(project) => void actions.quickChoice(project)} />
-      <TodayCards today={data.summaries.today} />
-      <MonthCard chart={chart} />
-      <RecentBookings entries={recent} />
+      {twoColumns ? (
+        // On a wide window the month stands beside the clock.
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            {timerCard}
+            {quickChoice}
+            {recentList}
+          </View>
+          <View style={styles.column}>
+            {monthCard}
+            {todayCards}
+          </View>
+        </View>
+      ) : (
+        <>
+          {timerCard}
+          {quickChoice}
+          {todayCards}
+          {monthCard}
+          {recentList}
+        </>
+      )}
       <EndTimeSheet
         running={actions.endForm.running}
         values={actions.endForm.values}
@@ -103,4 +131,6 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.lg },
+  column: { flex: 1, gap: spacing.lg },
 });

@@ -150,10 +150,10 @@ describe('ready to start', () => {
     expect(screen.getByLabelText('Gebuchte Zeiten und Euro-Gegenwert im Mai 2026')).toBeOnTheScreen();
     expect(screen.getAllByText(/ · \d\d\.\d\d\.2026$/)).toHaveLength(4);
     expect(screen.queryByText('AUFZEICHNUNG LÄUFT')).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'START' })).getByTestId('icon-play-arrow')).toBeOnTheScreen();
-    expect(within(favourite('Motiqo')).getByTestId('icon-chevron-right')).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', { name: 'START' })).getByTestId('icon-play-arrow', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(favourite('Motiqo')).getByTestId('icon-chevron-right', { includeHiddenElements: true })).toBeOnTheScreen();
     for (const glyph of ['auto-awesome', 'schedule', 'euro', 'insights']) {
-      expect(screen.getByTestId(`icon-${glyph}`)).toBeOnTheScreen();
+      expect(screen.getByTestId(`icon-${glyph}`, { includeHiddenElements: true })).toBeOnTheScreen();
     }
   });
 
@@ -286,7 +286,7 @@ describe('start and the running clock', () => {
     expect(card.getByText('Kalvix Schnittstelle')).toBeOnTheScreen();
     expect(card.getByText(`bei 95,00${NBSP}€ / Stunde · externer Satz`)).toBeOnTheScreen();
     const stop = screen.getByRole('button', { name: 'STOP' });
-    expect(within(stop).getByTestId('icon-stop')).toBeOnTheScreen();
+    expect(within(stop).getByTestId('icon-stop', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(StyleSheet.flatten(stop.props.style).backgroundColor).toBe(colors.lime);
     expect(liveClock().props.children).toBe('00:00:00');
     expect(liveClock().props.accessibilityLiveRegion).toBe('polite');

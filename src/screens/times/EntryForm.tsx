@@ -40,6 +40,7 @@ export interface EntryFormProps {
 export function EntryForm({ data, values, onChange, editingId, saving, onSave }: EntryFormProps) {
   const project: Project | undefined = data.projects.find((candidate) => candidate.id === values.projectId);
   const preview = entryPreview(values, project, data.settings.roundingMinutes);
+  const savable = canSave(values, preview.durationSeconds, saving);
   const texts = previewTexts(preview, values.billable);
   const set = <K extends keyof EntryFormValues>(key: K) => (value: EntryFormValues[K]) =>
     onChange((current) => ({ ...current, [key]: value }));
@@ -54,7 +55,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
   const commentId = voiceFieldId(editingId, 'comment');
 
   return (
-    <FormContent>
+    <FormContent onSubmit={savable ? onSave : undefined}>
       <SelectField
         label="Projekt"
         valueLabel={projectValueLabel(data.projects, values.projectId)}
@@ -169,7 +170,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         label="Buchung speichern"
         icon="save"
         onPress={onSave}
-        disabled={!canSave(values, preview.durationSeconds, saving)}
+        disabled={!savable}
       />
     </FormContent>
   );

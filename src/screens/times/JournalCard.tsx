@@ -34,7 +34,7 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
       <Text style={styles.activity}>{entry.description}</Text>
       {texts.billed ? (
         <View style={styles.billed} accessible accessibilityLabel={`Gesperrt: ${texts.billed}`}>
-          <MaterialIcons name="lock" size={15} color={colors.iconAmber} />
+          <MaterialIcons aria-hidden name="lock" size={15} color={colors.iconAmber} />
           <Text style={styles.billedText}>{texts.billed}</Text>
         </View>
       ) : null}
@@ -53,12 +53,12 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
           <Text style={styles.caption}>{texts.amountCaption}</Text>
         </View>
         {texts.running ? (
-          <MaterialIcons name="fiber-manual-record" size={16} color={colors.primarySoft} />
+          <MaterialIcons aria-hidden name="fiber-manual-record" size={16} color={colors.primarySoft} />
         ) : null}
       </View>
       {texts.running ? null : (
         <View style={styles.actions}>
-          <CardButton icon="edit" label="Zeit ändern" accessibilityLabel="Zeitbuchung ändern" onPress={() => onEdit(entry)} />
+          <CardButton icon="edit" label="Zeit ändern" accessibilityLabel="Zeit ändern" onPress={() => onEdit(entry)} />
           <CardButton
             icon="delete-outline"
             label="Löschen"
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   duration: { color: colors.ink, fontSize: 20, fontWeight: '800', minWidth: 64 },
   amountColumn: { flex: 1 },
   amount: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  caption: { color: colors.muted, fontSize: 12 },
+  caption: { color: colors.mutedText, fontSize: 12 },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
 });

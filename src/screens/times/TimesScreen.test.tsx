@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TimesScreen } from '@/screens/(tabs)/times';
-import { saveEntry, startTimer, stopTimer, getSnapshot } from '@/store';
+import { issueInvoice, saveEntry, startTimer, stopTimer, getSnapshot } from '@/store';
+import { customerReady, days, sellerReady } from '@test/store/invoiceKit';
 import { alerts, answer, dialog } from '@test/kit/alerts';
 import { renderWithData } from '@test/kit/render';
 import { refocus } from '@test/kit/router';
@@ -65,7 +66,7 @@ async function openNew() {
 async function openEdit(activity: string) {
   const card = screen.getByText(activity).parent?.parent;
   if (!card) throw new Error(`no card ${activity}`);
-  fireEvent.press(within(card).getByRole('button', { name: 'Zeitbuchung ändern' }));
+  fireEvent.press(within(card).getByRole('button', { name: 'Zeit ändern' }));
   await screen.findByText('Buchung bearbeiten');
 }
 
@@ -87,7 +88,7 @@ describe('the journal', () => {
     await renderJournal();
     expect(screen.getByText('Journal')).toBeOnTheScreen();
     expect(screen.getByText('Uhrzeitspanne oder freie Dauer – auch für lange Vorbereitungs- und Nachtragszeiten.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Zeitbuchung ändern' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zeit ändern' })).toBeNull();
   });
 
   it('lists the running booking with "läuft", "Aktiv", 0,00 €, the dot and no buttons', async () => {
@@ -99,9 +100,9 @@ describe('the journal', () => {
     expect(screen.getByText('09:45–läuft · Kundenprojekt')).toBeOnTheScreen();
     expect(screen.getByText('Aktiv')).toBeOnTheScreen();
     expect(screen.getByText(`0,00${NBSP}€`)).toBeOnTheScreen();
-    expect(screen.getAllByTestId('icon-fiber-manual-record')).toHaveLength(1);
+    expect(screen.getAllByTestId('icon-fiber-manual-record', { includeHiddenElements: true })).toHaveLength(1);
     // Only the finished booking has the two buttons.
-    expect(screen.getAllByRole('button', { name: 'Zeitbuchung ändern' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Zeit ändern' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Zeitbuchung löschen' })).toHaveLength(1);
     const titles = screen.getAllByText(/^(Telefonat Kalvix|Schnittstelle testen)$/).map((node) => node.props.children);
     expect(titles).toEqual(['Telefonat Kalvix', 'Schnittstelle testen']);
@@ -591,5 +592,43 @@ describe('deleting a booking', () => {
     await answer('Löschen');
     await waitFor(() => expect(alerts().at(-1)).toEqual(['Nicht gelöscht', 'Buchung nicht gefunden']));
     expect(screen.getByText('Schnittstelle testen')).toBeOnTheScreen();
+  });
+});
+
+describe('a booking an invoice bills', () => {
+  const LOCKED = 'Diese Buchung ist mit der Rechnung RE-2026-0001 abgerechnet. Storniere die Rechnung, um sie zu ändern.';
+
+  /** Issues Korvalt's invoice of September, which bills the Motiqo bookings. */
+  async function billSeptember() {
+    const korvalt = ((await nativeDatabase()).prepare("SELECT id FROM customers WHERE company_name = 'Korvalt GmbH'").get() as { id: number }).id;
+    await sellerReady();
+    await customerReady(korvalt);
+    await issueInvoice({ customerId: korvalt, period: days([2026, 9, 1], [2026, 9, 30]), issueDate: { year: 2026, month: 9, day: 7 } });
+  }
+
+  it('shows its lock and refuses to open the form or to ask for the deletion', async () => {
+    const id = await booking();
+    await billSeptember();
+    await renderJournal();
+    expect(screen.getByLabelText('Gesperrt: abgerechnet · RE-2026-0001')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zeit ändern' }));
+    expect(alerts()).toEqual([['Buchung abgerechnet', LOCKED]]);
+    expect(screen.queryByText('Buchung bearbeiten')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung löschen' }));
+    expect(alerts().at(-1)).toEqual(['Nicht gelöscht', LOCKED]);
+    expect(await row('time_entries', id)).toMatchObject({ description: 'Schnittstelle testen' });
+  });
+
+  it('is refused by the store when it was billed while its form was open', async () => {
+    const id = await booking();
+    await renderJournal();
+    await openEdit('Schnittstelle testen');
+    type('Tätigkeit', 'Anders');
+    await billSeptember();
+    await save();
+    await waitFor(() => expect(alerts().at(-1)).toEqual(['Buchung nicht gespeichert', LOCKED]));
+    expect(await row('time_entries', id)).toMatchObject({ description: 'Schnittstelle testen' });
   });
 });

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, type IconName } from '@/ui';
+import { colors, COLUMN_MAX, windowLayout, type IconName } from '@/ui';
 
 import { tabBarMetrics } from '../tabBar';
-
 
 /** The five main screens, left to right. */
 const TABS: readonly { name: string; title: string; icon: IconName }[] = [
@@ -20,6 +19,9 @@ const TABS: readonly { name: string; title: string; icon: IconName }[] = [
 export function TabLayout() {
   const { bottom } = useSafeAreaInsets();
   const { height, paddingBottom } = tabBarMetrics(bottom);
+  const { width } = useWindowDimensions();
+  // On a wide window the bar keeps the whole width, its items the width of the content's column.
+  const paddingHorizontal = windowLayout(width).centred ? Math.max(0, (width - COLUMN_MAX) / 2) : 0;
   return (
     <Tabs
       // A landmark of its own, so that screen readers can jump to the tabs and past them.
@@ -31,11 +33,11 @@ export function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.ink,
-        tabBarInactiveTintColor: colors.muted,
+        tabBarInactiveTintColor: colors.mutedText,
         tabBarActiveBackgroundColor: colors.activeTab,
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: styles.label,
-        tabBarStyle: [styles.bar, { height, paddingBottom }],
+        tabBarStyle: [styles.bar, { height, paddingBottom, paddingHorizontal }],
         sceneStyle: styles.scene,
       }}
     >
@@ -45,7 +47,10 @@ export function TabLayout() {
           name={name}
           options={{
             title,
-            tabBarIcon: ({ color }) => <MaterialIcons name={icon} size={23} color={color} />,
+            // The inactive label takes the text tone; its icon keeps the lighter icon tone.
+            tabBarIcon: ({ color, focused }) => (
+              <MaterialIcons aria-hidden name={icon} size={23} color={focused ? color : colors.muted} />
+            ),
           }}
         />
       ))}

@@ -1,7 +1,7 @@
-import * as SQLite from 'expo-sqlite';
 import type { SQLiteBindValue } from 'expo-sqlite';
 
 import type { Connection } from '../database';
+import { openInMemory, type Database } from '../workerCalls';
 import { lastCounters, type InvoiceCounterRow } from '../invoices/invoiceRows';
 import { TABLES, type Table } from '../schema';
 import {
@@ -129,7 +129,7 @@ class LimitedReader {
   /** Set once a statement ran past its limit; it may still be running. */
   overran = false;
 
-  constructor(readonly database: SQLite.SQLiteDatabase) {}
+  constructor(readonly database: Database) {}
 
   all<R>(source: string, ...params: SQLiteBindValue[]): Promise<R[]> {
     return this.limited(this.database.getAllAsync<R>(source, ...params));
@@ -167,9 +167,9 @@ export async function withCandidate<T>(
   task: (candidate: Candidate) => Promise<T>,
 ): Promise<T> {
   if (!hasSqliteHeader(bytes)) throw new RestoreRefused(NOT_A_BACKUP);
-  let database: SQLite.SQLiteDatabase;
+  let database: Database;
   try {
-    database = await SQLite.deserializeDatabaseAsync(withRollbackJournal(bytes));
+    database = await openInMemory(withRollbackJournal(bytes));
   } catch {
     throw damaged();
   }

@@ -1,6 +1,6 @@
-import * as SQLite from 'expo-sqlite';
-
+import { safetyCopyLost } from '../browserFile';
 import { alone, db } from '../database';
+import { openInMemory } from '../workerCalls';
 import { initializeDatabase, upgradeSchema } from '../initialize';
 import { RestoreRefused, withRollbackJournal } from './checks';
 import {
@@ -33,7 +33,7 @@ export interface Backup {
  */
 export async function makeBackup(now: number = Date.now()): Promise<Backup> {
   const whole = await alone((database) => database.serializeAsync());
-  const copy = await SQLite.deserializeDatabaseAsync(withRollbackJournal(whole));
+  const copy = await openInMemory(withRollbackJournal(whole));
   try {
     const columns = await tableColumns(copy);
     if (columns.settings.includes('last_backup_at')) {
@@ -68,6 +68,8 @@ export interface BackupStatus {
   lastSharedAt: number | null;
   /** When the data before the last restore were kept, null when there is nothing to take back. */
   previousStateAt: number | null;
+  /** Whether the data before the last restore were lost by an earlier version and cannot be taken back. */
+  previousStateLost: boolean;
 }
 
 const recordedTime = (value: unknown) => (value == null ? null : Number(value));
@@ -87,6 +89,7 @@ export async function backupStatus(): Promise<BackupStatus> {
     lastBackupAt: recordedTime(settings?.last_backup_at),
     lastSharedAt: recordedTime(settings?.last_shared_at),
     previousStateAt,
+    previousStateLost: previousStateAt === null && safetyCopyLost(),
   };
 }
 
