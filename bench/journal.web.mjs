@@ -243,7 +243,7 @@ async function timesheetRun(page) {
   await page.goto('/');
   await waitForData(page, { timeout: 60_000 });
   await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
-  await page.getByRole('button', { name: 'Zeitraum', exact: true }).click();
+  await page.getByRole('button', { name: 'Zeitraum', exact: true }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'Gesamter Zeitraum', exact: true }).last().click();
   await settle(page);
   await page.evaluate(watchKeys);
@@ -265,6 +265,9 @@ async function timesheetRun(page) {
   const bytes = (await stat(await file.path())).size;
   await page.waitForTimeout(300);
   const keys = await page.evaluate(() => window.__keys);
+  // Back to the stamp clock, where the next size's runs begin.
+  await page.goto('/');
+  await waitForData(page, { timeout: 60_000 });
   return { ms, bytes, ...keys };
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { invoicePdf } from '@/documents';
+import { invoicePdf, xrechnungFile, zugferdFile } from '@/documents';
 import { dueText, germanIsoDate, invoiceTitle } from '@/documents/invoiceTexts';
 import { deliverFile } from '@/files/deliverFile';
 import { invoiceBookings, invoiceDocument } from '@/invoices/fromInvoice';
@@ -25,6 +25,8 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
   const { refresh } = useTavora();
   const { saving, save } = useSaveOnce('Rechnung nicht storniert');
   const { saving: making, save: makeOnce } = useSaveOnce('PDF nicht erstellt');
+  const { saving: makingEInvoice, save: makeEInvoiceOnce } = useSaveOnce('E-Rechnung nicht erstellt');
+  const busy = making || makingEInvoice;
   const document = invoiceDocument(invoice, snapshot.invoices);
   const cancelledBy = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelledById);
   const cancels = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelsId);
@@ -33,6 +35,13 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
     void makeOnce(async () => {
       const bytes = await invoicePdf(document, invoiceBookings(snapshot, invoice.id), snapshot.projects);
       await deliverFile({ name: `${invoice.number}.pdf`, mimeType: 'application/pdf', data: bytes });
+    });
+
+  const xrechnung = () => void makeEInvoiceOnce(() => deliverFile(xrechnungFile(document)));
+
+  const zugferd = () =>
+    void makeEInvoiceOnce(async () => {
+      await deliverFile(await zugferdFile(document, invoiceBookings(snapshot, invoice.id), snapshot.projects));
     });
 
   const cancel = () =>
@@ -71,7 +80,9 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
         />
         <Text style={styles.due}>{dueText(document)}</Text>
       </View>
-      <PrimaryButton label="PDF" icon="picture-as-pdf" tone="lime" onPress={pdf} disabled={making} />
+      <PrimaryButton label="PDF" icon="picture-as-pdf" tone="lime" onPress={pdf} disabled={busy} />
+      <PrimaryButton label="E-Rechnung (XRechnung)" icon="code" onPress={xrechnung} disabled={busy} />
+      <PrimaryButton label="E-Rechnung (ZUGFeRD-PDF)" icon="picture-as-pdf" onPress={zugferd} disabled={busy} />
       {invoice.kind === 'invoice' && !cancelledBy ? (
         <PrimaryButton label="Stornieren" icon="cancel" tone="danger" onPress={cancel} disabled={saving} />
       ) : null}
