@@ -97,6 +97,8 @@ describe('export for invoicing', () => {
       await rm(folder, { recursive: true, force: true });
     });
     const { page } = app;
+    // The card is drawn before the data have loaded; the rows below must not meet a database still being seeded.
+    await visibleText(page, euros('4 Buchungen · 13,5 h · 645,00 €'));
 
     // 300 bookings of 1.5 h on Motiqo at 95 €, two hours apart from 1 February, 06:00.
     const first = Date.parse('2026-02-01T06:00:00+01:00');

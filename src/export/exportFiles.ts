@@ -72,7 +72,7 @@ function exportChoice(
  * bookings and expenses its buttons would export, or, as a problem, what is wrong
  * with its period.
  */
-export type ChoiceSummary =
+type ChoiceSummary =
   | { problem: true; text: string }
   | { problem: false; text: string; bookings: number; expenses: number };
 

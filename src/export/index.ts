@@ -3,7 +3,6 @@ export {
   buildTimesheet,
   choiceSummary,
   NO_EXPENSES_IN_PERIOD,
-  type ChoiceSummary,
   type ExportFile,
   type ExportForm,
   type ExportResult,

@@ -121,6 +121,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
             </Text>
             <InvoiceFigures lines={preview.draft.lines} totals={preview.draft.totals} tax={preview.draft.tax} />
             <Text style={styles.text}>{payableText(preview.draft.dueDate)}</Text>
+            {preview.draft.unreadable ? <Text style={styles.problem}>{preview.draft.unreadable}</Text> : null}
           </>
         )}
       </View>
