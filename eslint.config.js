@@ -24,8 +24,8 @@ const layerZones = [
   { target: './src/pdf', from: './src', except: ['./pdf'], message: 'src/pdf lays out and writes PDF files and imports no layer.' },
   {
     target: './src/documents',
-    from: ['./src/files', './src/ui', './src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
-    message: 'The invoice documents import only export, pdf, invoices, store and lib.',
+    from: ['./src/ui', './src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
+    message: 'The invoice documents import only export, pdf, invoices, files, store and lib.',
   },
   {
     target: './src/ui',
