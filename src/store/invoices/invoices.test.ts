@@ -180,6 +180,15 @@ describe('issueInvoice', () => {
     );
   });
 
+  it('refuses a booking whose stored value cannot be counted with', async () => {
+    const database = await nativeDatabase();
+    database.prepare("UPDATE time_entries SET value_cents = 9007199254740993 WHERE id = (SELECT MIN(id) FROM time_entries WHERE project_id = ? AND start_at >= ?)").run(motiqo, new Date(2026, 2, 1).getTime());
+    const before = await everyRow();
+    const message = 'Eine Buchung im Zeitraum hat einen gespeicherten Wert, der sich nicht lesen lässt. Bitte speichere sie im Journal neu, bevor du sie abrechnest.';
+    await expect(issueInvoice(korvaltMarch(), MORNING)).rejects.toThrow(message);
+    expect(await everyRow()).toEqual(before);
+  });
+
   it('states the days of the first and last booking for the whole time there is', async () => {
     const id = await issueInvoice({ customerId: korvalt, period: null, issueDate: ISSUED }, MORNING);
     expect((await getSnapshot()).invoices.find((invoice) => invoice.id === id)).toMatchObject({
