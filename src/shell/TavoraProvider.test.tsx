@@ -7,11 +7,15 @@ import { DATABASE_NOT_OPENED, getSnapshot, initializeDatabase, type Snapshot } f
 import { SnapshotGate } from './SnapshotGate';
 import { START_LIMIT_MS, TavoraProvider, useTavora, type AppDataState } from './TavoraProvider';
 
-jest.mock('@/store', () => ({
-  initializeDatabase: jest.fn(),
-  getSnapshot: jest.fn(),
-  DATABASE_NOT_OPENED: jest.requireActual('@/store/openFailure').DATABASE_NOT_OPENED,
-}));
+jest.mock('@/store', () => {
+  const getSnapshot = jest.fn();
+  return {
+    initializeDatabase: jest.fn(),
+    getSnapshot,
+    nextSnapshot: jest.requireActual('@test/kit/heldSnapshot').nextFromFullRead(getSnapshot),
+    DATABASE_NOT_OPENED: jest.requireActual('@/store/openFailure').DATABASE_NOT_OPENED,
+  };
+});
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const initialize = initializeDatabase as jest.MockedFunction<typeof initializeDatabase>;

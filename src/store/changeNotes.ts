@@ -88,9 +88,3 @@ export function takeChanges(): Changes | 'everything' {
   everything = false;
   return taken;
 }
-
-/** True when a change was noted since the last `takeChanges`. */
-export function changesNoted(): boolean {
-  if (everything || committed.settings) return true;
-  return Object.values(committed).some((value) => value instanceof Set && value.size > 0);
-}

@@ -71,7 +71,7 @@ function replaced<R extends { id: number }>(held: R[], gone: Set<number>, fresh:
  * are read whole when an invoice was written. Null when a row read back holds a value
  * the app cannot count with: then only a full read marks it rightly.
  */
-export async function patchedRows(connection: Connection, held: SnapshotRows, changes: Changes): Promise<SnapshotRows | null> {
+async function patchedRows(connection: Connection, held: SnapshotRows, changes: Changes): Promise<SnapshotRows | null> {
   const next: SnapshotRows = { ...held };
   const entryIds = new Set(changes.entries);
   const expenseIds = new Set(changes.expenses);
