@@ -39,7 +39,7 @@ const READY_TITLE = 'Woran arbeitest du?';
 const RUNNING_TITLE = 'Die Zeit läuft.';
 const EDIT_TITLE = 'Buchung bearbeiten';
 /** The statement that only a Snapshot read issues. */
-const SNAPSHOT_SQL = 'FROM time_entries ORDER BY start_at DESC';
+const SNAPSHOT_SQL = 'ORDER BY start_at DESC, id DESC';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const distDir = path.resolve(here, '..', process.env.E2E_DIST ?? 'dist');

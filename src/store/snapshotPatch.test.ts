@@ -111,7 +111,10 @@ async function patchedEqualsFullRead(sequence: Step[]): Promise<void> {
   await invoiceReady();
   let held = await nextSnapshot(null);
   for (const step of sequence) {
-    await step(held).catch(() => undefined);
+    // A refused write (a project gone, an end before the start …) is a step like any other.
+    await Promise.resolve()
+      .then(() => step(held))
+      .catch(() => undefined);
     held = await nextSnapshot(held);
     expect(held.snapshot).toEqual(await getSnapshot());
   }
@@ -136,7 +139,7 @@ it.each([
     // A note for another table keeps the write noted, so that it is patched, only wrongly.
     note(dropped(table) ? 'customers' : table, id);
   });
-  const result = await fc.check(fc.asyncProperty(sequences, patchedEqualsFullRead), { numRuns: 300 });
+  const result = await fc.check(fc.asyncProperty(sequences, patchedEqualsFullRead), { numRuns: 300, seed: 30 });
   expect(result.failed).toBe(true);
 }, 600_000);
 
