@@ -6,8 +6,10 @@ import { axeViolations, describeViolations } from '../axe.mjs';
 import {
   DESK_VIEWPORT,
   VIEWPORT,
+  button,
   field,
   heading,
+  menuEntry,
   movableClock,
   moveClock,
   press,
@@ -34,6 +36,13 @@ async function ensureRunning(page) {
   await field(page, 'Was mache ich?').first().fill('Prüfung der Barrierefreiheit');
   await press(page, 'START');
   await visibleText(page, 'Die Zeit läuft.');
+}
+
+/** The data screen, opened from the menu as users do, once its export card has the data. */
+async function openData(page) {
+  await menuEntry(page, 'Daten & Export').click();
+  await waitForShown(heading(page, 'Sichern & exportieren'));
+  await button(page, 'Zeitraum').waitFor();
 }
 
 /**
@@ -139,8 +148,15 @@ const STATES = [
       await anyDialog(page);
     },
   },
-  { name: 'data', path: '/data' },
-  { name: 'data, period sheet', path: '/data', act: (page) => press(page, 'Zeitraum') },
+  { name: 'data', path: '/more', act: openData },
+  {
+    name: 'data, period sheet',
+    path: '/more',
+    act: async (page) => {
+      await openData(page);
+      await press(page, 'Zeitraum');
+    },
+  },
   { name: 'not found', path: '/nowhere' },
   { name: 'stamp clock, running', path: '/', act: ensureRunning },
   {
@@ -196,7 +212,12 @@ for (const { name: size, viewport } of SIZES) {
         // The page's own heading (or text), so that no state is judged while its screen still loads.
         if (state.ready) await visibleText(page, state.ready);
         else await waitForShown(page.getByRole('main').getByRole('heading'));
-        await state.act?.(page);
+        try {
+          await state.act?.(page);
+        } catch (error) {
+          await screenshot(page, `a11y-${size}-${slug(state.name)}-failed`);
+          throw error;
+        }
         // Sheets and dialogs have ended their slide or fade, so colours are read as drawn.
         await page.waitForTimeout(600);
         const picture = state.picture ? `layout-${size}-${state.picture}` : `a11y-${size}-${slug(state.name)}`;

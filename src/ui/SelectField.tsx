@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useBrowserBack } from './browserBack';
 import { fieldLabelStyle } from './fieldLabel';
 import { accessibleName } from './accessibleName';
+import { useInitialFocus } from './initialFocus';
 import { centredColumn, useWindowLayout } from './layout';
 import { colors, radii, spacing } from './theme';
 
@@ -38,6 +39,7 @@ export function SelectField<T extends SelectValue>({
   const [open, setOpen] = useState(false);
   const insets = useContext(SafeAreaInsetsContext);
   const { centred } = useWindowLayout();
+  const sheet = useInitialFocus(open);
   const ids = useId();
   const labelId = `${ids}-label`;
   const valueId = `${ids}-value`;
@@ -89,6 +91,7 @@ export function SelectField<T extends SelectValue>({
               testID="select-backdrop"
             />
             <View
+              ref={sheet}
               style={[styles.sheet, centred && centredColumn, { paddingBottom: spacing.lg + (insets?.bottom ?? 0) }]}
             >
               <View style={styles.handle} />
