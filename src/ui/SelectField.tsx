@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useBrowserBack } from './browserBack';
 import { fieldLabelStyle } from './fieldLabel';
 import { accessibleName } from './accessibleName';
+import { insetFocusRing } from './focusRing';
 import { useInitialFocus } from './initialFocus';
 import { centredColumn, useWindowLayout } from './layout';
 import { colors, radii, spacing } from './theme';
@@ -128,6 +129,7 @@ function OptionRow<T extends SelectValue>({ option, selected, onPress }: OptionR
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      {...insetFocusRing}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
       {option.color ? <View style={[styles.colorBar, { backgroundColor: option.color }]} /> : null}
