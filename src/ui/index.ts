@@ -1,6 +1,6 @@
 export { colors, iconTile, projectPalette, radii, spacing, type IconName } from './theme';
 export { Screen, type ScreenProps } from './Screen';
-export { COLUMN_MAX, useWindowLayout, windowLayout, type WindowLayout } from './layout';
+export { COLUMN_MAX, useWindowLayout, windowLayout } from './layout';
 export { Header, type HeaderProps } from './Header';
 export { BrandHeader } from './BrandHeader';
 export { PrimaryButton, type PrimaryButtonProps, type PrimaryButtonTone } from './PrimaryButton';
