@@ -48,7 +48,8 @@ async function openData(page) {
 /**
  * Every screen and every kind of dialog, each reached from a fresh load of its path. The
  * running clock comes last: its booking stays in the database for the states after it.
- * `picture` names the states whose pictures the layout is judged by.
+ * `picture` names the states whose pictures the layout is judged by; `scroll` has a state
+ * reached by a press, with no dialog over it, checked down to the end of its list too.
  */
 const STATES = [
   { name: 'stamp clock', path: '/', picture: 'tab-stamp-clock' },
@@ -82,6 +83,7 @@ const STATES = [
   {
     name: 'project detail',
     path: '/projects',
+    scroll: true,
     act: async (page) => {
       await press(page, 'Motiqo öffnen');
       await waitForShown(heading(page, 'Projekt-Dashboard'));
@@ -148,7 +150,7 @@ const STATES = [
       await anyDialog(page);
     },
   },
-  { name: 'data', path: '/more', act: openData },
+  { name: 'data', path: '/more', act: openData, scroll: true },
   {
     name: 'data, period sheet',
     path: '/more',
@@ -158,7 +160,7 @@ const STATES = [
     },
   },
   { name: 'not found', path: '/nowhere' },
-  { name: 'stamp clock, running', path: '/', act: ensureRunning },
+  { name: 'stamp clock, running', path: '/', act: ensureRunning, scroll: true },
   {
     name: 'stamp clock, stop question after 9 hours',
     path: '/',
@@ -184,6 +186,24 @@ const STATES = [
     },
   },
 ];
+
+/**
+ * Scrolls the list of the screen on top one window further; false once it is at its end or
+ * the screen does not scroll. axe reads colours only of what is in view.
+ */
+function scrollOn(page) {
+  return page.evaluate(() => {
+    const main = [...document.querySelectorAll('[role="main"]')].find((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 40);
+      return hit !== null && element.contains(hit);
+    });
+    const list = main && [...main.querySelectorAll('*')].find((element) => element.scrollHeight > element.clientHeight + 4 && getComputedStyle(element).overflowY !== 'visible');
+    if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 4) return false;
+    list.scrollTop += list.clientHeight - 80;
+    return true;
+  });
+}
 
 const SIZES = [
   { name: 'phone', viewport: VIEWPORT },
@@ -223,6 +243,17 @@ for (const { name: size, viewport } of SIZES) {
         const picture = state.picture ? `layout-${size}-${state.picture}` : `a11y-${size}-${slug(state.name)}`;
         await screenshot(page, picture);
         const violations = await axeViolations(page);
+        // A screen without a dialog over it is checked down to the end of its list.
+        if (!state.act || state.scroll) {
+          while (await scrollOn(page)) {
+            await page.waitForTimeout(300);
+            for (const found of await axeViolations(page)) {
+              const known = violations.find((violation) => violation.id === found.id);
+              if (known) known.nodes.push(...found.nodes.filter((node) => !known.nodes.some((seen) => seen.target === node.target)));
+              else violations.push(found);
+            }
+          }
+        }
         // AXE_REPORT names a file that collects the findings of every state, one JSON line each.
         if (process.env.AXE_REPORT) {
           await appendFile(process.env.AXE_REPORT, `${JSON.stringify({ size, state: state.name, violations })}\n`);

@@ -172,7 +172,7 @@ describe('what a restore lets in', () => {
     await page.goBack();
     await startBooking(page, 'Bleibt erhalten');
     await tab(page, 'Mehr');
-    await press(page, 'Daten & Export');
+    await menuEntry(page, 'Daten & Export').click();
     await heading(page, 'Sichern & exportieren').waitFor();
 
     const endless = changed(backup.bytes, (database) =>
