@@ -425,3 +425,40 @@ export async function seedBookings(count) {
   const rows = await database.all('SELECT COUNT(*) FROM time_entries');
   return rows[0][0];
 }
+
+/** The paths of the app's files in expo-sqlite's pool: the database, the safety copy and their journals. */
+export const APP_POOL_PATHS = ['/tavora.db', '/tavora-vorheriger-stand.db'].flatMap((name) => [name, `${name}-journal`]);
+
+/**
+ * The files of expo-sqlite's pool in the origin's private file system, each as
+ * `{ name, path, flags, size }`: the pool writes the path of the file it holds into the
+ * first 512 bytes (NUL-terminated, empty when free), then the open flags. Readable while
+ * the database worker holds the files.
+ */
+export async function poolFiles(page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder;
+    try {
+      folder = await root.getDirectoryHandle('expo-sqlite');
+    } catch {
+      return [];
+    }
+    const files = [];
+    for await (const [name, handle] of folder) {
+      if (handle.kind !== 'file') continue;
+      const file = await handle.getFile();
+      const header = new Uint8Array(await file.slice(0, 516).arrayBuffer());
+      const end = header.indexOf(0);
+      const flags = header.length < 516 ? 0 : new DataView(header.buffer).getUint32(512);
+      const path = new TextDecoder().decode(header.subarray(0, end < 0 ? Math.min(header.length, 512) : end));
+      files.push({ name, path, flags, size: file.size });
+    }
+    return files.sort((a, b) => a.path.localeCompare(b.path) || a.name.localeCompare(b.name));
+  });
+}
+
+/** The pool's files that are taken, by their paths, each path as often as it is held. */
+export async function takenPoolPaths(page) {
+  return (await poolFiles(page)).map((file) => file.path).filter((path) => path !== '');
+}

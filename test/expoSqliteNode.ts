@@ -210,9 +210,18 @@ export class SQLiteDatabase extends Connection {
   }
 }
 
+const lastOpened = new Map<string, SQLiteDatabase>();
+
 export async function openDatabaseAsync(databaseName: string): Promise<SQLiteDatabase> {
   const databasePath = path.join(folder, databaseName);
-  return new SQLiteDatabase(databasePath, new BetterSqlite3(databasePath, { timeout: 0 }));
+  const database = new SQLiteDatabase(databasePath, new BetterSqlite3(databasePath, { timeout: 0 }));
+  lastOpened.set(databaseName, database);
+  return database;
+}
+
+/** Test hook: the connection last opened on the file of this name, as the app holds it. */
+export function lastOpenedFile(databaseName: string): SQLiteDatabase | undefined {
+  return lastOpened.get(databaseName);
 }
 
 /** An in-memory database holding a copy of `serializedData`, like sqlite3_deserialize. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerDialog, dialog, field, heading, openFromMenu, press, screenshot, startApp, tab, uncaught, visibleText, button } from '../support.mjs';
+import { answerDialog, button, dialog, field, heading, openFromMenu, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The visible texts of the two metric cards, e.g. ["Auslagen gesamt", "0,00 €", "0 Einträge"]. */
 async function cardTexts(page, label) {
@@ -23,6 +23,7 @@ describe('expenses and trips', () => {
 
     await press(page, 'Auslage erfassen');
     await heading(page, 'Auslage erfassen').waitFor();
+    // A select field is named by its label and the value it shows.
     const projectField = button(page, 'Projekt');
     assert.match(await projectField.innerText(), /Bravina Talvern – Digitalisierung/, 'the first project is chosen');
     await projectField.click();

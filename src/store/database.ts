@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
 import * as SQLite from 'expo-sqlite';
 import { claimBrowserFile } from './browserFile';
+import { MAIN_FILE } from './databaseFiles';
 import { isLockFailure, openFailure } from './openFailure';
 import { inGerman } from './refusals';
 import { retryWhileLocked } from './retryWhileLocked';
 import { Turns, type Connection } from './turns';
+import { openFile, type Database } from './workerCalls';
 
 export type { Connection } from './turns';
 
@@ -15,14 +17,16 @@ export type { Connection } from './turns';
 const turns = new Turns();
 
 interface Opened {
-  database: SQLite.SQLiteDatabase;
+  /** As expo-sqlite has it, for the device's exclusive transactions only. */
+  native: SQLite.SQLiteDatabase;
+  database: Database;
   shared: Connection;
 }
 
 /** One try at the file; in the browser only once no other tab or worker holds it. */
-async function openOnce(): Promise<SQLite.SQLiteDatabase> {
+async function openOnce(): Promise<Omit<Opened, 'shared'>> {
   if (Platform.OS === 'web') await claimBrowserFile();
-  return SQLite.openDatabaseAsync('tavora.db');
+  return openFile(MAIN_FILE);
 }
 
 let opening: Promise<Opened> | null = null;
@@ -35,7 +39,7 @@ let opening: Promise<Opened> | null = null;
 function open(): Promise<Opened> {
   if (!opening) {
     const attempt = retryWhileLocked(openOnce, isLockFailure).then(
-      (database) => ({ database, shared: inGerman(turns.guard(database)) }),
+      (opened) => ({ ...opened, shared: inGerman(turns.guard(opened.database)) }),
       (failure: unknown) => {
         throw openFailure(failure, Platform.OS === 'web');
       },
@@ -51,8 +55,12 @@ function open(): Promise<Opened> {
 
 open();
 
-/** The opened database as such, without the turn-taking. */
-export async function openedDatabase(): Promise<SQLite.SQLiteDatabase> {
+/**
+ * The opened database as such, without the turn-taking of the shared connection. Every
+ * other database of the app waits for it, so that the file is claimed and the browser's
+ * database worker set up before anything else reaches it.
+ */
+export async function openedDatabase(): Promise<Database> {
   return (await open()).database;
 }
 
@@ -69,8 +77,8 @@ export async function db(): Promise<Connection> {
  * call, so there the shared connection takes BEGIN EXCLUSIVE itself.
  */
 export async function exclusiveTransaction<T>(task: (connection: Connection) => Promise<T>): Promise<T> {
-  const database = await openedDatabase();
-  return turns.exclusive(() => transactionOn(database, task));
+  const opened = await open();
+  return turns.exclusive(() => transactionOn(opened, task));
 }
 
 /** One exclusive transaction, for a task that holds the turn already. */
@@ -82,9 +90,9 @@ export type Transaction = <T>(task: (connection: Connection) => Promise<T>) => P
  * ended. For whole-database work (a copy, a replacement) that needs several steps in one
  * turn; the task must not use `db()` or `exclusiveTransaction`, which would wait for it.
  */
-export async function alone<T>(task: (database: SQLite.SQLiteDatabase, transaction: Transaction) => Promise<T>): Promise<T> {
-  const database = await openedDatabase();
-  return turns.exclusive(() => task(database, (work) => transactionOn(database, work)));
+export async function alone<T>(task: (database: Database, transaction: Transaction) => Promise<T>): Promise<T> {
+  const opened = await open();
+  return turns.exclusive(() => task(opened.database, (work) => transactionOn(opened, work)));
 }
 
 /**
@@ -100,7 +108,7 @@ export async function writeTransaction<T>(task: (connection: Connection) => Prom
 }
 
 async function onSharedConnection<T>(
-  database: SQLite.SQLiteDatabase,
+  database: Database,
   begin: 'BEGIN IMMEDIATE' | 'BEGIN EXCLUSIVE',
   task: (connection: Connection) => Promise<T>,
 ): Promise<T> {
@@ -116,10 +124,10 @@ async function onSharedConnection<T>(
   }
 }
 
-async function transactionOn<T>(database: SQLite.SQLiteDatabase, task: (connection: Connection) => Promise<T>): Promise<T> {
+async function transactionOn<T>({ native, database }: Opened, task: (connection: Connection) => Promise<T>): Promise<T> {
   if (Platform.OS === 'web') return onSharedConnection(database, 'BEGIN EXCLUSIVE', task);
   let result: T | undefined;
-  await database.withExclusiveTransactionAsync(async (txn) => {
+  await native.withExclusiveTransactionAsync(async (txn) => {
     result = await task(inGerman(txn));
   });
   return result as T;

@@ -2,7 +2,9 @@
 // reads of the stand-in database and the change log, triggers that make inserts
 // fail, and the demo data as a known starting point.
 import type BetterSqlite3 from 'better-sqlite3';
+import { lastOpenedFile } from '@test/expoSqliteNode';
 import { openedDatabase } from '@/store/database';
+import { MAIN_FILE } from '@/store/databaseFiles';
 import { initializeDatabase, resetDemoData } from '@/store/initialize';
 import type { Table } from '@/store/schema';
 
@@ -30,7 +32,9 @@ export function advanceClock(milliseconds: number): void {
 export { TABLES, type Table } from '@/store/schema';
 
 export async function nativeDatabase(): Promise<BetterSqlite3.Database> {
-  const database = (await openedDatabase()) as unknown as { nativeDatabase: BetterSqlite3.Database };
+  await openedDatabase();
+  const database = lastOpenedFile(MAIN_FILE);
+  if (!database) throw new Error('the store has not opened its database');
   return database.nativeDatabase;
 }
 

@@ -1,9 +1,9 @@
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, PrimaryButton, spacing } from '@/ui';
 
 import { IconCard } from '../shared/IconCard';
-import { lastBackupText } from './backupTexts';
+import { lastBackupText, PREVIOUS_STATE_LOST } from './backupTexts';
 import { useBackupActions } from './useBackupActions';
 
 /** "Datensicherung": the whole database as one file, and back. */
@@ -43,6 +43,8 @@ export function BackupCard() {
             onPress={() => void takeBack()}
             disabled={busy}
           />
+        ) : status?.previousStateLost ? (
+          <Text style={styles.note}>{PREVIOUS_STATE_LOST}</Text>
         ) : null}
       </View>
     </IconCard>
@@ -51,4 +53,5 @@ export function BackupCard() {
 
 const styles = StyleSheet.create({
   buttons: { gap: spacing.md },
+  note: { color: colors.mutedText, fontSize: 13, lineHeight: 18 },
 });

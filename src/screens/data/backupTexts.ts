@@ -16,6 +16,10 @@ export function backupFileName(now: number): string {
   return `tavora-sicherung-${isoLocalDate(now)}-${timeOfDay(now).replace(':', '')}.sqlite`;
 }
 
+/** Instead of "Vorherigen Stand zurückholen" where an earlier version lost the safety copy. */
+export const PREVIOUS_STATE_LOST =
+  'Der Stand vor der letzten Wiederherstellung ist verloren gegangen und kann nicht mehr zurückgeholt werden.';
+
 const minute = (at: number) => `${germanDate(at)}, ${timeOfDay(at)} Uhr`;
 
 /**

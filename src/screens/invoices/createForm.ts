@@ -42,6 +42,6 @@ export function createPreview(snapshot: Snapshot, values: CreateFormValues, now:
   return {
     draft,
     request: { customerId: customer.id, period: period.range, issueDate },
-    ready: draft.missing.length === 0 && draft.nothingToBill === null,
+    ready: draft.missing.length === 0 && draft.nothingToBill === null && draft.unreadable === null,
   };
 }

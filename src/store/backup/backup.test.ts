@@ -140,16 +140,17 @@ describe('makeBackup', () => {
     // Marked for a rollback journal, though the database runs with a write-ahead log.
     expect([backup.bytes[18], backup.bytes[19]]).toEqual([1, 1]);
     expect(await store.pragma('journal_mode')).toBe('wal');
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false });
 
     await store.recordBackup(BACKUP_TIME);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: null, previousStateLost: false });
     // A file handed to the share sheet is noted apart: it may never have left the phone.
     await store.recordBackup(BACKUP_TIME + HOUR, 'shared');
     expect(await store.backupStatus()).toEqual({
       lastBackupAt: BACKUP_TIME,
       lastSharedAt: BACKUP_TIME + HOUR,
       previousStateAt: null,
+      previousStateLost: false,
     });
   });
 
@@ -184,7 +185,7 @@ describe('a restore', () => {
     store.setClock(BACKUP_TIME + HOUR);
     await store.restoreBackup(demoBackup.bytes);
     expect((await store.everyRow()).time_entries).toEqual(demo.time_entries);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: BACKUP_TIME + HOUR });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: BACKUP_TIME + HOUR, previousStateLost: false });
 
     const previous = await store.previousState();
     expect(previous).not.toBeNull();
@@ -303,7 +304,7 @@ describe('a backup whose tables lost the rules of the schema', () => {
     await expect(store.restoreBackup(loose)).rejects.toThrow(new store.RestoreRefused(`${DAMAGED} 1 Ausgabe hat einen Wert, den es nicht zur Auswahl gibt.`));
 
     expect(await store.everyRow()).toEqual(before);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false });
   });
 });
 
@@ -352,6 +353,20 @@ describe.each([
     'a backup of a newer app version',
     () => backupWith((database) => database.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`)),
     FROM_NEWER_APP,
+  ],
+  [
+    'a backup of a newer app version whose tables have another shape',
+    () => backupWith((database) => database.exec(`CREATE INDEX newer ON time_entries (lower(description)); PRAGMA user_version = ${SCHEMA_VERSION + 1}`)),
+    FROM_NEWER_APP,
+  ],
+  [
+    'a SQLite file of another app with a high version',
+    async () => {
+      const database = new BetterSqlite3(Buffer.from(otherApp()));
+      database.exec('PRAGMA user_version = 99');
+      return new Uint8Array(database.serialize());
+    },
+    NOT_A_BACKUP,
   ],
   // Values against the app's rules, each named with how often it occurs.
   [
@@ -477,6 +492,6 @@ describe.each([
     await expect(store.restoreBackup(bytes)).rejects.toThrow(new store.RestoreRefused(message));
 
     expect(await store.everyRow()).toEqual(before);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false });
   });
 });

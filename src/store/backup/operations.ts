@@ -1,6 +1,6 @@
-import * as SQLite from 'expo-sqlite';
-
+import { safetyCopyLost } from '../browserFile';
 import { alone, db } from '../database';
+import { openInMemory } from '../workerCalls';
 import { initializeDatabase, upgradeSchema } from '../initialize';
 import { RestoreRefused, withRollbackJournal } from './checks';
 import {
@@ -33,17 +33,20 @@ export interface Backup {
  */
 export async function makeBackup(now: number = Date.now()): Promise<Backup> {
   const whole = await alone((database) => database.serializeAsync());
-  const copy = await SQLite.deserializeDatabaseAsync(withRollbackJournal(whole));
+  const copy = await openInMemory(withRollbackJournal(whole));
   try {
     const columns = await tableColumns(copy);
     if (columns.settings.includes('last_backup_at')) {
       await copy.runAsync('UPDATE settings SET last_backup_at = ? WHERE id = 1', now);
     }
     // Into the table the schema keeps empty: the browser build cannot change the schema of
-    // a database held in memory.
-    await copy.runAsync(`DELETE FROM ${MADE_TABLE}`);
-    await copy.runAsync(`INSERT INTO ${MADE_TABLE} (made_at) VALUES (?)`, now);
-    const summary = { ...(await summarize(copy)), madeAt: now };
+    // a database held in memory. A file whose start stopped before the schema lacks it.
+    const made = await copy.getAllAsync('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?', 'table', MADE_TABLE);
+    if (made.length > 0) {
+      await copy.runAsync(`DELETE FROM ${MADE_TABLE}`);
+      await copy.runAsync(`INSERT INTO ${MADE_TABLE} (made_at) VALUES (?)`, now);
+    }
+    const summary = { ...(await summarize(copy)), madeAt: made.length > 0 ? now : null };
     return { bytes: withRollbackJournal(await copy.serializeAsync()), summary };
   } finally {
     await copy.closeAsync().catch(() => undefined);
@@ -68,6 +71,8 @@ export interface BackupStatus {
   lastSharedAt: number | null;
   /** When the data before the last restore were kept, null when there is nothing to take back. */
   previousStateAt: number | null;
+  /** Whether the data before the last restore were lost by an earlier version and cannot be taken back. */
+  previousStateLost: boolean;
 }
 
 const recordedTime = (value: unknown) => (value == null ? null : Number(value));
@@ -87,6 +92,7 @@ export async function backupStatus(): Promise<BackupStatus> {
     lastBackupAt: recordedTime(settings?.last_backup_at),
     lastSharedAt: recordedTime(settings?.last_shared_at),
     previousStateAt,
+    previousStateLost: previousStateAt === null && safetyCopyLost(),
   };
 }
 

@@ -1,9 +1,11 @@
-import * as SQLite from 'expo-sqlite';
+import { forgetLostSafetyCopy } from '../browserFile';
+import { openedDatabase } from '../database';
+import { SAFETY_COPY_FILE } from '../databaseFiles';
+import { openFile, type Database } from '../workerCalls';
 
 // A database file of its own beside the app's, in the same private storage; the copy of
 // the data before the last restore lives there as one value, so that a restore of the
 // wrong file can be undone. Only the last one is kept.
-const FILE_NAME = 'tavora-vorheriger-stand.db';
 
 // "staged" is written before a restore and becomes "kept" only once the restore has
 // succeeded, so a failed restore leaves the copy of an earlier one in place.
@@ -15,11 +17,16 @@ CREATE TABLE IF NOT EXISTS safety_copy (
 );
 `;
 
-let opening: Promise<SQLite.SQLiteDatabase> | null = null;
+let opening: Promise<Database> | null = null;
 
-function safetyDatabase(): Promise<SQLite.SQLiteDatabase> {
+/**
+ * The safety copy's database, opened only after the app's own: in the browser that one
+ * claims the files of the pool first, and no other database may reach the worker before.
+ */
+function safetyDatabase(): Promise<Database> {
   if (!opening) {
-    opening = SQLite.openDatabaseAsync(FILE_NAME).then(async (database) => {
+    opening = openedDatabase().then(async () => {
+      const { database } = await openFile(SAFETY_COPY_FILE);
       await database.execAsync(SCHEMA);
       return database;
     });
@@ -44,6 +51,7 @@ export async function stageSafetyCopy(bytes: Uint8Array, takenAt: number): Promi
 export async function keepStagedCopy(): Promise<void> {
   const database = await safetyDatabase();
   await database.runAsync("UPDATE OR REPLACE safety_copy SET slot = 'kept' WHERE slot = 'staged'");
+  forgetLostSafetyCopy();
 }
 
 export async function dropStagedCopy(): Promise<void> {

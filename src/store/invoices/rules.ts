@@ -129,3 +129,9 @@ export function bookingsToBill<T extends CandidateBooking>(candidates: readonly 
 }
 
 export const NOTHING_TO_BILL = 'Nichts abzurechnen';
+
+/** Why bookings whose stored duration, rate or value cannot be read keep an invoice from being issued. */
+export function unreadableBookingsMessage(count: number): string {
+  const which = count === 1 ? 'Eine Buchung' : `${count} Buchungen`;
+  return `${which} im Zeitraum ${count === 1 ? 'hat' : 'haben'} einen gespeicherten Wert, der sich nicht lesen lässt. Bitte speichere sie im Journal neu, bevor du sie abrechnest.`;
+}

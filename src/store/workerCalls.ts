@@ -1,0 +1,61 @@
+import { Platform } from 'react-native';
+import * as SQLite from 'expo-sqlite';
+import type { SQLiteBindValue } from 'expo-sqlite';
+
+import type { Connection } from './turns';
+
+/**
+ * In the browser every database of the app, the files and the copies in memory alike,
+ * is served by one worker of expo-sqlite. That worker sets itself up on the first message
+ * it gets and handles the next message at once, without waiting for the set-up: two
+ * calls that meet a fresh worker together each load an SQLite of their own, and the
+ * second one then reads its file names from the first one's memory, where they are
+ * empty. Its files land in the pool under random names that no later start finds, one
+ * more for every transaction, until the pool has none left. So in the browser every call
+ * to a database goes through here and starts only once the call before it has been
+ * answered. The worker does one thing at a time anyway, so nothing is lost by waiting;
+ * on the device each database has a connection of its own and calls go straight through.
+ */
+let last: Promise<unknown> = Promise.resolve();
+
+/** Runs `call` once every call issued before it has ended, whatever their outcome. */
+export function inTurn<T>(call: () => Promise<T>): Promise<T> {
+  if (Platform.OS !== 'web') return call();
+  const result = last.then(call);
+  last = result.catch(() => undefined);
+  return result;
+}
+
+/** An open database whose every call waits for its turn. */
+export interface Database extends Connection {
+  serializeAsync(): Promise<Uint8Array>;
+  closeAsync(): Promise<void>;
+}
+
+function oneAtATime(database: SQLite.SQLiteDatabase): Database {
+  return {
+    execAsync: (source) => inTurn(() => database.execAsync(source)),
+    runAsync: (source, ...params) => inTurn(() => database.runAsync(source, ...params)),
+    getAllAsync: <T>(source: string, ...params: SQLiteBindValue[]) =>
+      inTurn(() => database.getAllAsync<T>(source, ...params)),
+    getFirstAsync: <T>(source: string, ...params: SQLiteBindValue[]) =>
+      inTurn(() => database.getFirstAsync<T>(source, ...params)),
+    serializeAsync: () => inTurn(() => database.serializeAsync()),
+    closeAsync: () => inTurn(() => database.closeAsync()),
+  };
+}
+
+/**
+ * Opens the database file `name`; gives the database as expo-sqlite has it (for the
+ * device's exclusive transactions, which run on a connection of their own) and the same
+ * database with its calls taking turns.
+ */
+export async function openFile(name: string): Promise<{ native: SQLite.SQLiteDatabase; database: Database }> {
+  const native = await inTurn(() => SQLite.openDatabaseAsync(name));
+  return { native, database: oneAtATime(native) };
+}
+
+/** A database in memory holding a copy of `bytes`. */
+export async function openInMemory(bytes: Uint8Array): Promise<Database> {
+  return oneAtATime(await inTurn(() => SQLite.deserializeDatabaseAsync(bytes)));
+}
