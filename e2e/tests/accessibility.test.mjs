@@ -45,6 +45,13 @@ async function openData(page) {
   await button(page, 'Zeitraum').waitFor();
 }
 
+/** The invoices, opened from the menu. */
+async function openInvoices(page) {
+  await menuEntry(page, 'Rechnungen').click();
+  await waitForShown(heading(page, 'Rechnungen'));
+  await waitForData(page);
+}
+
 /**
  * Every screen and every kind of dialog, each reached from a fresh load of its path. The
  * running clock comes last: its booking stays in the database for the states after it.
@@ -157,6 +164,25 @@ const STATES = [
     act: async (page) => {
       await openData(page);
       await press(page, 'Zeitraum');
+    },
+  },
+  { name: 'invoices', path: '/more', act: openInvoices, scroll: true },
+  {
+    name: 'invoices, new invoice form',
+    path: '/more',
+    act: async (page) => {
+      await openInvoices(page);
+      await press(page, 'Rechnung erstellen');
+      await waitForShown(page.getByRole('dialog'));
+    },
+  },
+  {
+    name: 'invoices, customer sheet',
+    path: '/more',
+    act: async (page) => {
+      await openInvoices(page);
+      await press(page, 'Rechnung erstellen');
+      await press(page, 'Kunde');
     },
   },
   { name: 'not found', path: '/nowhere' },
