@@ -1,4 +1,4 @@
-// The browser build under long use in one profile: every cycle reloads, backs up, is
+// The browser build under long use in one profile: every cycle reloads the data screen, backs up, is
 // refused a file that is no backup, restores the backup, exports and books, and afterwards
 // every write works, the database is sound and the pool of database files holds nothing
 // but the app's files. SOAK_CYCLES sets the number of cycles (30 unless given; 200 for a
@@ -11,12 +11,12 @@ import { describe, test } from 'node:test';
 import {
   APP_POOL_PATHS,
   answerDialog,
+  heading,
   keepWorkers,
   openFromMenu,
   poolFiles,
   press,
   startApp,
-  tab,
   takenPoolPaths,
   uncaught,
   visibleText,
@@ -44,10 +44,11 @@ async function download(page, buttonName) {
 
 /** One cycle; gives what the checks after it need to know. */
 async function cycle(page, round) {
-  await page.reload();
-  await waitForTabBar(page);
-  await waitForData(page);
+  // A reload on the data screen, where the safety copy is asked for before anything else.
   await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
+  await page.reload();
+  await heading(page, 'Sichern & exportieren').waitFor();
+  await page.getByText(/^(Noch keine Sicherung erstellt\.|Letzte Sicherung: .*)$/).filter({ visible: true }).first().waitFor();
 
   const backup = await download(page, 'Sicherung erstellen');
   await answerDialog(page, 'Sicherung erstellt', 'OK');
@@ -64,8 +65,10 @@ async function cycle(page, round) {
   const csv = await download(page, 'Buchungen als CSV');
   assert.ok(csv.buffer.length > 0, `cycle ${round}: the CSV has content`);
 
-  await page.goBack();
-  await tab(page, 'Stempeluhr');
+  // The stamp clock by its address: the reloaded data screen has no tabs below it.
+  await page.goto('/');
+  await waitForTabBar(page);
+  await waitForData(page);
   await page.getByRole('textbox', { name: 'Was mache ich?' }).fill(`Dauerlauf ${round}`);
   await press(page, 'START');
   await visibleText(page, 'STOP');
