@@ -81,17 +81,17 @@ const ms = (value) => (value === null ? '–' : `${Math.round(value)} ms`);
 const { files, bytes, worker } = await precache();
 console.log(`precache: ${files} files, ${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes); sw.js ${(worker / 1024).toFixed(1)} kB`);
 
-const rows = [];
-for (const serviceWorkers of ['block', 'allow']) {
-  const runs = [];
-  // Alternating would mix their caches' warm-up; each kind runs in its own fresh profiles.
-  for (let run = 0; run < RUNS; run++) runs.push(await visit(serviceWorkers));
-  rows.push({
-    'service worker': serviceWorkers === 'allow' ? 'with' : 'without',
-    'first visit': ms(median(runs.map((run) => run.first))),
-    'all files stored': serviceWorkers === 'allow' ? ms(median(runs.map((run) => run.controlled))) : '–',
-    reload: ms(median(runs.map((run) => run.reload))),
-  });
+const KINDS = ['block', 'allow'];
+const runs = { block: [], allow: [] };
+// Each visit has a fresh profile; taking the two kinds in turn gives both the same load of the machine.
+for (let run = 0; run < RUNS; run++) {
+  for (const kind of KINDS) runs[kind].push(await visit(kind));
 }
+const rows = KINDS.map((kind) => ({
+  'service worker': kind === 'allow' ? 'with' : 'without',
+  'first visit': ms(median(runs[kind].map((run) => run.first))),
+  'all files stored': kind === 'allow' ? ms(median(runs[kind].map((run) => run.controlled))) : '–',
+  reload: ms(median(runs[kind].map((run) => run.reload))),
+}));
 console.log(`\nmedians of ${RUNS} fresh profiles, Chromium at 412×915, served from 127.0.0.1 (no network delay)`);
 console.table(rows);

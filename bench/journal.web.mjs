@@ -2,13 +2,15 @@
 // databases of 10,000, 50,000 and 100,000 bookings filled through the app's own database
 // worker. Per size and run: a reload until the stamp clock shows, the journal tab, a journal
 // save, START and STOP, and getSnapshot alone three times in between; the table gives the
-// medians and each write road's ratio to the Snapshot of the same runs. Uses the web export in dist/
-// (npm run build:web) or the one E2E_DIST names.
-import { readdir, readFile } from 'node:fs/promises';
+// medians and each write road's ratio to the Snapshot of the same runs. Per size once more:
+// the timesheet PDF over "Gesamter Zeitraum", from the press to the download, with the longest
+// wait of a key press for its frame meanwhile. Uses the web export in dist/ (npm run
+// build:web) or the one E2E_DIST names.
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { keepWorkers, moveClock, movableClock, seedBookings, startApp, tab, waitForData } from '../e2e/support.mjs';
+import { keepWorkers, moveClock, movableClock, openFromMenu, seedBookings, startApp, tab, waitForData } from '../e2e/support.mjs';
 
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
@@ -25,6 +27,11 @@ const TAB_LIMIT_MS = 1000;
 const MOST_CARDS = 300;
 /** How long each START runs on the page's clock before its STOP. */
 const BOOKED_MS = 5 * 60_000;
+/** While the timesheet is made, a key press is painted within this. */
+const KEY_LIMIT_MS = 100;
+/** The timesheet of 50,000 bookings took 8.5 s as printed HTML; it takes at most a third of that. */
+const TIMESHEET_SIZE = 50_000;
+const TIMESHEET_LIMIT_MS = 8_500 / 3;
 /** Quiet time after the last database answer that counts as settled. */
 const QUIET_MS = 300;
 
@@ -203,6 +210,67 @@ async function timeSnapshot(moduleId) {
   return { ms: performance.now() - start };
 }
 
+/**
+ * In the page: from now on, how long each key press waits until the frame after it is
+ * painted (the worst of them), and whether the timesheet's progress was shown.
+ */
+function watchKeys() {
+  const watch = { worst: 0, presses: 0, progressShown: false };
+  window.__keys = watch;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const at = event.timeStamp;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          watch.worst = Math.max(watch.worst, performance.now() - at);
+          watch.presses += 1;
+        }),
+      );
+    },
+    { capture: true },
+  );
+  const progress = () =>
+    document.evaluate("//*[starts-with(text(), 'Stundennachweis wird erstellt')]", document.body, null, 9, null).singleNodeValue !== null;
+  const observer = new MutationObserver(() => {
+    if (!watch.progressShown && progress()) watch.progressShown = true;
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+/** The timesheet over all bookings: milliseconds from the press to the download, and the worst key wait meanwhile. */
+async function timesheetRun(page) {
+  await page.goto('/');
+  await waitForData(page, { timeout: 60_000 });
+  await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
+  await page.getByRole('button', { name: 'Zeitraum', exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Gesamter Zeitraum', exact: true }).last().click();
+  await settle(page);
+  await page.evaluate(watchKeys);
+  const downloaded = page.waitForEvent('download', { timeout: 120_000 });
+  let done = false;
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Stundennachweis als PDF', exact: true }).click();
+  const download = downloaded.then((file) => {
+    done = true;
+    return file;
+  });
+  // A key every 50 ms while the file is made: each must be painted within the limit.
+  while (!done) {
+    await page.keyboard.press('Shift');
+    await page.waitForTimeout(50);
+  }
+  const file = await download;
+  const ms = Date.now() - started;
+  const bytes = (await stat(await file.path())).size;
+  await page.waitForTimeout(300);
+  const keys = await page.evaluate(() => window.__keys);
+  // Back to the stamp clock, where the next size's runs begin.
+  await page.goto('/');
+  await waitForData(page, { timeout: 60_000 });
+  return { ms, bytes, ...keys };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
 
@@ -264,6 +332,8 @@ function table(rows) {
     'journal save',
     '/ Snapshot',
     'journal tab',
+    'timesheet PDF',
+    'worst key',
   ];
   const lines = rows.map((row) => [
     row.size.toLocaleString('en-US'),
@@ -276,6 +346,8 @@ function table(rows) {
     seconds(row.save),
     `${(row.save / row.snapshot).toFixed(2)}×`,
     seconds(row.journal),
+    seconds(row.sheet.ms),
+    `${row.sheet.worst.toFixed(0)} ms`,
   ]);
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column].length)));
   const format = (cells) => `| ${cells.map((cell, column) => cell.padStart(widths[column])).join(' | ')} |`;
@@ -307,8 +379,14 @@ try {
           `STOP ${figures.stop.snapshotReads} (${figures.stop.statements})`,
       );
     }
+    const sheet = await timesheetRun(page);
+    console.log(
+      `  timesheet PDF of all bookings: ${seconds(sheet.ms)}, ${(sheet.bytes / 1e6).toFixed(1)} MB; ` +
+        `worst key wait ${sheet.worst.toFixed(0)} ms of ${sheet.presses} presses; progress ${sheet.progressShown ? 'shown' : 'NOT shown'}`,
+    );
     rows.push({
       size,
+      sheet,
       reload: median(runs.map((run) => run.reload)),
       snapshot: median(runs.map((run) => run.snapshot)),
       journal: median(runs.map((run) => run.journal.drawn)),
@@ -335,6 +413,11 @@ try {
       }
     }
     if (row.journal >= TAB_LIMIT_MS) problems.push(`journal tab at ${row.size} bookings is not under ${TAB_LIMIT_MS} ms`);
+    if (row.sheet.worst >= KEY_LIMIT_MS) problems.push(`a key press waited ${row.sheet.worst.toFixed(0)} ms during the timesheet at ${row.size} bookings`);
+    if (!row.sheet.progressShown) problems.push(`the timesheet at ${row.size} bookings showed no progress`);
+    if (row.size === TIMESHEET_SIZE && row.sheet.ms > TIMESHEET_LIMIT_MS) {
+      problems.push(`the timesheet of ${row.size} bookings took ${seconds(row.sheet.ms)}, more than ${seconds(TIMESHEET_LIMIT_MS)}`);
+    }
   }
   if (cards > MOST_CARDS) problems.push(`not virtualized: ${cards} cards drawn`);
   if (app.errors.some((error) => error.startsWith('pageerror'))) problems.push(app.errors.join('\n'));

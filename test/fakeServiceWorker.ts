@@ -42,7 +42,7 @@ export class FakeWorker extends Events {
   }
 }
 
-export class FakeRegistration extends Events {
+class FakeRegistration extends Events {
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
   active: FakeWorker | null = null;

@@ -23,4 +23,4 @@ jest.mock('expo-speech-recognition', () => jest.requireActual('./fakeSpeechRecog
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@test/kit/icon'));
 
 // The documents' fonts come from the app's assets; in Node they are read from the working tree.
-jest.mock('@/pdf/loadFonts', () => ({ loadFonts: () => Promise.resolve(jest.requireActual('@test/pdf/fonts').testFonts()) }));
+jest.mock('@/pdf/loadFonts', () => ({ loadFonts: jest.fn(() => Promise.resolve(jest.requireActual('@test/pdf/fonts').testFonts())) }));

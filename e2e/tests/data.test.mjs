@@ -171,9 +171,7 @@ describe('what a restore lets in', () => {
     await answerDialog(page, 'Sicherung erstellt', 'OK');
     await page.goBack();
     await startBooking(page, 'Bleibt erhalten');
-    await tab(page, 'Mehr');
-    await press(page, 'Daten & Export');
-    await heading(page, 'Sichern & exportieren').waitFor();
+    await openDataScreen(page);
 
     const endless = changed(backup.bytes, (database) =>
       database.exec(`

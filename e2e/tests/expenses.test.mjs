@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerDialog, dialog, field, heading, openFromMenu, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import { answerDialog, button, dialog, field, heading, openFromMenu, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The visible texts of the two metric cards, e.g. ["Auslagen gesamt", "0,00 €", "0 Einträge"]. */
 async function cardTexts(page, label) {
@@ -23,7 +23,8 @@ describe('expenses and trips', () => {
 
     await press(page, 'Auslage erfassen');
     await heading(page, 'Auslage erfassen').waitFor();
-    const projectField = page.getByRole('button', { name: 'Projekt', exact: true });
+    // A select field is named by its label and the value it shows.
+    const projectField = button(page, 'Projekt');
     assert.match(await projectField.innerText(), /Bravina Talvern – Digitalisierung/, 'the first project is chosen');
     await projectField.click();
     await page.getByRole('button', { name: /^Motiqo/ }).click();

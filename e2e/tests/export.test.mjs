@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -18,20 +18,14 @@ import {
   startApp,
   uncaught,
   visibleText,
+  waitForData,
 } from '../support.mjs';
 
 /** Wednesday 4 March 2026, 09:00 in Berlin: the demo bookings 4 to 9 days back lie in February. */
 const NOW = Date.parse('2026-03-04T09:00:00+01:00');
 
-/** Records, in the top page, the document every frame prints; the real print dialog stays shut. */
-function recordPrints() {
-  window.print = () => {
-    window.top.__printed = [...(window.top.__printed ?? []), document.documentElement.outerHTML];
-  };
-}
-
 async function openExport(options = {}) {
-  const app = await startApp({ initScripts: [[movableClock, NOW], recordPrints, ...(options.initScripts ?? [])] });
+  const app = await startApp({ initScripts: [[movableClock, NOW], ...(options.initScripts ?? [])] });
   await openFromMenu(app.page, 'Daten & Export', 'Sichern & exportieren');
   await visibleText(app.page, 'Export für die Abrechnung');
   return app;
@@ -94,14 +88,17 @@ describe('export for invoicing', () => {
     assert.deepEqual(uncaught(app), []);
   });
 
-  test('the timesheet of a month with 300 bookings prints in its own frame; its pages repeat the table head', async (t) => {
-    const app = await openExport({ initScripts: [keepWorkers] });
+  test('the timesheet of a month with 300 bookings downloads as a PDF whose pages repeat the table head', async (t) => {
+    const app = await startApp({ initScripts: [[movableClock, NOW], keepWorkers] });
+    await waitForData(app.page);
     const folder = await mkdtemp(path.join(tmpdir(), 'tavora-timesheet-'));
     t.after(async () => {
       await app.close();
       await rm(folder, { recursive: true, force: true });
     });
     const { page } = app;
+    // The card is drawn before the data have loaded; the rows below must not meet a database still being seeded.
+    await visibleText(page, euros('4 Buchungen · 13,5 h · 645,00 €'));
 
     // 300 bookings of 1.5 h on Motiqo at 95 €, two hours apart from 1 February, 06:00.
     const first = Date.parse('2026-02-01T06:00:00+01:00');
@@ -114,25 +111,20 @@ describe('export for invoicing', () => {
          5400, 1, 9500, 4500, 14250, 6750, 'manual', 'clock', ${NOW}, ${NOW}
        FROM n, projects p WHERE p.name = 'Motiqo'`,
     );
-    // Coming back to the screen reloads the Snapshot.
-    await press(page, 'Zurück');
+    // Opening the screen reloads the Snapshot.
     await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
     await visibleText(page, euros('304 Buchungen · 463,5 h · 43.395,00 €'));
 
-    await press(page, 'Stundennachweis als PDF');
-    await page.waitForFunction(() => (window.__printed ?? []).length === 1);
-    const frames = await page.locator('iframe').count();
-    assert.equal(frames, 1, 'the timesheet prints from one frame of its own');
-    const html = await page.evaluate(() => window.__printed[0]);
-    assert.match(html, /<title>tavora-stundennachweis-2026-02-01-bis-2026-02-28<\/title>/);
-
-    const sheet = await page.context().newPage();
-    await sheet.setContent(html);
+    const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Stundennachweis als PDF')]);
+    assert.equal(download.suggestedFilename(), 'tavora-stundennachweis-2026-02-01-bis-2026-02-28.pdf');
     const pdfFile = path.join(folder, 'stundennachweis.pdf');
-    await writeFile(pdfFile, await sheet.pdf({ preferCSSPageSize: true, printBackground: true }));
-    await sheet.close();
+    await download.saveAs(pdfFile);
+    // A real file, not the print dialog: nothing was printed and no frame is left behind.
+    assert.equal(await page.locator('iframe').count(), 0);
+    await visibleText(page, euros('304 Buchungen · 463,5 h · 43.395,00 €'));
+    assert.equal(await page.getByText(/Stundennachweis wird erstellt/).count(), 0);
     const pages = pageTexts(pdfFile);
-    assert.ok(pages.length >= 8, `${pages.length} pages`);
+    assert.ok(pages.length >= 6, `${pages.length} pages`);
 
     const [firstPage] = pages;
     for (const text of ['orvek solutions', 'Stundennachweis', 'Alle Kunden', '01.02.2026 – 28.02.2026', 'Bravina Talvern – Digitalisierung']) {
@@ -142,6 +134,7 @@ describe('export for invoicing', () => {
     assert.match(firstPage, /Seite 1 von \d+/);
     for (const [index, text] of pages.entries()) {
       assert.match(text, /Datum +Tätigkeit +Dauer \(h\) +Betrag/, `page ${index + 1} has the table head`);
+      if (index > 0 && /Nachtrag/.test(text)) assert.match(text, /^\s*Motiqo\s+MQ-2026-01 · Korvalt GmbH\s+\(Fortsetzung\)/, `page ${index + 1} continues Motiqo`);
     }
     const lastPage = pages.at(-1);
     // What the customer is billed; the internal projects' hours apart, without their cost.

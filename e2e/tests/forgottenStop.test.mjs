@@ -130,4 +130,39 @@ describe('a stop forgotten for hours', () => {
     assert.match(await journalText(page, 'Lange Sitzung'), new RegExp(`\\n12,5 h\\n662,50${NBSP}€\\n`));
     assert.deepEqual(app.errors, []);
   });
+
+  test('with the device clock set back behind the start, STOP asks for the end instead of booking 0 h', async (t) => {
+    const app = await startApp({ initScripts: [[movableClock, MORNING]] });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+    await startClock(page, 'Uhr zurückgestellt');
+    await moveClock(page, -40 * 60_000);
+
+    const title = 'Die Uhrzeit des Geräts liegt vor dem Start dieser Buchung.';
+    await press(page, 'STOP');
+    const question = dialog(page, title);
+    await question.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'clock-set-back-question');
+    assert.match(await question.innerText(), /Gestartet am 22\.12\.2026 um 08:00\. Gib ein, wann die Arbeit endete\./);
+    await answerDialog(page, title, 'Abbrechen');
+    await visibleText(page, 'Die Zeit läuft.');
+
+    await press(page, 'STOP');
+    await answerDialog(page, title, 'Endzeit eingeben');
+    await heading(page, 'Endzeit eingeben').waitFor();
+    // The device's clock, behind the start, cannot call an end after it future.
+    await field(page, 'Ende').fill('08:45');
+    await visibleText(page, '0,8 h');
+    await screenshot(page, 'clock-set-back-end-time');
+    await press(page, 'Stoppen');
+
+    await visibleText(page, 'BEREIT ZUM START');
+    const booked = await journalText(page, 'Uhr zurückgestellt');
+    assert.match(booked, /08:00–08:45/);
+    // 0,75 h at 53 € per hour.
+    assert.match(booked, new RegExp(`\\n0,8 h\\n39,75${NBSP}€\\n`));
+    assert.deepEqual(app.errors, []);
+  });
 });

@@ -212,9 +212,9 @@ describe('dictation into a text field', () => {
     await visibleText(page, 'Ich höre zu …');
     const stopButton = button(page, 'Spracheingabe stoppen');
     await stopButton.waitFor();
-    // The busy and selected states reach the page, not only the native accessibility tree.
+    // The busy and pressed states reach the page, not only the native accessibility tree.
     assert.equal(await stopButton.getAttribute('aria-busy'), 'true');
-    assert.equal(await stopButton.getAttribute('aria-selected'), 'true');
+    assert.equal(await stopButton.getAttribute('aria-pressed'), 'true');
 
     await speech(page, 'result', 'für Kunde', false);
     await visibleText(page, 'für Kunde');
@@ -228,7 +228,7 @@ describe('dictation into a text field', () => {
     await speech(page, 'end');
     await button(page, MIC).waitFor();
     assert.notEqual(await button(page, MIC).getAttribute('aria-busy'), 'true');
-    assert.notEqual(await button(page, MIC).getAttribute('aria-selected'), 'true');
+    assert.notEqual(await button(page, MIC).getAttribute('aria-pressed'), 'true');
     assert.equal(await page.getByText('Sprache wird übernommen …').count(), 0);
     assert.equal(await textField(page).inputValue(), 'Angebot für Kunde schreiben');
   });

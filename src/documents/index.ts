@@ -1,2 +1,3 @@
-export { ciiXml } from './ciiXml';
-export { invoicePdf, zugferdPdf } from './invoicePdf';
+
+export { xrechnungFile, zugferdFile } from './eInvoiceFiles';
+export { invoicePdf } from './invoicePdf';

@@ -5,7 +5,7 @@ import { at } from '@test/store/fixtures';
 
 import { euroCell, hoursCell, kilometresCell } from './cells';
 import { csvText } from './csv';
-import { buildExport, type ExportForm } from './exportFiles';
+import { buildExport, buildTimesheet, type ExportForm } from './exportFiles';
 import { exportFileName, fileNamePart } from './fileNames';
 import { resolvePeriod } from './period';
 import { BOOKING_HEADER, bookingRow } from './rows';
@@ -153,7 +153,8 @@ describe('an export of nothing or of an invalid period', () => {
     ['the internal expenses of the year', 'expenses', { ...lastMonth, period: 'thisYear', customer: 'internal' }, null],
     ['the expenses of last year', 'expenses', { ...lastMonth, period: 'lastYear' }, 'Im gewählten Zeitraum gibt es keine Ausgaben.'],
   ] as const)('%s', (_, what, form, message) => {
-    const result = buildExport(what, exportSnapshot(), form as ExportForm, NOW);
+    const snapshot = exportSnapshot();
+    const result = what === 'timesheet' ? buildTimesheet(snapshot, form as ExportForm, NOW) : buildExport(what, snapshot, form as ExportForm, NOW);
     expect(result.problem ?? null).toEqual(message === null ? null : { title: 'Nichts zu exportieren', message });
   });
 
@@ -188,7 +189,7 @@ describe('file names', () => {
 
   it('names one customer’s or the internal files, and the whole period by its first and last record', () => {
     const snapshot = exportSnapshot();
-    expect(buildExport('timesheet', snapshot, { ...lastMonth, customer: 1 }, NOW).file?.name).toBe(
+    expect(buildTimesheet(snapshot, { ...lastMonth, customer: 1 }, NOW).sheet?.name).toBe(
       'tavora-stundennachweis-Korvalt-GmbH-2026-11-01-bis-2026-11-30.pdf',
     );
     expect(buildExport('expenses', snapshot, { ...lastMonth, customer: 'internal' }, NOW).file?.name).toBe(

@@ -17,7 +17,7 @@ import {
   type CustomerChoice,
   type ExportChoice,
 } from './selection';
-import { timesheetHtml } from './timesheet';
+import { timesheetModel, type TimesheetModel } from './timesheetModel';
 
 /** What the export card holds. */
 export interface ExportForm {
@@ -29,9 +29,9 @@ export interface ExportForm {
   billableOnly: boolean;
 }
 
-export type ExportWhat = 'bookings' | 'expenses' | 'timesheet';
+export type ExportWhat = 'bookings' | 'expenses';
 
-/** A file ready to hand over; a timesheet is the HTML to print, under the PDF's name. */
+/** A CSV file ready to hand over. */
 export interface ExportFile {
   name: string;
   mimeType: string;
@@ -39,6 +39,14 @@ export interface ExportFile {
 }
 
 export type ExportResult = { file: ExportFile; problem?: undefined } | { file?: undefined; problem: ExportProblem };
+
+/** The timesheet of the card's choice, to be drawn as a PDF under its file name. */
+export interface TimesheetSheet {
+  name: string;
+  model: TimesheetModel;
+}
+
+type TimesheetResult = { sheet: TimesheetSheet; problem?: undefined } | { sheet?: undefined; problem: ExportProblem };
 
 const NOTHING = 'Nichts zu exportieren';
 const NO_BOOKINGS: ExportProblem = { title: NOTHING, message: 'Im gewählten Zeitraum gibt es keine Buchungen.' };
@@ -64,7 +72,7 @@ function exportChoice(
  * bookings and expenses its buttons would export, or, as a problem, what is wrong
  * with its period.
  */
-export type ChoiceSummary =
+type ChoiceSummary =
   | { problem: true; text: string }
   | { problem: false; text: string; bookings: number; expenses: number };
 
@@ -89,10 +97,17 @@ function customerPart(snapshot: Snapshot, choice: CustomerChoice): string | unde
   return chosenCustomer(snapshot.customers, choice)?.companyName;
 }
 
+/** The finished bookings of the choice and the days they span, or why there is nothing to export. */
+function chosenBookings(snapshot: Snapshot, choice: ExportChoice) {
+  const entries = selectBookings(snapshot, choice);
+  const days: DayRange | null = choice.range ?? bookingDays(entries);
+  if (entries.length === 0 || days === null) return { problem: NO_BOOKINGS };
+  return { entries, days };
+}
+
 /**
- * One export of the card's choice, built from the Snapshot: the bookings or the
- * expenses as CSV, or the timesheet. The whole period counts from the first to
- * the last record exported.
+ * A CSV export of the card's choice, built from the Snapshot: the bookings or the
+ * expenses. The whole period counts from the first to the last record exported.
  */
 export function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportForm, now: number): ExportResult {
   const chosen = exportChoice(snapshot, form, now);
@@ -109,21 +124,27 @@ export function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportFo
     return { file: { name: exportFileName('ausgaben', days, 'csv', who), mimeType: 'text/csv', data: csvText(EXPENSE_HEADER, rows) } };
   }
 
-  const entries = selectBookings(snapshot, choice);
-  const days: DayRange | null = choice.range ?? bookingDays(entries);
-  if (entries.length === 0 || days === null) return { problem: NO_BOOKINGS };
-  if (what === 'bookings') {
-    const rows = entries.map((entry) => bookingRow(entry, projects.get(entry.projectId)));
-    return { file: { name: exportFileName('buchungen', days, 'csv', who), mimeType: 'text/csv', data: csvText(BOOKING_HEADER, rows) } };
-  }
-  const name = exportFileName('stundennachweis', days, 'pdf', who);
-  const html = timesheetHtml({
+  const bookings = chosenBookings(snapshot, choice);
+  if (bookings.problem) return { problem: bookings.problem };
+  const rows = bookings.entries.map((entry) => bookingRow(entry, projects.get(entry.projectId)));
+  return { file: { name: exportFileName('buchungen', bookings.days, 'csv', who), mimeType: 'text/csv', data: csvText(BOOKING_HEADER, rows) } };
+}
+
+/** The timesheet of the card's choice: its model and file name, or why there is nothing to export. */
+export function buildTimesheet(snapshot: Snapshot, form: ExportForm, now: number): TimesheetResult {
+  const chosen = exportChoice(snapshot, form, now);
+  if (chosen.problem) return { problem: chosen.problem };
+  const { choice } = chosen;
+  const bookings = chosenBookings(snapshot, choice);
+  if (bookings.problem) return { problem: bookings.problem };
+  const name = exportFileName('stundennachweis', bookings.days, 'pdf', customerPart(snapshot, choice.customer));
+  const model = timesheetModel({
     companyName: snapshot.settings.companyName,
     customerLabel: customerLabel(snapshot.customers, choice.customer),
-    range: days,
-    entries,
-    projects,
+    range: bookings.days,
+    entries: bookings.entries,
+    projects: projectsById(snapshot.projects),
     title: name.replace(/\.pdf$/, ''),
   });
-  return { file: { name, mimeType: 'application/pdf', data: html } };
+  return { sheet: { name, model } };
 }

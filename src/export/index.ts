@@ -1,23 +1,13 @@
 export {
   buildExport,
+  buildTimesheet,
   choiceSummary,
   NO_EXPENSES_IN_PERIOD,
-  type ChoiceSummary,
-  type ExportFile, type ExportForm, type ExportResult, type ExportWhat } from './exportFiles';
+  type ExportForm,
+  type ExportWhat,
+} from './exportFiles';
 export { hoursCell } from './cells';
-export {
-  germanDay,
-  INITIAL_PERIOD,
-  PERIOD_CHOICES,
-  periodLabel,
-  rangeText,
-  resolvePeriod,
-  withPeriod,
-  type DayRange,
-  type PeriodChoice,
-  type PeriodFields,
-} from './period';
-export { printTimesheet } from './printTimesheet';
-export { customerChoices, customerLabel, projectsById, type CustomerChoice } from './selection';
+export { INITIAL_PERIOD, PERIOD_CHOICES, periodLabel, resolvePeriod, withPeriod, type PeriodFields } from './period';
+export { customerChoices, customerLabel, projectsById } from './selection';
 export { timesheetModel } from './timesheetModel';
-export { drawTimesheet, pageFooter, PAGE_MARGINS, RULES, STYLES } from './timesheetPdf';
+export { drawTimesheet, pageFooter, PAGE_MARGINS, RULES, STYLES, timesheetFile } from './timesheetPdf';

@@ -1,5 +1,8 @@
-import { A4, Flow, MM, PdfWriter, Slicer, type FontFiles, type PageCanvas, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
+import { A4, Flow, loadFonts, MM, PdfWriter, Slicer, type PageCanvas, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
 
+import type { DeliveredFile } from '@/files/deliverFile';
+
+import type { TimesheetSheet } from './exportFiles';
 import type { TimesheetModel, TimesheetProject, TimesheetRow } from './timesheetModel';
 
 const INK = '#10231f';
@@ -130,7 +133,8 @@ export async function drawTimesheet(flow: Flow, model: TimesheetModel, slicer: S
 }
 
 /** The timesheet as the bytes of a PDF/A file; `onProgress` hears how far it is, 0 to 1. */
-export async function timesheetPdf(model: TimesheetModel, fonts: FontFiles, now: number, onProgress?: (fraction: number) => void): Promise<Uint8Array> {
+async function timesheetPdf(model: TimesheetModel, now: number, onProgress?: (fraction: number) => void): Promise<Uint8Array> {
+  const fonts = await loadFonts();
   const slicer = new Slicer(onProgress);
   const writer = await PdfWriter.create(fonts, { title: model.title, author: model.companyName, created: new Date(now) });
   const flow = new Flow(writer, PAGE_MARGINS);
@@ -139,4 +143,9 @@ export async function timesheetPdf(model: TimesheetModel, fonts: FontFiles, now:
   const bytes = await writer.finish({ footer: (canvas, page, count) => pageFooter(canvas, page, count, flow) });
   onProgress?.(1);
   return bytes;
+}
+
+/** The timesheet as the file the user receives. */
+export async function timesheetFile(sheet: TimesheetSheet, now: number, onProgress?: (fraction: number) => void): Promise<DeliveredFile> {
+  return { name: sheet.name, mimeType: 'application/pdf', data: await timesheetPdf(sheet.model, now, onProgress) };
 }

@@ -19,7 +19,11 @@ import {
   type MissingField,
   type Snapshot,
   type TimeEntry,
+  unreadableBookingsMessage,
 } from '@/store';
+
+// The fields of a booking an invoice counts with.
+const BILLED_FIELDS = ['rateCents', 'durationSeconds', 'valueCents'];
 
 /** What "Rechnung erstellen" would issue now, as its preview shows it. */
 export interface InvoiceDraft {
@@ -39,6 +43,8 @@ export interface InvoiceDraft {
   missing: MissingField[];
   /** Why nothing is to bill; null when something is. */
   nothingToBill: string | null;
+  /** Why the bookings cannot be billed as they are stored (a value that cannot be read); null when they can. */
+  unreadable: string | null;
 }
 
 /**
@@ -59,6 +65,7 @@ export function invoiceDraft(
     .sort((a, b) => a.startAt - b.startAt || a.id - b.id);
   const { bookings, reason } = bookingsToBill(candidates);
   const lines = invoiceLines(bookings);
+  const damaged = bookings.filter((entry) => entry.damaged?.some((field) => BILLED_FIELDS.includes(field))).length;
   const settings = snapshot.settings;
   const tax = settings.invoicing.tax;
   const first = bookings[0];
@@ -76,5 +83,6 @@ export function invoiceDraft(
     periodEnd: period ? isoDate(period.last) : last ? isoDateOf(last.startAt) : null,
     missing: [...missingSellerFields(settings), ...missingCustomerFields(customer)],
     nothingToBill: reason,
+    unreadable: damaged > 0 ? unreadableBookingsMessage(damaged) : null,
   };
 }

@@ -56,6 +56,15 @@ describe('the preview of an invoice', () => {
       nothingToBill: 'Die abrechenbaren Buchungen dieses Kunden im Zeitraum sind bereits abgerechnet.',
     });
   });
+
+  it('holds back a booking whose stored value cannot be read, as the store does', async () => {
+    (await nativeDatabase()).prepare('UPDATE time_entries SET value_cents = 9007199254740993 WHERE start_at = ?').run(new Date(2026, 2, 10, 8).getTime());
+    const draft = invoiceDraft(await getSnapshot(), await customerOf(), MARCH, ISSUED);
+    expect(draft.unreadable).toBe(
+      'Eine Buchung im Zeitraum hat einen gespeicherten Wert, der sich nicht lesen lässt. Bitte speichere sie im Journal neu, bevor du sie abrechnest.',
+    );
+    await expect(issueInvoice({ customerId: korvalt, period: MARCH, issueDate: ISSUED }, MORNING)).rejects.toThrow(draft.unreadable!);
+  });
 });
 
 describe('invoiceDocument', () => {

@@ -69,7 +69,9 @@ function ongoing(notice: Notice, reminderFor: string | null): Notifications.Noti
  * alarm did fire.
  */
 async function reminderTaken(booking: string): Promise<boolean> {
-  const presented = await Notifications.getPresentedNotificationsAsync();
+  // Where the shown notifications cannot be read, the ongoing one must still be posted.
+  const presented = await Notifications.getPresentedNotificationsAsync().catch(() => null);
+  if (!presented) return true;
   return presented.some(({ request }) =>
     request.identifier === REMINDER || (request.identifier === RUNNING && request.content.data?.reminderFor === booking),
   );

@@ -41,6 +41,10 @@ function n(value: number): number {
  */
 export class PageCanvas {
   private readonly ops: string[] = [];
+  // Font and fill colour outlive BT … ET: a text sets them only where they change, which
+  // keeps long tables' streams short and quick to compress.
+  private font = '';
+  private fill = '';
 
   constructor(
     readonly page: PDFPage,
@@ -51,7 +55,12 @@ export class PageCanvas {
   text(x: number, baseline: number, text: string, face: Face, size: number, color: string): void {
     if (text === '') return;
     const typeface = this.faces[face];
-    this.ops.push(`BT /${typeface.key} ${n(size)} Tf ${rgb(color)} rg 1 0 0 1 ${n(x)} ${n(A4.height - baseline)} Tm ${typeface.encode(text)} Tj ET`);
+    const font = `/${typeface.key} ${n(size)} Tf `;
+    const fill = `${rgb(color)} rg `;
+    const state = (font === this.font ? '' : font) + (fill === this.fill ? '' : fill);
+    this.font = font;
+    this.fill = fill;
+    this.ops.push(`BT ${state}1 0 0 1 ${n(x)} ${n(A4.height - baseline)} Tm ${typeface.encode(text)} Tj ET`);
   }
 
   line(x1: number, y1: number, x2: number, y2: number, width: number, color: string): void {
@@ -68,10 +77,13 @@ export class PageCanvas {
     const stream = compress ? doc.context.flateStream(content) : doc.context.stream(content);
     this.page.node.addContentStream(doc.context.register(stream));
     this.ops.length = 0;
+    // Each stream is wrapped in q … Q, so the next one starts from the page's initial state.
+    this.font = '';
+    this.fill = '';
   }
 }
 
-export interface FinishOptions {
+interface FinishOptions {
   attachments?: readonly Attachment[];
   facturX?: FacturXStatement;
   /** Drawn on every page once the number of pages is known ("Seite 2 von 5"). */

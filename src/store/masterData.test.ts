@@ -491,14 +491,24 @@ describe('saveSettings', () => {
     expect((await row('time_entries', id))?.duration_seconds).toBe(2700);
   });
 
-  it('keeps the stored reminder when the settings come without one, and takes the default in a new row', async () => {
-    const { reminderHours: _left, ...withoutReminder } = { ...DEFAULT_SETTINGS, companyName: 'Ohne Erinnerung' };
-    (await nativeDatabase()).prepare('UPDATE settings SET reminder_hours = 4').run();
-    await saveSettings(withoutReminder as Settings);
-    expect(await row('settings', 1)).toMatchObject({ company_name: 'Ohne Erinnerung', reminder_hours: 4 });
+  it('keeps the stored reminder and invoice data when the settings come without them, and takes the defaults in a new row', async () => {
+    const { reminderHours: _reminder, invoicing: _invoicing, ...older } = { ...DEFAULT_SETTINGS, companyName: 'Älterer Stand' };
+    (await nativeDatabase()).prepare("UPDATE settings SET reminder_hours = 4, seller_city = 'Kassel', payment_term_days = 30").run();
+    await saveSettings(older as Settings);
+    expect(await row('settings', 1)).toMatchObject({
+      company_name: 'Älterer Stand',
+      reminder_hours: 4,
+      seller_city: 'Kassel',
+      payment_term_days: 30,
+    });
 
     (await nativeDatabase()).exec('DELETE FROM settings');
-    await saveSettings(withoutReminder as Settings);
-    expect(await row('settings', 1)).toMatchObject({ company_name: 'Ohne Erinnerung', reminder_hours: DEFAULT_SETTINGS.reminderHours });
+    await saveSettings(older as Settings);
+    expect(await row('settings', 1)).toMatchObject({
+      company_name: 'Älterer Stand',
+      reminder_hours: DEFAULT_SETTINGS.reminderHours,
+      seller_city: null,
+      payment_term_days: 14,
+    });
   });
 });

@@ -53,7 +53,7 @@ export interface ExpenseInput {
 }
 
 /** How many bookings and expenses were deleted with a project. */
-export interface ProjectDeleteResult {
+interface ProjectDeleteResult {
   timeEntries: number;
   expenses: number;
 }
@@ -315,7 +315,8 @@ export async function deleteExpense(expenseId: number): Promise<void> {
 
 /**
  * Stores the settings, in a new row where the file has lost its own; no change-log row.
- * Settings without the reminder (as an older caller keeps them) leave the stored one as it is.
+ * Settings without the reminder or without the invoice data (as an older caller keeps
+ * them) leave the stored ones as they are.
  */
 export async function saveSettings(settings: Settings): Promise<void> {
   const reminderHours =
@@ -328,12 +329,14 @@ export async function saveSettings(settings: Settings): Promise<void> {
     flag(settings.speechEnabled, 'Sprachausgabe'),
     wholeNumber(settings.roundingMinutes, RULES.rounding),
   ];
-  const seller = sellerFields(settings.invoicing);
+  // Settings without the invoice data (as a caller from before them keeps them) leave the stored ones too.
+  const seller = settings.invoicing == null ? [] : sellerFields(settings.invoicing);
+  const sellerColumns = settings.invoicing == null ? [] : SELLER_COLUMNS;
   const database = await db();
   const updated = await database.runAsync(
     `UPDATE settings SET company_name = ?, default_rate_cents = ?, internal_rate_cents = ?, mileage_rate_cents = ?,
-       speech_enabled = ?, rounding_minutes = ?, reminder_hours = COALESCE(?, reminder_hours),
-       ${SELLER_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = 1`,
+       speech_enabled = ?, rounding_minutes = ?, reminder_hours = COALESCE(?, reminder_hours)
+       ${sellerColumns.map((column) => `, ${column} = ?`).join('')} WHERE id = 1`,
     ...fields,
     reminderHours,
     ...seller,
@@ -341,8 +344,8 @@ export async function saveSettings(settings: Settings): Promise<void> {
   if (updated.changes === 0) {
     await database.runAsync(
       `INSERT INTO settings (id, company_name, default_rate_cents, internal_rate_cents, mileage_rate_cents, speech_enabled,
-         rounding_minutes, reminder_hours, ${SELLER_COLUMNS.join(', ')})
-       VALUES (1, ?, ?, ?, ?, ?, ?, ?, ${SELLER_COLUMNS.map(() => '?').join(', ')})`,
+         rounding_minutes, reminder_hours${sellerColumns.map((column) => `, ${column}`).join('')})
+       VALUES (1, ?, ?, ?, ?, ?, ?, ?${sellerColumns.map(() => ', ?').join('')})`,
       ...fields,
       reminderHours ?? DEFAULT_SETTINGS.reminderHours,
       ...seller,

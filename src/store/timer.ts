@@ -1,13 +1,14 @@
 import { durationSecondsBetween, roundDurationSeconds, calculateAmountCents } from './arithmetic';
 import { audit } from './audit';
 import { writeTransaction, type Connection } from './database';
-import { readRoundingMinutes, type TimeEntryRow } from './bookingRows';
+import { readRoundingMinutes } from './bookingRows';
+import type { TimeEntryRow } from './tableRows';
 import { bookingSeconds, chosenProject, instant } from './inputChecks';
 import { requiredText, storedText } from './text';
 import { projectRates, storedInteger } from './storedValues';
 
 /** What a stop of the stamp clock booked. */
-export interface TimerStopResult {
+interface TimerStopResult {
   /** The moment of the stop, stored as the booking's end. */
   endAt: number;
   /** The booked duration after rounding. */

@@ -5,8 +5,8 @@ import { colors, radii, spacing } from '@/ui';
 
 import { startServiceWorker, type ServiceWorkerControl } from './serviceWorker';
 
-export const UPDATE_READY_TEXT = 'Eine neue Version von Tavora ist bereit.';
-export const RELOAD_LABEL = 'Neu laden';
+const UPDATE_READY_TEXT = 'Eine neue Version von Tavora ist bereit.';
+const RELOAD_LABEL = 'Neu laden';
 
 function whenVisible(check: () => void) {
   const changed = () => {

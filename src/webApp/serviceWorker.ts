@@ -12,12 +12,12 @@ export const SERVICE_WORKER_URL = '/sw.js';
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 /** The parts of `navigator.serviceWorker` used here. */
-export type WorkerContainer = Pick<
+type WorkerContainer = Pick<
   ServiceWorkerContainer,
   'controller' | 'register' | 'getRegistrations' | 'addEventListener' | 'removeEventListener'
 >;
 
-export interface ServiceWorkerOptions {
+interface ServiceWorkerOptions {
   /** `navigator.serviceWorker`; absent where the browser has none (an insecure origin). */
   container: WorkerContainer | undefined;
   /** True in the web export; the development server never gets a worker. */

@@ -21,6 +21,7 @@ describe('Mehr menu', () => {
     ['Auslagen & Fahrten', 'Projektbezogene Kosten erfassen', '/expenses', 'receipt-long'],
     ['Einstellungen', 'Sätze, Rundung und Sprachausgabe', '/settings', 'tune'],
     ['Daten & Export', 'Sicherung, Wiederherstellung und Export', '/data', 'save-alt'],
+    ['Rechnungen', 'Rechnungen aus abrechenbaren Zeiten', '/invoices', 'request-quote'],
   ])('"%s" (%s) opens %s as a new screen of the stack', async (label, description, route, icon) => {
     await renderMenu();
     const card = within(screen.getByRole('button', { name: label }));
@@ -29,6 +30,13 @@ describe('Mehr menu', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(route);
+  });
+
+  it('lists "Rechnungen" right after "Daten & Export"', async () => {
+    await renderMenu();
+    const labels = ['Kunden', 'Auslagen & Fahrten', 'Einstellungen', 'Daten & Export', 'Rechnungen'];
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons.filter((label) => labels.includes(label))).toEqual(labels);
   });
 
   it('opens its screen anew on every press', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alerts, alertSpy } from '@test/kit/alerts';
 import { refreshData, renderWithData } from '@test/kit/render';
-import { mockRouter } from '@test/kit/router';
+import { mockRouter, setSearchParams } from '@test/kit/router';
 import { euro, shownTexts } from '@test/kit/texts';
 import { mockVoice, setVoice } from '@test/kit/voice';
 import { breakChangeLog, count, demoState, nativeDatabase, repairChangeLog } from '@test/store/writeKit';
@@ -325,5 +325,30 @@ describe('CustomersScreen form', () => {
 
     await act(async () => requests[2].onText('Mara Quint'));
     expect(field('Ansprechpartner').props.value).toBe('Mara Quint');
+  });
+});
+
+describe('opened from an invoice that lacks the customer’s address', () => {
+  afterEach(() => setSearchParams({}));
+
+  it('opens that customer’s form, whose address fields are saved', async () => {
+    const id = ((await nativeDatabase()).prepare("SELECT id FROM customers WHERE company_name = 'Korvalt GmbH'").get() as { id: number }).id;
+    setSearchParams({ edit: String(id) });
+    await renderCustomers();
+    expect(screen.getByText('Kunde bearbeiten')).toBeOnTheScreen();
+    expect(field('Firmenname').props.value).toBe('Korvalt GmbH');
+    fireEvent.changeText(field('Straße und Hausnummer'), 'Hafenstraße 12');
+    fireEvent.changeText(field('PLZ'), '2045');
+    await press('Kunde speichern');
+    expect(alerts().at(-1)).toEqual(['Ungültige PLZ', 'Die PLZ muss in Deutschland aus fünf Ziffern bestehen.']);
+    fireEvent.changeText(field('PLZ'), '20457');
+    fireEvent.changeText(field('Ort'), 'Hamburg');
+    await press('Kunde speichern');
+    expect((await nativeDatabase()).prepare('SELECT street, postal_code, city, country_code FROM customers WHERE id = ?').get(id)).toEqual({
+      street: 'Hafenstraße 12',
+      postal_code: '20457',
+      city: 'Hamburg',
+      country_code: 'DE',
+    });
   });
 });

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import * as Print from 'expo-print';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deliverFile } from '@/files/deliverFile';
+import { loadFonts } from '@/pdf/loadFonts';
 import { createExpense } from '@/store';
 import { alerts } from '@test/kit/alerts';
 import { renderWithData } from '@test/kit/render';
@@ -13,24 +13,6 @@ import { DataScreen } from '../data';
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 jest.mock('@/voice', () => jest.requireActual('@test/kit/voice').voiceModule());
 jest.mock('@/files/deliverFile', () => ({ deliverFile: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-print', () => ({ printToFileAsync: jest.fn(() => Promise.resolve({ uri: 'file:///cache/Print/1.pdf' })) }));
-jest.mock('expo-file-system', () => {
-  class File {
-    static removed: string[] = [];
-    readonly uri: string;
-    readonly exists = true;
-    constructor(location: string) {
-      this.uri = location;
-    }
-    bytes() {
-      return Promise.resolve(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
-    }
-    delete() {
-      File.removed.push(this.uri);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache/' } } };
-});
 
 /** Wednesday 4 March 2026, 09:00: the demo bookings 4 to 9 days back fall into February. */
 const NOW = new Date(2026, 2, 4, 9, 0).getTime();
@@ -104,21 +86,19 @@ describe('the export card', () => {
     ]);
   });
 
-  it('prints the timesheet to a PDF and shares it under its own name', async () => {
+  it('makes the timesheet a PDF, saying how far it is, and hands it over under its own name', async () => {
     await show();
     choose('Kunde', 'Bravina Talvern');
-    await press('Stundennachweis als PDF');
+    fireEvent.press(screen.getByRole('button', { name: 'Stundennachweis als PDF' }));
+    expect(await screen.findByText('Stundennachweis wird erstellt … 0 %')).toBeTruthy();
+    await waitFor(() => expect(deliverFile).toHaveBeenCalledTimes(1));
+    await settle();
     expect(alerts()).toEqual([]);
-    const html = jest.mocked(Print.printToFileAsync).mock.calls[0][0]?.html ?? '';
-    expect(html).toContain('Bravina Talvern');
-    expect(html).toContain('Digitalisierungstag vorbereiten');
-    expect(deliverFile).toHaveBeenCalledWith({
-      name: 'tavora-stundennachweis-Bravina-Talvern-2026-02-01-bis-2026-02-28.pdf',
-      mimeType: 'application/pdf',
-      data: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
-    });
-    const { File } = jest.requireMock('expo-file-system');
-    expect(File.removed).toContain('file:///cache/Print/1.pdf');
+    const file = jest.mocked(deliverFile).mock.calls[0][0];
+    expect(file.name).toBe('tavora-stundennachweis-Bravina-Talvern-2026-02-01-bis-2026-02-28.pdf');
+    expect(file.mimeType).toBe('application/pdf');
+    expect(Buffer.from((file.data as Uint8Array).subarray(0, 5)).toString('latin1')).toBe('%PDF-');
+    expect(screen.queryByText(/Stundennachweis wird erstellt/)).toBeNull();
   });
 
   it.each([
@@ -154,7 +134,7 @@ describe('the export card', () => {
     for (const label of buttons) await press(label);
     expect(alerts()).toEqual([]);
     expect(deliverFile).not.toHaveBeenCalled();
-    expect(Print.printToFileAsync).not.toHaveBeenCalled();
+    expect(loadFonts).not.toHaveBeenCalled();
   });
 
   it('offers the bookings and the expenses each where the selection has them', async () => {
@@ -198,11 +178,12 @@ describe('the export card', () => {
     expect(alerts()).toEqual([['Export fehlgeschlagen', 'Auf diesem Gerät lässt sich keine Datei teilen.']]);
   });
 
-  it('gives a failed print a German reason in place of the system’s', async () => {
-    jest.mocked(Print.printToFileAsync).mockRejectedValueOnce(new Error('Printing failed: WebView crashed'));
+  it('reports fonts that do not load with a German reason and takes the progress away', async () => {
+    jest.mocked(loadFonts).mockRejectedValueOnce(new Error('Die Schrift für das PDF ließ sich nicht laden. Bitte versuche es erneut.'));
     await show();
     await press('Stundennachweis als PDF');
-    expect(alerts()).toEqual([['Export fehlgeschlagen', 'Der Stundennachweis ließ sich nicht als PDF drucken.']]);
+    expect(alerts()).toEqual([['Export fehlgeschlagen', 'Die Schrift für das PDF ließ sich nicht laden. Bitte versuche es erneut.']]);
     expect(deliverFile).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Stundennachweis wird erstellt/)).toBeNull();
   });
 });

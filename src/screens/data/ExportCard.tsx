@@ -1,31 +1,29 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
   buildExport,
+  buildTimesheet,
   choiceSummary,
   customerChoices,
   customerLabel,
   NO_EXPENSES_IN_PERIOD,
-  PERIOD_CHOICES,
-  periodLabel,
-  printTimesheet,
-  withPeriod,
+  timesheetFile,
   type ExportForm,
   type ExportWhat,
 } from '@/export';
 import { deliverFile } from '@/files/deliverFile';
 import { useFocusRefresh, useTavora } from '@/shell';
 import type { Snapshot } from '@/store';
-import { colors, InputField, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
+import { colors, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
 
-import { FieldPair } from '../shared/FieldPair';
 import { IconCard } from '../shared/IconCard';
+import { PeriodChoice } from '../shared/PeriodChoice';
 import { SwitchRow } from '../shared/SwitchRow';
 import { useSaveOnce } from '../shared/useSaveOnce';
 import { initialExportForm } from './exportForm';
 
-/** The card that turns a period and a customer into CSV files and a printed timesheet. */
+/** The card that turns a period and a customer into CSV files and a timesheet as PDF. */
 export function ExportCard() {
   useFocusRefresh();
   const { data, error } = useTavora();
@@ -49,7 +47,9 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const { saving, save } = useSaveOnce('Export fehlgeschlagen');
   // The summary's "today" is the day the card opened; an export takes the moment of its press.
   const [now] = useState(() => Date.now());
-  const summary = choiceSummary(snapshot, form, now);
+  // Kept while the timesheet reports its progress, which renders the card again and again.
+  const summary = useMemo(() => choiceSummary(snapshot, form, now), [snapshot, form, now]);
+  const [percent, setPercent] = useState<number | null>(null);
   // A button with nothing to export is not offered; with an unreadable period each
   // stays pressable, so that its alert says what is wrong.
   const noBookings = !summary.problem && summary.bookings === 0;
@@ -63,40 +63,28 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
         showAlert(result.problem.title, result.problem.message);
         return;
       }
-      const { file } = result;
-      if (what === 'timesheet') await printTimesheet(file.data, file.name);
-      else await deliverFile(file);
+      await deliverFile(result.file);
+    });
+
+  const runTimesheet = () =>
+    save(async () => {
+      const result = buildTimesheet(snapshot, form, Date.now());
+      if (result.problem) {
+        showAlert(result.problem.title, result.problem.message);
+        return;
+      }
+      setPercent(0);
+      try {
+        const file = await timesheetFile(result.sheet, Date.now(), (fraction) => setPercent(Math.floor(fraction * 100)));
+        await deliverFile(file);
+      } finally {
+        setPercent(null);
+      }
     });
 
   return (
     <>
-      <SelectField
-        label="Zeitraum"
-        valueLabel={periodLabel(form.period)}
-        options={PERIOD_CHOICES}
-        selectedValue={form.period}
-        onSelect={(period) => setForm((current) => withPeriod(current, period, Date.now()))}
-      />
-      {form.period === 'custom' ? (
-        <FieldPair>
-          <InputField
-            label="Von"
-            value={form.from}
-            onChangeText={(from) => change({ from })}
-            placeholder="TT.MM.JJJJ"
-            keyboardType="numbers-and-punctuation"
-            returnKeyType="next"
-          />
-          <InputField
-            label="Bis"
-            value={form.to}
-            onChangeText={(to) => change({ to })}
-            placeholder="TT.MM.JJJJ"
-            keyboardType="numbers-and-punctuation"
-            returnKeyType="done"
-          />
-        </FieldPair>
-      ) : null}
+      <PeriodChoice label="Zeitraum" form={form} onChange={setForm} />
       <SelectField
         label="Kunde"
         valueLabel={customerLabel(snapshot.customers, form.customer)}
@@ -131,9 +119,14 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
           label="Stundennachweis als PDF"
           icon="picture-as-pdf"
           tone="lime"
-          onPress={() => void run('timesheet')}
+          onPress={() => void runTimesheet()}
           disabled={saving || noBookings}
         />
+        {percent !== null ? (
+          <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+            {`Stundennachweis wird erstellt … ${percent} %`}
+          </Text>
+        ) : null}
       </View>
     </>
   );

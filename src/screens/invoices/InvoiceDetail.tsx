@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { invoicePdf } from '@/documents';
+import { invoicePdf, xrechnungFile, zugferdFile } from '@/documents';
 import { dueText, germanIsoDate, invoiceTitle } from '@/documents/invoiceTexts';
 import { deliverFile } from '@/files/deliverFile';
 import { invoiceBookings, invoiceDocument } from '@/invoices/fromInvoice';
@@ -25,14 +26,26 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
   const { refresh } = useTavora();
   const { saving, save } = useSaveOnce('Rechnung nicht storniert');
   const { saving: making, save: makeOnce } = useSaveOnce('PDF nicht erstellt');
+  // The timesheet appendix of a long period takes a while; the button says how far it is.
+  const [progress, setProgress] = useState(0);
+  const { saving: makingEInvoice, save: makeEInvoiceOnce } = useSaveOnce('E-Rechnung nicht erstellt');
+  const busy = making || makingEInvoice;
   const document = invoiceDocument(invoice, snapshot.invoices);
   const cancelledBy = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelledById);
   const cancels = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelsId);
 
   const pdf = () =>
     void makeOnce(async () => {
-      const bytes = await invoicePdf(document, invoiceBookings(snapshot, invoice.id), snapshot.projects);
+      setProgress(0);
+      const bytes = await invoicePdf(document, invoiceBookings(snapshot, invoice.id), snapshot.projects, { onProgress: setProgress });
       await deliverFile({ name: `${invoice.number}.pdf`, mimeType: 'application/pdf', data: bytes });
+    });
+
+  const xrechnung = () => void makeEInvoiceOnce(() => deliverFile(xrechnungFile(document)));
+
+  const zugferd = () =>
+    void makeEInvoiceOnce(async () => {
+      await deliverFile(await zugferdFile(document, invoiceBookings(snapshot, invoice.id), snapshot.projects));
     });
 
   const cancel = () =>
@@ -71,7 +84,15 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
         />
         <Text style={styles.due}>{dueText(document)}</Text>
       </View>
-      <PrimaryButton label="PDF" icon="picture-as-pdf" tone="lime" onPress={pdf} disabled={making} />
+      <PrimaryButton
+        label={making ? `PDF wird erstellt … ${Math.round(progress * 100)} %` : 'PDF'}
+        icon="picture-as-pdf"
+        tone="lime"
+        onPress={pdf}
+        disabled={busy}
+      />
+      <PrimaryButton label="E-Rechnung (XRechnung)" icon="code" onPress={xrechnung} disabled={busy} />
+      <PrimaryButton label="E-Rechnung (ZUGFeRD-PDF)" icon="picture-as-pdf" onPress={zugferd} disabled={busy} />
       {invoice.kind === 'invoice' && !cancelledBy ? (
         <PrimaryButton label="Stornieren" icon="cancel" tone="danger" onPress={cancel} disabled={saving} />
       ) : null}

@@ -1,6 +1,6 @@
 import type { FormAlert } from './formCheck';
 
-export const INVALID_EMAIL: FormAlert = {
+const INVALID_EMAIL: FormAlert = {
   title: 'Ungültige E-Mail-Adresse',
   message: 'Die E-Mail-Adresse ist ungültig – zum Beispiel name@firma.de.',
 };

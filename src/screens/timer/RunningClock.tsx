@@ -5,7 +5,7 @@ import { colors, PrimaryButton, spacing } from '@/ui';
 
 import { elapsedSeconds, rateLine } from './liveFigures';
 
-export interface RunningClockProps {
+interface RunningClockProps {
   running: TimeEntry;
   /** The running booking's project as it stands now, if it is still there. */
   project: Project | undefined;

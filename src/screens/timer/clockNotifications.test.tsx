@@ -272,6 +272,14 @@ describe('the running clock’s notifications', () => {
       expect(Object.keys(fakeNotifications.shown())).toEqual([RUNNING]);
     });
 
+    it('leaves the ongoing notification in place where the shown notifications cannot be read', async () => {
+      fakeNotifications.reset('granted');
+      jest.mocked(Notifications.getPresentedNotificationsAsync).mockRejectedValueOnce(new Error('not supported'));
+      await runningSince(NOW - 9 * HOUR, 'Fehleranalyse');
+      await startApp();
+      expect(fakeNotifications.shown()).toEqual(running('Motiqo · Fehleranalyse · seit 01:00'));
+    });
+
     it('is shown for a booking left running by a restore, whose reminder was never armed here', async () => {
       fakeNotifications.reset('granted');
       await runningSince(NOW - 2 * HOUR, 'Fehleranalyse');

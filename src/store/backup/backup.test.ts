@@ -355,6 +355,20 @@ describe.each([
     () => backupWith((database) => database.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`)),
     FROM_NEWER_APP,
   ],
+  [
+    'a backup of a newer app version whose tables have another shape',
+    () => backupWith((database) => database.exec(`CREATE INDEX newer ON time_entries (lower(description)); PRAGMA user_version = ${SCHEMA_VERSION + 1}`)),
+    FROM_NEWER_APP,
+  ],
+  [
+    'a SQLite file of another app with a high version',
+    async () => {
+      const database = new BetterSqlite3(Buffer.from(otherApp()));
+      database.exec('PRAGMA user_version = 99');
+      return new Uint8Array(database.serialize());
+    },
+    NOT_A_BACKUP,
+  ],
   // Values against the app's rules, each named with how often it occurs.
   [
     'text in a cents column',

@@ -187,8 +187,13 @@ export async function withCandidate<T>(
 
 async function checked(reader: LimitedReader, current: CurrentSchema, now: number, writeAhead: boolean): Promise<Candidate> {
   const master = await reader.all<MasterEntry>('SELECT type, name, tbl_name, sql FROM sqlite_master');
+  const required = requiredColumns(current.columns);
+  if (TABLES.some((table) => required[table].length > 0 && !schemaObject(master, table))) throw new RestoreRefused(NOT_A_BACKUP);
+  // Before the shape of the tables: a newer version may have changed it.
+  const version = await reader.first<{ user_version: number | bigint }>('PRAGMA user_version');
+  if (isFromNewerApp(Number(version?.user_version ?? 0))) throw new RestoreRefused(FROM_NEWER_APP);
   const columns = await storedTableColumns(reader, master, current);
-  if (!hasAppTables(columns, requiredColumns(current.columns))) throw new RestoreRefused(NOT_A_BACKUP);
+  if (!hasAppTables(columns, required)) throw new RestoreRefused(NOT_A_BACKUP);
 
   // Only the app's tables are checked and read: an index or CHECK of another table could
   // compute anything for each of its rows. The app tables' own CHECK expressions are left
@@ -198,9 +203,6 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     if (columns[table].length === 0) continue;
     if (!passesIntegrityCheck(await reader.all(`PRAGMA integrity_check(${table})`))) throw damaged();
   }
-
-  const version = await reader.first<{ user_version: number | bigint }>('PRAGMA user_version');
-  if (isFromNewerApp(Number(version?.user_version ?? 0))) throw new RestoreRefused(FROM_NEWER_APP);
 
   const counts: FaultCounts = new Map();
   const contents: TableContent[] = [];

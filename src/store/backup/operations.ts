@@ -16,7 +16,7 @@ import {
 import { replaceContents } from './replace';
 import { dropStagedCopy, keepStagedCopy, keptCopy, keptCopyTime, stageSafetyCopy } from './safetyCopy';
 
-export { RestoreRefused, type BackupFindings, type BackupSummary };
+export type { BackupSummary };
 
 /** A backup file's content and what it holds. */
 export interface Backup {
@@ -40,10 +40,13 @@ export async function makeBackup(now: number = Date.now()): Promise<Backup> {
       await copy.runAsync('UPDATE settings SET last_backup_at = ? WHERE id = 1', now);
     }
     // Into the table the schema keeps empty: the browser build cannot change the schema of
-    // a database held in memory.
-    await copy.runAsync(`DELETE FROM ${MADE_TABLE}`);
-    await copy.runAsync(`INSERT INTO ${MADE_TABLE} (made_at) VALUES (?)`, now);
-    const summary = { ...(await summarize(copy)), madeAt: now };
+    // a database held in memory. A file whose start stopped before the schema lacks it.
+    const made = await copy.getAllAsync('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?', 'table', MADE_TABLE);
+    if (made.length > 0) {
+      await copy.runAsync(`DELETE FROM ${MADE_TABLE}`);
+      await copy.runAsync(`INSERT INTO ${MADE_TABLE} (made_at) VALUES (?)`, now);
+    }
+    const summary = { ...(await summarize(copy)), madeAt: made.length > 0 ? now : null };
     return { bytes: withRollbackJournal(await copy.serializeAsync()), summary };
   } finally {
     await copy.closeAsync().catch(() => undefined);
@@ -112,7 +115,7 @@ export interface RestorePreview {
 
 /** What a failed restore says in place of the database's own message, which is English. */
 export const RESTORE_FAILED = 'Die Wiederherstellung ist fehlgeschlagen; die Daten sind unverändert.';
-export const PREVIEW_FAILED = 'Die Sicherung ließ sich nicht prüfen; die Daten sind unverändert.';
+const PREVIEW_FAILED = 'Die Sicherung ließ sich nicht prüfen; die Daten sind unverändert.';
 
 /** Runs `work`; a failure other than a refusal becomes `message`. */
 async function inGerman<T>(message: string, work: () => Promise<T>): Promise<T> {

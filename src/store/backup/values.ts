@@ -18,7 +18,7 @@ export interface ColumnType {
 
 export type ColumnTypes = Record<Table, ColumnType[]>;
 
-export type Fault =
+type Fault =
   | 'kind'
   | 'tooLarge'
   | 'flag'

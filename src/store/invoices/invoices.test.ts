@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { deleteEntry, saveEntry, type TimeEntryInput } from '../entries';
-import { INVOICES_KEPT, resetDemoData } from '../initialize';
+import { initializeDatabase, INVOICES_KEPT, resetDemoData } from '../initialize';
+import { SCHEMA_VERSION } from '../schema';
 import { deleteProject, saveCustomer, saveProject } from '../masterData';
 import { getSnapshot } from '../snapshot';
 import { makeBackup, restoreBackup, previousState } from '../backup';
@@ -179,6 +180,15 @@ describe('issueInvoice', () => {
     );
   });
 
+  it('refuses a booking whose stored value cannot be counted with', async () => {
+    const database = await nativeDatabase();
+    database.prepare("UPDATE time_entries SET value_cents = 9007199254740993 WHERE id = (SELECT MIN(id) FROM time_entries WHERE project_id = ? AND start_at >= ?)").run(motiqo, new Date(2026, 2, 1).getTime());
+    const before = await everyRow();
+    const message = 'Eine Buchung im Zeitraum hat einen gespeicherten Wert, der sich nicht lesen lässt. Bitte speichere sie im Journal neu, bevor du sie abrechnest.';
+    await expect(issueInvoice(korvaltMarch(), MORNING)).rejects.toThrow(message);
+    expect(await everyRow()).toEqual(before);
+  });
+
   it('states the days of the first and last booking for the whole time there is', async () => {
     const id = await issueInvoice({ customerId: korvalt, period: null, issueDate: ISSUED }, MORNING);
     expect((await getSnapshot()).invoices.find((invoice) => invoice.id === id)).toMatchObject({
@@ -348,5 +358,34 @@ describe('a backup from before invoices', () => {
     setClock(MORNING);
     await issueInvoice(korvaltMarch(), MORNING);
     expect((await getSnapshot()).invoices[0].number).toBe('RE-2026-0002');
+  });
+});
+
+describe('a database file of version 2', () => {
+  it('is brought up at start with its rows kept, and issues invoices', async () => {
+    const database = await nativeDatabase();
+    const v3Columns = {
+      customers: ['street', 'postal_code', 'city', 'country_code', 'vat_id', 'buyer_reference'],
+      settings: [
+        'seller_street', 'seller_postal_code', 'seller_city', 'seller_country_code', 'seller_vat_id', 'seller_tax_number',
+        'seller_email', 'seller_phone', 'seller_iban', 'seller_bic', 'seller_account_holder', 'payment_term_days', 'invoice_tax',
+      ],
+    };
+    database.exec('DROP INDEX time_entries_invoice; ALTER TABLE time_entries DROP COLUMN invoice_id;');
+    for (const [table, columns] of Object.entries(v3Columns)) {
+      for (const column of columns) database.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+    }
+    database.exec('DROP TABLE invoice_lines; DROP TABLE invoices; DROP TABLE invoice_counters; PRAGMA user_version = 2;');
+    const bookings = database.prepare('SELECT id, value_cents FROM time_entries ORDER BY id').all();
+
+    await initializeDatabase();
+
+    expect(database.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect(database.prepare('SELECT id, value_cents FROM time_entries ORDER BY id').all()).toEqual(bookings);
+    expect((await getSnapshot()).settings.invoicing).toMatchObject({ countryCode: 'DE', paymentTermDays: 14, tax: 'standard19' });
+    await sellerReady();
+    await customerReady(korvalt);
+    await issueInvoice(korvaltMarch(), MORNING);
+    expect((await getSnapshot()).entries.filter((entry) => entry.invoiceNumber === 'RE-2026-0001')).toHaveLength(2);
   });
 });

@@ -17,8 +17,10 @@ import {
   isoDateOf,
   NOTHING_TO_BILL,
   parseIsoDate,
+  unreadableBookingsMessage,
   type CandidateBooking,
 } from './rules';
+import { storedInteger } from '../storedValues';
 
 /** Whole local days, both ends included. */
 export interface InvoicePeriod {
@@ -134,19 +136,26 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
       start,
       end,
     );
-    const candidates: (CandidateBooking & { id: number; startAt: number })[] = rows.map((row) => ({
-      id: row.id,
-      startAt: row.start_at,
-      projectId: row.project_id,
-      projectName: row.project_name,
-      rateCents: row.rate_cents,
-      durationSeconds: row.duration_seconds,
-      valueCents: row.value_cents,
-      billable: row.billable !== 0,
-      invoiceId: row.invoice_id,
-    }));
+    const candidates: (CandidateBooking & { id: number; startAt: number; readable: boolean })[] = rows.map((row) => {
+      // A value the app cannot count with (a BigInt past 2^53, a text) must not be billed as something else.
+      const [rateCents, durationSeconds, valueCents] = [row.rate_cents, row.duration_seconds, row.value_cents].map(storedInteger);
+      return {
+        id: row.id,
+        startAt: Number(row.start_at),
+        projectId: row.project_id,
+        projectName: row.project_name,
+        rateCents: rateCents ?? 0,
+        durationSeconds: durationSeconds ?? 0,
+        valueCents: valueCents ?? 0,
+        billable: row.billable !== 0,
+        invoiceId: row.invoice_id,
+        readable: rateCents !== null && durationSeconds !== null && valueCents !== null,
+      };
+    });
     const { bookings, reason } = bookingsToBill(candidates);
     if (reason) throw new Error(`${NOTHING_TO_BILL}: ${reason}`);
+    const unreadable = bookings.filter((booking) => !booking.readable).length;
+    if (unreadable > 0) throw new Error(unreadableBookingsMessage(unreadable));
 
     const lines = invoiceLines(bookings);
     const tax = settings.invoicing.tax;
