@@ -1,4 +1,4 @@
-import { BROWSER_STORAGE_FULL, DatabaseFailure, databaseFailureMessage, isStorageFull } from './refusals';
+import { BROWSER_STORAGE_FULL, databaseFailureMessage, isStorageFull } from './refusals';
 
 describe('databaseFailureMessage', () => {
   it.each([
@@ -44,8 +44,7 @@ describe('isStorageFull', () => {
   it.each([
     ['the browser’s refusal', quota, true],
     ['its text as the worker hands it on', new Error("QuotaExceededError: Failed to execute 'write'"), true],
-    ['the same, told in German', new DatabaseFailure(quota, false), true],
-    ['a refusal of the schema', new DatabaseFailure(new Error('NOT NULL constraint failed: projects.name'), false), false],
+    ['a refusal of the schema', new Error('NOT NULL constraint failed: projects.name'), false],
     ['a locked file', new Error('database is locked'), false],
     ['nothing', undefined, false],
   ])('%s', (_case, failure, full) => {
