@@ -27,7 +27,7 @@ export {
   type Snapshot,
   type TimeEntry,
 } from './types';
-export { bookingAmountCents, bookingRateCents } from './bookingValue';
+export { bookingAmountCents, bookingRateCents, projectAmountCents, recordedAmountCents } from './bookingValue';
 export { initializeDatabase, resetDemoData } from './initialize';
 export { getSnapshot, summarize } from './snapshot';
 export { endInFuture, startTimer, stopTimer } from './timer';
