@@ -4,61 +4,59 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 /**
- * Layers import downward only: app → screens → shell → voice → ui → store and lib;
- * notifications stands beside voice and ui and imports only store and lib; webApp (the
- * browser build's service worker and update bar) imports only ui, store and lib; pdf imports
- * nothing, export draws its timesheet with it, and documents makes an invoice's PDF and
- * e-invoices from export, pdf and the invoice's document.
- * Each screen folder stands alone and shares only through `screens/shared`; the
- * screen entry files beside the folders (and in `(tabs)`) put the folders together.
+ * What each folder of src may import, as in the README's layout table: app → screens → shell →
+ * voice → ui → store and lib, with notifications beside voice and ui and webApp beside voice;
+ * pdf and files import nothing of the app, export draws its timesheet with pdf, invoices makes
+ * an issued invoice's document from the store and the export, and documents makes its PDF and
+ * e-invoices. Each zone is an allow-list, so an import of a folder not named fails, and a
+ * folder of src without a zone stops the lint.
+ */
+const layerImports = {
+  lib: [],
+  files: [],
+  pdf: [],
+  store: ['lib'],
+  ui: ['store', 'lib'],
+  notifications: ['store', 'lib'],
+  voice: ['ui', 'store', 'lib'],
+  webApp: ['ui', 'store', 'lib'],
+  export: ['store', 'files', 'pdf', 'lib'],
+  invoices: ['store', 'export', 'files', 'lib'],
+  documents: ['export', 'pdf', 'invoices', 'files', 'store', 'lib'],
+  shell: ['webApp', 'voice', 'notifications', 'ui', 'files', 'store', 'lib'],
+  screens: ['shell', 'voice', 'notifications', 'ui', 'documents', 'invoices', 'export', 'files', 'pdf', 'store', 'lib'],
+  app: ['screens', 'shell'],
+};
+
+const srcFolders = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const unzoned = srcFolders.filter((folder) => !(folder in layerImports));
+if (unzoned.length > 0) {
+  throw new Error(`eslint.config.js: add src/${unzoned.join(', src/')} to layerImports and to the README's layout table.`);
+}
+
+const allowedFrom = (folder, allowed) => ({
+  target: `./src/${folder}`,
+  from: './src',
+  except: [folder, ...allowed].map((name) => `./${name}`),
+  message:
+    allowed.length === 0
+      ? `src/${folder} imports nothing of the app.`
+      : `src/${folder} imports only ${allowed.join(', ')}.`,
+});
+
+/**
+ * Each screen folder stands alone and shares only through `screens/shared`; the screen entry
+ * files beside the folders (and in `(tabs)`) put the folders together.
  */
 const screenFolders = fs
   .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== '(tabs)')
   .map((entry) => entry.name);
 
-const layerZones = [
-  { target: './src/store', from: './src', except: ['./store', './lib'], message: 'The store imports nothing above it.' },
-  { target: './src/lib', from: './src', except: ['./lib'], message: 'src/lib holds pure helpers that import no layer.' },
-  { target: './src/files', from: './src', except: ['./files'], message: 'src/files hands files over and imports no layer.' },
-  { target: './src/pdf', from: './src', except: ['./pdf'], message: 'src/pdf lays out and writes PDF files and imports no layer.' },
-  {
-    target: './src/documents',
-    from: ['./src/ui', './src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
-    message: 'The invoice documents import only export, pdf, invoices, files, store and lib.',
-  },
-  {
-    target: './src/ui',
-    from: ['./src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
-    message: 'ui imports only store and lib.',
-  },
-  {
-    target: './src/voice',
-    from: ['./src/notifications', './src/shell', './src/screens', './src/app'],
-    message: 'voice imports only ui, store and lib.',
-  },
-  {
-    target: './src/notifications',
-    from: ['./src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
-    message: 'notifications imports only store and lib.',
-  },
-  {
-    target: './src/webApp',
-    from: './src',
-    except: ['./webApp', './ui', './store', './lib'],
-    message: 'webApp imports only ui, store and lib.',
-  },
-  { target: './src/shell', from: ['./src/screens'], message: 'The shell imports no screen.' },
-  {
-    target: './src/export',
-    from: ['./src/documents', './src/invoices', './src/ui', './src/voice', './src/shell', './src/screens', './src/app'],
-    message: 'The export imports only store, files, pdf and lib.',
-  },
-  {
-    target: './src/invoices',
-    from: ['./src/documents', './src/pdf', './src/ui', './src/voice', './src/notifications', './src/shell', './src/screens', './src/app'],
-    message: 'invoices imports only store, export, files and lib.',
-  },
+const screenZones = [
   ...screenFolders.map((folder) => ({
     target: `./src/screens/${folder}`,
     from: screenFolders.filter((other) => other !== folder && other !== 'shared').map((other) => `./src/screens/${other}`),
@@ -72,6 +70,11 @@ const layerZones = [
   },
 ];
 
+const layerZones = (imports) => [
+  ...Object.entries(imports).map(([folder, allowed]) => allowedFrom(folder, allowed)),
+  ...screenZones,
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -83,7 +86,17 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: layerZones(layerImports) }],
+    },
+  },
+  {
+    // The routes' test renders the routes of src/app with the shell's layouts.
+    files: ['src/shell/routes.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones({ ...layerImports, shell: [...layerImports.shell, 'app'] }) },
+      ],
     },
   },
 ]);

@@ -42,7 +42,7 @@ export function databaseFailureMessage(message: string, reading = false): string
 }
 
 /** A failure of the database, told in German; the original stays as its cause. */
-export class DatabaseFailure extends Error {
+class DatabaseFailure extends Error {
   constructor(readonly original: unknown, reading: boolean) {
     const text = original instanceof Error ? original.message : String(original);
     super(databaseFailureMessage(text, reading), { cause: original });

@@ -19,7 +19,7 @@ import type { Connection } from './turns';
 let last: Promise<unknown> = Promise.resolve();
 
 /** Runs `call` once every call issued before it has ended, whatever their outcome. */
-export function inTurn<T>(call: () => Promise<T>): Promise<T> {
+function inTurn<T>(call: () => Promise<T>): Promise<T> {
   if (Platform.OS !== 'web') return call();
   const result = last.then(call);
   last = result.catch(() => undefined);

@@ -8,7 +8,7 @@ import { colors, IconButton, iconTile, radii, spacing } from '@/ui';
 
 import { contactLine, reachLine } from './customerCardTexts';
 
-export interface CustomerCardProps {
+interface CustomerCardProps {
   customer: Customer;
   projectCount: number;
   onEdit: (customer: Customer) => void;

@@ -8,20 +8,17 @@ import {
   customerChoices,
   customerLabel,
   NO_EXPENSES_IN_PERIOD,
-  PERIOD_CHOICES,
-  periodLabel,
   timesheetFile,
-  withPeriod,
   type ExportForm,
   type ExportWhat,
 } from '@/export';
 import { deliverFile } from '@/files/deliverFile';
 import { useFocusRefresh, useTavora } from '@/shell';
 import type { Snapshot } from '@/store';
-import { colors, InputField, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
+import { colors, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
 
-import { FieldPair } from '../shared/FieldPair';
 import { IconCard } from '../shared/IconCard';
+import { PeriodChoice } from '../shared/PeriodChoice';
 import { SwitchRow } from '../shared/SwitchRow';
 import { useSaveOnce } from '../shared/useSaveOnce';
 import { initialExportForm } from './exportForm';
@@ -87,33 +84,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 
   return (
     <>
-      <SelectField
-        label="Zeitraum"
-        valueLabel={periodLabel(form.period)}
-        options={PERIOD_CHOICES}
-        selectedValue={form.period}
-        onSelect={(period) => setForm((current) => withPeriod(current, period, Date.now()))}
-      />
-      {form.period === 'custom' ? (
-        <FieldPair>
-          <InputField
-            label="Von"
-            value={form.from}
-            onChangeText={(from) => change({ from })}
-            placeholder="TT.MM.JJJJ"
-            keyboardType="numbers-and-punctuation"
-            returnKeyType="next"
-          />
-          <InputField
-            label="Bis"
-            value={form.to}
-            onChangeText={(to) => change({ to })}
-            placeholder="TT.MM.JJJJ"
-            keyboardType="numbers-and-punctuation"
-            returnKeyType="done"
-          />
-        </FieldPair>
-      ) : null}
+      <PeriodChoice label="Zeitraum" form={form} onChange={setForm} />
       <SelectField
         label="Kunde"
         valueLabel={customerLabel(snapshot.customers, form.customer)}

@@ -15,7 +15,7 @@ import {
   typeValueLabel,
 } from './expenseTexts';
 
-export interface ExpenseFormSheetProps {
+interface ExpenseFormSheetProps {
   visible: boolean;
   values: ExpenseFormValues;
   onChange: (change: Partial<ExpenseFormValues>) => void;

@@ -8,7 +8,7 @@ import { colors, IconButton, radii, spacing } from '@/ui';
 
 import { expenseIcon, expenseSubline } from './expenseList';
 
-export interface ExpenseRowProps {
+interface ExpenseRowProps {
   expense: Expense;
   onDelete: (expense: Expense) => void;
 }

@@ -2,14 +2,13 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PERIOD_CHOICES, periodLabel, withPeriod } from '@/export';
 import { useTavora } from '@/shell';
 import { issueInvoice, type FieldHome, type Snapshot } from '@/store';
 import { colors, FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
 
 import { CardButton } from '../shared/CardButton';
-import { FieldPair } from '../shared/FieldPair';
 import { FormContent } from '../shared/FormContent';
+import { PeriodChoice } from '../shared/PeriodChoice';
 import { useSaveOnce } from '../shared/useSaveOnce';
 import { createPreview, initialCreateForm, type CreateFormValues } from './createForm';
 import { InvoiceFigures } from './InvoiceFigures';
@@ -72,31 +71,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
         selectedValue={values.customerId ?? 0}
         onSelect={(customerId) => change({ customerId })}
       />
-      <SelectField
-        label="Leistungszeitraum"
-        valueLabel={periodLabel(values.period)}
-        options={PERIOD_CHOICES}
-        selectedValue={values.period}
-        onSelect={(period) => setValues((current) => withPeriod(current, period, Date.now()))}
-      />
-      {values.period === 'custom' ? (
-        <FieldPair>
-          <InputField
-            label="Von"
-            value={values.from}
-            onChangeText={(from) => change({ from })}
-            placeholder="TT.MM.JJJJ"
-            keyboardType="numbers-and-punctuation"
-          />
-          <InputField
-            label="Bis"
-            value={values.to}
-            onChangeText={(to) => change({ to })}
-            placeholder="TT.MM.JJJJ"
-            keyboardType="numbers-and-punctuation"
-          />
-        </FieldPair>
-      ) : null}
+      <PeriodChoice label="Leistungszeitraum" form={values} onChange={setValues} />
       <InputField
         label="Rechnungsdatum (TT.MM.JJJJ)"
         value={values.issueDate}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { invoicePdf, xrechnungFile, zugferdFile } from '@/documents';
@@ -25,6 +26,8 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
   const { refresh } = useTavora();
   const { saving, save } = useSaveOnce('Rechnung nicht storniert');
   const { saving: making, save: makeOnce } = useSaveOnce('PDF nicht erstellt');
+  // The timesheet appendix of a long period takes a while; the button says how far it is.
+  const [progress, setProgress] = useState(0);
   const { saving: makingEInvoice, save: makeEInvoiceOnce } = useSaveOnce('E-Rechnung nicht erstellt');
   const busy = making || makingEInvoice;
   const document = invoiceDocument(invoice, snapshot.invoices);
@@ -33,7 +36,8 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
 
   const pdf = () =>
     void makeOnce(async () => {
-      const bytes = await invoicePdf(document, invoiceBookings(snapshot, invoice.id), snapshot.projects);
+      setProgress(0);
+      const bytes = await invoicePdf(document, invoiceBookings(snapshot, invoice.id), snapshot.projects, { onProgress: setProgress });
       await deliverFile({ name: `${invoice.number}.pdf`, mimeType: 'application/pdf', data: bytes });
     });
 
@@ -80,7 +84,13 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
         />
         <Text style={styles.due}>{dueText(document)}</Text>
       </View>
-      <PrimaryButton label="PDF" icon="picture-as-pdf" tone="lime" onPress={pdf} disabled={busy} />
+      <PrimaryButton
+        label={making ? `PDF wird erstellt … ${Math.round(progress * 100)} %` : 'PDF'}
+        icon="picture-as-pdf"
+        tone="lime"
+        onPress={pdf}
+        disabled={busy}
+      />
       <PrimaryButton label="E-Rechnung (XRechnung)" icon="code" onPress={xrechnung} disabled={busy} />
       <PrimaryButton label="E-Rechnung (ZUGFeRD-PDF)" icon="picture-as-pdf" onPress={zugferd} disabled={busy} />
       {invoice.kind === 'invoice' && !cancelledBy ? (

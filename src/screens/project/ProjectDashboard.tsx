@@ -10,7 +10,7 @@ import { DashboardHead } from './DashboardHead';
 import { RowGap, keyById } from '../shared/listParts';
 import { StackTopBar } from '../shared/StackTopBar';
 
-export interface ProjectDashboardProps {
+interface ProjectDashboardProps {
   data: Snapshot;
   project: Project;
   onBack: () => void;

@@ -10,7 +10,7 @@ import { colors, IconButton, ProgressBar, radii, spacing } from '@/ui';
 
 import { projectCardTexts } from './projectCardTexts';
 
-export interface ProjectCardProps {
+interface ProjectCardProps {
   project: Project;
   onEdit: (project: Project) => void;
   onDelete: (project: Project) => void;

@@ -22,7 +22,7 @@ import {
 } from './formOptions';
 import type { ProjectFormValues } from './projectFormValues';
 
-export interface ProjectFormProps {
+interface ProjectFormProps {
   data: Snapshot;
   values: ProjectFormValues;
   onChange: (update: (values: ProjectFormValues) => ProjectFormValues) => void;

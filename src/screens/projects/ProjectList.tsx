@@ -7,7 +7,7 @@ import { BrandHeader, Header, IconButton, spacing } from '@/ui';
 import { CardGap, keyById } from '../shared/listParts';
 import { ProjectCard } from './ProjectCard';
 
-export interface ProjectListProps {
+interface ProjectListProps {
   projects: readonly Project[];
   /** The description under the title. */
   portfolio: string;

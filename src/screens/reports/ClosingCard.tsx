@@ -7,7 +7,7 @@ import { colors, radii, spacing } from '@/ui';
 import type { ClosingLine } from './periodFigures';
 import { SectionHead } from './SectionHead';
 
-export interface ClosingCardProps {
+interface ClosingCardProps {
   lines: readonly [ClosingLine, ClosingLine];
   callout: string;
 }

@@ -8,7 +8,7 @@ import { colors, radii, spacing } from '@/ui';
 import type { DistributionRow } from './distribution';
 import { SectionHead } from './SectionHead';
 
-export interface DistributionCardProps {
+interface DistributionCardProps {
   rows: readonly DistributionRow[];
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radii, type IconName } from '@/ui';
 
-export interface CardButtonProps {
+interface CardButtonProps {
   icon: IconName;
   label: string;
   accessibilityLabel: string;

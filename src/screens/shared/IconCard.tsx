@@ -6,7 +6,7 @@ import { colors, iconTile, spacing, type IconName } from '@/ui';
 
 import { cardSurface } from './surfaces';
 
-export interface IconCardProps {
+interface IconCardProps {
   icon: IconName;
   title: string;
   subtitle: string;

@@ -4,7 +4,7 @@ import { colors, ToggleSwitch } from '@/ui';
 
 import { rowSurface } from './surfaces';
 
-export interface SwitchRowProps {
+interface SwitchRowProps {
   title: string;
   hint: string;
   value: boolean;

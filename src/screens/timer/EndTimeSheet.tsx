@@ -9,7 +9,7 @@ import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
 
 import { endTimePreview, endTimeSubtitle, type EndTimePreview, type EndTimeValues } from './endTimeForm';
 
-export interface EndTimeSheetProps {
+interface EndTimeSheetProps {
   /** The booking to stop, while the sheet is open. */
   running: TimeEntry | null;
   values: EndTimeValues;

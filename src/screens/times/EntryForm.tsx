@@ -26,7 +26,7 @@ import { previewTexts, rateHint } from './previewTexts';
 import { SwitchRow } from '@/screens/shared/SwitchRow';
 import { ValuePreview } from './ValuePreview';
 
-export interface EntryFormProps {
+interface EntryFormProps {
   data: Snapshot;
   values: EntryFormValues;
   onChange: (update: (values: EntryFormValues) => EntryFormValues) => void;

@@ -7,7 +7,7 @@ import { BrandHeader, Header, IconButton, spacing } from '@/ui';
 import { CardGap, keyById } from '../shared/listParts';
 import { JournalCard } from './JournalCard';
 
-export interface JournalProps {
+interface JournalProps {
   entries: readonly TimeEntry[];
   onAdd: () => void;
   onEdit: (entry: TimeEntry) => void;

@@ -11,7 +11,7 @@ import { cardSurface } from '@/screens/shared/surfaces';
 
 import { journalCardTexts } from './journalCardTexts';
 
-export interface JournalCardProps {
+interface JournalCardProps {
   entry: TimeEntry;
   onEdit: (entry: TimeEntry) => void;
   onDelete: (entry: TimeEntry) => void;

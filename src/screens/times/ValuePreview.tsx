@@ -4,7 +4,7 @@ import { colors, radii } from '@/ui';
 
 import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
 
-export interface ValuePreviewProps {
+interface ValuePreviewProps {
   formula: string;
   value: string;
   /** Why nothing can be booked yet, or what the rounding books; read out when it changes. */

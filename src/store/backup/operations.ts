@@ -16,7 +16,7 @@ import {
 import { replaceContents } from './replace';
 import { dropStagedCopy, keepStagedCopy, keptCopy, keptCopyTime, stageSafetyCopy } from './safetyCopy';
 
-export { RestoreRefused, type BackupFindings, type BackupSummary };
+export type { BackupSummary };
 
 /** A backup file's content and what it holds. */
 export interface Backup {
@@ -111,7 +111,7 @@ export interface RestorePreview {
 
 /** What a failed restore says in place of the database's own message, which is English. */
 export const RESTORE_FAILED = 'Die Wiederherstellung ist fehlgeschlagen; die Daten sind unverändert.';
-export const PREVIEW_FAILED = 'Die Sicherung ließ sich nicht prüfen; die Daten sind unverändert.';
+const PREVIEW_FAILED = 'Die Sicherung ließ sich nicht prüfen; die Daten sind unverändert.';
 
 /** Runs `work`; a failure other than a refusal becomes `message`. */
 async function inGerman<T>(message: string, work: () => Promise<T>): Promise<T> {
