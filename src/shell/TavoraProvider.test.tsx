@@ -182,6 +182,38 @@ describe('refresh', () => {
     expect(holder.shape()).toEqual({ data: fakeSnapshot('newer'), loading: false, error: null });
   });
 
+  it('never lets an earlier refresh that answers last replace what a later one showed', async () => {
+    snapshot.mockResolvedValueOnce(fakeSnapshot('start'));
+    const holder = renderHolder();
+    await act(async () => {});
+    // A refresh after a save is still reading when the screen comes back into focus.
+    const earlier = deferred<Snapshot>();
+    const later = deferred<Snapshot>();
+    snapshot.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(later.promise);
+    let both!: Promise<unknown>;
+    act(() => {
+      both = Promise.all([holder.latest().refresh(), holder.latest().refresh()]);
+    });
+
+    await act(async () => later.resolve(fakeSnapshot('304 Buchungen')));
+    expect(holder.shape().data).toEqual(fakeSnapshot('304 Buchungen'));
+    await act(async () => earlier.resolve(fakeSnapshot('4 Buchungen')));
+    await act(() => both);
+    expect(holder.shape()).toEqual({ data: fakeSnapshot('304 Buchungen'), loading: false, error: null });
+
+    // Nor does its failure report an error over the later Snapshot.
+    const failing = deferred<Snapshot>();
+    const fresh = deferred<Snapshot>();
+    snapshot.mockReturnValueOnce(failing.promise).mockReturnValueOnce(fresh.promise);
+    act(() => {
+      both = Promise.all([holder.latest().refresh(), holder.latest().refresh()]);
+    });
+    await act(async () => fresh.resolve(fakeSnapshot('newest')));
+    await act(async () => failing.reject(new Error('disk I/O error')));
+    await act(() => both);
+    expect(holder.shape()).toEqual({ data: fakeSnapshot('newest'), loading: false, error: null });
+  });
+
   it('never rejects towards its caller', async () => {
     snapshot.mockResolvedValueOnce(fakeSnapshot('good'));
     const holder = renderHolder();

@@ -46,6 +46,12 @@ export function TavoraProvider({ children }: { children: ReactNode }) {
   const started = useRef(false);
   // The start under way, shared by every caller until it ends.
   const starting = useRef<Promise<void> | null>(null);
+  // Refreshes may overlap (a screen coming into focus while another one's refresh after a
+  // save runs), and the worker may answer a later one first. Each refresh is numbered when
+  // it starts, and a result is shown only when no later-started refresh has shown its own
+  // already: an earlier read never replaces a later one.
+  const refreshesStarted = useRef(0);
+  const latestShown = useRef(0);
 
   const start = useCallback((): Promise<void> => {
     if (starting.current) return starting.current;
@@ -83,13 +89,17 @@ export function TavoraProvider({ children }: { children: ReactNode }) {
       await start();
       return;
     }
+    refreshesStarted.current += 1;
+    const number = refreshesStarted.current;
+    const current = () => present.current && number > latestShown.current;
     try {
       const snapshot = await getSnapshot();
-      if (!present.current) return;
+      if (!current()) return;
+      latestShown.current = number;
       setData(snapshot);
       setError(null);
     } catch (failure) {
-      if (present.current) setError(failureMessage(failure, LOAD_FAILED));
+      if (current()) setError(failureMessage(failure, LOAD_FAILED));
     }
   }, [start]);
 

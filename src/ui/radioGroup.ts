@@ -8,7 +8,7 @@ const STEPS: Readonly<Record<string, 1 | -1>> = { ArrowLeft: -1, ArrowUp: -1, Ar
  * Left and Up to the previous item, Right and Down to the next, wrapping round at either
  * end; with nothing chosen (index -1) to the first or the last. Null for any other key.
  */
-function radioStep(key: string, index: number, count: number): number | null {
+export function radioStep(key: string, index: number, count: number): number | null {
   const step = STEPS[key];
   if (step === undefined || count === 0) return null;
   if (index < 0 || index >= count) return step === 1 ? 0 : count - 1;

@@ -1,4 +1,4 @@
-import { safetyCopyLost } from '../browserFile';
+import { browserMayDeleteData, safetyCopyLost } from '../browserFile';
 import { alone, db } from '../database';
 import { openInMemory } from '../workerCalls';
 import { initializeDatabase, upgradeSchema } from '../initialize';
@@ -73,6 +73,8 @@ export interface BackupStatus {
   previousStateAt: number | null;
   /** Whether the data before the last restore were lost by an earlier version and cannot be taken back. */
   previousStateLost: boolean;
+  /** Whether the browser may delete the data when its storage runs short; false on the device. */
+  mayBeDeleted: boolean;
 }
 
 const recordedTime = (value: unknown) => (value == null ? null : Number(value));
@@ -82,17 +84,19 @@ const recordedTime = (value: unknown) => (value == null ? null : Number(value));
  * a start whose Snapshot failed; what cannot be read counts as not there.
  */
 export async function backupStatus(): Promise<BackupStatus> {
-  const [settings, previousStateAt] = await Promise.all([
+  const [settings, previousStateAt, mayBeDeleted] = await Promise.all([
     db()
       .then((database) => database.getFirstAsync<Record<string, unknown>>('SELECT * FROM settings WHERE id = 1'))
       .catch(() => null),
     keptCopyTime().catch(() => null),
+    browserMayDeleteData(),
   ]);
   return {
     lastBackupAt: recordedTime(settings?.last_backup_at),
     lastSharedAt: recordedTime(settings?.last_shared_at),
     previousStateAt,
     previousStateLost: previousStateAt === null && safetyCopyLost(),
+    mayBeDeleted,
   };
 }
 
