@@ -251,7 +251,7 @@ async function timesheetRun(page) {
   await page.goto('/');
   await waitForData(page, { timeout: 60_000 });
   await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
-  await page.getByRole('button', { name: 'Zeitraum', exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^Zeitraum/ }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'Gesamter Zeitraum', exact: true }).last().click();
   await settle(page);
   await page.evaluate(watchKeys);

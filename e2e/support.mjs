@@ -351,10 +351,18 @@ export function keepWorkers() {
   const NativeWorker = globalThis.Worker;
   if (!NativeWorker) return;
   globalThis.__workers = [];
+  // The app's database, followed when the app opens it anew (after a full storage).
+  let mainDatabaseId = 0;
   globalThis.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
       if (args[1]?.name !== 'tavora-file-probe') globalThis.__workers.push(this);
+    }
+    postMessage(message, ...rest) {
+      if (message?.type === 'open' && /(^|\/)tavora\.db$/.test(message.data?.databasePath ?? '')) {
+        mainDatabaseId = message.data.nativeDatabaseId;
+      }
+      return super.postMessage(message, ...rest);
     }
   };
   // Negative ids never meet the app's own requests, which count up from 0.
@@ -376,10 +384,10 @@ export function keepWorkers() {
     });
   globalThis.__database = {
     /** Runs statements on the open database, past the app. */
-    exec: (source) => call('exec', { nativeDatabaseId: 0, source }),
+    exec: (source) => call('exec', { nativeDatabaseId: mainDatabaseId, source }),
     /** The rows of one query, as arrays of column values. */
     async all(source) {
-      const statement = { nativeDatabaseId: 0, nativeStatementId: nextStatementId++ };
+      const statement = { nativeDatabaseId: mainDatabaseId, nativeStatementId: nextStatementId++ };
       await call('prepare', { ...statement, source });
       const rows = await call('getAll', statement);
       await call('finalize', statement);

@@ -6,8 +6,10 @@ import { axeViolations, describeViolations } from '../axe.mjs';
 import {
   DESK_VIEWPORT,
   VIEWPORT,
+  button,
   field,
   heading,
+  menuEntry,
   movableClock,
   moveClock,
   press,
@@ -36,10 +38,25 @@ async function ensureRunning(page) {
   await visibleText(page, 'Die Zeit läuft.');
 }
 
+/** The data screen, opened from the menu as users do, once its export card has the data. */
+async function openData(page) {
+  await menuEntry(page, 'Daten & Export').click();
+  await waitForShown(heading(page, 'Sichern & exportieren'));
+  await button(page, 'Zeitraum').waitFor();
+}
+
+/** The invoices, opened from the menu. */
+async function openInvoices(page) {
+  await menuEntry(page, 'Rechnungen').click();
+  await waitForShown(heading(page, 'Rechnungen'));
+  await waitForData(page);
+}
+
 /**
  * Every screen and every kind of dialog, each reached from a fresh load of its path. The
  * running clock comes last: its booking stays in the database for the states after it.
- * `picture` names the states whose pictures the layout is judged by.
+ * `picture` names the states whose pictures the layout is judged by; `scroll` has a state
+ * reached by a press, with no dialog over it, checked down to the end of its list too.
  */
 const STATES = [
   { name: 'stamp clock', path: '/', picture: 'tab-stamp-clock' },
@@ -73,6 +90,7 @@ const STATES = [
   {
     name: 'project detail',
     path: '/projects',
+    scroll: true,
     act: async (page) => {
       await press(page, 'Motiqo öffnen');
       await waitForShown(heading(page, 'Projekt-Dashboard'));
@@ -139,10 +157,36 @@ const STATES = [
       await anyDialog(page);
     },
   },
-  { name: 'data', path: '/data' },
-  { name: 'data, period sheet', path: '/data', act: (page) => press(page, 'Zeitraum') },
+  { name: 'data', path: '/more', act: openData, scroll: true },
+  {
+    name: 'data, period sheet',
+    path: '/more',
+    act: async (page) => {
+      await openData(page);
+      await press(page, 'Zeitraum');
+    },
+  },
+  { name: 'invoices', path: '/more', act: openInvoices, scroll: true },
+  {
+    name: 'invoices, new invoice form',
+    path: '/more',
+    act: async (page) => {
+      await openInvoices(page);
+      await press(page, 'Rechnung erstellen');
+      await waitForShown(page.getByRole('dialog'));
+    },
+  },
+  {
+    name: 'invoices, customer sheet',
+    path: '/more',
+    act: async (page) => {
+      await openInvoices(page);
+      await press(page, 'Rechnung erstellen');
+      await press(page, 'Kunde');
+    },
+  },
   { name: 'not found', path: '/nowhere' },
-  { name: 'stamp clock, running', path: '/', act: ensureRunning },
+  { name: 'stamp clock, running', path: '/', act: ensureRunning, scroll: true },
   {
     name: 'stamp clock, stop question after 9 hours',
     path: '/',
@@ -168,6 +212,24 @@ const STATES = [
     },
   },
 ];
+
+/**
+ * Scrolls the list of the screen on top one window further; false once it is at its end or
+ * the screen does not scroll. axe reads colours only of what is in view.
+ */
+function scrollOn(page) {
+  return page.evaluate(() => {
+    const main = [...document.querySelectorAll('[role="main"]')].find((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 40);
+      return hit !== null && element.contains(hit);
+    });
+    const list = main && [...main.querySelectorAll('*')].find((element) => element.scrollHeight > element.clientHeight + 4 && getComputedStyle(element).overflowY !== 'visible');
+    if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 4) return false;
+    list.scrollTop += list.clientHeight - 80;
+    return true;
+  });
+}
 
 const SIZES = [
   { name: 'phone', viewport: VIEWPORT },
@@ -196,12 +258,28 @@ for (const { name: size, viewport } of SIZES) {
         // The page's own heading (or text), so that no state is judged while its screen still loads.
         if (state.ready) await visibleText(page, state.ready);
         else await waitForShown(page.getByRole('main').getByRole('heading'));
-        await state.act?.(page);
+        try {
+          await state.act?.(page);
+        } catch (error) {
+          await screenshot(page, `a11y-${size}-${slug(state.name)}-failed`);
+          throw error;
+        }
         // Sheets and dialogs have ended their slide or fade, so colours are read as drawn.
         await page.waitForTimeout(600);
         const picture = state.picture ? `layout-${size}-${state.picture}` : `a11y-${size}-${slug(state.name)}`;
         await screenshot(page, picture);
         const violations = await axeViolations(page);
+        // A screen without a dialog over it is checked down to the end of its list.
+        if (!state.act || state.scroll) {
+          while (await scrollOn(page)) {
+            await page.waitForTimeout(300);
+            for (const found of await axeViolations(page)) {
+              const known = violations.find((violation) => violation.id === found.id);
+              if (known) known.nodes.push(...found.nodes.filter((node) => !known.nodes.some((seen) => seen.target === node.target)));
+              else violations.push(found);
+            }
+          }
+        }
         // AXE_REPORT names a file that collects the findings of every state, one JSON line each.
         if (process.env.AXE_REPORT) {
           await appendFile(process.env.AXE_REPORT, `${JSON.stringify({ size, state: state.name, violations })}\n`);

@@ -81,7 +81,7 @@ describe('projects and the project detail', () => {
 
     // A favourite is offered as a quick choice on the stamp clock.
     await tab(page, 'Stempeluhr', { waitFor: 'Lieblingsprojekte' });
-    await page.getByRole('button', { name: 'Kalvix Portal, Korvalt GmbH', exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Kalvix Portal Korvalt GmbH', exact: true }).filter({ visible: true }).waitFor();
     await openProjects(page);
 
     await press(page, 'Kalvix Portal öffnen');

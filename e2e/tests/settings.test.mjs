@@ -19,6 +19,7 @@ import {
   waitForData,
   withoutIcons,
   menuEntry,
+  button,
 } from '../support.mjs';
 
 /** The text of the journal card of the booking with this activity, once it is drawn. */
@@ -35,7 +36,7 @@ async function formState(page) {
     defaultRate: await field(page, 'Standard-Stundensatz (€)').inputValue(),
     internalRate: await field(page, 'Interner Kostensatz (€)').inputValue(),
     mileageRate: await field(page, 'Kilometerpauschale (€/km)').inputValue(),
-    rounding: withoutIcons(await page.getByRole('button', { name: 'Rundungsregel', exact: true }).innerText()),
+    rounding: withoutIcons(await button(page, 'Rundungsregel').innerText()),
     speech: await page.getByRole('switch', { name: 'Sprachausgabe' }).isChecked(),
   };
 }
@@ -145,7 +146,7 @@ describe('settings', () => {
     // 25 minutes in the journal round to 1,800 s: 0,5 h and 47,50 € at Motiqo's 95 €/h (by the minute 0,4 h).
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
     await press(page, 'Zeit nachtragen');
-    await page.getByRole('button', { name: 'Projekt', exact: true }).filter({ visible: true }).click();
+    await button(page, 'Projekt').click();
     await page.getByRole('button', { name: /^Motiqo/ }).filter({ visible: true }).last().click();
     await field(page, 'Tätigkeit').fill('Nachgetragene Abstimmung');
     await field(page, 'Start (HH:MM)').fill('13:00');

@@ -100,7 +100,8 @@ describe('app shell', () => {
     assert.deepEqual(bar, { top: VIEWPORT.height - 66, height: 66 }, '58 points of items plus 8 below them');
     assert.deepEqual(await tabColours(page), {
       selected: { background: 'rgb(244, 248, 232)', label: 'rgb(23, 51, 47)' },
-      other: { background: 'rgba(0, 0, 0, 0)', label: 'rgb(123, 139, 135)' },
+      // mutedText: the muted tone of the icons is too light for a label.
+      other: { background: 'rgba(0, 0, 0, 0)', label: 'rgb(90, 105, 101)' },
     });
 
     // The holder has loaded the demo data: a screen reading the Snapshot shows them.

@@ -6,6 +6,7 @@ import {
   answerDialog,
   button,
   heading,
+  keepWorkers,
   openFromMenu,
   poolFiles,
   press,
@@ -18,6 +19,8 @@ import {
   waitForTabBar,
 } from '../support.mjs';
 
+const MAY_DELETE = 'Der Browser darf diese Daten bei Speichermangel löschen. Erstelle regelmäßig eine Sicherung.';
+const FULL = 'Der Speicher des Browsers ist voll. Gib Speicher frei oder erstelle eine Sicherung und lösche alte Daten.';
 const LOST = 'Der Stand vor der letzten Wiederherstellung ist verloren gegangen und kann nicht mehr zurückgeholt werden.';
 
 async function openDataScreen(page) {
@@ -127,5 +130,59 @@ describe('the files of the browser’s database', () => {
     await visibleText(page, LOST);
     assert.equal(await button(page, 'Vorherigen Stand zurückholen').count(), 0);
     assert.deepEqual(uncaught(app), []);
+  });
+
+  test('the app asks the browser to keep its data, and the data screen warns until it does', async (t) => {
+    const app = await startApp();
+    t.after(app.close);
+    const { page } = app;
+    await openDataScreen(page);
+    await visibleText(page, MAY_DELETE);
+
+    // As Chromium grants it to an installed app: the next start asks, and the warning goes.
+    const origin = new URL(page.url()).origin;
+    const browser = await page.context().browser().newBrowserCDPSession();
+    await browser.send('Browser.grantPermissions', { origin, permissions: ['durableStorage'] });
+    await page.reload();
+    await heading(page, 'Sichern & exportieren').waitFor();
+    await page.getByText(/^(Noch keine Sicherung erstellt\.|Letzte Sicherung: .*)$/).filter({ visible: true }).first().waitFor();
+    assert.equal(await page.evaluate(() => navigator.storage.persisted()), true);
+    assert.equal(await page.getByText(MAY_DELETE).count(), 0);
+  });
+
+  test('a write the full storage refuses says so in German, loses nothing, and works once there is room', async (t) => {
+    const app = await startApp({ initScripts: [keepWorkers] });
+    t.after(app.close);
+    const { page } = app;
+    await waitForData(page);
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const usage = (await page.evaluate(() => navigator.storage.estimate())).usage;
+    // No room beyond what the site holds, and the room the database worker holds in reserve
+    // used up by a large write past the app.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    const ballast = await page.evaluate(async () =>
+      globalThis.__database.exec('CREATE TABLE ballast (b); INSERT INTO ballast VALUES (randomblob(4000000))').then(
+        () => 'written',
+        (error) => error.message,
+      ),
+    );
+    assert.match(ballast, /QuotaExceededError/, 'the storage is full');
+    // The worker reports that write of the test's own as uncaught; the app's own count from here.
+    await page.waitForTimeout(200);
+    const beforeApp = uncaught(app).length;
+    await page.getByRole('textbox', { name: 'Was mache ich?' }).fill('Bei vollem Speicher');
+    await press(page, 'START');
+    const message = await answerDialog(page, 'Start nicht möglich', 'OK');
+    assert.equal(message.replace(/^Start nicht möglich\s*/, '').replace(/\s*OK$/, '').trim(), FULL);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await press(page, 'START');
+    await visibleText(page, 'STOP');
+    const check = await page.evaluate(() => globalThis.__database.all('PRAGMA integrity_check'));
+    assert.deepEqual(check, [['ok']]);
+    const bookings = await page.evaluate(() => globalThis.__database.all('SELECT COUNT(*) FROM time_entries'));
+    assert.deepEqual(bookings, [[9]], 'the 8 demo bookings and the new one');
+    assert.deepEqual(uncaught(app).slice(beforeApp), []);
   });
 });

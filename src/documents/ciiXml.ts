@@ -28,7 +28,7 @@ export function ciiAmount(cents: number): string {
 }
 
 /** Seconds as hours to four decimals, rounded half up: 5400 → "1.5000", 1000 → "0.2778". */
-export function ciiHours(seconds: number): string {
+function ciiHours(seconds: number): string {
   const tenThousandths = (BigInt(Math.abs(seconds)) * BigInt(10000) + BigInt(1800)) / BigInt(3600);
   const digits = tenThousandths.toString().padStart(5, '0');
   return `${seconds < 0 ? '-' : ''}${digits.slice(0, -4)}.${digits.slice(-4)}`;

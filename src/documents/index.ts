@@ -1,3 +1,3 @@
-export { ciiXml } from './ciiXml';
-export { eInvoiceGaps, xrechnungFile, zugferdFile } from './eInvoiceFiles';
-export { invoicePdf, zugferdPdf } from './invoicePdf';
+
+export { xrechnungFile, zugferdFile } from './eInvoiceFiles';
+export { invoicePdf } from './invoicePdf';

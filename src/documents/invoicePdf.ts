@@ -14,7 +14,7 @@ const ADDRESS: TextStyle = { face: 'regular', size: 10, color: STYLES.body.color
 const SMALL: TextStyle = { face: 'regular', size: 8.5, color: STYLES.label.color };
 
 /** The name of the embedded XML in a ZUGFeRD / Factur-X PDF, fixed by the standard. */
-export const FACTUR_X_FILE = 'factur-x.xml';
+const FACTUR_X_FILE = 'factur-x.xml';
 
 function countryLine(code: string): string | null {
   return code === 'DE' ? null : code;

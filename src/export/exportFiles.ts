@@ -46,7 +46,7 @@ export interface TimesheetSheet {
   model: TimesheetModel;
 }
 
-export type TimesheetResult = { sheet: TimesheetSheet; problem?: undefined } | { sheet?: undefined; problem: ExportProblem };
+type TimesheetResult = { sheet: TimesheetSheet; problem?: undefined } | { sheet?: undefined; problem: ExportProblem };
 
 const NOTHING = 'Nichts zu exportieren';
 const NO_BOOKINGS: ExportProblem = { title: NOTHING, message: 'Im gewählten Zeitraum gibt es keine Buchungen.' };

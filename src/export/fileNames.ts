@@ -1,6 +1,6 @@
 import { isoDay, type DayRange } from './period';
 
-export type ExportKind = 'buchungen' | 'ausgaben' | 'stundennachweis';
+type ExportKind = 'buchungen' | 'ausgaben' | 'stundennachweis';
 
 /** A name for a file name: letters, digits and single hyphens; "Korvalt GmbH" → "Korvalt-GmbH". */
 export function fileNamePart(name: string): string {

@@ -35,7 +35,7 @@ export interface ExportProblem {
 }
 
 /** The days of the choice; `range` null means every day there is. */
-export type PeriodResult = { range: DayRange | null; problem?: undefined } | { range?: undefined; problem: ExportProblem };
+type PeriodResult = { range: DayRange | null; problem?: undefined } | { range?: undefined; problem: ExportProblem };
 
 const INVALID_PERIOD = 'Ungültiger Zeitraum';
 
@@ -97,7 +97,7 @@ export function isoDay(day: CalendarDate): string {
 }
 
 /** A day as "TT.MM.JJJJ". */
-export function germanDay(day: CalendarDate): string {
+function germanDay(day: CalendarDate): string {
   return germanDate(firstInstantOfLocalDay(day));
 }
 

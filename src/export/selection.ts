@@ -94,7 +94,7 @@ export function selectExpenses(snapshot: Snapshot, choice: Pick<ExportChoice, 'r
 }
 
 /** Totals of finished bookings, counted as the reports count them. */
-export interface BookingTotals {
+interface BookingTotals {
   count: number;
   durationSeconds: number;
   billableSeconds: number;

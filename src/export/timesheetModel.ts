@@ -8,7 +8,7 @@ import { rangeText, type DayRange } from './period';
 // booking that is not billable with its hours only. Internal rates and costs are the
 // firm's own and appear nowhere in it.
 
-export interface TimesheetInput {
+interface TimesheetInput {
   companyName: string;
   /** "Alle Kunden", the customer's name or "Intern (ohne Kunde)". */
   customerLabel: string;
@@ -38,7 +38,7 @@ export interface TimesheetRow {
 }
 
 /** Hours in hundredths and an amount, as the sum rows show them. */
-export interface TimesheetFigures {
+interface TimesheetFigures {
   hours: string;
   amount: string;
 }
@@ -55,7 +55,7 @@ export interface TimesheetProject {
   nonBillableNote: string | null;
 }
 
-export interface TimesheetTotals {
+interface TimesheetTotals {
   billable: TimesheetFigures;
   /** "davon nicht abrechenbar: 3,50 h"; null when every booking is billable. */
   nonBillableNote: string | null;

@@ -133,7 +133,7 @@ export async function drawTimesheet(flow: Flow, model: TimesheetModel, slicer: S
 }
 
 /** The timesheet as the bytes of a PDF/A file; `onProgress` hears how far it is, 0 to 1. */
-export async function timesheetPdf(model: TimesheetModel, now: number, onProgress?: (fraction: number) => void): Promise<Uint8Array> {
+async function timesheetPdf(model: TimesheetModel, now: number, onProgress?: (fraction: number) => void): Promise<Uint8Array> {
   const fonts = await loadFonts();
   const slicer = new Slicer(onProgress);
   const writer = await PdfWriter.create(fonts, { title: model.title, author: model.companyName, created: new Date(now) });

@@ -3,7 +3,7 @@ import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 /** A file the user chose, read whole. */
-export interface PickedFile {
+interface PickedFile {
   name: string;
   bytes: Uint8Array;
   /** When the file was last changed, where the system says so. */
@@ -11,7 +11,7 @@ export interface PickedFile {
 }
 
 /** The largest file that is read, and what a larger one is told. */
-export interface SizeLimit {
+interface SizeLimit {
   maxBytes: number;
   message: string;
 }

@@ -15,7 +15,7 @@ export interface InvoiceAddress {
   countryCode: string;
 }
 
-export interface InvoiceSeller {
+interface InvoiceSeller {
   /** The company name of the settings. */
   name: string;
   address: InvoiceAddress;
@@ -29,7 +29,7 @@ export interface InvoiceSeller {
   accountHolder: string;
 }
 
-export interface InvoiceBuyer {
+interface InvoiceBuyer {
   name: string;
   contactName: string | null;
   email: string | null;

@@ -1,9 +1,3 @@
-export {
-  askForClockNotifications,
-  clockNotificationsRefused,
-  onClockNotificationAnswer,
-  syncClockNotifications,
-  type ClockNotificationAnswer,
-} from './clockNotifications';
+export { askForClockNotifications, onClockNotificationAnswer, syncClockNotifications } from './clockNotifications';
 export { requestStop, useStopRequests } from './stopRequest';
 export { useNotificationsRefused } from './useNotificationsRefused';

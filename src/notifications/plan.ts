@@ -21,7 +21,7 @@ export interface Notice {
  * whose alarm never fired is shown at once); cancelled and taken away while no
  * reminder applies. `booking` names the running booking it belongs to.
  */
-export type ReminderStep =
+type ReminderStep =
   | { kind: 'schedule'; booking: string; at: number; notice: Notice }
   | { kind: 'due'; booking: string; notice: Notice }
   | { kind: 'cancel' };

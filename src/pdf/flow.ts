@@ -43,7 +43,7 @@ export interface TableSpec {
   head: TableRow;
 }
 
-export interface Margins {
+interface Margins {
   top: number;
   right: number;
   bottom: number;
@@ -171,7 +171,7 @@ export class Flow {
   }
 }
 
-export class TableWriter {
+class TableWriter {
   private started = false;
   private readonly xs: number[];
   private readonly headHeights = new Map<boolean, number>();

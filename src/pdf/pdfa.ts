@@ -61,7 +61,7 @@ const FACTUR_X_PROPERTIES: [string, string][] = [
  * level B statement and, for an e-invoice, the Factur-X statement with the extension
  * schema that PDF/A demands for a namespace it does not know.
  */
-export function xmpMetadata(info: DocumentInfo, facturX?: FacturXStatement): string {
+function xmpMetadata(info: DocumentInfo, facturX?: FacturXStatement): string {
   const date = xmpDate(info.created);
   const meta = create().ins('xpacket', 'begin="\uFEFF" id="W5M0MpCehiHzreSzNTczkc9d"').ele(NS.x, 'x:xmpmeta');
   const rdf = meta.ele(NS.rdf, 'rdf:RDF');

@@ -83,7 +83,7 @@ export class PageCanvas {
   }
 }
 
-export interface FinishOptions {
+interface FinishOptions {
   attachments?: readonly Attachment[];
   facturX?: FacturXStatement;
   /** Drawn on every page once the number of pages is known ("Seite 2 von 5"). */

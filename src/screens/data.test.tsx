@@ -226,6 +226,24 @@ describe('"Sicherung wiederherstellen"', () => {
     expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
   });
 
+  it('says so and changes nothing when the safety copy is gone by the time "Vorherigen Stand zurückholen" is pressed', async () => {
+    const backup = await demoBackupAndOwnBooking();
+    pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
+    await show();
+    await pressAndSettle('Sicherung wiederherstellen');
+    await answer('Wiederherstellen');
+    expect(await count('time_entries')).toBe(8);
+
+    // The copy goes missing while the button is offered.
+    const safety = await openDatabaseAsync('tavora-vorheriger-stand.db');
+    await safety.execAsync('DELETE FROM safety_copy');
+    await pressAndSettle('Vorherigen Stand zurückholen');
+
+    expect(alerts().at(-1)).toEqual(['Nicht wiederhergestellt', 'Der vorherige Stand ist nicht mehr vorhanden. Die Daten sind unverändert.']);
+    expect(await count('time_entries')).toBe(8);
+    expect(screen.queryByRole('button', { name: 'Vorherigen Stand zurückholen' })).toBeNull();
+  });
+
   it.each([
     ['the picker is cancelled', null, []],
     ['the confirmation is cancelled', 'Abbrechen', ['Sicherung wiederherstellen?']],

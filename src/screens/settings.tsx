@@ -18,9 +18,9 @@ import {
 } from '@/ui';
 import { localDataNotes, VoiceInputField } from '@/voice';
 
-import { DamagedNote } from './shared/DamagedNote';
-import { IconCard } from './shared/IconCard';
-import { LocalDataNote } from './shared/LocalDataNote';
+import { DamagedNote } from '@/ui/DamagedNote';
+import { IconCard } from '@/ui/IconCard';
+import { LocalDataNote } from '@/ui/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
 import { SellerCard } from './settings/SellerCard';
 import { useFormFlow } from './shared/useFormFlow';

@@ -7,7 +7,7 @@ import { colors, PrimaryButton, Screen, spacing } from '@/ui';
  * Shown for every path without a route. Its button puts the timer tab in place of this view:
  * back to the tab frame beneath when there is one, so the stack never holds two of them.
  */
-export function NotFoundScreen() {
+function NotFoundScreen() {
   const router = useRouter();
   return (
     <Screen style={styles.centre}>

@@ -186,6 +186,40 @@ describe('refresh', () => {
     expect(holder.shape()).toEqual({ data: fakeSnapshot('newer'), loading: false, error: null });
   });
 
+  it('runs refreshes one after another, so an earlier read never replaces a later one', async () => {
+    snapshot.mockResolvedValueOnce(fakeSnapshot('start'));
+    const holder = renderHolder();
+    await act(async () => {});
+    // A refresh after a save is still reading when the screen comes back into focus.
+    const earlier = deferred<Snapshot>();
+    const later = deferred<Snapshot>();
+    snapshot.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(later.promise);
+    let both!: Promise<unknown>;
+    act(() => {
+      both = Promise.all([holder.latest().refresh(), holder.latest().refresh()]);
+    });
+    await act(async () => {});
+    // The start's read and the earlier refresh's; the later one waits for it.
+    expect(snapshot).toHaveBeenCalledTimes(2);
+    await act(async () => earlier.resolve(fakeSnapshot('4 Buchungen')));
+    await act(async () => later.resolve(fakeSnapshot('304 Buchungen')));
+    await act(() => both);
+    expect(snapshot).toHaveBeenCalledTimes(3);
+    expect(holder.shape()).toEqual({ data: fakeSnapshot('304 Buchungen'), loading: false, error: null });
+
+    // Nor does an earlier failure leave its error over the later Snapshot.
+    const failing = deferred<Snapshot>();
+    const fresh = deferred<Snapshot>();
+    snapshot.mockReturnValueOnce(failing.promise).mockReturnValueOnce(fresh.promise);
+    act(() => {
+      both = Promise.all([holder.latest().refresh(), holder.latest().refresh()]);
+    });
+    await act(async () => failing.reject(new Error('disk I/O error')));
+    await act(async () => fresh.resolve(fakeSnapshot('newest')));
+    await act(() => both);
+    expect(holder.shape()).toEqual({ data: fakeSnapshot('newest'), loading: false, error: null });
+  });
+
   it('never rejects towards its caller', async () => {
     snapshot.mockResolvedValueOnce(fakeSnapshot('good'));
     const holder = renderHolder();

@@ -52,7 +52,9 @@ export function TavoraProvider({ children }: { children: ReactNode }) {
   const started = useRef(false);
   // The Snapshot with the rows it was built from, which the next refresh patches.
   const held = useRef<HeldSnapshot | null>(null);
-  // Refreshes run one after another, each from the Snapshot the one before left.
+  // Refreshes may be asked for while one runs (a screen coming into focus while another
+  // one's refresh after a save runs). They run one after another, each from the Snapshot
+  // the one before left, so an earlier read never replaces a later one.
   const queue = useRef<Promise<void>>(Promise.resolve());
   // The start under way, shared by every caller until it ends.
   const starting = useRef<Promise<void> | null>(null);

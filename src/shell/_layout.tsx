@@ -36,7 +36,7 @@ const screenOptions = {
   contentStyle: { backgroundColor: colors.background },
 } as const;
 
-export function RootLayout() {
+function RootLayout() {
   // Backups, CSV and PDF files handed to the share sheet on an earlier day.
   useEffect(() => removeOldSharedFiles(), []);
   return (

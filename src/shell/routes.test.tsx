@@ -198,17 +198,23 @@ describe('tab frame', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
+  // The items keep their height above the system's bar (gesture bar, buttons) and never sit
+  // closer than 8 points to the window's edge.
   it.each([
     [0, 66, 8],
+    [5, 66, 8],
     [24, 82, 24],
+    [34, 92, 34],
   ])('with a bottom inset of %p the bar is %p high with %p below its items', async (bottom, height, paddingBottom) => {
     windowInsets.bottom = bottom;
     await open();
-    const bar = screen.root.findAll(
-      (node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.borderColor === '#DDE5DE',
-    );
-    expect(bar.length).toBeGreaterThan(0);
-    expect(StyleSheet.flatten(bar[0].props.style)).toMatchObject({ height, paddingBottom });
+    // The bar: the outermost view inside the tabs' landmark that holds the tab buttons.
+    const [landmark] = screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === 'navigation');
+    let bar = tabButton('Stempeluhr');
+    for (let node = bar.parent; node && node !== landmark; node = node.parent) {
+      if (typeof node.type === 'string') bar = node;
+    }
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ height, paddingBottom });
   });
 
   it('draws the selected tab in ink on its own background and the others in muted', async () => {

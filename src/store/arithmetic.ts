@@ -4,7 +4,7 @@ export type Period = 'today' | 'week' | 'month' | 'year';
 
 export type BudgetLevel = 'normal' | 'notice' | 'warning' | 'exceeded';
 
-export interface BudgetStatus {
+interface BudgetStatus {
   percent: number;
   level: BudgetLevel;
 }

@@ -1,8 +1,8 @@
 import { noteChange, type ChangedTable } from './changeNotes';
 import type { Connection } from './database';
 
-export type AuditEntityType = 'time_entry' | 'customer' | 'project' | 'expense' | 'invoice';
-export type AuditAction = 'start' | 'stop' | 'create' | 'update' | 'delete' | 'issue' | 'cancel';
+type AuditEntityType = 'time_entry' | 'customer' | 'project' | 'expense' | 'invoice';
+type AuditAction = 'start' | 'stop' | 'create' | 'update' | 'delete' | 'issue' | 'cancel';
 
 /**
  * Compact JSON of a logged state: no blanks, keys in the record's own order,

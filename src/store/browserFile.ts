@@ -173,3 +173,29 @@ export function safetyCopyLost(): boolean {
 export function forgetLostSafetyCopy(): void {
   pageStorage()?.removeItem(LOST_SAFETY_COPY);
 }
+
+/**
+ * Asks the browser to keep the site's data also when storage runs short. Chromium grants
+ * it silently to an installed app or a site the user engages with, and otherwise may
+ * delete the whole database under storage pressure. Asked at every start until granted.
+ */
+export async function askToKeepData(): Promise<void> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist || !storage.persisted) return;
+  try {
+    if (!(await storage.persisted())) await storage.persist();
+  } catch {
+    // A browser that cannot tell keeps its default; the data screen says nothing then.
+  }
+}
+
+/** Whether the browser has said it may delete the site's data under storage pressure. */
+export async function browserMayDeleteData(): Promise<boolean> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persisted) return false;
+  try {
+    return !(await storage.persisted());
+  } catch {
+    return false;
+  }
+}

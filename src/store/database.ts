@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 import * as SQLite from 'expo-sqlite';
-import { claimBrowserFile } from './browserFile';
+import type { SQLiteBindValue } from 'expo-sqlite';
+import { askToKeepData, claimBrowserFile } from './browserFile';
 import { notingChanges, noteEverything } from './changeNotes';
 import { MAIN_FILE } from './databaseFiles';
 import { isLockFailure, openFailure } from './openFailure';
-import { inGerman } from './refusals';
+import { inGerman, isStorageFull } from './refusals';
 import { retryWhileLocked } from './retryWhileLocked';
 import { Turns, type Connection } from './turns';
-import { openFile, type Database } from './workerCalls';
+import { openFile, type Database, type FileDatabase } from './workerCalls';
 
 export type { Connection } from './turns';
 
@@ -20,13 +21,46 @@ const turns = new Turns();
 interface Opened {
   /** As expo-sqlite has it, for the device's exclusive transactions only. */
   native: SQLite.SQLiteDatabase;
-  database: Database;
+  database: FileDatabase;
   shared: Connection;
+}
+
+/**
+ * After the browser broke a write off for want of room, the connection keeps a statement
+ * running that nothing ends, and every later transaction fails on it; a new connection
+ * rolls the file back to its last commit and goes on once there is room again. The
+ * setting the start gives the connection is given to the new one too.
+ */
+async function recoverFrom(failure: unknown, database: FileDatabase): Promise<void> {
+  if (!isStorageFull(failure)) return;
+  await database.reopen().catch(() => undefined);
+  await database.execAsync('PRAGMA foreign_keys = ON').catch(() => undefined);
+}
+
+/** The statements of `database`, each recovering from a full storage before it fails. */
+function recovering(database: FileDatabase): Connection {
+  const recovered = async <T>(statement: () => Promise<T>): Promise<T> => {
+    try {
+      return await statement();
+    } catch (failure) {
+      await recoverFrom(failure, database);
+      throw failure;
+    }
+  };
+  return {
+    execAsync: (source) => recovered(() => database.execAsync(source)),
+    runAsync: (source, ...params) => recovered(() => database.runAsync(source, ...params)),
+    getAllAsync: <T>(source: string, ...params: SQLiteBindValue[]) => recovered(() => database.getAllAsync<T>(source, ...params)),
+    getFirstAsync: <T>(source: string, ...params: SQLiteBindValue[]) => recovered(() => database.getFirstAsync<T>(source, ...params)),
+  };
 }
 
 /** One try at the file; in the browser only once no other tab or worker holds it. */
 async function openOnce(): Promise<Omit<Opened, 'shared'>> {
-  if (Platform.OS === 'web') await claimBrowserFile();
+  if (Platform.OS === 'web') {
+    await claimBrowserFile();
+    void askToKeepData();
+  }
   return openFile(MAIN_FILE);
 }
 
@@ -40,7 +74,7 @@ let opening: Promise<Opened> | null = null;
 function open(): Promise<Opened> {
   if (!opening) {
     const attempt = retryWhileLocked(openOnce, isLockFailure).then(
-      (opened) => ({ ...opened, shared: inGerman(turns.guard(opened.database)) }),
+      (opened) => ({ ...opened, shared: inGerman(turns.guard(recovering(opened.database))) }),
       (failure: unknown) => {
         throw openFailure(failure, Platform.OS === 'web');
       },
@@ -113,12 +147,12 @@ export async function alone<T>(task: (database: Database, transaction: Transacti
  * through the connection it is handed.
  */
 export async function writeTransaction<T>(task: (connection: Connection) => Promise<T>): Promise<T> {
-  const database = await openedDatabase();
+  const { database } = await open();
   return turns.exclusive(() => notingChanges(() => onSharedConnection(database, 'BEGIN IMMEDIATE', task)));
 }
 
 async function onSharedConnection<T>(
-  database: Database,
+  database: FileDatabase,
   begin: 'BEGIN IMMEDIATE' | 'BEGIN EXCLUSIVE',
   task: (connection: Connection) => Promise<T>,
 ): Promise<T> {
@@ -130,6 +164,7 @@ async function onSharedConnection<T>(
   } catch (error) {
     // A failure SQLite has rolled back already leaves no transaction to end.
     await database.execAsync('ROLLBACK').catch(() => undefined);
+    await recoverFrom(error, database);
     throw error;
   }
 }

@@ -1,4 +1,4 @@
-import { calculateAmountCents } from './arithmetic';
+import { bookedAmounts } from './bookingValue';
 import type { Connection } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 
@@ -202,6 +202,7 @@ export async function seedDemoData(connection: Connection): Promise<void> {
     if (!project) throw new Error(`Demo-Projekt „${projectName}“ fehlt.`);
     const startAt = demoStart(now, daysBack, hour);
     const durationSeconds = minutes * 60;
+    const amounts = bookedAmounts(durationSeconds, project.external_rate_cents, project.internal_rate_cents);
     await connection.runAsync(
       `INSERT INTO time_entries (project_id, category_id, description, comment, start_at, end_at, duration_seconds, billable,
          rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, created_at, updated_at)
@@ -215,8 +216,8 @@ export async function seedDemoData(connection: Connection): Promise<void> {
       project.billing_type === 'internal' ? 0 : 1,
       project.external_rate_cents,
       project.internal_rate_cents,
-      calculateAmountCents(durationSeconds, project.external_rate_cents),
-      calculateAmountCents(durationSeconds, project.internal_rate_cents),
+      amounts.valueCents,
+      amounts.internalCostCents,
       now,
       now,
     );

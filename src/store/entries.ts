@@ -1,4 +1,5 @@
-import { calculateAmountCents, durationSecondsBetween, roundDurationSeconds } from './arithmetic';
+import { durationSecondsBetween, roundDurationSeconds } from './arithmetic';
+import { bookedAmounts } from './bookingValue';
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './bookingRows';
 import { writeTransaction } from './database';
@@ -95,8 +96,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
       billable,
       rateCents: rates.external,
       internalRateCents: rates.internal,
-      valueCents: calculateAmountCents(durationSeconds, rates.external),
-      internalCostCents: calculateAmountCents(durationSeconds, rates.internal),
+      ...bookedAmounts(durationSeconds, rates.external, rates.internal),
     };
     const values = [
       entry.projectId,

@@ -1,20 +1,89 @@
-export * from './arithmetic';
-export * from './format';
-export * from './parse';
-export * from './types';
-export * from './bookingValue';
+export {
+  calculateAmountCents,
+  durationSecondsBetween,
+  type Period,
+  roundDurationSeconds,
+  roundHalfUp,
+  startOfPeriod,
+} from './arithmetic';
+export { clock, counted, decimal, durationWords, endDayText, euro, germanDate, hours, isoLocalDate, timeOfDay } from './format';
+export { parseGermanDate } from './parse';
+export {
+  type BillingType,
+  type Customer,
+  type EntryMode,
+  type Expense,
+  type ExpenseType,
+  type Invoice,
+  type InvoiceLineRecord,
+  type InvoiceTax,
+  type InvoicingSettings,
+  type PeriodSummary,
+  type Project,
+  REMINDER_HOURS,
+  type ReminderHours,
+  ROUNDING_MINUTES,
+  type Settings,
+  type Snapshot,
+  type TimeEntry,
+} from './types';
+export { bookingAmountCents, bookingRateCents, projectAmountCents, recordedAmountCents } from './bookingValue';
 export { initializeDatabase, resetDemoData } from './initialize';
 export { getSnapshot, summarize, type HeldSnapshot } from './snapshot';
 export { nextSnapshot } from './snapshotPatch';
-export * from './timer';
-export * from './entries';
-export * from './masterData';
-export * from './backup';
+export { endInFuture, startTimer, stopTimer } from './timer';
+export { deleteEntry, saveEntry, type TimeEntryInput } from './entries';
+export {
+  createExpense,
+  type CustomerInput,
+  deleteExpense,
+  deleteProject,
+  type ExpenseInput,
+  type ProjectInput,
+  saveCustomer,
+  saveProject,
+  saveSettings,
+} from './masterData';
+export {
+  backupStatus,
+  type BackupStatus,
+  type BackupSummary,
+  makeBackup,
+  previewRestore,
+  previousState,
+  recordBackup,
+  RESTORE_SIZE_LIMIT,
+  restoreBackup,
+  type RestorePreview,
+} from './backup';
 export { expenseDateText, storedDay } from './storedDay';
 export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';
-export * from './germanAmount';
-export { DATABASE_IN_OTHER_TAB, DATABASE_NOT_OPENED } from './openFailure';
+export { germanAmountText, readGermanAmount } from './germanAmount';
+export { DATABASE_NOT_OPENED } from './openFailure';
 export { cancelInvoice, issueInvoice, billedBookingMessage, type InvoicePeriod, type InvoiceRequest } from './invoices/operations';
-export * from './invoices/rules';
-export * from './invoices/partyChecks';
-export { INVOICES_KEPT } from './initialize';
+export {
+  bookingsToBill,
+  dueDate,
+  invoiceLines,
+  invoiceTotals,
+  type InvoiceTotals,
+  isoDate,
+  isoDateOf,
+  nextInvoiceNumber,
+  unreadableBookingsMessage,
+} from './invoices/rules';
+export {
+  bicProblem,
+  countryProblem,
+  type FieldHome,
+  ibanProblem,
+  missingCustomerFields,
+  type MissingField,
+  missingSellerFields,
+  postalCodeProblem,
+  vatIdProblem,
+} from './invoices/partyChecks';
+
+// Exported for the store's tests, which reach it through their kit.
+// ts-unused-exports:disable-next-line
+export { RestoreRefused } from './backup';

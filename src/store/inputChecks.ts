@@ -17,7 +17,7 @@ import {
 // written, with a German sentence naming the field.
 
 /** What a whole-number field may hold: its largest size and how that reads. */
-export interface NumberRule {
+interface NumberRule {
   label: string;
   max: number;
   shown: string;

@@ -54,7 +54,7 @@ export interface ExpenseInput {
 }
 
 /** How many bookings and expenses were deleted with a project. */
-export interface ProjectDeleteResult {
+interface ProjectDeleteResult {
   timeEntries: number;
   expenses: number;
 }

@@ -1,4 +1,4 @@
-import { databaseFailureMessage } from './refusals';
+import { BROWSER_STORAGE_FULL, databaseFailureMessage, isStorageFull } from './refusals';
 
 describe('databaseFailureMessage', () => {
   it.each([
@@ -29,5 +29,25 @@ describe('databaseFailureMessage', () => {
     );
     expect(databaseFailureMessage('no such table: projects', true)).toBe('Die Daten konnten nicht gelesen werden. (no such table: projects)');
     expect(databaseFailureMessage('')).toBe('Die Datenbank hat die Änderung abgelehnt.');
+  });
+
+  it.each([
+    ['a write', "QuotaExceededError: Failed to execute 'write' on 'FileSystemSyncAccessHandle': No space available for this operation", false],
+    ['a read that had to write', 'Error: No space available for this operation', true],
+  ])('says in German that the browser’s storage is full, for %s', (_case, message, reading) => {
+    expect(databaseFailureMessage(message, reading)).toBe(BROWSER_STORAGE_FULL);
+  });
+});
+
+describe('isStorageFull', () => {
+  const quota = Object.assign(new Error('No space available for this operation'), { name: 'QuotaExceededError' });
+  it.each([
+    ['the browser’s refusal', quota, true],
+    ['its text as the worker hands it on', new Error("QuotaExceededError: Failed to execute 'write'"), true],
+    ['a refusal of the schema', new Error('NOT NULL constraint failed: projects.name'), false],
+    ['a locked file', new Error('database is locked'), false],
+    ['nothing', undefined, false],
+  ])('%s', (_case, failure, full) => {
+    expect(isStorageFull(failure)).toBe(full);
   });
 });

@@ -11,6 +11,20 @@ const KINDS: [RegExp, string][] = [
   [/UNIQUE constraint failed(?::[^\n]*)?/, 'ein Wert ist bereits vergeben'],
 ];
 
+/** A write refused because the browser gives the site no more room. */
+export const BROWSER_STORAGE_FULL =
+  'Der Speicher des Browsers ist voll. Gib Speicher frei oder erstelle eine Sicherung und lösche alte Daten.';
+
+// The browser's refusal of a write to its private file system ("QuotaExceededError",
+// Chromium's "No space available"), however the worker hands it on.
+const STORAGE_FULL = /QuotaExceededError|No space available/i;
+
+/** Whether `failure` is the browser's refusal of a write for want of room. */
+export function isStorageFull(failure: unknown): boolean {
+  const text = failure instanceof Error ? `${failure.name} ${failure.message}` : String(failure);
+  return STORAGE_FULL.test(text) || (failure instanceof DatabaseFailure && isStorageFull(failure.original));
+}
+
 /**
  * The database's own message without the wrapping of the builds: the browser's
  * "Error: Error code 19: …", the device's "Call to function … has been rejected.
@@ -31,6 +45,8 @@ function originalText(message: string): string {
  */
 export function databaseFailureMessage(message: string, reading = false): string {
   const original = originalText(message);
+  // The browser's quota for the site is used up; the write changed nothing.
+  if (STORAGE_FULL.test(message)) return BROWSER_STORAGE_FULL;
   if (!reading) {
     for (const [pattern, sentence] of KINDS) {
       const match = pattern.exec(original);
@@ -42,7 +58,7 @@ export function databaseFailureMessage(message: string, reading = false): string
 }
 
 /** A failure of the database, told in German; the original stays as its cause. */
-export class DatabaseFailure extends Error {
+class DatabaseFailure extends Error {
   constructor(readonly original: unknown, reading: boolean) {
     const text = original instanceof Error ? original.message : String(original);
     super(databaseFailureMessage(text, reading), { cause: original });

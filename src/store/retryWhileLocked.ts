@@ -1,5 +1,5 @@
 /** How long an open is tried again while the file is held elsewhere, and the pause between tries. */
-export interface RetryPlan {
+interface RetryPlan {
   forMs: number;
   pauseMs: number;
 }

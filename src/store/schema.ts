@@ -226,7 +226,7 @@ export const ADDED_TABLES: readonly Table[] = ['invoices', 'invoice_lines'];
 export const SCHEMA_VERSION = 4;
 
 /** A column that files of an earlier version lack, and the statement that adds it. */
-export interface ColumnUpgrade {
+interface ColumnUpgrade {
   table: Table;
   column: string;
   add: string;

@@ -1,112 +1,20 @@
 import { bookingAmountCents } from './bookingValue';
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
-import type { TimeEntryRow } from './bookingRows';
 import { db, type Connection } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { buildInvoices, INVOICE_READS, lastCounters, type InvoiceCounterRow, type InvoiceLineRow, type InvoiceRow } from './invoices/invoiceRows';
+import type { CategoryRow, CustomerRow, EntryRow, ExpenseRow, ProjectRow, SettingsRow, SnapshotRows } from './tableRows';
 import { markDamaged, readableRows } from './storedValues';
 import type {
   Category,
   Customer,
   Expense,
-  InvoiceTax,
   PeriodSummary,
   Project,
-  ReminderHours,
   Settings,
   Snapshot,
   TimeEntry,
 } from './types';
-
-interface CustomerRow {
-  id: number;
-  company_name: string;
-  contact_name: string | null;
-  email: string | null;
-  customer_number: string | null;
-  default_rate_cents: number;
-  street: string | null;
-  postal_code: string | null;
-  city: string | null;
-  country_code: string;
-  vat_id: string | null;
-  buyer_reference: string | null;
-}
-
-interface CategoryRow {
-  id: number;
-  name: string;
-  color: string;
-  billable_default: number;
-}
-
-interface ProjectRow {
-  id: number;
-  customer_id: number | null;
-  default_category_id: number | null;
-  name: string;
-  project_number: string | null;
-  description: string | null;
-  status: Project['status'];
-  billing_type: Project['billingType'];
-  external_rate_cents: number;
-  internal_rate_cents: number;
-  hour_budget_seconds: number;
-  budget_cents: number;
-  favorite: number;
-  color: string;
-}
-
-/** The columns the read model takes of a booking; a missing mode counts as a clock span. */
-type EntryRow = Omit<TimeEntryRow, 'created_at' | 'updated_at' | 'entry_mode'> & {
-  entry_mode: TimeEntry['entryMode'] | null;
-};
-
-interface ExpenseRow {
-  id: number;
-  project_id: number;
-  expense_date: string;
-  type: Expense['type'];
-  description: string;
-  amount_cents: number;
-  distance_meters: number;
-}
-
-interface SettingsRow {
-  company_name: string;
-  default_rate_cents: number;
-  internal_rate_cents: number;
-  mileage_rate_cents: number;
-  speech_enabled: number;
-  rounding_minutes: number;
-  reminder_hours: ReminderHours;
-  seller_street: string | null;
-  seller_postal_code: string | null;
-  seller_city: string | null;
-  seller_country_code: string;
-  seller_vat_id: string | null;
-  seller_tax_number: string | null;
-  seller_email: string | null;
-  seller_phone: string | null;
-  seller_iban: string | null;
-  seller_bic: string | null;
-  seller_account_holder: string | null;
-  payment_term_days: number;
-  invoice_tax: InvoiceTax;
-}
-
-/** The rows of the tables that make up a snapshot. */
-export interface SnapshotRows {
-  customers: CustomerRow[];
-  categories: CategoryRow[];
-  projects: ProjectRow[];
-  entries: EntryRow[];
-  expenses: ExpenseRow[];
-  settings: SettingsRow | null;
-  invoices: InvoiceRow[];
-  invoiceLines: InvoiceLineRow[];
-  invoiceCounters: InvoiceCounterRow[];
-}
 
 const CUSTOMER_COLUMNS = `id, company_name, contact_name, email, customer_number, default_rate_cents, street, postal_code, city,
   country_code, vat_id, buyer_reference`;
@@ -154,6 +62,8 @@ export const SNAPSHOT_READS = {
  * default (byte) order. Ties are broken by id, so that rows patched in after
  * a write take the very place a full read gives them (see `snapshotPatch.ts`).
  */
+// Exported for the store's test kit, which reaches it through freshStore.
+// ts-unused-exports:disable-next-line
 export async function readSnapshotRows(connection: Connection): Promise<SnapshotRows> {
   const [customers, categories, projects, entries, expenses, settings, invoices, invoiceLines, invoiceCounters] = await Promise.all([
     connection.getAllAsync<CustomerRow>(`${SNAPSHOT_READS.customers} ORDER BY company_name, id`),

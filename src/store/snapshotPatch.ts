@@ -1,7 +1,8 @@
 import { noteEverything, takeChanges, type Changes } from './changeNotes';
 import { db, type Connection } from './database';
 import { INVOICE_READS, type InvoiceCounterRow, type InvoiceLineRow, type InvoiceRow } from './invoices/invoiceRows';
-import { buildSnapshot, readWholeSnapshot, SNAPSHOT_READS, type HeldSnapshot, type SnapshotRows } from './snapshot';
+import { buildSnapshot, readWholeSnapshot, SNAPSHOT_READS, type HeldSnapshot } from './snapshot';
+import type { SnapshotRows } from './tableRows';
 import { readableRows } from './storedValues';
 
 type Rows<T extends keyof SnapshotRows> = SnapshotRows[T] extends (infer R)[] ? R : never;

@@ -1,4 +1,4 @@
-import type { SnapshotRows } from './snapshot';
+import type { SnapshotRows } from './tableRows';
 import type { Snapshot } from './types';
 
 // The browser build reads an INTEGER beyond 2^53 as a BigInt, which no arithmetic of
@@ -102,7 +102,7 @@ const INTEGER_COLUMNS: Record<Tables, [column: string, fallback: 0 | null][]> = 
 const fieldName = (column: string) => column.replace(/_([a-z])/g, (_match, letter: string) => letter.toUpperCase());
 
 /** Per table, the positions of the rows with unreadable values and the read-model names of those fields. */
-export type DamagedRows = Partial<Record<Tables, Map<number, string[]>>>;
+type DamagedRows = Partial<Record<Tables, Map<number, string[]>>>;
 
 interface ColumnList {
   names: string[];

@@ -1,13 +1,15 @@
-import { durationSecondsBetween, roundDurationSeconds, calculateAmountCents } from './arithmetic';
+import { durationSecondsBetween, roundDurationSeconds } from './arithmetic';
+import { bookedAmounts } from './bookingValue';
 import { audit } from './audit';
 import { writeTransaction, type Connection } from './database';
-import { readRoundingMinutes, type TimeEntryRow } from './bookingRows';
+import { readRoundingMinutes } from './bookingRows';
+import type { TimeEntryRow } from './tableRows';
 import { bookingSeconds, chosenProject, instant } from './inputChecks';
 import { requiredText, storedText } from './text';
 import { projectRates, storedInteger } from './storedValues';
 
 /** What a stop of the stamp clock booked. */
-export interface TimerStopResult {
+interface TimerStopResult {
   /** The moment of the stop, stored as the booking's end. */
   endAt: number;
   /** The booked duration after rounding. */
@@ -108,8 +110,7 @@ async function stopRunning(connection: Connection, endAt?: number): Promise<Time
   const stopped: TimerStopResult = {
     endAt: end,
     durationSeconds,
-    valueCents: calculateAmountCents(durationSeconds, storedInteger(running.rate_cents) ?? 0),
-    internalCostCents: calculateAmountCents(durationSeconds, storedInteger(running.internal_rate_cents) ?? 0),
+    ...bookedAmounts(durationSeconds, storedInteger(running.rate_cents) ?? 0, storedInteger(running.internal_rate_cents) ?? 0),
   };
   await connection.runAsync(
     `UPDATE time_entries SET end_at = ?, duration_seconds = ?, value_cents = ?, internal_cost_cents = ?, updated_at = ?

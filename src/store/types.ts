@@ -28,7 +28,7 @@ export interface Category {
   billableDefault: boolean;
 }
 
-export type ProjectStatus = 'active' | 'paused' | 'completed';
+type ProjectStatus = 'active' | 'paused' | 'completed';
 export type BillingType = 'hourly' | 'fixed' | 'internal';
 
 /** A project with its usage, value and budget level computed from its bookings. */
@@ -61,7 +61,7 @@ export interface Project {
   damaged?: readonly string[];
 }
 
-export type EntrySource = 'timer' | 'manual';
+type EntrySource = 'timer' | 'manual';
 export type EntryMode = 'clock' | 'duration';
 
 /** A booking; while it runs `endAt` is null and its duration and money fields are 0. */
@@ -150,7 +150,7 @@ export interface InvoicingSettings {
 }
 
 /** An address as an invoice states it. */
-export interface InvoiceAddress {
+interface InvoiceAddress {
   street: string;
   postalCode: string;
   city: string;

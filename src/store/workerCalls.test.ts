@@ -105,3 +105,34 @@ describe('the calls into the database', () => {
     expect(read).toEqual({ status: 'fulfilled', value: { n: 4 } });
   });
 });
+
+describe('a write the browser refuses for want of room', () => {
+  it('fails with the German message, rolls back, and the next write works on a new connection', async () => {
+    const store = freshStore();
+    /* eslint-disable @typescript-eslint/no-require-imports -- the registry freshStore made anew */
+    const timer = require('@/store/timer') as typeof import('@/store/timer');
+    const sqlite = require('expo-sqlite') as typeof import('@test/expoSqliteNode');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    await store.demoState(MORNING);
+    const project = await store.projectIdOf('Motiqo');
+    const connection = Object.getPrototypeOf(sqlite.SQLiteDatabase.prototype) as { runAsync: (...args: unknown[]) => Promise<unknown> };
+    const run = connection.runAsync;
+    // As the browser's worker hands on a refused write of its private file system.
+    jest.spyOn(connection, 'runAsync').mockImplementationOnce(() =>
+      Promise.reject(new Error("QuotaExceededError: Failed to execute 'write' on 'FileSystemSyncAccessHandle': No space available for this operation")),
+    );
+    const reopened = jest.spyOn(sqlite, 'openDatabaseAsync');
+
+    await expect(timer.startTimer(project, 'Bei vollem Speicher')).rejects.toThrow(
+      'Der Speicher des Browsers ist voll. Gib Speicher frei oder erstelle eine Sicherung und lösche alte Daten.',
+    );
+    expect(reopened).toHaveBeenCalledWith('tavora.db', { useNewConnection: true });
+    expect(await store.count('time_entries', 'end_at IS NULL')).toBe(0);
+
+    connection.runAsync = run;
+    await timer.startTimer(project, 'Wieder Platz');
+    const database = await store.openedDatabase();
+    expect(await database.getFirstAsync('SELECT description FROM time_entries WHERE end_at IS NULL')).toEqual({ description: 'Wieder Platz' });
+    expect(await database.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+  });
+});

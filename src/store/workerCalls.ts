@@ -19,7 +19,7 @@ import type { Connection } from './turns';
 let last: Promise<unknown> = Promise.resolve();
 
 /** Runs `call` once every call issued before it has ended, whatever their outcome. */
-export function inTurn<T>(call: () => Promise<T>): Promise<T> {
+function inTurn<T>(call: () => Promise<T>): Promise<T> {
   if (Platform.OS !== 'web') return call();
   const result = last.then(call);
   last = result.catch(() => undefined);
@@ -32,30 +32,48 @@ export interface Database extends Connection {
   closeAsync(): Promise<void>;
 }
 
-function oneAtATime(database: SQLite.SQLiteDatabase): Database {
+/** A database file whose connection can be opened anew. */
+export interface FileDatabase extends Database {
+  /**
+   * Leaves the connection and opens the file on a new one, which first rolls back what a
+   * broken-off write left in the file. For a connection whose write the browser broke off
+   * halfway (a full storage), after which it keeps a statement running that nothing ends.
+   */
+  reopen(): Promise<void>;
+}
+
+function oneAtATime(connection: () => SQLite.SQLiteDatabase): Database {
   return {
-    execAsync: (source) => inTurn(() => database.execAsync(source)),
-    runAsync: (source, ...params) => inTurn(() => database.runAsync(source, ...params)),
+    execAsync: (source) => inTurn(() => connection().execAsync(source)),
+    runAsync: (source, ...params) => inTurn(() => connection().runAsync(source, ...params)),
     getAllAsync: <T>(source: string, ...params: SQLiteBindValue[]) =>
-      inTurn(() => database.getAllAsync<T>(source, ...params)),
+      inTurn(() => connection().getAllAsync<T>(source, ...params)),
     getFirstAsync: <T>(source: string, ...params: SQLiteBindValue[]) =>
-      inTurn(() => database.getFirstAsync<T>(source, ...params)),
-    serializeAsync: () => inTurn(() => database.serializeAsync()),
-    closeAsync: () => inTurn(() => database.closeAsync()),
+      inTurn(() => connection().getFirstAsync<T>(source, ...params)),
+    serializeAsync: () => inTurn(() => connection().serializeAsync()),
+    closeAsync: () => inTurn(() => connection().closeAsync()),
   };
 }
 
 /**
- * Opens the database file `name`; gives the database as expo-sqlite has it (for the
- * device's exclusive transactions, which run on a connection of their own) and the same
- * database with its calls taking turns.
+ * Opens the database file `name`; gives the database as expo-sqlite first opened it (for
+ * the device's exclusive transactions, which run on a connection of their own) and the
+ * same database with its calls taking turns.
  */
-export async function openFile(name: string): Promise<{ native: SQLite.SQLiteDatabase; database: Database }> {
+export async function openFile(name: string): Promise<{ native: SQLite.SQLiteDatabase; database: FileDatabase }> {
   const native = await inTurn(() => SQLite.openDatabaseAsync(name));
-  return { native, database: oneAtATime(native) };
+  let current = native;
+  const reopen = () =>
+    inTurn(async () => {
+      // Closing finalizes its statements where it can; a connection that cannot close is left.
+      await current.closeAsync().catch(() => undefined);
+      current = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
+    });
+  return { native, database: { ...oneAtATime(() => current), reopen } };
 }
 
 /** A database in memory holding a copy of `bytes`. */
 export async function openInMemory(bytes: Uint8Array): Promise<Database> {
-  return oneAtATime(await inTurn(() => SQLite.deserializeDatabaseAsync(bytes)));
+  const database = await inTurn(() => SQLite.deserializeDatabaseAsync(bytes));
+  return oneAtATime(() => database);
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from './browserBack';
 import { IconButton } from './IconButton';
+import { useInitialFocus } from './initialFocus';
 import { centredColumn, useWindowLayout } from './layout';
 import { colors, spacing } from './theme';
 
@@ -20,6 +21,7 @@ export function FormModal({ visible, title, subtitle, onClose, children }: FormM
   useBrowserBack(visible, onClose);
   const titleId = useId();
   const { centred } = useWindowLayout();
+  const page = useInitialFocus(visible);
   return (
     <Modal
       visible={visible}
@@ -32,7 +34,7 @@ export function FormModal({ visible, title, subtitle, onClose, children }: FormM
       aria-labelledby={titleId}
     >
       <SafeAreaView style={styles.page}>
-        <View style={[styles.page, centred && centredColumn]}>
+        <View ref={page} style={[styles.page, centred && centredColumn]}>
           <View style={styles.header}>
             <View style={styles.texts}>
               <Text nativeID={titleId} style={styles.title} accessibilityRole="header">

@@ -6,6 +6,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useBrowserBack } from './browserBack';
 import { fieldLabelStyle } from './fieldLabel';
 import { accessibleName } from './accessibleName';
+import { insetFocusRing } from './focusRing';
+import { useInitialFocus } from './initialFocus';
 import { centredColumn, useWindowLayout } from './layout';
 import { colors, radii, spacing } from './theme';
 
@@ -38,6 +40,7 @@ export function SelectField<T extends SelectValue>({
   const [open, setOpen] = useState(false);
   const insets = useContext(SafeAreaInsetsContext);
   const { centred } = useWindowLayout();
+  const sheet = useInitialFocus(open);
   const ids = useId();
   const labelId = `${ids}-label`;
   const valueId = `${ids}-value`;
@@ -89,6 +92,7 @@ export function SelectField<T extends SelectValue>({
               testID="select-backdrop"
             />
             <View
+              ref={sheet}
               style={[styles.sheet, centred && centredColumn, { paddingBottom: spacing.lg + (insets?.bottom ?? 0) }]}
             >
               <View style={styles.handle} />
@@ -125,6 +129,7 @@ function OptionRow<T extends SelectValue>({ option, selected, onPress }: OptionR
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      {...insetFocusRing}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
       {option.color ? <View style={[styles.colorBar, { backgroundColor: option.color }]} /> : null}

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserBack } from './browserBack';
+import { useInitialFocus } from './initialFocus';
 import { DIALOG_MAX, useWindowLayout } from './layout';
 import { colors, radii, spacing } from './theme';
 
@@ -182,11 +183,12 @@ function WebDialog({ dialog }: { dialog: Dialog }) {
   };
   useBrowserBack(true, dismiss);
   const { centred } = useWindowLayout();
+  const card = useInitialFocus(true);
   return (
     // The layer is a dialog of its own; it carries the dialog's title as its name too.
     <Modal visible transparent animationType="fade" onRequestClose={dismiss} aria-labelledby={titleId}>
       <View style={styles.backdrop}>
-        <View style={[styles.card, centred && styles.wideCard]} accessible role="alertdialog" aria-modal aria-labelledby={titleId}>
+        <View ref={card} style={[styles.card, centred && styles.wideCard]} accessible role="alertdialog" aria-modal aria-labelledby={titleId}>
           <Text nativeID={titleId} style={styles.title}>
             {dialog.title}
           </Text>

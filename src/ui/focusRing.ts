@@ -22,7 +22,17 @@ input[role="switch"]:focus-visible,
 [aria-modal="true"] input[role="switch"]:focus {
   outline: none !important;
 }
+[data-focus-ring="inset"]:focus-visible,
+[aria-modal="true"] [data-focus-ring="inset"]:focus {
+  outline-offset: -2px !important;
+}
 `;
+
+/**
+ * For a control that fills a scrolling list edge to edge (an option of a select sheet): its
+ * ring is drawn inside it, where the list does not cut it off.
+ */
+export const insetFocusRing: object = Platform.OS === 'web' ? { dataSet: { focusRing: 'inset' } } : {};
 
 /** Adds the focus ring's style sheet to the page, once; does nothing on the device. */
 export function installFocusRing(): void {

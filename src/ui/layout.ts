@@ -1,13 +1,13 @@
 import { useWindowDimensions } from 'react-native';
 
 /** From this window width on the content sits in a centred column; below it the phone layout holds. */
-export const COLUMN_FROM = 768;
+const COLUMN_FROM = 768;
 /** The widest the column grows. */
 export const COLUMN_MAX = 720;
 /** The widest an alert dialog grows once the column holds. */
 export const DIALOG_MAX = 480;
 /** From this window width on a screen that offers two columns shows them side by side. */
-export const TWO_COLUMNS_FROM = 1100;
+const TWO_COLUMNS_FROM = 1100;
 /** The widest the two columns grow together. */
 export const TWO_COLUMNS_MAX = 1160;
 

@@ -1,5 +1,5 @@
 export { VoiceInputProvider, useVoiceInput } from './VoiceInputProvider';
-export type { VoiceField, VoiceInputState, VoiceRequest, VoiceStatus } from './types';
-export { VoiceInputButton, type VoiceInputButtonProps, type VoiceInputConfig } from './VoiceInputButton';
-export { VoiceInputField, type VoiceInputFieldProps } from './VoiceInputField';
+export type { VoiceField, VoiceInputState } from './types';
+
+export { VoiceInputField } from './VoiceInputField';
 export { localDataNotes } from './localDataNotes';

@@ -1,5 +1,5 @@
 /** What the platform and the recognition library answer before a dictation. */
-export interface DeviceAnswers {
+interface DeviceAnswers {
   /** `Platform.OS`. */
   os: string;
   /** `Platform.Version`: the API level on Android, a version text elsewhere. */

@@ -1,7 +1,7 @@
 import type { VoiceField, VoiceRequest, VoiceStatus } from './types';
 
 /** Everything the voice owner holds. */
-export interface VoiceMachine {
+interface VoiceMachine {
   activeFieldId: string | null;
   /** The mounted field the recognition belongs to; the only one that shows it. */
   activeField: VoiceField | null;

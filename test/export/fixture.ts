@@ -1,5 +1,6 @@
 import { calculateAmountCents } from '@/store';
-import { buildSnapshot, type SnapshotRows } from '@/store/snapshot';
+import { buildSnapshot } from '@/store/snapshot';
+import type { SnapshotRows } from '@/store/tableRows';
 
 import { at } from '../store/fixtures';
 

@@ -9,7 +9,7 @@ export const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => unde
 
 beforeEach(() => alertSpy.mockClear());
 
-export interface Dialog {
+interface Dialog {
   title: string;
   message: string | undefined;
   buttons: AlertButton[];

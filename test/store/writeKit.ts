@@ -55,7 +55,7 @@ export async function demoState(now: number = MORNING): Promise<void> {
   await resetDemoData();
 }
 
-export interface AuditRow {
+interface AuditRow {
   entity_type: string;
   entity_id: number;
   action: string;

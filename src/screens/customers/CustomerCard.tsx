@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '@/screens/shared/surfaces';
+import { cardSurface } from '@/ui/surfaces';
 import { euro, type Customer } from '@/store';
 import { colors, IconButton, iconTile, radii, spacing } from '@/ui';
 
 import { contactLine, reachLine } from './customerCardTexts';
 
-export interface CustomerCardProps {
+interface CustomerCardProps {
   customer: Customer;
   projectCount: number;
   onEdit: (customer: Customer) => void;

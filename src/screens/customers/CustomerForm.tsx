@@ -4,7 +4,7 @@ import { VoiceInputField } from '@/voice';
 
 import { INVOICE_FIELDS, type CustomerFormValues } from './customerFormValues';
 
-export interface CustomerFormProps {
+interface CustomerFormProps {
   visible: boolean;
   /** Whether an existing customer is edited, which names the sheet. */
   editing: boolean;

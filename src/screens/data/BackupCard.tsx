@@ -2,8 +2,8 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { colors, PrimaryButton, spacing } from '@/ui';
 
-import { IconCard } from '../shared/IconCard';
-import { lastBackupText, PREVIOUS_STATE_LOST } from './backupTexts';
+import { IconCard } from '@/ui/IconCard';
+import { BROWSER_MAY_DELETE, lastBackupText, PREVIOUS_STATE_LOST } from './backupTexts';
 import { useBackupActions } from './useBackupActions';
 
 /** "Datensicherung": the whole database as one file, and back. */
@@ -18,6 +18,7 @@ export function BackupCard() {
       subtitle={status ? lastBackupText(status) : ''}
       right={busy ? <ActivityIndicator color={colors.primarySoft} accessibilityLabel="Bitte warten" /> : null}
     >
+      {status?.mayBeDeleted ? <Text style={styles.note}>{BROWSER_MAY_DELETE}</Text> : null}
       <View style={styles.buttons}>
         <PrimaryButton
           label={onPhone ? 'In Ordner speichern' : 'Sicherung erstellen'}
@@ -53,5 +54,5 @@ export function BackupCard() {
 
 const styles = StyleSheet.create({
   buttons: { gap: spacing.md },
-  note: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  note: { color: colors.mutedText, fontSize: 13, lineHeight: 18 },
 });

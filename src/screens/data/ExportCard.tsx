@@ -17,9 +17,9 @@ import { useFocusRefresh, useTavora } from '@/shell';
 import type { Snapshot } from '@/store';
 import { colors, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
 
-import { IconCard } from '../shared/IconCard';
+import { IconCard } from '@/ui/IconCard';
 import { PeriodChoice } from '../shared/PeriodChoice';
-import { SwitchRow } from '../shared/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { useSaveOnce } from '../shared/useSaveOnce';
 import { initialExportForm } from './exportForm';
 

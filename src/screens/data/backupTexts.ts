@@ -16,9 +16,15 @@ export function backupFileName(now: number): string {
   return `tavora-sicherung-${isoLocalDate(now)}-${timeOfDay(now).replace(':', '')}.sqlite`;
 }
 
+/** Under the backup card's status where the browser has not promised to keep the data. */
+export const BROWSER_MAY_DELETE = 'Der Browser darf diese Daten bei Speichermangel löschen. Erstelle regelmäßig eine Sicherung.';
+
 /** Instead of "Vorherigen Stand zurückholen" where an earlier version lost the safety copy. */
 export const PREVIOUS_STATE_LOST =
   'Der Stand vor der letzten Wiederherstellung ist verloren gegangen und kann nicht mehr zurückgeholt werden.';
+
+/** When the safety copy offered went missing before "Vorherigen Stand zurückholen" reached it. */
+export const PREVIOUS_STATE_GONE = 'Der vorherige Stand ist nicht mehr vorhanden. Die Daten sind unverändert.';
 
 const minute = (at: number) => `${germanDate(at)}, ${timeOfDay(at)} Uhr`;
 

@@ -22,6 +22,7 @@ import {
   BACKUP_MIME_TYPE,
   backupFileName,
   createdMessage,
+  PREVIOUS_STATE_GONE,
   restoredMessage,
   restoreQuestion,
 } from './backupTexts';
@@ -116,7 +117,9 @@ export function useBackupActions() {
   const takeBack = () =>
     run(NOT_RESTORED, async () => {
       const bytes = await previousState();
-      if (bytes) await restoreFrom(bytes, null, status?.previousStateAt ?? null);
+      // Offered while the copy was there; without it the press must not pass in silence.
+      if (!bytes) throw new Error(PREVIOUS_STATE_GONE);
+      await restoreFrom(bytes, null, status?.previousStateAt ?? null);
     });
 
   return { status, busy, create, share, restore, takeBack };

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rowSurface } from '@/screens/shared/surfaces';
+import { rowSurface } from '@/ui/surfaces';
 import { euro, type Expense } from '@/store';
 import { colors, IconButton, radii, spacing } from '@/ui';
 
 import { expenseIcon, expenseSubline } from './expenseList';
 
-export interface ExpenseRowProps {
+interface ExpenseRowProps {
   expense: Expense;
   onDelete: (expense: Expense) => void;
 }

@@ -1,7 +1,7 @@
 import { euro, expenseDateText, type Expense, type ExpenseType } from '@/store';
 import type { IconName } from '@/ui';
 
-export interface ExpenseTotals {
+interface ExpenseTotals {
   totalCents: number;
   count: number;
   /** Distinct projects among the expenses. */

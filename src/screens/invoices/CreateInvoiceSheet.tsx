@@ -6,7 +6,7 @@ import { useTavora } from '@/shell';
 import { issueInvoice, type FieldHome, type Snapshot } from '@/store';
 import { colors, FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
 
-import { CardButton } from '../shared/CardButton';
+import { CardButton } from '@/ui/CardButton';
 import { FormContent } from '../shared/FormContent';
 import { PeriodChoice } from '../shared/PeriodChoice';
 import { useSaveOnce } from '../shared/useSaveOnce';

@@ -9,7 +9,7 @@ import { useTavora } from '@/shell';
 import { cancelInvoice, localCalendarDate, type Invoice, type Snapshot } from '@/store';
 import { colors, confirmAction, Header, PrimaryButton, spacing } from '@/ui';
 
-import { cardSurface } from '../shared/surfaces';
+import { cardSurface } from '@/ui/surfaces';
 import { useSaveOnce } from '../shared/useSaveOnce';
 import { InvoiceFigures } from './InvoiceFigures';
 import { periodText } from './invoiceTexts';

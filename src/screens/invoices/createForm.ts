@@ -18,7 +18,7 @@ export function initialCreateForm(snapshot: Snapshot, now: number): CreateFormVa
 }
 
 /** What the sheet shows: why nothing can be previewed yet, or the preview and what issuing sends. */
-export type CreatePreview = { problem: FormAlert } | { draft: InvoiceDraft; request: InvoiceRequest; ready: boolean };
+type CreatePreview = { problem: FormAlert } | { draft: InvoiceDraft; request: InvoiceRequest; ready: boolean };
 
 /**
  * The preview of the typed choice, read from `now`: the customer, the period's days

@@ -5,7 +5,7 @@ import { colors, MetricCard, ProgressBar, radii, spacing } from '@/ui';
 
 import { metrics, panelTexts } from './dashboard';
 
-export interface DashboardHeadProps {
+interface DashboardHeadProps {
   project: Project;
   expenseCents: number;
   bookingCount: number;

@@ -1,7 +1,6 @@
 import { bookingAmountCents, euro, germanDate, hours, type Project, type Snapshot, type TimeEntry } from '@/store';
 import type { IconName, MetricCardTone } from '@/ui';
 
-
 /** The project of the route's id, read as a number; undefined when no project has it. */
 export function projectOfRoute(data: Snapshot, id: string | string[] | undefined): Project | undefined {
   // No text, or one that is no number, reads as NaN or 0, which no project has as id.
@@ -19,7 +18,7 @@ export function expenseSumOf(data: Snapshot, project: Project): number {
   return data.expenses.reduce((sum, expense) => (expense.projectId === project.id ? sum + expense.amountCents : sum), 0);
 }
 
-export interface PanelTexts {
+interface PanelTexts {
   caption: string;
   description: string;
 }
@@ -30,7 +29,7 @@ export function panelTexts(project: Project): PanelTexts {
   return { caption: `${project.customerName} · ${number}`, description };
 }
 
-export interface Metric {
+interface Metric {
   label: string;
   value: string;
   hint: string;
@@ -76,7 +75,7 @@ export function metrics(project: Project, expenseCents: number): [[Metric, Metri
   ];
 }
 
-export interface BookingRowTexts {
+interface BookingRowTexts {
   description: string;
   meta: string;
   duration: string;

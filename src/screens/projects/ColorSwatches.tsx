@@ -4,7 +4,7 @@ import { colors, projectPalette, spacing } from '@/ui';
 import { fieldLabelStyle } from '@/ui/fieldLabel';
 import { useRadioGroup } from '@/ui/radioGroup';
 
-export interface ColorSwatchesProps {
+interface ColorSwatchesProps {
   /** The chosen colour; a swatch is ringed only when its text matches exactly. */
   value: string;
   onChange: (color: string) => void;

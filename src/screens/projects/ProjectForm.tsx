@@ -3,9 +3,9 @@ import { InputField, PrimaryButton, SelectField } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
 import { FormContent } from '@/screens/shared/FormContent';
-import { FieldPair } from '@/screens/shared/FieldPair';
-import { HintPanel } from '@/screens/shared/HintPanel';
-import { SwitchRow } from '@/screens/shared/SwitchRow';
+import { FieldPair } from '@/ui/FieldPair';
+import { HintPanel } from '@/ui/HintPanel';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { ColorSwatches } from './ColorSwatches';
 import {
   BILLING_OPTIONS,
@@ -22,7 +22,7 @@ import {
 } from './formOptions';
 import type { ProjectFormValues } from './projectFormValues';
 
-export interface ProjectFormProps {
+interface ProjectFormProps {
   data: Snapshot;
   values: ProjectFormValues;
   onChange: (update: (values: ProjectFormValues) => ProjectFormValues) => void;

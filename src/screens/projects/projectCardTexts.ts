@@ -6,7 +6,7 @@ export function portfolioLine(data: Snapshot): string {
   return `${active} aktive Projekte · alles lokal auf diesem Gerät.`;
 }
 
-export interface ProjectCardTexts {
+interface ProjectCardTexts {
   used: string;
   budget: string;
   value: string;

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '@/screens/shared/surfaces';
+import { cardSurface } from '@/ui/surfaces';
 import { colors, radii, spacing } from '@/ui';
 
 import type { ClosingLine } from './periodFigures';
 import { SectionHead } from './SectionHead';
 
-export interface ClosingCardProps {
+interface ClosingCardProps {
   lines: readonly [ClosingLine, ClosingLine];
   callout: string;
 }

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '@/screens/shared/surfaces';
+import { cardSurface } from '@/ui/surfaces';
 import { euro, hours } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
 import type { DistributionRow } from './distribution';
 import { SectionHead } from './SectionHead';
 
-export interface DistributionCardProps {
+interface DistributionCardProps {
   rows: readonly DistributionRow[];
 }
 

@@ -6,7 +6,7 @@ import { useRadioGroup } from '@/ui/radioGroup';
 
 import { PERIODS } from './periods';
 
-export interface PeriodSwitchProps {
+interface PeriodSwitchProps {
   selected: Period;
   onSelect: (period: Period) => void;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, type IconName } from '@/ui';
 
-export interface SectionHeadProps {
+interface SectionHeadProps {
   caption: string;
   title: string;
   /** A line under the title, e.g. what the card counts. */

@@ -1,7 +1,7 @@
 import { decimal, euro, hours, type PeriodSummary } from '@/store';
 import type { IconName, MetricCardTone } from '@/ui';
 
-export interface MetricFigure {
+interface MetricFigure {
   label: string;
   value: string;
   hint: string;
@@ -15,7 +15,7 @@ export interface ClosingLine {
   amount: string;
 }
 
-export interface PeriodFigures {
+interface PeriodFigures {
   /** Two rows of two cards. */
   cards: [[MetricFigure, MetricFigure], [MetricFigure, MetricFigure]];
   closing: [ClosingLine, ClosingLine];

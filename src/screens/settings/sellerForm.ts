@@ -23,7 +23,7 @@ export interface SellerFormValues {
   tax: InvoiceTax;
 }
 
-export type SellerTextKey = Exclude<keyof SellerFormValues, 'tax'>;
+type SellerTextKey = Exclude<keyof SellerFormValues, 'tax'>;
 
 /** The card's text fields in order, with their labels and keyboards. */
 export const SELLER_FIELDS: readonly { key: SellerTextKey; label: string; keyboard?: 'email-address' | 'phone-pad' | 'number-pad'; capitals?: 'characters' | 'none' }[] = [

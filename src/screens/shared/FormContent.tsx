@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { spacing, SubmitOnEnter } from '@/ui';
 
-export interface FormContentProps {
+interface FormContentProps {
   /** What the form's save button does, left out while it is disabled; Enter in a single-line field does it too. */
   onSubmit?: () => void;
   children: ReactNode;

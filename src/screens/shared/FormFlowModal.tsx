@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { FormModal } from '@/ui';
 
-export interface FormFlowModalProps {
+interface FormFlowModalProps {
   /** The flow of `useFormFlow`. */
   form: { open: boolean; editing: unknown; close: () => void };
   newTitle: string;

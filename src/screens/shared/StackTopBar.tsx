@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStackBack } from '@/shell';
 import { colors, IconButton, spacing } from '@/ui';
 
-export interface StackTopBarProps {
+interface StackTopBarProps {
   /** The text in the middle; the product name unless a screen has a title of its own. */
   title?: string;
   /**

@@ -46,7 +46,7 @@ export interface AmountField {
 }
 
 /** What reading a field gives: its value in small units, or the alert that stops the save. */
-export type AmountReading = { value: number } | { alert: FormAlert };
+type AmountReading = { value: number } | { alert: FormAlert };
 
 /** The alert for a value past a bound: "Das Budget darf höchstens 100.000.000,00 € betragen." */
 export function tooLarge(title: string, subject: string, bound: AmountBound): FormAlert {

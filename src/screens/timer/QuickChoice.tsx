@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Project } from '@/store';
 import { accessibleName, colors, radii, spacing } from '@/ui';
 
-export interface QuickChoiceProps {
+interface QuickChoiceProps {
   favourites: Project[];
   onChoose: (project: Project) => void;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PrimaryButton, SelectField, spacing, type SelectOption } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
-export interface ReadyFormProps {
+interface ReadyFormProps {
   options: SelectOption<number>[];
   selectedId: number;
   /** The chosen project's name, or "Projekt wählen". */

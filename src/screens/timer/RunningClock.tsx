@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingRateCents, calculateAmountCents, clock, euro, type Project, type TimeEntry } from '@/store';
+import { bookingRateCents, clock, euro, projectAmountCents, type Project, type TimeEntry } from '@/store';
 import { colors, PrimaryButton, spacing } from '@/ui';
 
 import { elapsedSeconds, rateLine } from './liveFigures';
 
-export interface RunningClockProps {
+interface RunningClockProps {
   running: TimeEntry;
   /** The running booking's project as it stands now, if it is still there. */
   project: Project | undefined;
@@ -32,7 +32,7 @@ export function RunningClock({ running, project, now, busy, onStop }: RunningClo
       </Text>
       <View style={styles.value}>
         <Text style={styles.caption}>AKTUELLER GEGENWERT</Text>
-        <Text style={styles.amount}>{euro(calculateAmountCents(seconds, rate))}</Text>
+        <Text style={styles.amount}>{euro(projectAmountCents(project, running.billable, seconds))}</Text>
         <Text style={styles.rate}>{rateLine(running.billable, rate)}</Text>
       </View>
       <View style={styles.stop}>

@@ -23,7 +23,7 @@ import { TodayCards } from './TodayCards';
 import type { StampClockState } from './useStampClock';
 import { useTimerActions } from './useTimerActions';
 
-export interface StampClockProps {
+interface StampClockProps {
   data: Snapshot;
   refresh: () => Promise<void>;
   clock: StampClockState;

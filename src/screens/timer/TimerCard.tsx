@@ -6,7 +6,7 @@ import { colors, radii, spacing } from '@/ui';
 import { startLabel } from './liveFigures';
 import { StatusPill } from './StatusPill';
 
-export interface TimerCardProps {
+interface TimerCardProps {
   /** The running booking's start, or null while nothing runs. */
   runningSince: number | null;
   children: ReactNode;

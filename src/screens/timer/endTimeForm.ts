@@ -1,10 +1,10 @@
 import {
-  calculateAmountCents,
   durationSecondsBetween,
   endInFuture,
   euro,
   germanDate,
   hours,
+  recordedAmountCents,
   roundDurationSeconds,
   timeOfDay,
   type TimeEntry,
@@ -15,7 +15,6 @@ import type { FormAlert, FormCheck } from '@/screens/shared/formCheck';
 import { readFormDate } from '@/screens/shared/formDate';
 import { parseLocal } from '@/screens/shared/parseLocal';
 
-import { recordedRateCents } from './liveFigures';
 
 /** The end of a forgotten booking as typed: its day and its time of day. */
 export interface EndTimeValues {
@@ -92,7 +91,7 @@ export function endTimePreview(values: EndTimeValues, running: TimeEntry, roundi
   const seconds = bookedSeconds(running.startAt, checked.input, roundingMinutes);
   return {
     duration: hours(seconds),
-    value: euro(calculateAmountCents(seconds, recordedRateCents(running))),
+    value: euro(recordedAmountCents(running, seconds)),
     problem: null,
   };
 }

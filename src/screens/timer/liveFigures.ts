@@ -5,11 +5,6 @@ export function elapsedSeconds(running: TimeEntry, now: number): number {
   return Math.max(0, Math.floor((now - running.startAt) / 1000));
 }
 
-/** The hourly rate a booking recorded at its start: the external one when billable, else the internal one. */
-export function recordedRateCents(entry: TimeEntry): number {
-  return entry.billable ? entry.rateCents : entry.internalRateCents;
-}
-
 /** "Start 08:05": the local wall-clock time of the start, with its day ("Start 21.12. 09:00") when that is not today. */
 export function startLabel(startAt: number, now: number = Date.now()): string {
   const day = germanDate(startAt);

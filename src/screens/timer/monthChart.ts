@@ -1,6 +1,6 @@
-import { calculateAmountCents, decimal, startOfPeriod, type TimeEntry } from '@/store';
+import { decimal, recordedAmountCents, startOfPeriod, type TimeEntry } from '@/store';
 
-import { elapsedSeconds, recordedRateCents } from './liveFigures';
+import { elapsedSeconds } from './liveFigures';
 
 export interface MonthChartWeek {
   /** The week's days of the month, e.g. "8.–14.". */
@@ -72,7 +72,7 @@ export function buildMonthChart(entries: readonly TimeEntry[], reference: number
     const startAt = entry.startAt;
     if (!(startAt >= monthStart && startAt < nextMonthStart)) continue;
     const seconds = entry.endAt !== null ? entry.durationSeconds : elapsedSeconds(entry, reference);
-    const value = calculateAmountCents(seconds, recordedRateCents(entry));
+    const value = recordedAmountCents(entry, seconds);
     let week = 0;
     while (week < weekStarts.length && startAt >= weekStarts[week]) week++;
     weeks[week].durationSeconds += seconds;

@@ -1,6 +1,6 @@
 import type { Snapshot } from '@/store';
 
-export interface FollowedSelection {
+interface FollowedSelection {
   /** The project START will use; 0 for none. */
   projectId: number;
   /** The running booking's description, which the activity text takes over; null when none runs. */

@@ -18,7 +18,7 @@ const STOP_FAILED: SaveOptions = { title: 'Stopp nicht möglich' };
 /** The quick choice is not held off by a start or stop that still runs, nor holds them off. */
 const QUICK_START: SaveOptions = { ...START_FAILED, unguarded: true };
 
-export interface TimerActions {
+interface TimerActions {
   /** Set while a start or a stop runs; it disables START and STOP only. */
   busy: boolean;
   /** Starts the selected project with the typed activity (START and the keyboard's action). */

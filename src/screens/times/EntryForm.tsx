@@ -17,16 +17,16 @@ import {
   type CategoryChoice,
 } from './entryFormOptions';
 import { FormContent } from '@/screens/shared/FormContent';
-import { FieldPair } from '@/screens/shared/FieldPair';
-import { HintPanel } from '@/screens/shared/HintPanel';
+import { FieldPair } from '@/ui/FieldPair';
+import { HintPanel } from '@/ui/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import { activityVocabulary } from '@/screens/shared/activityVocabulary';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
-import { SwitchRow } from '@/screens/shared/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { ValuePreview } from './ValuePreview';
 
-export interface EntryFormProps {
+interface EntryFormProps {
   data: Snapshot;
   values: EntryFormValues;
   onChange: (update: (values: EntryFormValues) => EntryFormValues) => void;

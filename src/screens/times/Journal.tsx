@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { TimeEntry } from '@/store';
 import { BrandHeader, Header, IconButton, spacing } from '@/ui';
 
-import { CardGap, keyById } from '../shared/listParts';
+import { CardGap, keyById } from '@/ui/listParts';
 import { JournalCard } from './JournalCard';
 
-export interface JournalProps {
+interface JournalProps {
   entries: readonly TimeEntry[];
   onAdd: () => void;
   onEdit: (entry: TimeEntry) => void;

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii } from '@/ui';
 
-import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
+import { PreviewCaption, PreviewPanel } from '@/ui/PreviewPanel';
 
-export interface ValuePreviewProps {
+interface ValuePreviewProps {
   formula: string;
   value: string;
   /** Why nothing can be booked yet, or what the rounding books; read out when it changes. */

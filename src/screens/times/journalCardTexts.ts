@@ -3,7 +3,7 @@ import { bookingAmountCents, endDayText, euro, germanDate, hours, timeOfDay, typ
 import { endsOnLaterDay } from './entryFormValues';
 
 /** The texts of one journal card. */
-export interface JournalCardTexts {
+interface JournalCardTexts {
   /** The day, or for a span past midnight the whole span: "21.12.2026 · 09:00 – 22.12. 10:00". */
   date: string;
   badge: 'abrechenbar' | 'nicht abrechenbar';

@@ -1,9 +1,9 @@
 import {
   bookingRateCents,
-  calculateAmountCents,
   decimal,
   durationSecondsBetween,
   parseGermanDate,
+  projectAmountCents,
   readGermanAmount,
   roundDurationSeconds,
   type Project,
@@ -91,7 +91,7 @@ export function entryPreview(values: EntryFormValues, project: Project | undefin
   return {
     durationSeconds,
     rateCents,
-    valueCents: calculateAmountCents(durationSeconds, rateCents),
+    valueCents: projectAmountCents(project, values.billable, durationSeconds),
     hint,
     offersNextDay: 'nextDay' in found,
   };

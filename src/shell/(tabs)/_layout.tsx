@@ -16,7 +16,7 @@ const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: 'more', title: 'Mehr', icon: 'more-horiz' },
 ];
 
-export function TabLayout() {
+function TabLayout() {
   const { bottom } = useSafeAreaInsets();
   const { height, paddingBottom } = tabBarMetrics(bottom);
   const { width } = useWindowDimensions();

@@ -140,10 +140,10 @@ describe('makeBackup', () => {
     // Marked for a rollback journal, though the database runs with a write-ahead log.
     expect([backup.bytes[18], backup.bytes[19]]).toEqual([1, 1]);
     expect(await store.pragma('journal_mode')).toBe('wal');
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false, mayBeDeleted: false });
 
     await store.recordBackup(BACKUP_TIME);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: null, previousStateLost: false });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: null, previousStateLost: false, mayBeDeleted: false });
     // A file handed to the share sheet is noted apart: it may never have left the phone.
     await store.recordBackup(BACKUP_TIME + HOUR, 'shared');
     expect(await store.backupStatus()).toEqual({
@@ -151,6 +151,7 @@ describe('makeBackup', () => {
       lastSharedAt: BACKUP_TIME + HOUR,
       previousStateAt: null,
       previousStateLost: false,
+      mayBeDeleted: false,
     });
   });
 
@@ -185,7 +186,7 @@ describe('a restore', () => {
     store.setClock(BACKUP_TIME + HOUR);
     await store.restoreBackup(demoBackup.bytes);
     expect((await store.everyRow()).time_entries).toEqual(demo.time_entries);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: BACKUP_TIME + HOUR, previousStateLost: false });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: BACKUP_TIME, lastSharedAt: null, previousStateAt: BACKUP_TIME + HOUR, previousStateLost: false, mayBeDeleted: false });
 
     const previous = await store.previousState();
     expect(previous).not.toBeNull();
@@ -304,7 +305,7 @@ describe('a backup whose tables lost the rules of the schema', () => {
     await expect(store.restoreBackup(loose)).rejects.toThrow(new store.RestoreRefused(`${DAMAGED} 1 Ausgabe hat einen Wert, den es nicht zur Auswahl gibt.`));
 
     expect(await store.everyRow()).toEqual(before);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false, mayBeDeleted: false });
   });
 });
 
@@ -492,6 +493,6 @@ describe.each([
     await expect(store.restoreBackup(bytes)).rejects.toThrow(new store.RestoreRefused(message));
 
     expect(await store.everyRow()).toEqual(before);
-    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false });
+    expect(await store.backupStatus()).toEqual({ lastBackupAt: null, lastSharedAt: null, previousStateAt: null, previousStateLost: false, mayBeDeleted: false });
   });
 });

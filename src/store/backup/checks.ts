@@ -84,7 +84,7 @@ export function hasAppTables(found: TableColumns, required: TableColumns): boole
 }
 
 /** What the app's own writes always keep true of its data. */
-export interface Consistency {
+interface Consistency {
   /** Values that refer to a row the file does not hold. */
   danglingReferences: number;
   runningBookings: number;

@@ -1,2 +1,15 @@
-export { DAMAGED, FROM_NEWER_APP, NOT_A_BACKUP } from './checks';
-export * from './operations';
+export {
+  backupStatus,
+  type BackupStatus,
+  type BackupSummary,
+  makeBackup,
+  previewRestore,
+  previousState,
+  recordBackup,
+  RESTORE_SIZE_LIMIT,
+  restoreBackup,
+  type RestorePreview,
+} from './operations';
+// Exported for the store's tests, which reach it through their kit.
+// ts-unused-exports:disable-next-line
+export { RestoreRefused } from './checks';

@@ -1,4 +1,4 @@
-import { safetyCopyLost } from '../browserFile';
+import { browserMayDeleteData, safetyCopyLost } from '../browserFile';
 import { alone, db } from '../database';
 import { openInMemory } from '../workerCalls';
 import { initializeDatabase, upgradeSchema } from '../initialize';
@@ -16,7 +16,7 @@ import {
 import { replaceContents } from './replace';
 import { dropStagedCopy, keepStagedCopy, keptCopy, keptCopyTime, stageSafetyCopy } from './safetyCopy';
 
-export { RestoreRefused, type BackupFindings, type BackupSummary };
+export type { BackupSummary };
 
 /** A backup file's content and what it holds. */
 export interface Backup {
@@ -73,6 +73,8 @@ export interface BackupStatus {
   previousStateAt: number | null;
   /** Whether the data before the last restore were lost by an earlier version and cannot be taken back. */
   previousStateLost: boolean;
+  /** Whether the browser may delete the data when its storage runs short; false on the device. */
+  mayBeDeleted: boolean;
 }
 
 const recordedTime = (value: unknown) => (value == null ? null : Number(value));
@@ -82,17 +84,19 @@ const recordedTime = (value: unknown) => (value == null ? null : Number(value));
  * a start whose Snapshot failed; what cannot be read counts as not there.
  */
 export async function backupStatus(): Promise<BackupStatus> {
-  const [settings, previousStateAt] = await Promise.all([
+  const [settings, previousStateAt, mayBeDeleted] = await Promise.all([
     db()
       .then((database) => database.getFirstAsync<Record<string, unknown>>('SELECT * FROM settings WHERE id = 1'))
       .catch(() => null),
     keptCopyTime().catch(() => null),
+    browserMayDeleteData(),
   ]);
   return {
     lastBackupAt: recordedTime(settings?.last_backup_at),
     lastSharedAt: recordedTime(settings?.last_shared_at),
     previousStateAt,
     previousStateLost: previousStateAt === null && safetyCopyLost(),
+    mayBeDeleted,
   };
 }
 
@@ -111,7 +115,7 @@ export interface RestorePreview {
 
 /** What a failed restore says in place of the database's own message, which is English. */
 export const RESTORE_FAILED = 'Die Wiederherstellung ist fehlgeschlagen; die Daten sind unverändert.';
-export const PREVIEW_FAILED = 'Die Sicherung ließ sich nicht prüfen; die Daten sind unverändert.';
+const PREVIEW_FAILED = 'Die Sicherung ließ sich nicht prüfen; die Daten sind unverändert.';
 
 /** Runs `work`; a failure other than a refusal becomes `message`. */
 async function inGerman<T>(message: string, work: () => Promise<T>): Promise<T> {

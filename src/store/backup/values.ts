@@ -2,7 +2,7 @@
 // of its column in the current schema and the app's own rules for flags, choices,
 // colours, days and bookings. Pure functions over the rows read from the file;
 // `candidate.ts` reads them and refuses the file with what `faultSentences` says.
-import { calculateAmountCents } from '../arithmetic';
+import { bookedAmounts } from '../bookingValue';
 import { shiftCalendarDate } from '../calendar';
 import { counted } from '../format';
 import type { Table } from '../schema';
@@ -18,7 +18,7 @@ export interface ColumnType {
 
 export type ColumnTypes = Record<Table, ColumnType[]>;
 
-export type Fault =
+type Fault =
   | 'kind'
   | 'tooLarge'
   | 'flag'
@@ -148,7 +148,8 @@ export function valueMismatch(row: Row): boolean {
   if (end === null || ![duration, rate, internal, value, cost].every(whole)) return false;
   const seconds = duration as number;
   if (seconds < 0) return false;
-  return value !== calculateAmountCents(seconds, rate as number) || cost !== calculateAmountCents(seconds, internal as number);
+  const booked = bookedAmounts(seconds, rate as number, internal as number);
+  return value !== booked.valueCents || cost !== booked.internalCostCents;
 }
 
 /** How often each fault occurs, per table. */

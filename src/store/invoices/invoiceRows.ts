@@ -61,7 +61,7 @@ export interface InvoiceCounterRow {
 }
 
 /** An invoice of the read model from its row, its lines and its cancellation's id. */
-export function invoiceOfRow(row: InvoiceRow, lines: InvoiceLineRecord[], cancelledById: number | null): Invoice {
+function invoiceOfRow(row: InvoiceRow, lines: InvoiceLineRecord[], cancelledById: number | null): Invoice {
   return { id: row.id, cancelledById, ...storedInvoice(row, lines) };
 }
 

@@ -10,10 +10,10 @@ export const INVALID_IBAN = 'Die IBAN ist ungültig – bitte prüfen.';
 export const INVALID_BIC = 'Die BIC ist ungültig – bitte prüfen.';
 export const INVALID_VAT_ID = 'Die USt-IdNr. passt nicht zum Format ihres Landes – für Deutschland „DE“ und 9 Ziffern.';
 export const INVALID_POSTAL_CODE = 'Die PLZ muss in Deutschland aus fünf Ziffern bestehen.';
-export const INVALID_COUNTRY = 'Bitte gib das Land als ISO-Code aus zwei Buchstaben ein, zum Beispiel DE.';
+const INVALID_COUNTRY = 'Bitte gib das Land als ISO-Code aus zwei Buchstaben ein, zum Beispiel DE.';
 
 /** An IBAN without blanks, in capitals, as it is stored. */
-export function compactIban(text: string): string {
+function compactIban(text: string): string {
   return electronicFormatIBAN(text) ?? text.trim();
 }
 

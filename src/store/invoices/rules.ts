@@ -5,7 +5,7 @@ import { localCalendarDate, shiftCalendarDate, type CalendarDate } from '../cale
 import type { InvoiceLineRecord, InvoiceTax } from '../types';
 
 /** The tax rate in percent. */
-export const TAX_PERCENT: Record<InvoiceTax, number> = { standard19: 19, reduced7: 7, smallBusiness: 0 };
+const TAX_PERCENT: Record<InvoiceTax, number> = { standard19: 19, reduced7: 7, smallBusiness: 0 };
 
 /**
  * The tax of a net sum: net × rate, rounded half up to the cent once on the total. A
@@ -32,7 +32,7 @@ export function invoiceTotals(lines: readonly { netCents: number }[], tax: Invoi
 }
 
 /** A booking as it goes onto an invoice. */
-export interface BilledBooking {
+interface BilledBooking {
   projectId: number;
   projectName: string;
   rateCents: number;

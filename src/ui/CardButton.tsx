@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radii, type IconName } from '@/ui';
+import { colors, radii, type IconName } from './theme';
 
-export interface CardButtonProps {
+interface CardButtonProps {
   icon: IconName;
   label: string;
   accessibilityLabel: string;

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, ToggleSwitch } from '@/ui';
+import { ToggleSwitch } from './ToggleSwitch';
+import { colors } from './theme';
 
 import { rowSurface } from './surfaces';
 
-export interface SwitchRowProps {
+interface SwitchRowProps {
   title: string;
   hint: string;
   value: boolean;
