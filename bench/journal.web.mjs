@@ -165,7 +165,7 @@ function watchPress([goal, quiet]) {
   };
   const met = () => {
     if (goal.text) return window.__textShown(goal.text);
-    if (goal.card) return document.querySelector('[aria-label="Zeitbuchung ändern"]') !== null;
+    if (goal.card) return document.querySelector('[aria-label="Zeit ändern"]') !== null;
     return window.__textShown(goal.saved) && !formOpen(goal.form);
   };
   window.__pressed = new Promise((resolve) => {
@@ -321,7 +321,7 @@ async function keystrokeRun(page) {
   const clock = await typingRun(page, cdp, page.getByLabel('Was mache ich?', { exact: true }).filter({ visible: true }).first());
   await tab(page, 'Zeiten');
   await settle(page);
-  await page.getByRole('button', { name: 'Zeitbuchung ändern' }).first().click();
+  await page.getByRole('button', { name: 'Zeit ändern' }).first().click();
   const journal = await typingRun(page, cdp, page.getByRole('textbox', { name: 'Tätigkeit', exact: true }).filter({ visible: true }));
   await cdp.detach();
   await page.goto('/');
@@ -355,7 +355,7 @@ async function oneRun(page, moduleId, label) {
   const journal = await timedPress(page, page.getByRole('tab', { name: 'Zeiten' }), { card: true });
   await settle(page);
   const activity = `Nachtrag geändert ${label}`;
-  await page.getByRole('button', { name: 'Zeitbuchung ändern' }).first().click();
+  await page.getByRole('button', { name: 'Zeit ändern' }).first().click();
   const activityField = page.getByRole('textbox', { name: 'Tätigkeit', exact: true }).filter({ visible: true });
   await activityField.fill(activity);
   await page.getByRole('textbox', { name: 'Kommentar', exact: true }).filter({ visible: true }).fill(`Bench ${label}`);
@@ -462,7 +462,7 @@ try {
   }
   await tab(page, 'Zeiten');
   await page.waitForTimeout(2000);
-  const cards = await page.locator('[aria-label="Zeitbuchung ändern"]').count();
+  const cards = await page.locator('[aria-label="Zeit ändern"]').count();
   console.log(`cards in the page after 2 s: ${cards} of ${bookings}`);
 
   console.log(`\nmedians of ${RUNS} runs, Chromium at 412×915; ratios to the reload of the same runs`);
