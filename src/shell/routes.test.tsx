@@ -16,7 +16,10 @@ import * as rootRoute from '@/app/_layout';
 import { useStackBack } from './stackBack';
 import { useFocusRefresh } from './useFocusRefresh';
 
-jest.mock('@/store', () => ({ initializeDatabase: jest.fn(), getSnapshot: jest.fn() }));
+jest.mock('@/store', () => {
+  const getSnapshot = jest.fn();
+  return { initializeDatabase: jest.fn(), getSnapshot, nextSnapshot: jest.requireActual('@test/kit/heldSnapshot').nextFromFullRead(getSnapshot) };
+});
 
 // The window's metrics as known at start; a test sets the bottom inset before rendering.
 jest.mock('react-native-safe-area-context', () => {

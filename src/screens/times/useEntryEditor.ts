@@ -5,6 +5,7 @@ import { confirmAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
 import { useOnce } from '@/screens/shared/useOnce';
+import { useStableHandler } from '@/screens/shared/useStableHandler';
 
 import { existingEntryValues, newEntryValues } from './entryFormValues';
 import { entryInput } from './entryInput';
@@ -36,7 +37,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
     [formOpenEdit],
   );
 
-  const remove = (entry: TimeEntry) =>
+  const remove = useStableHandler((entry: TimeEntry) =>
     void (async () => {
       if (!unlocked(entry, 'Nicht gelöscht')) return;
       const confirmed = await confirmAction({
@@ -50,7 +51,8 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
         await deleteEntry(entry.id);
         await refresh();
       });
-    })();
+    })(),
+  );
 
   return { form: { ...form, openEdit }, remove };
 }
