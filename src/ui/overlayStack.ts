@@ -1,4 +1,5 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 /** The ids of the open overlays (form sheets, select sheets, alerts), the topmost last. */
 let stack: readonly string[] = [];
@@ -17,11 +18,12 @@ function subscribe(listener: () => void) {
 }
 
 /**
- * Whether this overlay, while open, lies under another one. The browser's modal layer keeps
- * marking itself modal when a sheet opens over it; it is then hidden from assistive
- * technology, which meets only the sheet on top.
+ * Whether this overlay, while open, lies under another one, in the browser. The browser's
+ * modal layer keeps marking itself modal when a sheet opens over it; it is then hidden from
+ * assistive technology, which meets only the sheet on top. On the device a sheet opened in a
+ * form is drawn inside it, so there it is never covered.
  */
-export function useCoveredOverlay(open: boolean): boolean {
+export function useCoveredOverlay(open: boolean, platform: string = Platform.OS): boolean {
   const id = useId();
   useEffect(() => {
     if (!open) return;
@@ -30,5 +32,5 @@ export function useCoveredOverlay(open: boolean): boolean {
   }, [open, id]);
   const current = useSyncExternalStore(subscribe, () => stack);
   const index = current.indexOf(id);
-  return index !== -1 && index < current.length - 1;
+  return platform === 'web' && index !== -1 && index < current.length - 1;
 }
