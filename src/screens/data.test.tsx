@@ -7,7 +7,7 @@ import { deliverFile } from '@/files/deliverFile';
 import { pickFile } from '@/files/pickFile';
 import { saveToFolder } from '@/files/saveToFolder';
 import { TavoraProvider, useTavora, type AppDataState } from '@/shell';
-import { getSnapshot, makeBackup, startTimer } from '@/store';
+import { makeBackup, nextSnapshot, startTimer } from '@/store';
 import { alerts, answer, dialog } from '@test/kit/alerts';
 import { mockRouter } from '@test/kit/router';
 import { settle } from '@test/kit/settle';
@@ -22,7 +22,7 @@ jest.mock('@/files/saveToFolder', () => ({ saveToFolder: jest.fn(() => Promise.r
 // The real read model, with a way to let the start-up read fail.
 jest.mock('@/store', () => {
   const actual = jest.requireActual('@/store');
-  return { ...actual, getSnapshot: jest.fn(actual.getSnapshot) };
+  return { ...actual, nextSnapshot: jest.fn(actual.nextSnapshot) };
 });
 
 const deliver = jest.mocked(deliverFile);
@@ -270,7 +270,7 @@ describe('"Sicherung wiederherstellen"', () => {
     const backup = await makeBackup(NOW);
     // The start fails; after a failed start no screen reloads on focus, only a retry runs the start again.
     const broken = new Error('Lokale Daten konnten nicht geladen werden.');
-    jest.mocked(getSnapshot).mockRejectedValueOnce(broken);
+    jest.mocked(nextSnapshot).mockRejectedValueOnce(broken);
     pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
     await show();
     expect(holder.state).toMatchObject({ data: null, error: 'Lokale Daten konnten nicht geladen werden.' });
