@@ -2,10 +2,12 @@
 // databases of 10,000, 50,000 and 100,000 bookings filled through the app's own database
 // worker. Per size and run: a reload until the stamp clock shows, the journal tab, a journal
 // save, START and STOP, and getSnapshot alone three times in between; the table gives the
-// medians and each write road's ratio to the Snapshot of the same runs. Per size once more:
+// medians and each write road's ratio to the reload of the same runs. Per size once more:
 // the timesheet PDF over "Gesamter Zeitraum", from the press to the download, with the longest
-// wait of a key press for its frame meanwhile. Uses the web export in dist/ (npm run
-// build:web) or the one E2E_DIST names.
+// wait of a key press for its frame meanwhile; at 50,000 bookings, with the CPU throttled 4×,
+// the Event Timing of keystrokes in the stamp clock's activity field and the journal form.
+// Exits with 1 when a target is missed. Uses the web export in dist/ (npm run build:web) or
+// the one E2E_DIST names.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,12 +17,18 @@ import { keepWorkers, moveClock, movableClock, openFromMenu, seedBookings, start
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
 const RUNS = 3;
-/** At 50,000 bookings and up a write road may cost this many Snapshot reloads. */
-const MOST_SNAPSHOTS = 1.5;
-const RATIO_FROM = 50_000;
+/** At 100,000 bookings a write road costs at most this share of the reload of the same runs. */
+const MOST_OF_RELOAD = 0.1;
+const RATIO_FROM = 100_000;
 /** At 10,000 bookings every write road stays under this. */
 const SMALL_SIZE = 10_000;
-const SMALL_LIMIT_MS = 200;
+const SMALL_LIMIT_MS = 100;
+/** With the CPU throttled this much, at this size, a keystroke in a form is handled and painted within the limit (p95). */
+const KEY_THROTTLE = 4;
+const KEYSTROKE_SIZE = SIZES.includes(50_000) ? 50_000 : SIZES[SIZES.length - 1];
+const KEYSTROKE_LIMIT_MS = 50;
+/** What is typed, one key at a time, into each field measured. */
+const TYPED = 'Konzept Workshop Vorbereitung';
 /** The journal tab draws its first cards within this. */
 const TAB_LIMIT_MS = 1000;
 /** A journal that draws more cards than this is not virtualized. */
@@ -39,7 +47,7 @@ const READY_TITLE = 'Woran arbeitest du?';
 const RUNNING_TITLE = 'Die Zeit läuft.';
 const EDIT_TITLE = 'Buchung bearbeiten';
 /** The statement that only a Snapshot read issues. */
-const SNAPSHOT_SQL = 'FROM time_entries ORDER BY start_at DESC';
+const SNAPSHOT_SQL = 'ORDER BY start_at DESC, id DESC';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const distDir = path.resolve(here, '..', process.env.E2E_DIST ?? 'dist');
@@ -243,7 +251,7 @@ async function timesheetRun(page) {
   await page.goto('/');
   await waitForData(page, { timeout: 60_000 });
   await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
-  await page.getByRole('button', { name: 'Zeitraum', exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^Zeitraum/ }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'Gesamter Zeitraum', exact: true }).last().click();
   await settle(page);
   await page.evaluate(watchKeys);
@@ -269,6 +277,56 @@ async function timesheetRun(page) {
   await page.goto('/');
   await waitForData(page, { timeout: 60_000 });
   return { ms, bytes, ...keys };
+}
+
+/** In the page: notes the longest Event Timing duration of each interaction from now on. */
+function watchInteractions() {
+  const longest = new Map();
+  window.__interactions = longest;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId > 0) longest.set(entry.interactionId, Math.max(longest.get(entry.interactionId) ?? 0, entry.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
+}
+
+/**
+ * Types `TYPED` into `field` key by key with the CPU throttled: the p95 and the worst
+ * of the keystrokes' Event Timing durations (one not reported took under 16 ms).
+ */
+async function typingRun(page, cdp, field) {
+  await field.click();
+  await settle(page);
+  await page.evaluate(watchInteractions);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: KEY_THROTTLE });
+  try {
+    for (const key of TYPED) {
+      await page.keyboard.type(key);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(1000);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const reported = await page.evaluate(() => [...window.__interactions.values()]);
+  const durations = [...reported, ...Array(Math.max(TYPED.length - reported.length, 0)).fill(0)].sort((a, b) => a - b);
+  return { p95: durations[Math.ceil(durations.length * 0.95) - 1], worst: durations[durations.length - 1], keys: TYPED.length };
+}
+
+/** Keystrokes in the stamp clock's activity field and in the journal form's. */
+async function keystrokeRun(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto('/');
+  await waitForData(page, { timeout: 60_000 });
+  const clock = await typingRun(page, cdp, page.getByLabel('Was mache ich?', { exact: true }).filter({ visible: true }).first());
+  await tab(page, 'Zeiten');
+  await settle(page);
+  await page.getByRole('button', { name: 'Zeitbuchung ändern' }).first().click();
+  const journal = await typingRun(page, cdp, page.getByRole('textbox', { name: 'Tätigkeit', exact: true }).filter({ visible: true }));
+  await cdp.detach();
+  await page.goto('/');
+  await waitForData(page, { timeout: 60_000 });
+  return { clock, journal };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -326,11 +384,11 @@ function table(rows) {
     'reload',
     'Snapshot',
     'START',
-    '/ Snapshot',
+    '/ reload',
     'STOP',
-    '/ Snapshot',
+    '/ reload',
     'journal save',
-    '/ Snapshot',
+    '/ reload',
     'journal tab',
     'timesheet PDF',
     'worst key',
@@ -340,11 +398,11 @@ function table(rows) {
     seconds(row.reload),
     seconds(row.snapshot),
     seconds(row.start),
-    `${(row.start / row.snapshot).toFixed(2)}×`,
+    `${(row.start / row.reload).toFixed(2)}×`,
     seconds(row.stop),
-    `${(row.stop / row.snapshot).toFixed(2)}×`,
+    `${(row.stop / row.reload).toFixed(2)}×`,
     seconds(row.save),
-    `${(row.save / row.snapshot).toFixed(2)}×`,
+    `${(row.save / row.reload).toFixed(2)}×`,
     seconds(row.journal),
     seconds(row.sheet.ms),
     `${row.sheet.worst.toFixed(0)} ms`,
@@ -380,6 +438,12 @@ try {
       );
     }
     const sheet = await timesheetRun(page);
+    const keys = size === KEYSTROKE_SIZE ? await keystrokeRun(page) : null;
+    if (keys) {
+      for (const [field, figures] of Object.entries(keys)) {
+        console.log(`  keystrokes in the ${field} form, CPU ${KEY_THROTTLE}× slower: p95 ${figures.p95.toFixed(0)} ms, worst ${figures.worst.toFixed(0)} ms of ${figures.keys}`);
+      }
+    }
     console.log(
       `  timesheet PDF of all bookings: ${seconds(sheet.ms)}, ${(sheet.bytes / 1e6).toFixed(1)} MB; ` +
         `worst key wait ${sheet.worst.toFixed(0)} ms of ${sheet.presses} presses; progress ${sheet.progressShown ? 'shown' : 'NOT shown'}`,
@@ -387,6 +451,7 @@ try {
     rows.push({
       size,
       sheet,
+      keys,
       reload: median(runs.map((run) => run.reload)),
       snapshot: median(runs.map((run) => run.snapshot)),
       journal: median(runs.map((run) => run.journal.drawn)),
@@ -400,13 +465,13 @@ try {
   const cards = await page.locator('[aria-label="Zeitbuchung ändern"]').count();
   console.log(`cards in the page after 2 s: ${cards} of ${bookings}`);
 
-  console.log(`\nmedians of ${RUNS} runs, Chromium at 412×915; ratios to getSnapshot of the same runs`);
+  console.log(`\nmedians of ${RUNS} runs, Chromium at 412×915; ratios to the reload of the same runs`);
   console.log(table(rows));
   for (const row of rows) {
     for (const road of ['start', 'stop', 'save']) {
       const name = { start: 'START', stop: 'STOP', save: 'journal save' }[road];
-      if (row.size >= RATIO_FROM && row[road] > MOST_SNAPSHOTS * row.snapshot) {
-        problems.push(`${name} at ${row.size} bookings costs more than ${MOST_SNAPSHOTS} Snapshots`);
+      if (row.size >= RATIO_FROM && row[road] > MOST_OF_RELOAD * row.reload) {
+        problems.push(`${name} at ${row.size} bookings costs more than ${MOST_OF_RELOAD}× the reload`);
       }
       if (row.size === SMALL_SIZE && row[road] >= SMALL_LIMIT_MS) {
         problems.push(`${name} at ${row.size} bookings is not under ${SMALL_LIMIT_MS} ms`);
@@ -414,6 +479,9 @@ try {
     }
     if (row.journal >= TAB_LIMIT_MS) problems.push(`journal tab at ${row.size} bookings is not under ${TAB_LIMIT_MS} ms`);
     if (row.sheet.worst >= KEY_LIMIT_MS) problems.push(`a key press waited ${row.sheet.worst.toFixed(0)} ms during the timesheet at ${row.size} bookings`);
+    for (const [field, figures] of Object.entries(row.keys ?? {})) {
+      if (figures.p95 > KEYSTROKE_LIMIT_MS) problems.push(`a keystroke in the ${field} form at ${row.size} bookings: p95 ${figures.p95.toFixed(0)} ms`);
+    }
     if (!row.sheet.progressShown) problems.push(`the timesheet at ${row.size} bookings showed no progress`);
     if (row.size === TIMESHEET_SIZE && row.sheet.ms > TIMESHEET_LIMIT_MS) {
       problems.push(`the timesheet of ${row.size} bookings took ${seconds(row.sheet.ms)}, more than ${seconds(TIMESHEET_LIMIT_MS)}`);

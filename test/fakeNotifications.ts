@@ -66,7 +66,11 @@ export const requestPermissionsAsync = jest.fn(async () => {
   status = answer;
   return permission(status);
 });
-export const setNotificationHandler = jest.fn();
+/** What the app set up for notifications that arrive while it is in the foreground; kept over `reset`, as the app sets it once. */
+let foregroundHandler: { handleNotification: (notification: unknown) => Promise<object> } | null = null;
+export const setNotificationHandler = jest.fn((handler: typeof foregroundHandler) => {
+  foregroundHandler = handler;
+});
 export const setNotificationChannelAsync = jest.fn(async (id: string, channel: object) => ({ id, ...channel }));
 export const setNotificationCategoryAsync = jest.fn(async (identifier: string, actions: object[]) => ({
   identifier,
@@ -108,6 +112,10 @@ export const addNotificationResponseReceivedListener = jest.fn((listener: (respo
 });
 
 export const fakeNotifications = {
+  /** How the notification with that identifier is presented when it arrives while the app is in the foreground. */
+  async foregroundPresentation(identifier: string): Promise<object | undefined> {
+    return foregroundHandler?.handleNotification({ request: { identifier, content: {}, trigger: null }, date: Date.now() });
+  },
   /** Back to a device that was never asked and shows nothing; `answer` is what it will say when asked. */
   reset(permissionStatus: Status = 'undetermined', answerWith: Status = 'granted') {
     status = permissionStatus;

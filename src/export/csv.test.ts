@@ -199,4 +199,16 @@ describe('file names', () => {
       'tavora-buchungen-2026-10-31-bis-2026-12-01.csv',
     );
   });
+
+  it('names the expenses file over "Gesamter Zeitraum" by the first and last expense, not by the bookings', () => {
+    const snapshot = exportSnapshot();
+    // The October receipt moves before the first booking (31.10.2026).
+    const earlier = { ...snapshot, expenses: snapshot.expenses.map((expense) => (expense.id === 1 ? { ...expense, expenseDate: '2026-09-15' } : expense)) };
+    const all = { ...lastMonth, period: 'all' as const };
+    expect(buildExport('expenses', earlier, all, NOW).file?.name).toBe('tavora-ausgaben-2026-09-15-bis-2026-12-01.csv');
+    // One customer's: its own expenses only (15.11. and 01.12.2026).
+    expect(buildExport('expenses', earlier, { ...all, customer: 2 }, NOW).file?.name).toBe(
+      'tavora-ausgaben-Bravina-Talvern-2026-11-15-bis-2026-12-01.csv',
+    );
+  });
 });

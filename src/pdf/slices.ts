@@ -1,5 +1,22 @@
 /** How long a slice of work may hold the page before it lets the page paint and answer input. */
-const SLICE_MS = 30;
+const SLICE_MS = 20;
+
+/**
+ * Hands the thread back for one turn of the event loop. A message is a task of its own
+ * without the 4 ms that browsers add to nested timeouts (hundreds of slices would pay it);
+ * where there is no MessageChannel, a timeout does.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -18,7 +35,7 @@ export class Slicer {
   async step(fraction: number): Promise<void> {
     if (now() - this.sliceStart < SLICE_MS) return;
     this.onProgress?.(Math.min(1, Math.max(0, fraction)));
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     this.sliceStart = now();
   }
 }

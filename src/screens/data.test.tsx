@@ -7,7 +7,7 @@ import { deliverFile } from '@/files/deliverFile';
 import { pickFile } from '@/files/pickFile';
 import { saveToFolder } from '@/files/saveToFolder';
 import { TavoraProvider, useTavora, type AppDataState } from '@/shell';
-import { getSnapshot, makeBackup, startTimer } from '@/store';
+import { makeBackup, nextSnapshot, startTimer } from '@/store';
 import { alerts, answer, dialog } from '@test/kit/alerts';
 import { mockRouter } from '@test/kit/router';
 import { settle } from '@test/kit/settle';
@@ -22,7 +22,7 @@ jest.mock('@/files/saveToFolder', () => ({ saveToFolder: jest.fn(() => Promise.r
 // The real read model, with a way to let the start-up read fail.
 jest.mock('@/store', () => {
   const actual = jest.requireActual('@/store');
-  return { ...actual, getSnapshot: jest.fn(actual.getSnapshot) };
+  return { ...actual, nextSnapshot: jest.fn(actual.nextSnapshot) };
 });
 
 const deliver = jest.mocked(deliverFile);
@@ -226,6 +226,24 @@ describe('"Sicherung wiederherstellen"', () => {
     expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
   });
 
+  it('says so and changes nothing when the safety copy is gone by the time "Vorherigen Stand zurückholen" is pressed', async () => {
+    const backup = await demoBackupAndOwnBooking();
+    pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
+    await show();
+    await pressAndSettle('Sicherung wiederherstellen');
+    await answer('Wiederherstellen');
+    expect(await count('time_entries')).toBe(8);
+
+    // The copy goes missing while the button is offered.
+    const safety = await openDatabaseAsync('tavora-vorheriger-stand.db');
+    await safety.execAsync('DELETE FROM safety_copy');
+    await pressAndSettle('Vorherigen Stand zurückholen');
+
+    expect(alerts().at(-1)).toEqual(['Nicht wiederhergestellt', 'Der vorherige Stand ist nicht mehr vorhanden. Die Daten sind unverändert.']);
+    expect(await count('time_entries')).toBe(8);
+    expect(screen.queryByRole('button', { name: 'Vorherigen Stand zurückholen' })).toBeNull();
+  });
+
   it.each([
     ['the picker is cancelled', null, []],
     ['the confirmation is cancelled', 'Abbrechen', ['Sicherung wiederherstellen?']],
@@ -252,7 +270,7 @@ describe('"Sicherung wiederherstellen"', () => {
     const backup = await makeBackup(NOW);
     // The start fails; after a failed start no screen reloads on focus, only a retry runs the start again.
     const broken = new Error('Lokale Daten konnten nicht geladen werden.');
-    jest.mocked(getSnapshot).mockRejectedValueOnce(broken);
+    jest.mocked(nextSnapshot).mockRejectedValueOnce(broken);
     pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
     await show();
     expect(holder.state).toMatchObject({ data: null, error: 'Lokale Daten konnten nicht geladen werden.' });

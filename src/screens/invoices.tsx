@@ -10,7 +10,7 @@ import { colors, Header, PrimaryButton, Screen, spacing } from '@/ui';
 import { CreateInvoiceSheet } from './invoices/CreateInvoiceSheet';
 import { invoiceListLine } from './invoices/invoiceTexts';
 import { StackTopBar } from './shared/StackTopBar';
-import { rowSurface } from './shared/surfaces';
+import { rowSurface } from '@/ui/surfaces';
 
 /** "Rechnungen": every invoice, newest first, and "Rechnung erstellen". */
 export function InvoicesScreen() {

@@ -18,13 +18,13 @@ import {
 } from '@/ui';
 import { localDataNotes, VoiceInputField } from '@/voice';
 
-import { DamagedNote } from './shared/DamagedNote';
-import { IconCard } from './shared/IconCard';
-import { LocalDataNote } from './shared/LocalDataNote';
+import { DamagedNote } from '@/ui/DamagedNote';
+import { IconCard } from '@/ui/IconCard';
+import { LocalDataNote } from '@/ui/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
 import { SellerCard } from './settings/SellerCard';
 import { useFormFlow } from './shared/useFormFlow';
-import { useSaveOnce } from './shared/useSaveOnce';
+import { useOnce } from './shared/useOnce';
 import {
   RATE_FIELDS,
   REMINDER_OPTIONS,
@@ -63,7 +63,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     alwaysOpen: true,
     savedAlert: SAVED,
   });
-  const { save: resetOnce } = useSaveOnce('Nicht zurückgesetzt');
+  const { once: resetOnce } = useOnce('Nicht zurückgesetzt');
   const notificationsRefused = useNotificationsRefused();
   const setCompanyName = (companyName: string) => change({ companyName });
 

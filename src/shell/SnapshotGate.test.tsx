@@ -7,7 +7,10 @@ import { getSnapshot, initializeDatabase, type Snapshot } from '@/store';
 import { SnapshotGate } from './SnapshotGate';
 import { TavoraProvider, useTavora, type AppDataState } from './TavoraProvider';
 
-jest.mock('@/store', () => ({ initializeDatabase: jest.fn(), getSnapshot: jest.fn() }));
+jest.mock('@/store', () => {
+  const getSnapshot = jest.fn();
+  return { initializeDatabase: jest.fn(), getSnapshot, nextSnapshot: jest.requireActual('@test/kit/heldSnapshot').nextFromFullRead(getSnapshot) };
+});
 
 /** Whether the screen is on top, as the navigator tells it while drawing. */
 const mockScreen = { focused: true, listeners: new Set<() => void>() };

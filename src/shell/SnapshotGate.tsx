@@ -26,13 +26,13 @@ const Content = memo(
  * or the error view whose retry reloads when the last load failed.
  */
 export function SnapshotGate({ children }: { children: (data: Snapshot) => ReactNode }) {
-  const { data, loading, error, refresh } = useTavora();
+  const { data, loading, error, reload } = useTavora();
   const router = useRouter();
   // Known while drawing, so that the frame that brings a screen to the front already shows the latest Snapshot.
   const focused = useIsFocused();
   if (loading || !data) {
     return error ? (
-      <ErrorView message={error} onRetry={() => void refresh()} onOpenData={() => router.push(DATA_ROUTE)} />
+      <ErrorView message={error} onRetry={() => void reload()} onOpenData={() => router.push(DATA_ROUTE)} />
     ) : (
       <LoadingView />
     );

@@ -7,11 +7,15 @@ import { DATABASE_NOT_OPENED, getSnapshot, initializeDatabase, type Snapshot } f
 import { SnapshotGate } from './SnapshotGate';
 import { START_LIMIT_MS, TavoraProvider, useTavora, type AppDataState } from './TavoraProvider';
 
-jest.mock('@/store', () => ({
-  initializeDatabase: jest.fn(),
-  getSnapshot: jest.fn(),
-  DATABASE_NOT_OPENED: jest.requireActual('@/store/openFailure').DATABASE_NOT_OPENED,
-}));
+jest.mock('@/store', () => {
+  const getSnapshot = jest.fn();
+  return {
+    initializeDatabase: jest.fn(),
+    getSnapshot,
+    nextSnapshot: jest.requireActual('@test/kit/heldSnapshot').nextFromFullRead(getSnapshot),
+    DATABASE_NOT_OPENED: jest.requireActual('@/store/openFailure').DATABASE_NOT_OPENED,
+  };
+});
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
 
 const initialize = initializeDatabase as jest.MockedFunction<typeof initializeDatabase>;
@@ -182,7 +186,7 @@ describe('refresh', () => {
     expect(holder.shape()).toEqual({ data: fakeSnapshot('newer'), loading: false, error: null });
   });
 
-  it('never lets an earlier refresh that answers last replace what a later one showed', async () => {
+  it('runs refreshes one after another, so an earlier read never replaces a later one', async () => {
     snapshot.mockResolvedValueOnce(fakeSnapshot('start'));
     const holder = renderHolder();
     await act(async () => {});
@@ -194,22 +198,24 @@ describe('refresh', () => {
     act(() => {
       both = Promise.all([holder.latest().refresh(), holder.latest().refresh()]);
     });
-
-    await act(async () => later.resolve(fakeSnapshot('304 Buchungen')));
-    expect(holder.shape().data).toEqual(fakeSnapshot('304 Buchungen'));
+    await act(async () => {});
+    // The start's read and the earlier refresh's; the later one waits for it.
+    expect(snapshot).toHaveBeenCalledTimes(2);
     await act(async () => earlier.resolve(fakeSnapshot('4 Buchungen')));
+    await act(async () => later.resolve(fakeSnapshot('304 Buchungen')));
     await act(() => both);
+    expect(snapshot).toHaveBeenCalledTimes(3);
     expect(holder.shape()).toEqual({ data: fakeSnapshot('304 Buchungen'), loading: false, error: null });
 
-    // Nor does its failure report an error over the later Snapshot.
+    // Nor does an earlier failure leave its error over the later Snapshot.
     const failing = deferred<Snapshot>();
     const fresh = deferred<Snapshot>();
     snapshot.mockReturnValueOnce(failing.promise).mockReturnValueOnce(fresh.promise);
     act(() => {
       both = Promise.all([holder.latest().refresh(), holder.latest().refresh()]);
     });
-    await act(async () => fresh.resolve(fakeSnapshot('newest')));
     await act(async () => failing.reject(new Error('disk I/O error')));
+    await act(async () => fresh.resolve(fakeSnapshot('newest')));
     await act(() => both);
     expect(holder.shape()).toEqual({ data: fakeSnapshot('newest'), loading: false, error: null });
   });

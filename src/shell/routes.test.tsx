@@ -16,7 +16,10 @@ import * as rootRoute from '@/app/_layout';
 import { useStackBack } from './stackBack';
 import { useFocusRefresh } from './useFocusRefresh';
 
-jest.mock('@/store', () => ({ initializeDatabase: jest.fn(), getSnapshot: jest.fn() }));
+jest.mock('@/store', () => {
+  const getSnapshot = jest.fn();
+  return { initializeDatabase: jest.fn(), getSnapshot, nextSnapshot: jest.requireActual('@test/kit/heldSnapshot').nextFromFullRead(getSnapshot) };
+});
 
 // The window's metrics as known at start; a test sets the bottom inset before rendering.
 jest.mock('react-native-safe-area-context', () => {
@@ -195,17 +198,23 @@ describe('tab frame', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
+  // The items keep their height above the system's bar (gesture bar, buttons) and never sit
+  // closer than 8 points to the window's edge.
   it.each([
     [0, 66, 8],
+    [5, 66, 8],
     [24, 82, 24],
+    [34, 92, 34],
   ])('with a bottom inset of %p the bar is %p high with %p below its items', async (bottom, height, paddingBottom) => {
     windowInsets.bottom = bottom;
     await open();
-    const bar = screen.root.findAll(
-      (node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.borderColor === '#DDE5DE',
-    );
-    expect(bar.length).toBeGreaterThan(0);
-    expect(StyleSheet.flatten(bar[0].props.style)).toMatchObject({ height, paddingBottom });
+    // The bar: the outermost view inside the tabs' landmark that holds the tab buttons.
+    const [landmark] = screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === 'navigation');
+    let bar = tabButton('Stempeluhr');
+    for (let node = bar.parent; node && node !== landmark; node = node.parent) {
+      if (typeof node.type === 'string') bar = node;
+    }
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ height, paddingBottom });
   });
 
   it('draws the selected tab in ink on its own background and the others in muted', async () => {

@@ -9,11 +9,11 @@ import { useTavora } from './TavoraProvider';
  * not after a failed start, which only the error view's retry runs again.
  */
 export function useFocusRefresh(): void {
-  const { data, loading, refresh } = useTavora();
+  const { data, loading, reload } = useTavora();
   const ready = !loading && data !== null;
   useFocusEffect(
     useCallback(() => {
-      if (ready) void refresh();
-    }, [ready, refresh]),
+      if (ready) void reload();
+    }, [ready, reload]),
   );
 }

@@ -1,3 +1,4 @@
+import { noteChange, type ChangedTable } from './changeNotes';
 import type { Connection } from './database';
 
 type AuditEntityType = 'time_entry' | 'customer' | 'project' | 'expense' | 'invoice';
@@ -14,6 +15,14 @@ function compactJson(state: object | null | undefined): string | null {
   return state == null ? null : JSON.stringify(state, (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value));
 }
 
+const CHANGED_TABLES: Record<AuditEntityType, ChangedTable> = {
+  time_entry: 'entries',
+  customer: 'customers',
+  project: 'projects',
+  expense: 'expenses',
+  invoice: 'invoices',
+};
+
 /**
  * Appends one row to the change log, on the connection of the write's transaction
  * (`writeTransaction`), so that the change and its row take effect together or not at all.
@@ -26,6 +35,7 @@ export async function audit(
   before: object | null,
   after: object | null,
 ): Promise<void> {
+  noteChange(entityType === 'project' && action === 'delete' ? 'deletedProjects' : CHANGED_TABLES[entityType], entityId);
   await connection.runAsync(
     'INSERT INTO audit_log (entity_type, entity_id, action, before_json, after_json, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     entityType,

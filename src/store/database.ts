@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import * as SQLite from 'expo-sqlite';
 import type { SQLiteBindValue } from 'expo-sqlite';
 import { askToKeepData, claimBrowserFile } from './browserFile';
+import { notingChanges, noteEverything } from './changeNotes';
 import { MAIN_FILE } from './databaseFiles';
 import { isLockFailure, openFailure } from './openFailure';
 import { inGerman, isStorageFull } from './refusals';
@@ -112,7 +113,16 @@ export async function db(): Promise<Connection> {
  */
 export async function exclusiveTransaction<T>(task: (connection: Connection) => Promise<T>): Promise<T> {
   const opened = await open();
-  return turns.exclusive(() => transactionOn(opened, task));
+  // Demo data and restores go through here: what they change, only a full read shows.
+  return afterwardsReadEverything(turns.exclusive(() => transactionOn(opened, task)));
+}
+
+async function afterwardsReadEverything<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } finally {
+    noteEverything();
+  }
 }
 
 /** One exclusive transaction, for a task that holds the turn already. */
@@ -126,7 +136,7 @@ export type Transaction = <T>(task: (connection: Connection) => Promise<T>) => P
  */
 export async function alone<T>(task: (database: Database, transaction: Transaction) => Promise<T>): Promise<T> {
   const opened = await open();
-  return turns.exclusive(() => task(opened.database, (work) => transactionOn(opened, work)));
+  return afterwardsReadEverything(turns.exclusive(() => task(opened.database, (work) => transactionOn(opened, work))));
 }
 
 /**
@@ -138,7 +148,7 @@ export async function alone<T>(task: (database: Database, transaction: Transacti
  */
 export async function writeTransaction<T>(task: (connection: Connection) => Promise<T>): Promise<T> {
   const { database } = await open();
-  return turns.exclusive(() => onSharedConnection(database, 'BEGIN IMMEDIATE', task));
+  return turns.exclusive(() => notingChanges(() => onSharedConnection(database, 'BEGIN IMMEDIATE', task)));
 }
 
 async function onSharedConnection<T>(

@@ -29,7 +29,8 @@ export {
 } from './types';
 export { bookingAmountCents, bookingRateCents, projectAmountCents, recordedAmountCents } from './bookingValue';
 export { initializeDatabase, resetDemoData } from './initialize';
-export { getSnapshot, summarize } from './snapshot';
+export { getSnapshot, summarize, type HeldSnapshot } from './snapshot';
+export { nextSnapshot } from './snapshotPatch';
 export { endInFuture, startTimer, stopTimer } from './timer';
 export { deleteEntry, saveEntry, type TimeEntryInput } from './entries';
 export {

@@ -1,4 +1,5 @@
 import { audit } from './audit';
+import { noteSettings } from './changeNotes';
 import { db, writeTransaction } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { chosenProject, flag, oneOf, optionalId, recordId, RULES, targetId, wholeNumber } from './inputChecks';
@@ -351,4 +352,5 @@ export async function saveSettings(settings: Settings): Promise<void> {
       ...seller,
     );
   }
+  noteSettings();
 }

@@ -37,34 +37,41 @@ export async function readCustomer(connection: Connection, id: number): Promise<
 
 /** The settings as the read model has them; the defaults while the row is missing. */
 export async function readSettings(connection: Connection): Promise<Settings> {
-  return settingsOf(await connection.getFirstAsync<SettingsRow>(`SELECT ${SETTINGS_COLUMNS} FROM settings WHERE id = 1`));
+  return settingsOf(await connection.getFirstAsync<SettingsRow>(SNAPSHOT_READS.settings));
 }
+
+const PROJECT_COLUMNS = `id, customer_id, default_category_id, name, project_number, description, status, billing_type,
+  external_rate_cents, internal_rate_cents, hour_budget_seconds, budget_cents, favorite, color`;
+
+const ENTRY_COLUMNS = `id, project_id, category_id, description, comment, start_at, end_at, duration_seconds, billable,
+  rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, entry_mode, invoice_id`;
+
+const EXPENSE_COLUMNS = 'id, project_id, expense_date, type, description, amount_cents, distance_meters';
+
+/** The rows of one table the read model takes, as a read gives them. */
+export const SNAPSHOT_READS = {
+  customers: `SELECT ${CUSTOMER_COLUMNS} FROM customers`,
+  projects: `SELECT ${PROJECT_COLUMNS} FROM projects`,
+  entries: `SELECT ${ENTRY_COLUMNS} FROM time_entries`,
+  expenses: `SELECT ${EXPENSE_COLUMNS} FROM expenses`,
+  settings: `SELECT ${SETTINGS_COLUMNS} FROM settings WHERE id = 1`,
+} as const;
 
 /**
  * Reads the tables at once; the text columns sort in the database's
- * default (byte) order.
+ * default (byte) order. Ties are broken by id, so that rows patched in after
+ * a write take the very place a full read gives them (see `snapshotPatch.ts`).
  */
 // Exported for the store's test kit, which reaches it through freshStore.
 // ts-unused-exports:disable-next-line
 export async function readSnapshotRows(connection: Connection): Promise<SnapshotRows> {
   const [customers, categories, projects, entries, expenses, settings, invoices, invoiceLines, invoiceCounters] = await Promise.all([
-    connection.getAllAsync<CustomerRow>(`SELECT ${CUSTOMER_COLUMNS} FROM customers ORDER BY company_name`),
+    connection.getAllAsync<CustomerRow>(`${SNAPSHOT_READS.customers} ORDER BY company_name, id`),
     connection.getAllAsync<CategoryRow>('SELECT id, name, color, billable_default FROM categories ORDER BY id'),
-    connection.getAllAsync<ProjectRow>(
-      `SELECT id, customer_id, default_category_id, name, project_number, description, status, billing_type,
-         external_rate_cents, internal_rate_cents, hour_budget_seconds, budget_cents, favorite, color
-       FROM projects ORDER BY favorite DESC, name`,
-    ),
-    connection.getAllAsync<EntryRow>(
-      `SELECT id, project_id, category_id, description, comment, start_at, end_at, duration_seconds, billable,
-         rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, entry_mode, invoice_id
-       FROM time_entries ORDER BY start_at DESC`,
-    ),
-    connection.getAllAsync<ExpenseRow>(
-      `SELECT id, project_id, expense_date, type, description, amount_cents, distance_meters
-       FROM expenses ORDER BY expense_date DESC, id DESC`,
-    ),
-    connection.getFirstAsync<SettingsRow>(`SELECT ${SETTINGS_COLUMNS} FROM settings WHERE id = 1`),
+    connection.getAllAsync<ProjectRow>(`${SNAPSHOT_READS.projects} ORDER BY favorite DESC, name, id`),
+    connection.getAllAsync<EntryRow>(`${SNAPSHOT_READS.entries} ORDER BY start_at DESC, id DESC`),
+    connection.getAllAsync<ExpenseRow>(`${SNAPSHOT_READS.expenses} ORDER BY expense_date DESC, id DESC`),
+    connection.getFirstAsync<SettingsRow>(SNAPSHOT_READS.settings),
     connection.getAllAsync<InvoiceRow>(INVOICE_READS.invoices),
     connection.getAllAsync<InvoiceLineRow>(INVOICE_READS.lines),
     connection.getAllAsync<InvoiceCounterRow>(INVOICE_READS.counters),
@@ -278,14 +285,27 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
   return { customers, categories, projects, entries, expenses, settings, invoices, invoiceCounters, activeEntry, summaries };
 }
 
+/** A Snapshot with the rows it was built from, which later writes patch (see `snapshotPatch.ts`). */
+export interface HeldSnapshot {
+  snapshot: Snapshot;
+  rows: SnapshotRows;
+  /** False when a value could not be read; such a Snapshot is only ever read anew whole. */
+  patchable: boolean;
+}
+
 /**
  * The whole read model, read fresh from the tables; a failed read fails the call.
  * A value the app cannot count with shows as 0 (or none) and marks its record.
  */
-export async function getSnapshot(): Promise<Snapshot> {
+export async function readWholeSnapshot(): Promise<HeldSnapshot> {
   const rows = await readSnapshotRows(await db());
   const damaged = readableRows(rows);
   const snapshot = buildSnapshot(rows, Date.now());
   markDamaged(snapshot, damaged);
-  return snapshot;
+  return { snapshot, rows, patchable: Object.keys(damaged).length === 0 };
+}
+
+/** The whole read model, read fresh from the tables; a failed read fails the call. */
+export async function getSnapshot(): Promise<Snapshot> {
+  return (await readWholeSnapshot()).snapshot;
 }

@@ -21,6 +21,14 @@ function textCount(): number {
   return screen.root.findAll((node) => String(node.type) === 'Text', { deep: true }).length;
 }
 
+/** The card that holds the text: the nearest element around it that measures its width. */
+function cardAround(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && !node.props.onLayout) node = node.parent;
+  if (!node) throw new Error(`no card around "${text}"`);
+  return node;
+}
+
 function flatStyle(testId: string) {
   return StyleSheet.flatten(screen.getByTestId(testId, { includeHiddenElements: true }).props.style);
 }
@@ -126,7 +134,7 @@ describe('optional lines', () => {
     render(<MetricCard label="Fakturierbar" value="1.234,56 €" hint="72 % produktiv" icon="euro" tone={tone as 'light'} />);
     expect(StyleSheet.flatten(screen.getByText('1.234,56 €').props.style).color).toBe(value);
     expect(flatStyle('icon-euro').color).toBe(icon);
-    const card = screen.root.findAll((node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.minHeight === 148)[0];
+    const card = cardAround('Fakturierbar');
     expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(background);
   });
 });
@@ -139,7 +147,7 @@ describe('fitting texts', () => {
     const figure = () => screen.getByText('1.250.000,00\u00a0€');
     expect(figure().props.numberOfLines).toBe(1);
     expect(StyleSheet.flatten(figure().props.style).fontSize).toBe(24);
-    const card = screen.root.findAll((node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.minHeight === 148)[0];
+    const card = cardAround('Projektbudget');
     act(() => card.props.onLayout(layout(184)));
     expect(StyleSheet.flatten(figure().props.style).fontSize).toBe(17);
   });

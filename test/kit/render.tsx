@@ -6,14 +6,14 @@ import { TavoraProvider, useTavora } from '@/shell';
 
 import { settle } from './settle';
 
-const holder: { refresh?: () => Promise<void> } = {};
+const holder: { reload?: () => Promise<void> } = {};
 
-/** Hands the holder's refresh to the test. */
+/** Hands the holder's full reload to the test. */
 function RefreshProbe() {
-  const { refresh } = useTavora();
+  const { reload } = useTavora();
   useEffect(() => {
-    holder.refresh = refresh;
-  }, [refresh]);
+    holder.reload = reload;
+  }, [reload]);
   return null;
 }
 
@@ -33,9 +33,9 @@ export async function renderWithData(element: ReactElement, waitForText?: string
   return view;
 }
 
-/** Reloads the Snapshot through the holder, the way another screen's save does. */
+/** Reads the whole Snapshot afresh through the holder, as a screen gaining focus does; the test may have written behind the app's back. */
 export async function refreshData(): Promise<void> {
-  if (!holder.refresh) throw new Error('no screen rendered with renderWithData');
-  const refresh = holder.refresh;
-  await act(() => refresh());
+  if (!holder.reload) throw new Error('no screen rendered with renderWithData');
+  const reload = holder.reload;
+  await act(() => reload());
 }

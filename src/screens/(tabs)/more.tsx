@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LocalDataNote } from '@/screens/shared/LocalDataNote';
-import { rowSurface } from '@/screens/shared/surfaces';
+import { LocalDataNote } from '@/ui/LocalDataNote';
+import { rowSurface } from '@/ui/surfaces';
 import { accessibleName, BrandHeader, colors, Header, iconTile, Screen, spacing, type IconName } from '@/ui';
 import { localDataNotes } from '@/voice';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '@/screens/shared/surfaces';
+import { cardSurface } from '@/ui/surfaces';
 import { euro, type Customer } from '@/store';
 import { colors, IconButton, iconTile, radii, spacing } from '@/ui';
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { colors, PrimaryButton, spacing } from '@/ui';
 
-import { IconCard } from '../shared/IconCard';
+import { IconCard } from '@/ui/IconCard';
 import { BROWSER_MAY_DELETE, lastBackupText, PREVIOUS_STATE_LOST } from './backupTexts';
 import { useBackupActions } from './useBackupActions';
 

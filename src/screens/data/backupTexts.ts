@@ -23,6 +23,9 @@ export const BROWSER_MAY_DELETE = 'Der Browser darf diese Daten bei Speichermang
 export const PREVIOUS_STATE_LOST =
   'Der Stand vor der letzten Wiederherstellung ist verloren gegangen und kann nicht mehr zurückgeholt werden.';
 
+/** When the safety copy offered went missing before "Vorherigen Stand zurückholen" reached it. */
+export const PREVIOUS_STATE_GONE = 'Der vorherige Stand ist nicht mehr vorhanden. Die Daten sind unverändert.';
+
 const minute = (at: number) => `${germanDate(at)}, ${timeOfDay(at)} Uhr`;
 
 /**

@@ -17,11 +17,12 @@ import {
 } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
 
-import { useSaveOnce } from '../shared/useSaveOnce';
+import { useOnce } from '../shared/useOnce';
 import {
   BACKUP_MIME_TYPE,
   backupFileName,
   createdMessage,
+  PREVIOUS_STATE_GONE,
   restoredMessage,
   restoreQuestion,
 } from './backupTexts';
@@ -36,7 +37,7 @@ const NOT_RESTORED = 'Nicht wiederhergestellt';
 export function useBackupActions() {
   const { refresh } = useTavora();
   const [status, setStatus] = useState<BackupStatus | null>(null);
-  const { saving: busy, save } = useSaveOnce(NOT_RESTORED);
+  const { busy, once } = useOnce(NOT_RESTORED);
 
   useEffect(() => {
     let alive = true;
@@ -49,7 +50,7 @@ export function useBackupActions() {
   }, []);
 
   const run = (failureTitle: string, work: () => Promise<void>) =>
-    save(
+    once(
       async () => {
         try {
           await work();
@@ -116,7 +117,9 @@ export function useBackupActions() {
   const takeBack = () =>
     run(NOT_RESTORED, async () => {
       const bytes = await previousState();
-      if (bytes) await restoreFrom(bytes, null, status?.previousStateAt ?? null);
+      // Offered while the copy was there; without it the press must not pass in silence.
+      if (!bytes) throw new Error(PREVIOUS_STATE_GONE);
+      await restoreFrom(bytes, null, status?.previousStateAt ?? null);
     });
 
   return { status, busy, create, share, restore, takeBack };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormContent } from '@/screens/shared/FormContent';
-import { HintPanel } from '@/screens/shared/HintPanel';
+import { HintPanel } from '@/ui/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import type { Project } from '@/store';
 import { colors, FormModal, InputField, PrimaryButton, SelectField } from '@/ui';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rowSurface } from '@/screens/shared/surfaces';
+import { rowSurface } from '@/ui/surfaces';
 import { euro, type Expense } from '@/store';
 import { colors, IconButton, radii, spacing } from '@/ui';
 

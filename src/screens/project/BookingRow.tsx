@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rowSurface } from '@/screens/shared/surfaces';
+import { rowSurface } from '@/ui/surfaces';
 import type { TimeEntry } from '@/store';
 import { colors } from '@/ui';
 

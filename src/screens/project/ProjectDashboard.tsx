@@ -7,7 +7,7 @@ import { colors, spacing } from '@/ui';
 import { BookingRow } from './BookingRow';
 import { bookingsOf, expenseSumOf } from './dashboard';
 import { DashboardHead } from './DashboardHead';
-import { RowGap, keyById } from '../shared/listParts';
+import { RowGap, keyById } from '@/ui/listParts';
 import { StackTopBar } from '../shared/StackTopBar';
 
 interface ProjectDashboardProps {

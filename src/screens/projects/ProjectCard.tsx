@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CardButton } from '@/screens/shared/CardButton';
-import { DamagedNote } from '@/screens/shared/DamagedNote';
-import { cardSurface } from '@/screens/shared/surfaces';
+import { CardButton } from '@/ui/CardButton';
+import { DamagedNote } from '@/ui/DamagedNote';
+import { cardSurface } from '@/ui/surfaces';
 import type { Project } from '@/store';
 import { colors, IconButton, ProgressBar, radii, spacing } from '@/ui';
 

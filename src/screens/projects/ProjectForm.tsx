@@ -2,23 +2,20 @@ import type { BillingType, Snapshot } from '@/store';
 import { InputField, PrimaryButton, SelectField } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
+import { categoryLabel, categoryOptions, chosenId, NONE, type Choice } from '@/screens/shared/categoryChoice';
 import { FormContent } from '@/screens/shared/FormContent';
-import { FieldPair } from '@/screens/shared/FieldPair';
-import { HintPanel } from '@/screens/shared/HintPanel';
-import { SwitchRow } from '@/screens/shared/SwitchRow';
+import { FieldPair } from '@/ui/FieldPair';
+import { HintPanel } from '@/ui/HintPanel';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { ColorSwatches } from './ColorSwatches';
 import {
   BILLING_OPTIONS,
   billingLabel,
-  categoryLabel,
-  categoryOptions,
-  chosenId,
   customerLabel,
   customerNames,
   customerOptions,
-  NONE,
+  NO_DEFAULT_CATEGORY,
   voiceFieldId,
-  type Choice,
 } from './formOptions';
 import type { ProjectFormValues } from './projectFormValues';
 
@@ -76,8 +73,8 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
       />
       <SelectField<Choice>
         label="Standardkategorie"
-        valueLabel={categoryLabel(data, values.categoryId)}
-        options={categoryOptions(data)}
+        valueLabel={categoryLabel(data, values.categoryId, NO_DEFAULT_CATEGORY)}
+        options={categoryOptions(data, NO_DEFAULT_CATEGORY)}
         selectedValue={values.categoryId ?? NONE}
         onSelect={(choice) => set('categoryId')(chosenId(choice))}
       />

@@ -1,9 +1,10 @@
 import type { BillingType, Snapshot } from '@/store';
 import type { SelectOption } from '@/ui';
 
-/** The select value for "no customer" and "no default category". */
-export const NONE = 'none';
-export type Choice = number | typeof NONE;
+import { NONE, type Choice } from '@/screens/shared/categoryChoice';
+
+/** The label of the default category's "none". */
+export const NO_DEFAULT_CATEGORY = 'Keine Vorgabe';
 
 export const BILLING_OPTIONS: readonly SelectOption<BillingType>[] = [
   { value: 'hourly', label: 'Stundenabrechnung' },
@@ -32,21 +33,6 @@ export function customerLabel(data: Snapshot, customerId: number | null): string
   return data.customers.find((customer) => customer.id === customerId)?.companyName ?? 'Intern / kein Kunde';
 }
 
-export function categoryOptions(data: Snapshot): SelectOption<Choice>[] {
-  return [
-    { value: NONE, label: 'Keine Vorgabe' },
-    ...data.categories.map((category) => ({ value: category.id, label: category.name, color: category.color })),
-  ];
-}
-
-export function categoryLabel(data: Snapshot, categoryId: number | null): string {
-  return data.categories.find((category) => category.id === categoryId)?.name ?? 'Keine Vorgabe';
-}
-
-/** A select's choice as the stored id: "none" becomes null. */
-export function chosenId(choice: Choice): number | null {
-  return choice === NONE ? null : choice;
-}
 
 /** Names the recogniser is to favour in the name and description: the customers' company names. */
 export function customerNames(data: Snapshot): string[] {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '@/screens/shared/surfaces';
+import { cardSurface } from '@/ui/surfaces';
 import { colors, radii, spacing } from '@/ui';
 
 import type { ClosingLine } from './periodFigures';

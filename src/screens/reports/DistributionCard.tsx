@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface } from '@/screens/shared/surfaces';
+import { cardSurface } from '@/ui/surfaces';
 import { euro, hours } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 

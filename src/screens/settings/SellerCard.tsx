@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { localCalendarDate, nextInvoiceNumber, type Snapshot } from '@/store';
 import { colors, InputField, SelectField } from '@/ui';
 
-import { IconCard } from '../shared/IconCard';
+import { IconCard } from '@/ui/IconCard';
 import { SELLER_FIELDS, TAX_OPTIONS, taxLabel, type SellerFormValues } from './sellerForm';
 
 interface SellerCardProps {

@@ -1,7 +1,7 @@
 import { PERIOD_CHOICES, periodLabel, withPeriod, type PeriodFields } from '@/export';
 import { InputField, SelectField } from '@/ui';
 
-import { FieldPair } from './FieldPair';
+import { FieldPair } from '@/ui/FieldPair';
 
 interface PeriodChoiceProps<T extends PeriodFields> {
   label: string;

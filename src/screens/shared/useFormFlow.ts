@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { showAlert } from '@/ui';
 
 import type { FormAlert, FormCheck } from './formCheck';
-import { useSaveOnce } from './useSaveOnce';
+import { useOnce } from './useOnce';
+import { useStableHandler } from './useStableHandler';
 
 export interface FormFlowOptions<Item, Values, Input> {
   /** The values a form opens with: for a new record (null), or for the record changed. */
@@ -53,7 +54,7 @@ export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, 
     values: fill(null),
     from: source,
   }));
-  const { saving, save: saveOnce } = useSaveOnce(failureTitle);
+  const { busy: saving, once: saveOnce } = useOnce(failureTitle);
 
   const filled = (editing: Item | null): FormState<Item, Values> => {
     const current = editing !== null && latest ? latest(editing) : editing;
@@ -63,10 +64,11 @@ export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, 
   // A new source fills an open form afresh.
   if (form.open && form.from !== source) setForm(filled(form.editing));
 
-  const openNew = () => setForm(filled(null));
-  const openEdit = (item: Item) => setForm(filled(item));
+  // Stable, so that the lists they are handed to are not drawn again at every keystroke.
+  const openNew = useStableHandler(() => setForm(filled(null)));
+  const openEdit = useStableHandler((item: Item) => setForm(filled(item)));
   /** Opens the form with the values it holds. */
-  const reopen = () => setForm((current) => ({ ...current, open: true, from: source }));
+  const reopen = useStableHandler(() => setForm((current) => ({ ...current, open: true, from: source })));
   const close = useCallback(() => setForm((current) => ({ ...current, open: false })), []);
   /** Closes the form if it is open on a record that `matches`. */
   const closeIf = useCallback(

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TimeEntry } from '@/store';
 import { colors, FormModal, InputField, PrimaryButton } from '@/ui';
 
-import { FieldPair } from '@/screens/shared/FieldPair';
+import { FieldPair } from '@/ui/FieldPair';
 import { FormContent } from '@/screens/shared/FormContent';
-import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
+import { PreviewCaption, PreviewPanel } from '@/ui/PreviewPanel';
 
 import { endTimePreview, endTimeSubtitle, type EndTimePreview, type EndTimeValues } from './endTimeForm';
 

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/store';
@@ -10,7 +11,7 @@ interface QuickChoiceProps {
 }
 
 /** The favourite projects, one tap away: chooses one, or switches the running booking to it. */
-export function QuickChoice({ favourites, onChoose }: QuickChoiceProps) {
+export const QuickChoice = memo(function QuickChoice({ favourites, onChoose }: QuickChoiceProps) {
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -47,7 +48,7 @@ export function QuickChoice({ favourites, onChoose }: QuickChoiceProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.surfaceMuted, borderRadius: radii.large, padding: spacing.lg, gap: spacing.sm },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { bookingAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
-import { rowSurface } from '../shared/surfaces';
+import { rowSurface } from '@/ui/surfaces';
 
 /** The last finished bookings under the heading "Zuletzt gebucht"; they skip the clock's once-a-second redraw. */
 export const RecentBookings = memo(function RecentBookings({ entries }: { entries: TimeEntry[] }) {

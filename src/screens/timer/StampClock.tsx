@@ -2,10 +2,11 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStopRequests } from '@/notifications';
-import type { Snapshot } from '@/store';
+import type { Project, Snapshot } from '@/store';
 import { BrandHeader, Header, spacing, useWindowLayout } from '@/ui';
 
 import { activityVocabulary } from '@/screens/shared/activityVocabulary';
+import { useStableHandler } from '@/screens/shared/useStableHandler';
 
 import { EndTimeSheet } from './EndTimeSheet';
 import { longRunWarning } from './longRun';
@@ -36,6 +37,8 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
   // The tick redraws every second; only the chart depends on the clock.
   const chart = useMemo(() => buildMonthChart(entries, clock.now), [entries, clock.now]);
   const recent = useMemo(() => recentBookings(entries), [entries]);
+  const favourites = useMemo(() => favouriteProjects(projects), [projects]);
+  const choose = useStableHandler((project: Project) => void actions.quickChoice(project));
   const selected = projects.find((project) => project.id === clock.selectedId);
   const warning = running ? longRunWarning(running, data.settings, clock.now) : null;
   const { twoColumns } = useWindowLayout();
@@ -70,9 +73,7 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
       )}
     </TimerCard>
   );
-  const quickChoice = (
-    <QuickChoice favourites={favouriteProjects(projects)} onChoose={(project) => void actions.quickChoice(project)} />
-  );
+  const quickChoice = <QuickChoice favourites={favourites} onChoose={choose} />;
   const todayCards = <TodayCards today={data.summaries.today} />;
   const monthCard = <MonthCard chart={chart} />;
   const recentList = <RecentBookings entries={recent} />;

@@ -226,6 +226,24 @@ describe('the running clock’s notifications', () => {
     expect(await runningCount()).toBe(1);
   });
 
+  it('in the foreground pops the reminder up with its sound and puts the running clock quietly into the list', async () => {
+    fakeNotifications.reset('granted');
+    await runningSince(NOW - HOUR, 'Fehleranalyse');
+    await startApp();
+    expect(await fakeNotifications.foregroundPresentation(REMINDER)).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+    expect(await fakeNotifications.foregroundPresentation(RUNNING)).toEqual({
+      shouldShowBanner: false,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
+
   it('a tap on the notification opens the stamp clock and stops nothing', async () => {
     fakeNotifications.reset('granted');
     await runningSince(NOW - HOUR, 'Fehleranalyse');

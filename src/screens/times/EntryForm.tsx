@@ -6,24 +6,16 @@ import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
 import { withEndDate, withoutEndDate, withProject } from './entryFormValues';
-import {
-  canSave,
-  categoryLabel,
-  categoryOptions,
-  MODE_OPTIONS,
-  modeLabel,
-  NO_CATEGORY,
-  voiceFieldId,
-  type CategoryChoice,
-} from './entryFormOptions';
+import { canSave, MODE_OPTIONS, modeLabel, NO_CATEGORY, voiceFieldId } from './entryFormOptions';
+import { categoryLabel, categoryOptions, chosenId, NONE, type Choice } from '@/screens/shared/categoryChoice';
 import { FormContent } from '@/screens/shared/FormContent';
-import { FieldPair } from '@/screens/shared/FieldPair';
-import { HintPanel } from '@/screens/shared/HintPanel';
+import { FieldPair } from '@/ui/FieldPair';
+import { HintPanel } from '@/ui/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import { activityVocabulary } from '@/screens/shared/activityVocabulary';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
-import { SwitchRow } from '@/screens/shared/SwitchRow';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { ValuePreview } from './ValuePreview';
 
 interface EntryFormProps {
@@ -49,8 +41,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
     const chosen = data.projects.find((candidate) => candidate.id === id);
     if (chosen) onChange((current) => withProject(current, chosen));
   };
-  const chooseCategory = (choice: CategoryChoice) =>
-    onChange((current) => ({ ...current, categoryId: choice === NO_CATEGORY ? null : choice }));
+  const chooseCategory = (choice: Choice) => onChange((current) => ({ ...current, categoryId: chosenId(choice) }));
   const activityId = voiceFieldId(editingId, 'activity');
   const commentId = voiceFieldId(editingId, 'comment');
 
@@ -75,11 +66,11 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
           contextualStrings: activityVocabulary(data),
         }}
       />
-      <SelectField<CategoryChoice>
+      <SelectField<Choice>
         label="Kategorie"
-        valueLabel={categoryLabel(data, values.categoryId)}
-        options={categoryOptions(data)}
-        selectedValue={values.categoryId ?? NO_CATEGORY}
+        valueLabel={categoryLabel(data, values.categoryId, NO_CATEGORY)}
+        options={categoryOptions(data, NO_CATEGORY)}
+        selectedValue={values.categoryId ?? NONE}
         onSelect={chooseCategory}
       />
       <InputField

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { TimeEntry } from '@/store';
 import { BrandHeader, Header, IconButton, spacing } from '@/ui';
 
-import { CardGap, keyById } from '../shared/listParts';
+import { CardGap, keyById } from '@/ui/listParts';
 import { JournalCard } from './JournalCard';
 
 interface JournalProps {

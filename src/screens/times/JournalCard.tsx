@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TimeEntry } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
-import { CardButton } from '@/screens/shared/CardButton';
-import { DamagedNote } from '@/screens/shared/DamagedNote';
-import { cardSurface } from '@/screens/shared/surfaces';
+import { CardButton } from '@/ui/CardButton';
+import { DamagedNote } from '@/ui/DamagedNote';
+import { cardSurface } from '@/ui/surfaces';
 
 import { journalCardTexts } from './journalCardTexts';
 

@@ -7,6 +7,8 @@ import { alerts, answer, dialog } from '@test/kit/alerts';
 import { renderWithData } from '@test/kit/render';
 import { refocus } from '@test/kit/router';
 import { mockVoice } from '@test/kit/voice';
+
+import { journalCardTexts } from './journalCardTexts';
 import { at } from '@test/store/fixtures';
 import {
   categoryIdOf,
@@ -20,6 +22,11 @@ import {
 
 jest.mock('@/voice/VoiceInputProvider', () => jest.requireActual('@test/kit/voice').voiceModule());
 jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModule());
+// Counts how often a journal card is drawn: each drawing computes its texts once.
+jest.mock('./journalCardTexts', () => {
+  const actual = jest.requireActual('./journalCardTexts');
+  return { ...actual, journalCardTexts: jest.fn(actual.journalCardTexts) };
+});
 
 const NBSP = '\u00a0';
 /** Monday 7 September 2026, 10:00 in Berlin. */
@@ -84,6 +91,22 @@ async function booking(overrides: Partial<Parameters<typeof saveEntry>[0]> = {})
 }
 
 describe('the journal', () => {
+  it('draws no card again while the form beside it is typed in, new booking or changed one', async () => {
+    await booking();
+    await booking({ description: 'Konzept', startAt: at('2026-09-06T08:00:00+02:00'), endAt: at('2026-09-06T09:00:00+02:00') });
+    await renderJournal();
+    const drawn = jest.mocked(journalCardTexts);
+    for (const open of [openNew, () => openEdit('Konzept')]) {
+      await open();
+      drawn.mockClear();
+      for (const text of ['W', 'Wo', 'Wor', 'Work']) type('Tätigkeit', text);
+      type('Kommentar', 'vor Ort');
+      expect(field('Tätigkeit').props.value).toBe('Work');
+      expect(drawn).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    }
+  });
+
   it('shows only the two headers while there is no booking', async () => {
     await renderJournal();
     expect(screen.getByText('Journal')).toBeOnTheScreen();

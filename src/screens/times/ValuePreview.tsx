@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii } from '@/ui';
 
-import { PreviewCaption, PreviewPanel } from '@/screens/shared/PreviewPanel';
+import { PreviewCaption, PreviewPanel } from '@/ui/PreviewPanel';
 
 interface ValuePreviewProps {
   formula: string;

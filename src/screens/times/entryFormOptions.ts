@@ -1,27 +1,15 @@
-import type { EntryMode, Snapshot } from '@/store';
+import type { EntryMode } from '@/store';
 import type { SelectOption } from '@/ui';
 
 import type { EntryFormValues } from './entryFormValues';
 
-/** The category select's value for "Keine Kategorie". */
-export const NO_CATEGORY = 'none';
-export type CategoryChoice = number | typeof NO_CATEGORY;
+/** The label of the booking's "none" category. */
+export const NO_CATEGORY = 'Keine Kategorie';
 
 export const MODE_OPTIONS: readonly SelectOption<EntryMode>[] = [
   { value: 'clock', label: 'Von–bis Uhrzeit', subtitle: 'Zum Beispiel 08:00 bis 10:30' },
   { value: 'duration', label: 'Freie Dauer in Stunden', subtitle: 'Auch 43 Stunden oder 2,5 Stunden' },
 ];
-
-export function categoryOptions(data: Snapshot): SelectOption<CategoryChoice>[] {
-  return [
-    { value: NO_CATEGORY, label: 'Keine Kategorie' },
-    ...data.categories.map((category) => ({ value: category.id, label: category.name, color: category.color })),
-  ];
-}
-
-export function categoryLabel(data: Snapshot, categoryId: number | null): string {
-  return data.categories.find((category) => category.id === categoryId)?.name ?? 'Keine Kategorie';
-}
 
 export function modeLabel(mode: EntryMode): string {
   return mode === 'clock' ? 'Von–bis Uhrzeit' : 'Freie Dauer in Stunden';

@@ -4,7 +4,8 @@ import { billedBookingMessage, deleteEntry, saveEntry, type Snapshot, type TimeE
 import { confirmAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
-import { useSaveOnce } from '@/screens/shared/useSaveOnce';
+import { useOnce } from '@/screens/shared/useOnce';
+import { useStableHandler } from '@/screens/shared/useStableHandler';
 
 import { existingEntryValues, newEntryValues } from './entryFormValues';
 import { entryInput } from './entryInput';
@@ -25,7 +26,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
     source: data,
     latest: (editing) => data.entries.find((entry) => entry.id === editing.id) ?? editing,
   });
-  const { save: deleteOnce } = useSaveOnce('Nicht gelöscht');
+  const { once: deleteOnce } = useOnce('Nicht gelöscht');
 
   // A booking an invoice bills is locked: the journal says so instead of opening the form or asking.
   const formOpenEdit = form.openEdit;
@@ -36,7 +37,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
     [formOpenEdit],
   );
 
-  const remove = (entry: TimeEntry) =>
+  const remove = useStableHandler((entry: TimeEntry) =>
     void (async () => {
       if (!unlocked(entry, 'Nicht gelöscht')) return;
       const confirmed = await confirmAction({
@@ -50,7 +51,8 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
         await deleteEntry(entry.id);
         await refresh();
       });
-    })();
+    })(),
+  );
 
   return { form: { ...form, openEdit }, remove };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui';
+import { colors, radii, spacing } from './theme';
 
 /** The dark panel under a form that shows what saving would book; its parts side by side. */
 export function PreviewPanel({ children, ...view }: ViewProps & { children: ReactNode }) {

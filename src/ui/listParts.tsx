@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { spacing } from '@/ui';
+import { spacing } from './theme';
 
 /** A list key from a stored row's id. */
 export const keyById = (item: { id: number }) => String(item.id);

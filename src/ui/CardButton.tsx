@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radii, type IconName } from '@/ui';
+import { colors, radii, type IconName } from './theme';
 
 interface CardButtonProps {
   icon: IconName;

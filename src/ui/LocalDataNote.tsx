@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui';
+import { colors, radii, spacing } from './theme';
 
 /** The dark card that says where the data stay, with the lock icon, a title and a text. */
 export function LocalDataNote({ title, text }: { title: string; text: string }) {

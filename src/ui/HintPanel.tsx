@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, type IconName } from '@/ui';
+import { colors, radii, spacing, type IconName } from './theme';
 
 /** A quiet note under a field. */
 export function HintPanel({ icon, text }: { icon: IconName; text: string }) {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, iconTile, spacing, type IconName } from '@/ui';
+import { colors, iconTile, spacing, type IconName } from './theme';
 
 import { cardSurface } from './surfaces';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui';
+import { colors, radii, spacing } from './theme';
 
 /** The white, finely bordered card with large corners; each card adds its own gap. */
 export const cardSurface = {

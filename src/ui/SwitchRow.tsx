@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, ToggleSwitch } from '@/ui';
+import { ToggleSwitch } from './ToggleSwitch';
+import { colors } from './theme';
 
 import { rowSurface } from './surfaces';
 

@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '@/ui';
+import { spacing } from './theme';
 
 /** Two form fields side by side, each taking half the row. */
 export function FieldPair({ children }: { children: ReactNode }) {
