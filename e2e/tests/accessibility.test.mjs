@@ -108,6 +108,15 @@ const STATES = [
     },
   },
   {
+    name: 'journal, project sheet over the form',
+    path: '/times',
+    act: async (page) => {
+      await press(page, 'Zeit nachtragen');
+      await waitForShown(heading(page, 'Zeit nachtragen'));
+      await press(page, 'Projekt');
+    },
+  },
+  {
     name: 'journal, edit form',
     path: '/times',
     act: async (page) => {

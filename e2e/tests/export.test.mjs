@@ -90,15 +90,15 @@ describe('export for invoicing', () => {
 
   test('the timesheet of a month with 300 bookings downloads as a PDF whose pages repeat the table head', async (t) => {
     const app = await startApp({ initScripts: [[movableClock, NOW], keepWorkers] });
-    await waitForData(app.page);
     const folder = await mkdtemp(path.join(tmpdir(), 'tavora-timesheet-'));
     t.after(async () => {
       await app.close();
       await rm(folder, { recursive: true, force: true });
     });
     const { page } = app;
-    // The card is drawn before the data have loaded; the rows below must not meet a database still being seeded.
-    await visibleText(page, euros('4 Buchungen · 13,5 h · 645,00 €'));
+    // The rows go in before the data screen opens, and only once the stamp clock shows the loaded data,
+    // so that they never meet a database still being seeded.
+    await waitForData(page);
 
     // 300 bookings of 1.5 h on Motiqo at 95 €, two hours apart from 1 February, 06:00.
     const first = Date.parse('2026-02-01T06:00:00+01:00');

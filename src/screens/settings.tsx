@@ -24,7 +24,7 @@ import { LocalDataNote } from '@/ui/LocalDataNote';
 import { StackTopBar } from './shared/StackTopBar';
 import { SellerCard } from './settings/SellerCard';
 import { useFormFlow } from './shared/useFormFlow';
-import { useSaveOnce } from './shared/useSaveOnce';
+import { useOnce } from './shared/useOnce';
 import {
   RATE_FIELDS,
   REMINDER_OPTIONS,
@@ -63,7 +63,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     alwaysOpen: true,
     savedAlert: SAVED,
   });
-  const { save: resetOnce } = useSaveOnce('Nicht zurückgesetzt');
+  const { once: resetOnce } = useOnce('Nicht zurückgesetzt');
   const notificationsRefused = useNotificationsRefused();
   const setCompanyName = (companyName: string) => change({ companyName });
 

@@ -12,7 +12,7 @@ import { installFocusRing } from '@/ui/focusRing';
 import { VoiceInputProvider } from '@/voice';
 import { UpdateBar } from '@/webApp';
 
-import { ClockNotifications } from './ClockNotifications';
+import { NotificationSync } from './NotificationSync';
 import { TavoraProvider } from './TavoraProvider';
 
 export { ErrorBoundary } from 'expo-router';
@@ -42,7 +42,7 @@ function RootLayout() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <TavoraProvider>
-        <ClockNotifications />
+        <NotificationSync />
         <VoiceInputProvider>
           <StatusBar style="dark" />
           <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} onLayout={hideSplash}>

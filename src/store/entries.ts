@@ -1,7 +1,7 @@
 import { durationSecondsBetween, roundDurationSeconds } from './arithmetic';
 import { bookedAmounts } from './bookingValue';
 import { audit } from './audit';
-import { readFinishedEntry, readRoundingMinutes } from './bookingRows';
+import { readFinishedEntry, readRoundingMinutes } from './entryRows';
 import { writeTransaction } from './database';
 import { refuseBilledBooking } from './invoices/operations';
 import { bookingSeconds, chosenProject, flag, instant, optionalId, recordId, targetId } from './inputChecks';

@@ -2,7 +2,7 @@ import { durationSecondsBetween, roundDurationSeconds } from './arithmetic';
 import { bookedAmounts } from './bookingValue';
 import { audit } from './audit';
 import { writeTransaction, type Connection } from './database';
-import { readRoundingMinutes } from './bookingRows';
+import { readRoundingMinutes } from './entryRows';
 import type { TimeEntryRow } from './tableRows';
 import { bookingSeconds, chosenProject, instant } from './inputChecks';
 import { requiredText, storedText } from './text';

@@ -6,6 +6,7 @@ import { useBrowserBack } from './browserBack';
 import { IconButton } from './IconButton';
 import { useInitialFocus } from './initialFocus';
 import { centredColumn, useWindowLayout } from './layout';
+import { useCoveredOverlay } from './overlayStack';
 import { colors, spacing } from './theme';
 
 export interface FormModalProps {
@@ -22,6 +23,7 @@ export function FormModal({ visible, title, subtitle, onClose, children }: FormM
   const titleId = useId();
   const { centred } = useWindowLayout();
   const page = useInitialFocus(visible);
+  const covered = useCoveredOverlay(visible);
   return (
     <Modal
       visible={visible}
@@ -32,6 +34,7 @@ export function FormModal({ visible, title, subtitle, onClose, children }: FormM
       onRequestClose={onClose}
       // The browser names the sheet's dialog by its title.
       aria-labelledby={titleId}
+      aria-hidden={covered}
     >
       <SafeAreaView style={styles.page}>
         <View ref={page} style={[styles.page, centred && centredColumn]}>

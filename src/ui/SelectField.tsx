@@ -9,6 +9,7 @@ import { accessibleName } from './accessibleName';
 import { insetFocusRing } from './focusRing';
 import { useInitialFocus } from './initialFocus';
 import { centredColumn, useWindowLayout } from './layout';
+import { useCoveredOverlay } from './overlayStack';
 import { colors, radii, spacing } from './theme';
 
 export type SelectValue = number | string;
@@ -41,6 +42,7 @@ export function SelectField<T extends SelectValue>({
   const insets = useContext(SafeAreaInsetsContext);
   const { centred } = useWindowLayout();
   const sheet = useInitialFocus(open);
+  const covered = useCoveredOverlay(open);
   const ids = useId();
   const labelId = `${ids}-label`;
   const valueId = `${ids}-value`;
@@ -80,6 +82,7 @@ export function SelectField<T extends SelectValue>({
           navigationBarTranslucent
           onRequestClose={() => setOpen(false)}
           aria-labelledby={titleId}
+          aria-hidden={covered}
         >
           <View style={styles.layer}>
             <Pressable

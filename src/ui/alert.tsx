@@ -4,6 +4,7 @@ import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react
 import { useBrowserBack } from './browserBack';
 import { useInitialFocus } from './initialFocus';
 import { DIALOG_MAX, useWindowLayout } from './layout';
+import { useCoveredOverlay } from './overlayStack';
 import { colors, radii, spacing } from './theme';
 
 export interface ConfirmOptions {
@@ -184,6 +185,8 @@ function WebDialog({ dialog }: { dialog: Dialog }) {
   useBrowserBack(true, dismiss);
   const { centred } = useWindowLayout();
   const card = useInitialFocus(true);
+  // Counted among the overlays, so that a sheet under the dialog is hidden meanwhile.
+  useCoveredOverlay(true);
   return (
     // The layer is a dialog of its own; it carries the dialog's title as its name too.
     <Modal visible transparent animationType="fade" onRequestClose={dismiss} aria-labelledby={titleId}>

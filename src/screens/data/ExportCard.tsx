@@ -20,7 +20,7 @@ import { colors, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
 import { IconCard } from '@/ui/IconCard';
 import { PeriodChoice } from '../shared/PeriodChoice';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { useSaveOnce } from '../shared/useSaveOnce';
+import { useOnce } from '../shared/useOnce';
 import { initialExportForm } from './exportForm';
 
 /** The card that turns a period and a customer into CSV files and a timesheet as PDF. */
@@ -44,7 +44,7 @@ export function ExportCard() {
 
 function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const [form, setForm] = useState<ExportForm>(initialExportForm);
-  const { saving, save } = useSaveOnce('Export fehlgeschlagen');
+  const { busy, once } = useOnce('Export fehlgeschlagen');
   // The summary's "today" is the day the card opened; an export takes the moment of its press.
   const [now] = useState(() => Date.now());
   // Kept while the timesheet reports its progress, which renders the card again and again.
@@ -57,7 +57,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const change = (changes: Partial<ExportForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const run = (what: ExportWhat) =>
-    save(async () => {
+    once(async () => {
       const result = buildExport(what, snapshot, form, Date.now());
       if (result.problem) {
         showAlert(result.problem.title, result.problem.message);
@@ -67,7 +67,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
     });
 
   const runTimesheet = () =>
-    save(async () => {
+    once(async () => {
       const result = buildTimesheet(snapshot, form, Date.now());
       if (result.problem) {
         showAlert(result.problem.title, result.problem.message);
@@ -106,13 +106,13 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
           label="Buchungen als CSV"
           icon="table-view"
           onPress={() => void run('bookings')}
-          disabled={saving || noBookings}
+          disabled={busy || noBookings}
         />
         <PrimaryButton
           label="Ausgaben als CSV"
           icon="table-view"
           onPress={() => void run('expenses')}
-          disabled={saving || noExpenses}
+          disabled={busy || noExpenses}
         />
         {noExpenses ? <Text style={styles.note}>{NO_EXPENSES_IN_PERIOD}</Text> : null}
         <PrimaryButton
@@ -120,7 +120,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
           icon="picture-as-pdf"
           tone="lime"
           onPress={() => void runTimesheet()}
-          disabled={saving || noBookings}
+          disabled={busy || noBookings}
         />
         {percent !== null ? (
           <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">

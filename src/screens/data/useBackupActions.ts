@@ -17,7 +17,7 @@ import {
 } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
 
-import { useSaveOnce } from '../shared/useSaveOnce';
+import { useOnce } from '../shared/useOnce';
 import {
   BACKUP_MIME_TYPE,
   backupFileName,
@@ -37,7 +37,7 @@ const NOT_RESTORED = 'Nicht wiederhergestellt';
 export function useBackupActions() {
   const { refresh } = useTavora();
   const [status, setStatus] = useState<BackupStatus | null>(null);
-  const { saving: busy, save } = useSaveOnce(NOT_RESTORED);
+  const { busy, once } = useOnce(NOT_RESTORED);
 
   useEffect(() => {
     let alive = true;
@@ -50,7 +50,7 @@ export function useBackupActions() {
   }, []);
 
   const run = (failureTitle: string, work: () => Promise<void>) =>
-    save(
+    once(
       async () => {
         try {
           await work();

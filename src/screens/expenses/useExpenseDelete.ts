@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { deleteExpense, type Expense } from '@/store';
 import { confirmAction } from '@/ui';
 
-import { useSaveOnce } from '@/screens/shared/useSaveOnce';
+import { useOnce } from '@/screens/shared/useOnce';
 
 import { deleteQuestion } from './expenseList';
 
@@ -12,7 +12,7 @@ import { deleteQuestion } from './expenseList';
  * that the rows stay drawn while the form is typed in.
  */
 export function useExpenseDelete(refresh: () => Promise<void>): (expense: Expense) => void {
-  const { save: deleteOnce } = useSaveOnce('Auslage nicht gelöscht');
+  const { once: deleteOnce } = useOnce('Auslage nicht gelöscht');
   return useCallback(
     (expense: Expense) =>
       void (async () => {

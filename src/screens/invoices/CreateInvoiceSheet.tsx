@@ -9,7 +9,7 @@ import { colors, FormModal, InputField, PrimaryButton, SelectField, spacing } fr
 import { CardButton } from '@/ui/CardButton';
 import { FormContent } from '../shared/FormContent';
 import { PeriodChoice } from '../shared/PeriodChoice';
-import { useSaveOnce } from '../shared/useSaveOnce';
+import { useOnce } from '../shared/useOnce';
 import { createPreview, initialCreateForm, type CreateFormValues } from './createForm';
 import { InvoiceFigures } from './InvoiceFigures';
 import { missingText, payableText, periodText } from './invoiceTexts';
@@ -43,13 +43,13 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
   // The preview's "today" is the moment the sheet opened.
   const [now] = useState(() => Date.now());
   const [values, setValues] = useState<CreateFormValues>(() => initialCreateForm(snapshot, now));
-  const { saving, save } = useSaveOnce('Rechnung nicht ausgestellt');
+  const { busy, once } = useOnce('Rechnung nicht ausgestellt');
   const change = (changes: Partial<CreateFormValues>) => setValues((current) => ({ ...current, ...changes }));
   const preview = createPreview(snapshot, values, now);
   const customer = snapshot.customers.find((candidate) => candidate.id === values.customerId);
 
   const issue = () =>
-    void save(async () => {
+    void once(async () => {
       if (!('draft' in preview)) return;
       const id = await issueInvoice(preview.request);
       await refresh();
@@ -123,7 +123,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
         label="Rechnung ausstellen"
         icon="request-quote"
         onPress={issue}
-        disabled={saving || !('draft' in preview) || !preview.ready}
+        disabled={busy || !('draft' in preview) || !preview.ready}
       />
     </FormContent>
   );

@@ -10,7 +10,7 @@ import { cancelInvoice, localCalendarDate, type Invoice, type Snapshot } from '@
 import { colors, confirmAction, Header, PrimaryButton, spacing } from '@/ui';
 
 import { cardSurface } from '@/ui/surfaces';
-import { useSaveOnce } from '../shared/useSaveOnce';
+import { useOnce } from '../shared/useOnce';
 import { InvoiceFigures } from './InvoiceFigures';
 import { periodText } from './invoiceTexts';
 
@@ -24,11 +24,11 @@ interface InvoiceDetailProps {
 /** One issued invoice as it stands, with its PDF and its cancellation. */
 export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps) {
   const { refresh } = useTavora();
-  const { saving, save } = useSaveOnce('Rechnung nicht storniert');
-  const { saving: making, save: makeOnce } = useSaveOnce('PDF nicht erstellt');
+  const { busy: saving, once: save } = useOnce('Rechnung nicht storniert');
+  const { busy: making, once: makeOnce } = useOnce('PDF nicht erstellt');
   // The timesheet appendix of a long period takes a while; the button says how far it is.
   const [progress, setProgress] = useState(0);
-  const { saving: makingEInvoice, save: makeEInvoiceOnce } = useSaveOnce('E-Rechnung nicht erstellt');
+  const { busy: makingEInvoice, once: makeEInvoiceOnce } = useOnce('E-Rechnung nicht erstellt');
   const busy = making || makingEInvoice;
   const document = invoiceDocument(invoice, snapshot.invoices);
   const cancelledBy = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelledById);

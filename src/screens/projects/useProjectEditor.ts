@@ -2,7 +2,7 @@ import { deleteProject, saveProject, type Project, type Snapshot } from '@/store
 import { confirmAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
-import { useSaveOnce } from '@/screens/shared/useSaveOnce';
+import { useOnce } from '@/screens/shared/useOnce';
 
 import { DELETE_TITLE, deleteQuestion, isRunning, TIMER_RUNNING } from './deleteFlow';
 import { existingProjectValues, newProjectValues } from './projectFormValues';
@@ -23,7 +23,7 @@ export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
     source: data,
     latest: (editing) => data.projects.find((project) => project.id === editing.id) ?? editing,
   });
-  const { saving: deleting, save: deleteOnce } = useSaveOnce('Projekt nicht gelöscht');
+  const { busy: deleting, once: deleteOnce } = useOnce('Projekt nicht gelöscht');
   const { closeIf } = form;
 
   const remove = (project: Project) =>

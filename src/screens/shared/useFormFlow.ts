@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { showAlert } from '@/ui';
 
 import type { FormAlert, FormCheck } from './formCheck';
-import { useSaveOnce } from './useSaveOnce';
+import { useOnce } from './useOnce';
 import { useStableHandler } from './useStableHandler';
 
 export interface FormFlowOptions<Item, Values, Input> {
@@ -54,7 +54,7 @@ export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, 
     values: fill(null),
     from: source,
   }));
-  const { saving, save: saveOnce } = useSaveOnce(failureTitle);
+  const { busy: saving, once: saveOnce } = useOnce(failureTitle);
 
   const filled = (editing: Item | null): FormState<Item, Values> => {
     const current = editing !== null && latest ? latest(editing) : editing;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { Snapshot } from '@/store';
 
-import { followSelection } from './selection';
+import { followSelection } from './followedSelection';
 
 const TICK_MS = 1000;
 

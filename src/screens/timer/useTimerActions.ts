@@ -5,7 +5,7 @@ import { hours, startTimer, stopTimer, type Project, type Snapshot, type TimeEnt
 import { chooseAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
-import { useSaveOnce, type SaveOptions } from '@/screens/shared/useSaveOnce';
+import { useOnce, type OnceOptions } from '@/screens/shared/useOnce';
 
 import { endTimeCheck, endTimeValues, type EndTimeValues } from './endTimeForm';
 import { notify, say, startSentence, stopSentence } from './feedback';
@@ -13,10 +13,10 @@ import { clockBehindQuestion, ENTER_END, isLongRun, STOP_NOW, stopQuestion } fro
 import { quickChoiceActivity } from './timerLists';
 import type { StampClockState } from './useStampClock';
 
-const START_FAILED: SaveOptions = { title: 'Start nicht möglich', before: () => notify('error') };
-const STOP_FAILED: SaveOptions = { title: 'Stopp nicht möglich' };
+const START_FAILED: OnceOptions = { title: 'Start nicht möglich', before: () => notify('error') };
+const STOP_FAILED: OnceOptions = { title: 'Stopp nicht möglich' };
 /** The quick choice is not held off by a start or stop that still runs, nor holds them off. */
-const QUICK_START: SaveOptions = { ...START_FAILED, unguarded: true };
+const QUICK_START: OnceOptions = { ...START_FAILED, unguarded: true };
 
 interface TimerActions {
   /** Set while a start or a stop runs; it disables START and STOP only. */
@@ -46,10 +46,10 @@ interface TimerActions {
 export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, clock: StampClockState): TimerActions {
   // One start or stop at a time: a second press before the buttons are drawn disabled
   // would book a second, empty entry.
-  const { saving: busy, save: once } = useSaveOnce(START_FAILED.title);
+  const { busy, once } = useOnce(START_FAILED.title);
 
   // The checks come before the busy flag: a refused start leaves START enabled throughout.
-  const startWith = (projectId: number, activity: string, options: SaveOptions = START_FAILED) => {
+  const startWith = (projectId: number, activity: string, options: OnceOptions = START_FAILED) => {
     if (projectId === 0) {
       showAlert('Projekt auswählen', 'Bitte wähle zuerst ein Projekt.');
       return Promise.resolve();

@@ -4,7 +4,7 @@ import { billedBookingMessage, deleteEntry, saveEntry, type Snapshot, type TimeE
 import { confirmAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
-import { useSaveOnce } from '@/screens/shared/useSaveOnce';
+import { useOnce } from '@/screens/shared/useOnce';
 import { useStableHandler } from '@/screens/shared/useStableHandler';
 
 import { existingEntryValues, newEntryValues } from './entryFormValues';
@@ -26,7 +26,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
     source: data,
     latest: (editing) => data.entries.find((entry) => entry.id === editing.id) ?? editing,
   });
-  const { save: deleteOnce } = useSaveOnce('Nicht gelöscht');
+  const { once: deleteOnce } = useOnce('Nicht gelöscht');
 
   // A booking an invoice bills is locked: the journal says so instead of opening the form or asking.
   const formOpenEdit = form.openEdit;

@@ -287,7 +287,7 @@ function consistency(contents: readonly TableContent[], references: readonly Ref
   }
   return {
     danglingReferences,
-    runningBookings: column('time_entries', 'end_at').filter((end) => end === null).length,
+    runningEntries: column('time_entries', 'end_at').filter((end) => end === null).length,
     settingsRows: column('settings', 'id').filter((id) => id === 1).length,
   };
 }
@@ -350,7 +350,7 @@ async function madeAt(reader: LimitedReader, master: readonly MasterEntry[]): Pr
 }
 
 /** What the app's own data hold, for the message after a backup was made. */
-export async function summarize(connection: Connection): Promise<Omit<BackupSummary, 'madeAt'>> {
+export async function backupContents(connection: Connection): Promise<Omit<BackupSummary, 'madeAt'>> {
   const count = async (table: Table) => {
     const row = await connection.getFirstAsync<{ n: number | bigint }>(`SELECT COUNT(*) AS n FROM ${table}`);
     return Number(row?.n ?? 0);

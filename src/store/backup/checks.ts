@@ -87,18 +87,18 @@ export function hasAppTables(found: TableColumns, required: TableColumns): boole
 interface Consistency {
   /** Values that refer to a row the file does not hold. */
   danglingReferences: number;
-  runningBookings: number;
+  runningEntries: number;
   settingsRows: number;
 }
 
 /** What breaks the app's own rules across rows, one sentence each; none for a sound file. */
-export function consistencyFaults({ danglingReferences, runningBookings, settingsRows }: Consistency): string[] {
+export function consistencyFaults({ danglingReferences, runningEntries, settingsRows }: Consistency): string[] {
   const faults: string[] = [];
   if (danglingReferences > 0) {
     const refers = danglingReferences === 1 ? 'verweist' : 'verweisen';
     faults.push(`${counted(danglingReferences, 'Wert', 'Werte')} ${refers} auf einen Eintrag, den es nicht gibt.`);
   }
-  if (runningBookings > 1) faults.push(`${counted(runningBookings, 'Buchung', 'Buchungen')} laufen zugleich.`);
+  if (runningEntries > 1) faults.push(`${counted(runningEntries, 'Buchung', 'Buchungen')} laufen zugleich.`);
   // Every seeded database has its one settings row; without it the next start would
   // seed the demo data on top of the restored bookings.
   if (settingsRows !== 1) faults.push('Die Einstellungen fehlen.');

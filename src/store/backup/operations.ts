@@ -6,7 +6,7 @@ import { RestoreRefused, withRollbackJournal } from './checks';
 import {
   currentSchema,
   MADE_TABLE,
-  summarize,
+  backupContents,
   tableColumns,
   withCandidate,
   type BackupFindings,
@@ -46,7 +46,7 @@ export async function makeBackup(now: number = Date.now()): Promise<Backup> {
       await copy.runAsync(`DELETE FROM ${MADE_TABLE}`);
       await copy.runAsync(`INSERT INTO ${MADE_TABLE} (made_at) VALUES (?)`, now);
     }
-    const summary = { ...(await summarize(copy)), madeAt: made.length > 0 ? now : null };
+    const summary = { ...(await backupContents(copy)), madeAt: made.length > 0 ? now : null };
     return { bytes: withRollbackJournal(await copy.serializeAsync()), summary };
   } finally {
     await copy.closeAsync().catch(() => undefined);

@@ -4,7 +4,7 @@ import { failureMessage } from '@/lib/failureMessage';
 import { showAlert } from '@/ui';
 
 /** How one write runs and how its failure is reported. */
-export interface SaveOptions {
+export interface OnceOptions {
   /** The alert's title on a failure. */
   title: string;
   /** Runs before the alert, e.g. an error haptic. */
@@ -14,25 +14,25 @@ export interface SaveOptions {
 }
 
 /**
- * One write at a time: `save(work)` runs the work unless another still runs, and a failure
+ * One action at a time: `once(work)` runs the work unless another still runs, and a failure
  * the work throws becomes an alert titled `failureTitle` (or as the options of that call
- * say). `saving` is the flag that disables the buttons, set while any run (an unguarded
+ * say). `busy` is the flag that disables the buttons, set while any run (an unguarded
  * one too) is under way; it takes effect only from the next frame, so a second press
  * before that is stopped by a ref.
  */
-export function useSaveOnce(failureTitle: string) {
-  const [saving, setSaving] = useState(false);
+export function useOnce(failureTitle: string) {
+  const [busy, setBusy] = useState(false);
   const running = useRef(false);
   // Runs under way: with an unguarded one beside a guarded one, the first to end must not clear the flag.
   const underWay = useRef(0);
 
-  const save = useCallback(
-    async (work: () => Promise<void>, options: SaveOptions = { title: failureTitle }) => {
+  const once = useCallback(
+    async (work: () => Promise<void>, options: OnceOptions = { title: failureTitle }) => {
       const guarded = !options.unguarded;
       if (guarded && running.current) return;
       if (guarded) running.current = true;
       underWay.current += 1;
-      setSaving(true);
+      setBusy(true);
       try {
         await work();
       } catch (thrown) {
@@ -41,11 +41,11 @@ export function useSaveOnce(failureTitle: string) {
       } finally {
         if (guarded) running.current = false;
         underWay.current -= 1;
-        if (underWay.current === 0) setSaving(false);
+        if (underWay.current === 0) setBusy(false);
       }
     },
     [failureTitle],
   );
 
-  return { saving, save };
+  return { busy, once };
 }

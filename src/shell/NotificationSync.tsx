@@ -10,7 +10,7 @@ import { useTavora } from './TavoraProvider';
  * first one at app start, then each reload after a start, a stop or a changed
  * setting) and opens the stamp clock on a tap, stopping it on "Stoppen".
  */
-export function ClockNotifications() {
+export function NotificationSync() {
   const { data } = useTavora();
   const router = useRouter();
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { alerts, alertSpy } from '@test/kit/alerts';
 
-import { useSaveOnce } from './useSaveOnce';
+import { useOnce } from './useOnce';
 
 function held() {
   let release!: () => void;
@@ -17,41 +17,41 @@ function held() {
   return { work, release: () => release(), fail: (failure: unknown) => fail(failure) };
 }
 
-describe('useSaveOnce', () => {
+describe('useOnce', () => {
   it('runs a second save pressed before the first ends not at all, and the next one after it', async () => {
-    const { result } = renderHook(() => useSaveOnce('Nicht gespeichert'));
+    const { result } = renderHook(() => useOnce('Nicht gespeichert'));
     const first = held();
     let running!: Promise<void>;
     await act(async () => {
-      running = result.current.save(first.work);
-      void result.current.save(first.work);
+      running = result.current.once(first.work);
+      void result.current.once(first.work);
     });
     expect(first.work).toHaveBeenCalledTimes(1);
-    expect(result.current.saving).toBe(true);
+    expect(result.current.busy).toBe(true);
 
     await act(async () => {
       first.release();
       await running;
     });
-    expect(result.current.saving).toBe(false);
+    expect(result.current.busy).toBe(false);
 
     const second = jest.fn(async () => undefined);
-    await act(() => result.current.save(second));
+    await act(() => result.current.once(second));
     expect(second).toHaveBeenCalledTimes(1);
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('runs an unguarded save beside a running one without letting a second guarded save through', async () => {
-    const { result } = renderHook(() => useSaveOnce('Nicht gespeichert'));
+    const { result } = renderHook(() => useOnce('Nicht gespeichert'));
     const guarded = held();
     const beside = held();
     const blocked = jest.fn(async () => undefined);
     await act(async () => {
-      void result.current.save(guarded.work);
-      void result.current.save(beside.work, { title: 'Start nicht möglich', unguarded: true });
+      void result.current.once(guarded.work);
+      void result.current.once(beside.work, { title: 'Start nicht möglich', unguarded: true });
     });
     await act(async () => beside.release());
-    await act(() => result.current.save(blocked));
+    await act(() => result.current.once(blocked));
     expect([guarded.work, beside.work, blocked].map((work) => work.mock.calls.length)).toEqual([1, 1, 0]);
     await act(async () => guarded.release());
   });
@@ -60,24 +60,24 @@ describe('useSaveOnce', () => {
     ['the guarded run', 'guarded', 'beside'],
     ['the unguarded run', 'beside', 'guarded'],
   ] as const)('stays saving while either of two overlapping runs is under way, whichever ends first (%s)', async (_case, first, second) => {
-    const { result } = renderHook(() => useSaveOnce('Start nicht möglich'));
+    const { result } = renderHook(() => useOnce('Start nicht möglich'));
     const runs = { guarded: held(), beside: held() };
     await act(async () => {
-      void result.current.save(runs.guarded.work);
-      void result.current.save(runs.beside.work, { title: 'Start nicht möglich', unguarded: true });
+      void result.current.once(runs.guarded.work);
+      void result.current.once(runs.beside.work, { title: 'Start nicht möglich', unguarded: true });
     });
     await act(async () => runs[first].release());
-    expect(result.current.saving).toBe(true);
+    expect(result.current.busy).toBe(true);
     await act(async () => runs[second].release());
-    expect(result.current.saving).toBe(false);
+    expect(result.current.busy).toBe(false);
   });
 
   it('gives a failure the title and the step before the alert that the call names', async () => {
-    const { result } = renderHook(() => useSaveOnce('Nicht gespeichert'));
+    const { result } = renderHook(() => useOnce('Nicht gespeichert'));
     const order: string[] = [];
     alertSpy.mockImplementationOnce((title) => void order.push(`alert ${title}`));
     await act(() =>
-      result.current.save(async () => Promise.reject(new Error('')), {
+      result.current.once(async () => Promise.reject(new Error('')), {
         title: 'Start nicht möglich',
         before: async () => void order.push('haptic'),
       }),
@@ -91,21 +91,21 @@ describe('useSaveOnce', () => {
     ['the fallback when it has none', new Error('  '), 'Bitte versuche es erneut.'],
     ['the fallback for a thrown non-error', 42, 'Bitte versuche es erneut.'],
   ])('reports a failed save with %s and lets the next save run', async (_case, failure, message) => {
-    const { result } = renderHook(() => useSaveOnce('Kunde nicht gespeichert'));
+    const { result } = renderHook(() => useOnce('Kunde nicht gespeichert'));
     const attempt = held();
     let running!: Promise<void>;
     await act(async () => {
-      running = result.current.save(attempt.work);
+      running = result.current.once(attempt.work);
     });
     await act(async () => {
       attempt.fail(failure);
       await running;
     });
     expect(alerts()).toEqual([['Kunde nicht gespeichert', message]]);
-    expect(result.current.saving).toBe(false);
+    expect(result.current.busy).toBe(false);
 
     const retry = jest.fn(async () => undefined);
-    await act(() => result.current.save(retry));
+    await act(() => result.current.once(retry));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 });

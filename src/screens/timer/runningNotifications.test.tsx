@@ -5,7 +5,7 @@ import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
 import { TimerScreen } from '@/screens/(tabs)/index';
-import { ClockNotifications } from '@/shell/ClockNotifications';
+import { NotificationSync } from '@/shell/NotificationSync';
 import { startTimer } from '@/store';
 import { fakeNotifications } from '@test/fakeNotifications';
 import { answer, shownAlerts } from '@test/kit/alerts';
@@ -42,7 +42,7 @@ afterEach(() => {
 async function startApp() {
   await renderWithData(
     <>
-      <ClockNotifications />
+      <NotificationSync />
       <TimerScreen />
     </>,
     'Stempeluhr',

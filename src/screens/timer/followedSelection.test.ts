@@ -2,7 +2,7 @@ import type { Snapshot } from '@/store';
 
 import { entry, project } from '@test/store/fixtures';
 
-import { followSelection } from './selection';
+import { followSelection } from './followedSelection';
 
 const alpha = project({ id: 1, name: 'Alpha', favorite: false });
 const beta = project({ id: 2, name: 'Beta', favorite: true, status: 'paused' });
