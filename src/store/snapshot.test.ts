@@ -270,7 +270,7 @@ describe('rows whose references are gone', () => {
     const snapshot = await store.getSnapshot();
 
     expect(snapshot.entries.map((e) => [e.description, e.projectName, e.projectColor, e.categoryName])).toEqual([
-      ['Gelöschtes Projekt', 'Unbekanntes Projekt', '#16877b', 'Ohne Kategorie'],
+      ['Gelöschtes Projekt', 'Unbekanntes Projekt', '#16877B', 'Ohne Kategorie'],
       ['Gelöschte Kategorie', 'Verwaist', '#111111', 'Ohne Kategorie'],
       ['Ohne Kategorie', 'Verwaist', '#111111', 'Ohne Kategorie'],
     ]);

@@ -1,6 +1,7 @@
 import { bookingAmountCents } from './bookingValue';
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
 import { db, type Connection } from './database';
+import { PROJECT_COLORS } from './projectColors';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { buildInvoices, INVOICE_READS, lastCounters, type InvoiceCounterRow, type InvoiceLineRow, type InvoiceRow } from './invoices/invoiceRows';
 import type { CategoryRow, CustomerRow, EntryRow, ExpenseRow, ProjectRow, SettingsRow, SnapshotRows } from './tableRows';
@@ -24,7 +25,8 @@ const SETTINGS_COLUMNS = `company_name, default_rate_cents, internal_rate_cents,
   seller_email, seller_phone, seller_iban, seller_bic, seller_account_holder, payment_term_days, invoice_tax`;
 
 const UNKNOWN_PROJECT = 'Unbekanntes Projekt';
-const UNKNOWN_PROJECT_COLOR = '#16877b';
+// A booking whose project is gone shows in the default project colour.
+const UNKNOWN_PROJECT_COLOR = PROJECT_COLORS[0];
 const NO_CATEGORY = 'Ohne Kategorie';
 const INTERNAL_CUSTOMER = 'Intern';
 const PERIODS: Period[] = ['today', 'week', 'month', 'year'];

@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { PROJECT_COLORS } from '@/store/projectColors';
 
 export const colors = {
   background: '#F5F7F2',
@@ -54,7 +55,8 @@ export const colors = {
 } as const;
 
 /** The colours a project can be given; the first is a new project's. */
-export const projectPalette = ['#16877B', '#D38436', '#596A72', '#A2547A', '#4F46E5'] as const;
+/** The project colours are data the store keeps; the palette offers them. */
+export const projectPalette = PROJECT_COLORS;
 
 export const radii = {
   medium: 16,
