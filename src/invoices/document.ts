@@ -4,54 +4,18 @@
  * it holds the seller's and the buyer's data as they were when the invoice was issued.
  */
 
-/** How the invoice is taxed: 19 % or 7 % VAT, or none for a small business. */
-export type InvoiceTax = 'standard19' | 'reduced7' | 'smallBusiness';
+import type { InvoiceAddress, InvoiceBuyerData, InvoiceLineRecord, InvoiceSellerData, InvoiceTax } from '@/store';
 
-export interface InvoiceAddress {
-  street: string;
-  postalCode: string;
-  city: string;
-  /** ISO 3166-1 alpha-2, e.g. "DE". */
-  countryCode: string;
-}
+export type { InvoiceAddress, InvoiceTax };
 
-interface InvoiceSeller {
-  /** The company name of the settings. */
-  name: string;
-  address: InvoiceAddress;
-  /** At least one of the VAT ID and the tax number is given. */
-  vatId: string | null;
-  taxNumber: string | null;
-  email: string;
-  phone: string;
-  iban: string;
-  bic: string | null;
-  accountHolder: string;
-}
+/** The seller as the issued invoice keeps it; at least one of the VAT ID and the tax number is given. */
+export type InvoiceSeller = InvoiceSellerData;
 
-interface InvoiceBuyer {
-  name: string;
-  contactName: string | null;
-  email: string | null;
-  address: InvoiceAddress;
-  vatId: string | null;
-  customerNumber: string | null;
-  /** The Leitweg-ID or the buyer's own reference; the customer number where none was given. */
-  buyerReference: string;
-}
+/** The buyer as the issued invoice keeps it; the buyer reference is the Leitweg-ID or the customer number. */
+export type InvoiceBuyer = InvoiceBuyerData;
 
-/** One line per project and hourly rate. */
-export interface InvoiceLine {
-  /** 1, 2, … in the order shown. */
-  position: number;
-  projectName: string;
-  /** The billed time; the quantity in hours is seconds / 3600. */
-  seconds: number;
-  /** The net price of one hour. */
-  rateCents: number;
-  /** The sum of the billed bookings' recorded values; negative on a cancellation. */
-  netCents: number;
-}
+/** One line per project and hourly rate; the quantity in hours is seconds / 3600. */
+export type InvoiceLine = InvoiceLineRecord;
 
 export interface InvoiceDocument {
   /** "RE-2026-0001". */

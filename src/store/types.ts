@@ -150,7 +150,7 @@ export interface InvoicingSettings {
 }
 
 /** An address as an invoice states it. */
-interface InvoiceAddress {
+export interface InvoiceAddress {
   street: string;
   postalCode: string;
   city: string;
