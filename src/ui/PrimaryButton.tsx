@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { lightImpact } from './haptics';
@@ -20,7 +21,7 @@ const tones: Record<PrimaryButtonTone, { background: string; foreground: string 
   danger: { background: colors.error, foreground: colors.onDark },
 };
 
-export function PrimaryButton({
+export const PrimaryButton = memo(function PrimaryButton({
   label,
   icon = 'check',
   onPress,
@@ -52,7 +53,7 @@ export function PrimaryButton({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {
