@@ -78,6 +78,13 @@ async function backupWith(change: (database: BetterSqlite3.Database) => void): P
   return new Uint8Array(copy.serialize());
 }
 
+/** What the confirmation of a restore of `bytes` names; the checked file is let go again. */
+async function previewRestore(bytes: Uint8Array) {
+  const checked = await store.checkBackup(bytes);
+  await checked.close();
+  return checked.preview;
+}
+
 const header = (bytes: Uint8Array) => Buffer.from(bytes.subarray(0, 16)).toString('latin1');
 
 describe.each([
@@ -100,7 +107,7 @@ describe.each([
     });
 
     await store.resetDemoData();
-    expect(await store.previewRestore(backup.bytes)).toEqual({
+    expect(await previewRestore(backup.bytes)).toEqual({
       backup: backup.summary,
       currentBookings: 8,
       findings: { valueMismatches: 0, withoutWriteAheadLog: false },
@@ -245,7 +252,7 @@ describe('a backup restored with a warning', () => {
   it('names bookings whose value does not follow from duration and rates, and restores them as they are', async () => {
     // One flipped bit in a cents value passes SQLite's own integrity check.
     const flipped = await backupWith((database) => database.exec('UPDATE time_entries SET value_cents = value_cents + 64 WHERE id = (SELECT MIN(id) FROM time_entries)'));
-    const preview = await store.previewRestore(flipped);
+    const preview = await previewRestore(flipped);
     expect(preview.findings).toEqual({ valueMismatches: 1, withoutWriteAheadLog: false });
     await store.restoreBackup(flipped);
     const [first] = await store.rowsOf('time_entries');
@@ -257,7 +264,7 @@ describe('a backup restored with a warning', () => {
     const walMarked = new Uint8Array(bytes);
     walMarked[18] = 2;
     walMarked[19] = 2;
-    expect((await store.previewRestore(walMarked)).findings).toEqual({ valueMismatches: 0, withoutWriteAheadLog: true });
+    expect((await previewRestore(walMarked)).findings).toEqual({ valueMismatches: 0, withoutWriteAheadLog: true });
     expect(await store.restoreBackup(walMarked)).toMatchObject({ bookings: 8, madeAt: BACKUP_TIME });
   });
 });
@@ -279,7 +286,7 @@ describe('a statement on a backup that does not end', () => {
       return database;
     });
 
-    const refused = expect(store.previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(`${DAMAGED} ${TOO_SLOW}`));
+    const refused = expect(previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(`${DAMAGED} ${TOO_SLOW}`));
     await jest.advanceTimersByTimeAsync(STATEMENT_LIMIT_MS);
     await refused;
 
@@ -489,7 +496,7 @@ describe.each([
     await ownChanges();
     const before = await store.everyRow();
 
-    await expect(store.previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(message));
+    await expect(previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(message));
     await expect(store.restoreBackup(bytes)).rejects.toThrow(new store.RestoreRefused(message));
 
     expect(await store.everyRow()).toEqual(before);
