@@ -5,7 +5,8 @@
 // and the full read after it), with the longest main-thread task of each ('longtask'
 // entries). The restore takes at most RESTORE_LIMIT Snapshots of the same run, and no
 // task of either part runs over TASK_LIMIT_MS.
-import { readFile } from 'node:fs/promises';
+
+import { stat } from 'node:fs/promises';
 
 import { answerDialog, dialog, openFromMenu, press, waitForData } from '../e2e/support.mjs';
 
@@ -20,54 +21,71 @@ const TASK_LIMIT_MS = 100;
 const QUESTION = 'Sicherung wiederherstellen?';
 const DONE = 'Wiederhergestellt';
 
+/** In the page: whether an alert whose text begins with `title` is shown. */
+function alertShown(title) {
+  return [...document.querySelectorAll('[role="alertdialog"]')].some((node) => node.textContent?.startsWith(title));
+}
+
 /**
- * In the page: collects the main-thread tasks over 50 ms from now on, and arms a watch
- * on the next press: resolves with the time from it to the frame after the alert `title`
- * is shown.
+ * In the page: from now on, collects the main-thread tasks over 50 ms, and notes when a
+ * file is chosen and when the alert `question` first shows.
  */
-function watchRestore(title) {
+function watchCheck([question, shownSource]) {
+  const shown = new Function(`return (${shownSource})`)();
   const tasks = [];
   window.__restoreTasks = tasks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask' });
-  const shown = () =>
-    [...document.querySelectorAll('[role="alertdialog"]')].some((node) => node.textContent?.startsWith(title));
-  window.__restored = new Promise((resolve) => {
-    let pressedAt = null;
-    document.addEventListener('pointerdown', () => (pressedAt = performance.now()), { capture: true, once: true });
+  window.__checked = new Promise((resolve) => {
+    let chosenAt = null;
+    document.addEventListener('change', (event) => (chosenAt ??= event.timeStamp), { capture: true });
     const observer = new MutationObserver(() => {
-      if (pressedAt === null || !shown()) return;
+      if (chosenAt === null || !shown(question)) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve({ pressedAt, ms: performance.now() - pressedAt })));
+      resolve({ from: chosenAt, to: performance.now() });
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
 }
 
-/** In the page: the longest task noted since `watchRestore` that began in [from, to), 0 without. */
-function longestTask([from, to]) {
+/** In the page: from the next press to the frame after the alert `title` is shown. */
+function watchRestore([title, shownSource]) {
+  const shown = new Function(`return (${shownSource})`)();
+  window.__restored = new Promise((resolve) => {
+    let pressedAt = null;
+    document.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (pressedAt === null || !shown(title)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve({ from: pressedAt, to: performance.now() })));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** In the page: the longest task noted since `watchCheck` that began in [from, to), 0 without. */
+function longestTask({ from, to }) {
   return Math.max(0, ...window.__restoreTasks.filter((task) => task.start >= from && task.start < to).map((task) => task.ms));
 }
 
 /** One restore of `file`: its check and the restore, each in ms with its longest task. */
 async function restoreRun(page, file) {
-  await page.evaluate(watchRestore, DONE);
+  const shownSource = alertShown.toString();
+  await page.evaluate(watchCheck, [QUESTION, shownSource]);
   const choosing = page.waitForEvent('filechooser');
   await press(page, 'Sicherung wiederherstellen');
-  const chooser = await choosing;
-  const chosenAt = await page.evaluate(() => performance.now());
-  await chooser.setFiles(file);
-  await dialog(page, QUESTION).waitFor({ timeout: 120_000 });
-  const askedAt = await page.evaluate(() => performance.now());
+  await (await choosing).setFiles(file);
+  const checked = await page.evaluate(() => window.__checked);
+  await dialog(page, QUESTION).waitFor();
+  await page.evaluate(watchRestore, [DONE, shownSource]);
   await dialog(page, QUESTION).getByRole('button', { name: 'Wiederherstellen', exact: true }).click();
   const restored = await page.evaluate(() => window.__restored);
-  const endedAt = restored.pressedAt + restored.ms;
   const figures = {
-    check: askedAt - chosenAt,
-    checkTask: await page.evaluate(longestTask, [chosenAt, askedAt]),
-    restore: restored.ms,
-    restoreTask: await page.evaluate(longestTask, [restored.pressedAt, endedAt]),
+    check: checked.to - checked.from,
+    checkTask: await page.evaluate(longestTask, checked),
+    restore: restored.to - restored.from,
+    restoreTask: await page.evaluate(longestTask, restored),
   };
   await answerDialog(page, DONE, 'OK');
   return figures;
@@ -87,12 +105,13 @@ export async function restoreBench(page, size, snapshotMs) {
   await openFromMenu(page, 'Daten & Export', 'Sichern & exportieren');
   const downloading = page.waitForEvent('download', { timeout: 120_000 });
   await press(page, 'Sicherung erstellen');
-  const file = await readFile(await (await downloading).path());
+  // Handed to the file chooser by its path: a file given as bytes would be decoded in the page, a long task of the bench's own.
+  const file = await (await downloading).path();
   await answerDialog(page, 'Sicherung erstellt', 'OK');
 
   const runs = [];
   for (let run = 1; run <= RUNS; run += 1) {
-    const figures = await restoreRun(page, { name: 'tavora-sicherung.sqlite', mimeType: 'application/octet-stream', buffer: file });
+    const figures = await restoreRun(page, file);
     runs.push(figures);
     console.log(
       `  restore run ${run}: check ${seconds(figures.check)} (longest task ${figures.checkTask.toFixed(0)} ms), ` +
@@ -103,7 +122,7 @@ export async function restoreBench(page, size, snapshotMs) {
   const ratio = restore / snapshotMs;
   const worstTask = Math.max(...runs.flatMap((run) => [run.checkTask, run.restoreTask]));
   console.log(
-    `  restore of ${(file.length / 1e6).toFixed(1)} MB: median ${seconds(restore)} = ${ratio.toFixed(1)}× the Snapshot ` +
+    `  restore of ${((await stat(file)).size / 1e6).toFixed(1)} MB: median ${seconds(restore)} = ${ratio.toFixed(1)}× the Snapshot ` +
       `(${seconds(snapshotMs)}), check ${seconds(median(runs.map((run) => run.check)))}; longest task ${worstTask.toFixed(0)} ms`,
   );
   await page.goto('/');

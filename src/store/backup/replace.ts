@@ -21,7 +21,18 @@ export async function replaceContents(candidate: Candidate, database: Database, 
     // A copy into memory keeps the page size of its empty target.
     await database.execAsync(`PRAGMA ${RESTORED}.page_size = ${candidate.pageSize}`);
     await copyDatabase(candidate.database, database, RESTORED);
-    await transaction((connection) => replaceRows(candidate, connection));
+    // Without foreign keys the deletes empty each table at once instead of row by row.
+    // The checks found every reference of the file sound, and the check at the end
+    // confirms it before the transaction commits. The pragma has no effect inside one.
+    await database.execAsync('PRAGMA foreign_keys = OFF');
+    try {
+      await transaction(async (connection) => {
+        await replaceRows(candidate, connection);
+        if ((await connection.getAllAsync('PRAGMA main.foreign_key_check')).length > 0) throw damaged();
+      });
+    } finally {
+      await database.execAsync('PRAGMA foreign_keys = ON');
+    }
   } catch (error) {
     // Rows the schema's rules refuse come from the file, whose own tables lacked those rules.
     if (error instanceof Error && /constraint failed|datatype mismatch/i.test(error.message)) {
@@ -34,7 +45,6 @@ export async function replaceContents(candidate: Candidate, database: Database, 
 }
 
 async function replaceRows({ shared, counters, invoiceCounters }: Candidate, connection: Connection): Promise<void> {
-  // Children first, so that no foreign key acts on rows about to go anyway.
   for (const table of [...TABLES].reverse()) await connection.runAsync(`DELETE FROM main.${table}`);
   // A table the file does not have yet (an upgrade added it) stays empty.
   for (const table of TABLES) {
