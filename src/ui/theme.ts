@@ -54,8 +54,7 @@ export const colors = {
   darkRule: '#3C5A53',
 } as const;
 
-/** The colours a project can be given; the first is a new project's. */
-/** The project colours are data the store keeps; the palette offers them. */
+/** The colours a project can be given, kept by the store; the first is a new project's. */
 export const projectPalette = PROJECT_COLORS;
 
 export const radii = {
