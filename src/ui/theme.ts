@@ -81,8 +81,9 @@ export const fontWeights = {
 
 /**
  * The type scale: every text of the app takes one of these styles (size, weight and line
- * height), overriding at most its weight. The single-line styles take the height the line
- * has anyway; the styles for text over several lines (`note`, `text`, `body`) are spaced wider.
+ * height) and sets at most another of the `fontWeights`. Short texts take the height their
+ * line has anyway; text over several lines (`note`, `text`, `body`, `lead`) and the titles
+ * and figures that may wrap are spaced wider.
  */
 export const typeScale = {
   /** The labels under the tab bar's icons. */
@@ -103,6 +104,8 @@ export const typeScale = {
   text: { fontSize: 14, fontWeight: fontWeights.regular, lineHeight: 20 },
   /** Messages and descriptions. */
   body: { fontSize: 15, fontWeight: fontWeights.regular, lineHeight: 21 },
+  /** The text under a page's title where it stands alone (the page not found). */
+  lead: { fontSize: 16, fontWeight: fontWeights.regular, lineHeight: 22 },
   /** A row's title and its figure. */
   strong: { fontSize: 15, fontWeight: fontWeights.bold, lineHeight: 17 },
   /** What a field holds: the typed text, the chosen value, an option. */
@@ -112,11 +115,13 @@ export const typeScale = {
   /** Card and bar titles and the figures of a card. */
   heading: { fontSize: 17, fontWeight: fontWeights.heavy, lineHeight: 20 },
   /** Section titles and dialog titles. */
-  title: { fontSize: 20, fontWeight: fontWeights.heavy, lineHeight: 23 },
+  title: { fontSize: 20, fontWeight: fontWeights.heavy, lineHeight: 25 },
+  /** Totals and durations set large in a card or a row. */
+  total: { fontSize: 20, fontWeight: fontWeights.heavy, lineHeight: 23 },
   /** The title of a form sheet. */
   sheetTitle: { fontSize: 22, fontWeight: fontWeights.heavy, lineHeight: 26 },
   /** The figures of the metric cards and the end time; the running project's name. */
-  figure: { fontSize: 24, fontWeight: fontWeights.heavy, lineHeight: 28 },
+  figure: { fontSize: 24, fontWeight: fontWeights.heavy, lineHeight: 30 },
   /** The value a booking form previews. */
   amount: { fontSize: 26, fontWeight: fontWeights.heavy, lineHeight: 31 },
   /** The project's name on its dashboard. */
