@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, ...typeScale.label },
   tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   figure: { marginTop: 'auto', ...typeScale.figure },
-  hint: { ...typeScale.caption },
+  hint: typeScale.caption,
 });

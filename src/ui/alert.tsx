@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { ...typeScale.strong },
+  buttonText: typeScale.strong,
 });
