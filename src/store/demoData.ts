@@ -1,4 +1,4 @@
-import { bookedAmounts } from './bookingValue';
+import { bookedAmounts } from './entryValue';
 import type { Connection } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 

@@ -1,5 +1,5 @@
 import { durationSecondsBetween, roundDurationSeconds } from './arithmetic';
-import { bookedAmounts } from './bookingValue';
+import { bookedAmounts } from './entryValue';
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './entryRows';
 import { writeTransaction } from './database';

@@ -30,7 +30,7 @@ export {
   type Snapshot,
   type TimeEntry,
 } from './types';
-export { bookingAmountCents, bookingRateCents, projectAmountCents, recordedAmountCents } from './bookingValue';
+export { entryAmountCents, entryRateCents, projectAmountCents, recordedAmountCents } from './entryValue';
 export { initializeDatabase, resetDemoData } from './initialize';
 export { getSnapshot, summarize, type HeldSnapshot } from './snapshot';
 export { nextSnapshot } from './snapshotPatch';

@@ -1,4 +1,4 @@
-import { bookingAmountCents, euro, germanDate, hours, type Project, type Snapshot, type TimeEntry } from '@/store';
+import { entryAmountCents, euro, germanDate, hours, type Project, type Snapshot, type TimeEntry } from '@/store';
 import type { IconName, MetricCardTone } from '@/ui';
 
 /** The project of the route's id, read as a number; undefined when no project has it. */
@@ -87,6 +87,6 @@ export function bookingRowTexts(entry: TimeEntry): BookingRowTexts {
     description: entry.description,
     meta: `${germanDate(entry.startAt)} · ${entry.categoryName}`,
     duration: hours(entry.durationSeconds),
-    amount: `${euro(bookingAmountCents(entry))} · ${entry.billable ? 'extern' : 'intern'}`,
+    amount: `${euro(entryAmountCents(entry))} · ${entry.billable ? 'extern' : 'intern'}`,
   };
 }

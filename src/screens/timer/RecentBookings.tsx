@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
+import { entryAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
 import { colors, radii, spacing } from '@/ui';
 
 import { rowSurface } from '@/ui/surfaces';
@@ -35,7 +35,7 @@ function BookingCard({ entry }: { entry: TimeEntry }) {
       </View>
       <View style={styles.figures}>
         <Text style={styles.hours}>{hours(entry.durationSeconds)}</Text>
-        <Text style={styles.amount}>{euro(bookingAmountCents(entry))}</Text>
+        <Text style={styles.amount}>{euro(entryAmountCents(entry))}</Text>
       </View>
     </View>
   );

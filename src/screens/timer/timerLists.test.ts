@@ -1,6 +1,6 @@
 import { entry } from '@test/store/fixtures';
 
-import { bookingAmountCents } from '@/store';
+import { entryAmountCents } from '@/store';
 
 import { productiveHint, quickChoiceActivity, recentBookings } from './timerLists';
 
@@ -24,7 +24,7 @@ test.each([
   [true, 23750],
   [false, 11250],
 ])('a booking billable %p is worth %p cents', (billable, cents) => {
-  expect(bookingAmountCents(entry({ billable, valueCents: 23750, internalCostCents: 11250 }))).toBe(cents);
+  expect(entryAmountCents(entry({ billable, valueCents: 23750, internalCostCents: 11250 }))).toBe(cents);
 });
 
 test.each([

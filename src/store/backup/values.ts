@@ -2,7 +2,7 @@
 // of its column in the current schema and the app's own rules for flags, choices,
 // colours, days and bookings. Pure functions over the rows read from the file;
 // `candidate.ts` reads them and refuses the file with what `faultSentences` says.
-import { bookedAmounts } from '../bookingValue';
+import { bookedAmounts } from '../entryValue';
 import { shiftCalendarDate } from '../calendar';
 import { counted } from '../format';
 import type { Table } from '../schema';
