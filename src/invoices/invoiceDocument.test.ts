@@ -35,7 +35,7 @@ describe('the preview of an invoice', () => {
     const issued = snapshot.invoices.find((invoice) => invoice.id === id)!;
     expect(issued.lines).toEqual(draft.lines);
     expect({ netCents: issued.netCents, taxCents: issued.taxCents, grossCents: issued.grossCents }).toEqual(draft.totals);
-    expect(invoiceBookings(snapshot, id).map((entry) => entry.id)).toEqual(draft.bookings.map((entry) => entry.id));
+    expect(invoiceBookings(snapshot, id).map((entry) => entry.id)).toEqual(draft.entries.map((entry) => entry.id));
     expect(draft.lines).toEqual([{ position: 1, projectName: 'Motiqo', seconds: 13_740, rateCents: 9500, netCents: 36_259 }]);
   });
 

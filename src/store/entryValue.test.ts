@@ -10,10 +10,10 @@ describe('the value rules of a booking', () => {
   it.each([
     ['billable', billable, 23750, 9500],
     ['not billable', internal, 11250, 4500],
-  ])('a %s booking is worth its recorded figure of the matching rate', (_, booking, recorded, rate) => {
-    expect(entryAmountCents(booking)).toBe(recorded);
+  ])('a %s booking is worth its recorded figure of the matching rate', (_, entry, recorded, rate) => {
+    expect(entryAmountCents(entry)).toBe(recorded);
     // 36 minutes at the recorded rate: a tenth of it per 6 minutes.
-    expect(recordedAmountCents(booking, 36 * 60)).toBe((rate * 6) / 10);
+    expect(recordedAmountCents(entry, 36 * 60)).toBe((rate * 6) / 10);
   });
 
   it('values a running booking at the rates it recorded, not at the project’s present ones', () => {

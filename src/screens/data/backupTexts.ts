@@ -44,7 +44,7 @@ const customers = (n: number) => counted(n, 'Kunde', 'Kunden');
 const customersHeld = (n: number) => `${decimal(n, 0)} Kunden`;
 
 export function createdMessage(fileName: string, summary: BackupSummary): string {
-  return `${fileName}: ${bookings(summary.bookings)}, ${projects(summary.projects)}, ${customers(summary.customers)}.`;
+  return `${fileName}: ${bookings(summary.entries)}, ${projects(summary.projects)}, ${customers(summary.customers)}.`;
 }
 
 export const WITHOUT_WRITE_AHEAD_LOG =
@@ -61,8 +61,8 @@ function valueMismatchWarning(n: number): string | null {
  * dated by the moment recorded in it; an older file without that record by the day of
  * its latest booking, one without bookings by the file's own date, and without that by none.
  */
-export function restoreQuestion({ backup, currentBookings, findings }: RestorePreview, fileDate: number | null): string {
-  const day = backup.newestBookingAt ?? fileDate;
+export function restoreQuestion({ backup, currentEntries, findings }: RestorePreview, fileDate: number | null): string {
+  const day = backup.newestEntryAt ?? fileDate;
   const from =
     backup.madeAt !== null
       ? `Die Sicherung vom ${germanDate(backup.madeAt)}, ${timeOfDay(backup.madeAt)} Uhr`
@@ -70,12 +70,12 @@ export function restoreQuestion({ backup, currentBookings, findings }: RestorePr
         ? `Die Sicherung vom ${germanDate(day)}`
         : 'Die Sicherung';
   const question =
-    `${from} enthält ${bookings(backup.bookings)}, ${projects(backup.projects)} und ${customersHeld(backup.customers)}. ` +
-    `Sie ersetzt alle Daten auf diesem Gerät (${bookings(currentBookings)}).`;
+    `${from} enthält ${bookings(backup.entries)}, ${projects(backup.projects)} und ${customersHeld(backup.customers)}. ` +
+    `Sie ersetzt alle Daten auf diesem Gerät (${bookings(currentEntries)}).`;
   const warnings = [findings.withoutWriteAheadLog ? WITHOUT_WRITE_AHEAD_LOG : null, valueMismatchWarning(findings.valueMismatches)];
   return [question, ...warnings.filter((warning): warning is string => warning !== null)].join('\n\n');
 }
 
 export function restoredMessage(summary: BackupSummary): string {
-  return `${bookings(summary.bookings)}, ${projects(summary.projects)} und ${customers(summary.customers)} sind wieder da.`;
+  return `${bookings(summary.entries)}, ${projects(summary.projects)} und ${customers(summary.customers)} sind wieder da.`;
 }
