@@ -9,7 +9,7 @@ export function projectOfRoute(data: Snapshot, id: string | string[] | undefined
 }
 
 /** The project's bookings in the Snapshot's order (newest start first), the running one included. */
-export function bookingsOf(data: Snapshot, project: Project): TimeEntry[] {
+export function entriesOf(data: Snapshot, project: Project): TimeEntry[] {
   return data.entries.filter((entry) => entry.projectId === project.id);
 }
 
@@ -75,14 +75,14 @@ export function metrics(project: Project, expenseCents: number): [[Metric, Metri
   ];
 }
 
-interface BookingRowTexts {
+interface ProjectEntryTexts {
   description: string;
   meta: string;
   duration: string;
   amount: string;
 }
 
-export function bookingRowTexts(entry: TimeEntry): BookingRowTexts {
+export function projectEntryTexts(entry: TimeEntry): ProjectEntryTexts {
   return {
     description: entry.description,
     meta: `${germanDate(entry.startAt)} · ${entry.categoryName}`,
