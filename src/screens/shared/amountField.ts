@@ -21,7 +21,7 @@ export const BOUNDS = {
   money: { max: MAX_MONEY_CENTS, shown: euro(MAX_MONEY_CENTS) },
   hourBudget: { max: MAX_HOUR_BUDGET_SECONDS, shown: hours(MAX_HOUR_BUDGET_SECONDS) },
   distance: { max: MAX_DISTANCE_METERS, shown: `${decimal(MAX_DISTANCE_METERS / 1000)} km` },
-  booking: { max: MAX_ENTRY_SECONDS, shown: hours(MAX_ENTRY_SECONDS) },
+  entryDuration: { max: MAX_ENTRY_SECONDS, shown: hours(MAX_ENTRY_SECONDS) },
 } satisfies Record<string, AmountBound>;
 
 /** How a form reads one money or quantity field, and the alerts it gives when it cannot. */
