@@ -2,7 +2,7 @@ import { expenseDateText, germanDate, timeOfDay, type Expense, type Project, typ
 
 import { euroCell, hoursCell, kilometresCell } from './cells';
 
-export const BOOKING_HEADER = [
+export const ENTRY_HEADER = [
   'Datum',
   'Beginn',
   'Ende',
@@ -32,8 +32,8 @@ function endText(entry: TimeEntry, endAt: number): string {
   return endDate === germanDate(entry.startAt) ? timeOfDay(endAt) : `${endDate} ${timeOfDay(endAt)}`;
 }
 
-/** One finished booking as a row under BOOKING_HEADER, from its stored values. */
-export function bookingRow(entry: TimeEntry, project: Project | undefined): string[] {
+/** One finished booking as a row under ENTRY_HEADER, from its stored values. */
+export function entryRow(entry: TimeEntry, project: Project | undefined): string[] {
   const endAt = entry.endAt ?? entry.startAt;
   return [
     germanDate(entry.startAt),

@@ -52,7 +52,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const [percent, setPercent] = useState<number | null>(null);
   // A button with nothing to export is not offered; with an unreadable period each
   // stays pressable, so that its alert says what is wrong.
-  const noBookings = !summary.problem && summary.bookings === 0;
+  const noEntries = !summary.problem && summary.entries === 0;
   const noExpenses = !summary.problem && summary.expenses === 0;
   const change = (changes: Partial<ExportForm>) => setForm((current) => ({ ...current, ...changes }));
 
@@ -105,8 +105,8 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
         <PrimaryButton
           label="Buchungen als CSV"
           icon="table-view"
-          onPress={() => void run('bookings')}
-          disabled={busy || noBookings}
+          onPress={() => void run('entries')}
+          disabled={busy || noEntries}
         />
         <PrimaryButton
           label="Ausgaben als CSV"
@@ -120,7 +120,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
           icon="picture-as-pdf"
           tone="lime"
           onPress={() => void runTimesheet()}
-          disabled={busy || noBookings}
+          disabled={busy || noEntries}
         />
         {percent !== null ? (
           <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">

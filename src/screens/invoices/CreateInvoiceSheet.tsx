@@ -92,7 +92,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
             <Text style={styles.heading}>Vorschau {preview.draft.number}</Text>
             <Text style={styles.text}>
               Leistungszeitraum {periodText(preview.draft.periodStart ?? '', preview.draft.periodEnd ?? '')} ·{' '}
-              {preview.draft.bookings.length === 1 ? '1 Buchung' : `${preview.draft.bookings.length} Buchungen`}
+              {preview.draft.entries.length === 1 ? '1 Buchung' : `${preview.draft.entries.length} Buchungen`}
             </Text>
             <InvoiceFigures lines={preview.draft.lines} totals={preview.draft.totals} tax={preview.draft.tax} />
             <Text style={styles.text}>{payableText(preview.draft.dueDate)}</Text>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { invoicePdf, xrechnungFile, zugferdFile } from '@/documents';
 import { dueText, germanIsoDate, invoiceTitle } from '@/documents/invoiceTexts';
 import { deliverFile } from '@/files/deliverFile';
-import { invoiceBookings, invoiceDocument } from '@/invoices/fromInvoice';
+import { invoiceEntries, invoiceDocument } from '@/invoices/fromInvoice';
 import { useTavora } from '@/shell';
 import { cancelInvoice, localCalendarDate, type Invoice, type Snapshot } from '@/store';
 import { colors, confirmAction, fontWeights, Header, PrimaryButton, spacing, typeScale } from '@/ui';
@@ -37,7 +37,7 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
   const pdf = () =>
     void makeOnce(async () => {
       setProgress(0);
-      const bytes = await invoicePdf(document, invoiceBookings(snapshot, invoice.id), snapshot.projects, { onProgress: setProgress });
+      const bytes = await invoicePdf(document, invoiceEntries(snapshot, invoice.id), snapshot.projects, { onProgress: setProgress });
       await deliverFile({ name: `${invoice.number}.pdf`, mimeType: 'application/pdf', data: bytes });
     });
 
@@ -45,7 +45,7 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
 
   const zugferd = () =>
     void makeEInvoiceOnce(async () => {
-      await deliverFile(await zugferdFile(document, invoiceBookings(snapshot, invoice.id), snapshot.projects));
+      await deliverFile(await zugferdFile(document, invoiceEntries(snapshot, invoice.id), snapshot.projects));
     });
 
   const cancel = () =>

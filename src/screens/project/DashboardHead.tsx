@@ -8,11 +8,11 @@ import { metrics, panelTexts } from './dashboard';
 interface DashboardHeadProps {
   project: Project;
   expenseCents: number;
-  bookingCount: number;
+  entryCount: number;
 }
 
 /** Everything above the bookings: the dark panel, the four cards and the section head. */
-export function DashboardHead({ project, expenseCents, bookingCount }: DashboardHeadProps) {
+export function DashboardHead({ project, expenseCents, entryCount }: DashboardHeadProps) {
   const panel = panelTexts(project);
   return (
     <View style={styles.head}>
@@ -35,8 +35,8 @@ export function DashboardHead({ project, expenseCents, bookingCount }: Dashboard
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Letzte Projektzeiten
         </Text>
-        <View style={styles.badge} accessibilityLabel={`${bookingCount} ${bookingCount === 1 ? 'Buchung' : 'Buchungen'}`}>
-          <Text style={styles.badgeText}>{bookingCount}</Text>
+        <View style={styles.badge} accessibilityLabel={`${entryCount} ${entryCount === 1 ? 'Buchung' : 'Buchungen'}`}>
+          <Text style={styles.badgeText}>{entryCount}</Text>
         </View>
       </View>
     </View>

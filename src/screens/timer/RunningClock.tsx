@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingRateCents, clock, euro, projectAmountCents, type Project, type TimeEntry } from '@/store';
+import { entryRateCents, clock, euro, projectAmountCents, type Project, type TimeEntry } from '@/store';
 import { colors, PrimaryButton, spacing, typeScale } from '@/ui';
 
 import { elapsedSeconds, rateLine } from './liveFigures';
@@ -19,7 +19,7 @@ export function RunningClock({ running, project, now, busy, onStop }: RunningClo
   const seconds = elapsedSeconds(running, now);
   // The project's present rate, 0 when it is gone. Unlike the stop, which books the
   // rates recorded at the start, the live value follows rate changes.
-  const rate = bookingRateCents(project, running.billable);
+  const rate = entryRateCents(project, running.billable);
   return (
     <View style={styles.body}>
       <View style={styles.texts}>

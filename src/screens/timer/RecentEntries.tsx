@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
+import { entryAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
 import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import { rowSurface } from '@/ui/surfaces';
 
 /** The last finished bookings under the heading "Zuletzt gebucht"; they skip the clock's once-a-second redraw. */
-export const RecentBookings = memo(function RecentBookings({ entries }: { entries: TimeEntry[] }) {
+export const RecentEntries = memo(function RecentEntries({ entries }: { entries: TimeEntry[] }) {
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -17,13 +17,13 @@ export const RecentBookings = memo(function RecentBookings({ entries }: { entrie
         <Text style={styles.hint}>automatisch gespeichert</Text>
       </View>
       {entries.map((entry) => (
-        <BookingCard key={entry.id} entry={entry} />
+        <EntryCard key={entry.id} entry={entry} />
       ))}
     </View>
   );
 });
 
-function BookingCard({ entry }: { entry: TimeEntry }) {
+function EntryCard({ entry }: { entry: TimeEntry }) {
   return (
     <View style={styles.card}>
       <View style={[styles.bar, { backgroundColor: entry.projectColor }]} />
@@ -35,7 +35,7 @@ function BookingCard({ entry }: { entry: TimeEntry }) {
       </View>
       <View style={styles.figures}>
         <Text style={styles.hours}>{hours(entry.durationSeconds)}</Text>
-        <Text style={styles.amount}>{euro(bookingAmountCents(entry))}</Text>
+        <Text style={styles.amount}>{euro(entryAmountCents(entry))}</Text>
       </View>
     </View>
   );

@@ -5,11 +5,11 @@ import { rowSurface } from '@/ui/surfaces';
 import type { TimeEntry } from '@/store';
 import { colors, fontWeights, typeScale } from '@/ui';
 
-import { bookingRowTexts } from './dashboard';
+import { projectEntryTexts } from './dashboard';
 
 /** One booking of the project; it only shows, it does not react to taps. */
-export const BookingRow = memo(function BookingRow({ entry }: { entry: TimeEntry }) {
-  const texts = bookingRowTexts(entry);
+export const ProjectEntryRow = memo(function ProjectEntryRow({ entry }: { entry: TimeEntry }) {
+  const texts = projectEntryTexts(entry);
   return (
     <View style={styles.row}>
       <View style={styles.left}>
