@@ -42,7 +42,7 @@ describe('backup and restore', () => {
     const [backup, makeMs] = await timed(() => store.makeBackup(NOW));
     const [, previewMs] = await timed(() => store.previewRestore(backup.bytes));
     const [summary, restoreMs] = await timed(() => store.restoreBackup(backup.bytes, NOW));
-    expect(summary.bookings).toBe(bookings + 8);
+    expect(summary.entries).toBe(bookings + 8);
     const megabytes = (backup.bytes.length / 1_048_576).toFixed(1);
     console.log(
       `${bookings} bookings: file ${megabytes} MB, backup ${makeMs.toFixed(0)} ms, ` +

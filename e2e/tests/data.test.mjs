@@ -8,8 +8,10 @@ import Database from 'better-sqlite3';
 import {
   answerDialog,
   button,
+  chooseFile,
   dialog,
   heading,
+  menuEntry,
   openFromMenu,
   press,
   screenshot,
@@ -19,7 +21,6 @@ import {
   uncaught,
   visibleText,
   waitForData,
-  menuEntry,
 } from '../support.mjs';
 
 const SQLITE_HEADER = 'SQLite format 3\0';
@@ -37,13 +38,6 @@ async function makeBackup(page) {
   const download = await downloading;
   const bytes = await readFile(await download.path());
   return { name: download.suggestedFilename(), bytes };
-}
-
-/** Presses `buttonName` and hands `file` to the file chooser it opens. */
-async function chooseFile(page, buttonName, file) {
-  const choosing = page.waitForEvent('filechooser');
-  await press(page, buttonName);
-  await (await choosing).setFiles(file);
 }
 
 /** Starts the stamp clock on the preselected project with this activity. */

@@ -11,6 +11,7 @@ import { describe, test } from 'node:test';
 import {
   APP_POOL_PATHS,
   answerDialog,
+  chooseFile,
   heading,
   keepWorkers,
   openFromMenu,
@@ -28,12 +29,6 @@ const CYCLES = Number(process.env.SOAK_CYCLES ?? 30);
 /** The files the start keeps in the pool, as src/store/browserFile.ts lays them out. */
 const POOL_FILES = 10;
 const NOTE = { name: 'notizen.txt', mimeType: 'text/plain', buffer: Buffer.from('Einkaufsliste: Kaffee, Papier\n') };
-
-async function chooseFile(page, buttonName, file) {
-  const choosing = page.waitForEvent('filechooser');
-  await press(page, buttonName);
-  await (await choosing).setFiles(file);
-}
 
 async function download(page, buttonName) {
   const downloading = page.waitForEvent('download');

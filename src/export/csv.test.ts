@@ -9,7 +9,7 @@ import { csvText, csvTextInSlices } from './csv';
 import { buildExport, buildTimesheet, type ExportForm } from './exportFiles';
 import { exportFileName, fileNamePart } from './fileNames';
 import { resolvePeriod } from './period';
-import { BOOKING_HEADER, bookingRow } from './rows';
+import { ENTRY_HEADER, entryRow } from './rows';
 
 const lastMonth: ExportForm = { period: 'lastMonth', from: '', to: '', customer: 'all', billableOnly: false };
 
@@ -129,7 +129,7 @@ describe('the bookings file', () => {
     ]);
     const billed = snapshot.entries.find((entry) => entry.id === 6)!;
     Object.assign(billed, { invoiceId: 3, invoiceNumber: 'RE-2026-0003' });
-    const { file } = await buildExport('bookings', snapshot, lastMonth, NOW);
+    const { file } = await buildExport('entries', snapshot, lastMonth, NOW);
     expect(file).toEqual({
       name: 'tavora-buchungen-2026-11-01-bis-2026-11-30.csv',
       mimeType: 'text/csv',
@@ -143,9 +143,9 @@ describe('the bookings file', () => {
   });
 
   it('keeps the stored rates and amounts, not the project’s rates of today', () => {
-    const [entry] = exportSnapshot(NOW).entries.filter((booking) => booking.id === 3);
-    const row = bookingRow({ ...entry, rateCents: 8000, valueCents: 12000, comment: 'alt' }, undefined);
-    expect(row).toHaveLength(BOOKING_HEADER.length);
+    const [entry] = exportSnapshot(NOW).entries.filter((each) => each.id === 3);
+    const row = entryRow({ ...entry, rateCents: 8000, valueCents: 12000, comment: 'alt' }, undefined);
+    expect(row).toHaveLength(ENTRY_HEADER.length);
     expect(row.slice(4, 7)).toEqual(['Intern', 'Motiqo', '']);
     expect(row.slice(9, 13)).toEqual(['alt', 'ja', '80,00', '120,00']);
   });
@@ -179,7 +179,7 @@ describe('the expenses file', () => {
 
 describe('an export of nothing or of an invalid period', () => {
   it.each([
-    ['bookings of a month without any', 'bookings', { ...lastMonth, period: 'custom', from: '01.01.2020', to: '31.01.2020' }, 'Im gewählten Zeitraum gibt es keine Buchungen.'],
+    ['bookings of a month without any', 'entries', { ...lastMonth, period: 'custom', from: '01.01.2020', to: '31.01.2020' }, 'Im gewählten Zeitraum gibt es keine Buchungen.'],
     ['a timesheet of internal billable times', 'timesheet', { ...lastMonth, customer: 'internal', billableOnly: true }, 'Im gewählten Zeitraum gibt es keine Buchungen.'],
     ['the internal expenses of the year', 'expenses', { ...lastMonth, period: 'thisYear', customer: 'internal' }, null],
     ['the expenses of last year', 'expenses', { ...lastMonth, period: 'lastYear' }, 'Im gewählten Zeitraum gibt es keine Ausgaben.'],
@@ -191,7 +191,7 @@ describe('an export of nothing or of an invalid period', () => {
 
   it('reports the period before looking for records', async () => {
     const form: ExportForm = { ...lastMonth, period: 'custom', from: '30.11.2026', to: '01.11.2026' };
-    expect((await buildExport('bookings', exportSnapshot(), form, NOW)).problem).toEqual({
+    expect((await buildExport('entries', exportSnapshot(), form, NOW)).problem).toEqual({
       title: 'Ungültiger Zeitraum',
       message: 'Das Ende liegt vor dem Beginn.',
     });
@@ -226,7 +226,7 @@ describe('file names', () => {
     expect((await buildExport('expenses', snapshot, { ...lastMonth, customer: 'internal' }, NOW)).file?.name).toBe(
       'tavora-ausgaben-intern-2026-11-01-bis-2026-11-30.csv',
     );
-    expect((await buildExport('bookings', snapshot, { ...lastMonth, period: 'all' }, at('2027-05-01T12:00:00+02:00'))).file?.name).toBe(
+    expect((await buildExport('entries', snapshot, { ...lastMonth, period: 'all' }, at('2027-05-01T12:00:00+02:00'))).file?.name).toBe(
       'tavora-buchungen-2026-10-31-bis-2026-12-01.csv',
     );
   });

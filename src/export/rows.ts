@@ -2,7 +2,7 @@ import { expenseDateText, germanDateAndTime, type Expense, type Project, type Ti
 
 import { euroCell, hoursCell, kilometresCell } from './cells';
 
-export const BOOKING_HEADER = [
+export const ENTRY_HEADER = [
   'Datum',
   'Beginn',
   'Ende',
@@ -26,8 +26,8 @@ export const EXPENSE_HEADER = ['Datum', 'Kunde', 'Projekt', 'Art', 'Beschreibung
 /** The customer of a project's records, named as the app names it ("Intern" without a customer). */
 const INTERNAL = 'Intern';
 
-/** One finished booking as a row under BOOKING_HEADER, from its stored values. */
-export function bookingRow(entry: TimeEntry, project: Project | undefined): string[] {
+/** One finished booking as a row under ENTRY_HEADER, from its stored values. */
+export function entryRow(entry: TimeEntry, project: Project | undefined): string[] {
   const start = germanDateAndTime(entry.startAt);
   const end = germanDateAndTime(entry.endAt ?? entry.startAt);
   return [

@@ -30,7 +30,7 @@ export {
   type Snapshot,
   type TimeEntry,
 } from './types';
-export { bookingAmountCents, bookingRateCents, projectAmountCents, recordedAmountCents } from './bookingValue';
+export { entryAmountCents, entryRateCents, projectAmountCents, recordedAmountCents } from './entryValue';
 export { initializeDatabase, resetDemoData } from './initialize';
 export { getSnapshot, summarize, type HeldSnapshot } from './snapshot';
 export { nextSnapshot } from './snapshotPatch';
@@ -63,9 +63,9 @@ export { expenseDateText, storedDay } from './storedDay';
 export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';
 export { germanAmountText, readGermanAmount } from './germanAmount';
 export { DATABASE_NOT_OPENED } from './openFailure';
-export { cancelInvoice, issueInvoice, billedBookingMessage, type InvoicePeriod, type InvoiceRequest } from './invoices/operations';
+export { cancelInvoice, issueInvoice, billedEntryMessage, type InvoicePeriod, type InvoiceRequest } from './invoices/operations';
 export {
-  bookingsToBill,
+  entriesToBill,
   dueDate,
   invoiceLines,
   invoiceTotals,
@@ -73,7 +73,7 @@ export {
   isoDate,
   isoDateOf,
   nextInvoiceNumber,
-  unreadableBookingsMessage,
+  unreadableEntriesMessage,
 } from './invoices/rules';
 export {
   bicProblem,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { lightImpact } from './haptics';
-import { colors, radii, spacing, type IconName } from './theme';
+import { colors, fontWeights, type IconName, radii, spacing, typeScale } from './theme';
 
 export type PrimaryButtonTone = 'dark' | 'lime' | 'danger';
 
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.93, transform: [{ scale: 0.97 }] },
   disabled: { opacity: 0.45 },
   indicator: { width: 22, height: 22 },
-  label: { fontSize: 16, fontWeight: '800', letterSpacing: 0.3, flexShrink: 1 },
+  label: { ...typeScale.subject, fontWeight: fontWeights.heavy, letterSpacing: 0.3, flexShrink: 1 },
 });

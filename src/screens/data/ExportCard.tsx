@@ -16,7 +16,7 @@ import { deliverFile } from '@/files/deliverFile';
 import { afterPaint } from '@/lib/slices';
 import { useFocusRefresh, useTavora } from '@/shell';
 import type { Snapshot } from '@/store';
-import { colors, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
+import { colors, PrimaryButton, SelectField, showAlert, spacing, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
 import { PeriodChoice } from '../shared/PeriodChoice';
@@ -55,7 +55,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const [making, setMaking] = useState<ExportWhat | null>(null);
   // A button with nothing to export is not offered; with an unreadable period each
   // stays pressable, so that its alert says what is wrong.
-  const noBookings = !summary.problem && summary.bookings === 0;
+  const noEntries = !summary.problem && summary.entries === 0;
   const noExpenses = !summary.problem && summary.expenses === 0;
   const change = (changes: Partial<ExportForm>) => setForm((current) => ({ ...current, ...changes }));
 
@@ -116,9 +116,9 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
         <PrimaryButton
           label="Buchungen als CSV"
           icon="table-view"
-          onPress={() => void run('bookings')}
-          disabled={busy || noBookings}
-          busy={making === 'bookings'}
+          onPress={() => void run('entries')}
+          disabled={busy || noEntries}
+          busy={making === 'entries'}
         />
         <PrimaryButton
           label="Ausgaben als CSV"
@@ -133,7 +133,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
           icon="picture-as-pdf"
           tone="lime"
           onPress={() => void runTimesheet()}
-          disabled={busy || noBookings}
+          disabled={busy || noEntries}
         />
         {percent !== null ? (
           <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
@@ -146,8 +146,8 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 }
 
 const styles = StyleSheet.create({
-  summary: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  summary: { color: colors.ink, ...typeScale.strong },
   problem: { color: colors.error },
-  note: { color: colors.inkSoft, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  note: { color: colors.inkSoft, ...typeScale.note, textAlign: 'center' },
   buttons: { gap: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { billedBookingMessage, deleteEntry, saveEntry, type Snapshot, type TimeEntry } from '@/store';
+import { billedEntryMessage, deleteEntry, saveEntry, type Snapshot, type TimeEntry } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
@@ -60,6 +60,6 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
 /** Whether the booking can be changed; a booking an invoice bills gets the alert that says so. */
 function unlocked(entry: TimeEntry, title: string): boolean {
   if (entry.invoiceNumber === null) return true;
-  showAlert(title, billedBookingMessage(entry.invoiceNumber));
+  showAlert(title, billedEntryMessage(entry.invoiceNumber));
   return false;
 }

@@ -26,11 +26,11 @@ import { countFault, faultSentences, rowCheck, valueMismatch, type ColumnType, t
 
 /** What a backup holds, as the confirmation and the success message name it. */
 export interface BackupSummary {
-  bookings: number;
+  entries: number;
   projects: number;
   customers: number;
   /** The start of the latest booking, null without bookings. */
-  newestBookingAt: number | null;
+  newestEntryAt: number | null;
   /** The moment the file was made, as the backup records it; null in a file without the record. */
   madeAt: number | null;
 }
@@ -294,14 +294,14 @@ function consistency(contents: readonly TableContent[], references: readonly Ref
 
 function summaryOf(contents: readonly TableContent[]): Omit<BackupSummary, 'madeAt'> {
   const rowsOf = (table: Table) => contents.find((content) => content.table === table)?.rows.length ?? 0;
-  const bookings = contents.find((content) => content.table === 'time_entries') as TableContent;
-  const startAt = bookings.columns.indexOf('start_at');
+  const entries = contents.find((content) => content.table === 'time_entries') as TableContent;
+  const startAt = entries.columns.indexOf('start_at');
   let newest: number | null = null;
-  for (const row of bookings.rows) {
+  for (const row of entries.rows) {
     const start = row[startAt] as number;
     if (newest === null || start > newest) newest = start;
   }
-  return { bookings: rowsOf('time_entries'), projects: rowsOf('projects'), customers: rowsOf('customers'), newestBookingAt: newest };
+  return { entries: rowsOf('time_entries'), projects: rowsOf('projects'), customers: rowsOf('customers'), newestEntryAt: newest };
 }
 
 /** The id counters, from SQLite's own table of them where the file has one. */
@@ -357,9 +357,9 @@ export async function backupContents(connection: Connection): Promise<Omit<Backu
   };
   const newest = await connection.getFirstAsync<{ at: number | bigint | null }>('SELECT MAX(start_at) AS at FROM time_entries');
   return {
-    bookings: await count('time_entries'),
+    entries: await count('time_entries'),
     projects: await count('projects'),
     customers: await count('customers'),
-    newestBookingAt: newest?.at === null || newest?.at === undefined ? null : Number(newest.at),
+    newestEntryAt: newest?.at === null || newest?.at === undefined ? null : Number(newest.at),
   };
 }

@@ -109,7 +109,7 @@ export const RESTORE_SIZE_LIMIT = { maxBytes: 500_000_000, message: 'Die Datei i
 /** What a restore of `bytes` would bring and replace; a refused file raises RestoreRefused. */
 export interface RestorePreview {
   backup: BackupSummary;
-  currentBookings: number;
+  currentEntries: number;
   findings: BackupFindings;
 }
 
@@ -132,7 +132,7 @@ export async function previewRestore(bytes: Uint8Array, now: number = Date.now()
     const { summary, findings } = await withCandidate(bytes, current, now, async (candidate) => candidate);
     const database = await db();
     const row = await database.getFirstAsync<{ n: number | bigint }>('SELECT COUNT(*) AS n FROM time_entries');
-    return { backup: summary, currentBookings: Number(row?.n ?? 0), findings };
+    return { backup: summary, currentEntries: Number(row?.n ?? 0), findings };
   });
 }
 

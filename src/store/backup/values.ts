@@ -2,7 +2,7 @@
 // of its column in the current schema and the app's own rules for flags, choices,
 // colours, days and bookings. Pure functions over the rows read from the file;
 // `candidate.ts` reads them and refuses the file with what `faultSentences` says.
-import { bookedAmounts } from '../bookingValue';
+import { bookedAmounts } from '../entryValue';
 import { shiftCalendarDate } from '../calendar';
 import { counted } from '../format';
 import type { Table } from '../schema';
@@ -103,7 +103,7 @@ function columnCheck(table: Table, column: ColumnType): Check {
 const whole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
 /** A booking's own rules, on values of the right kind. */
-function bookingFaults(row: Row, now: number): Fault[] {
+function entryFaults(row: Row, now: number): Fault[] {
   const faults: Fault[] = [];
   const { start_at: start, end_at: end, duration_seconds: duration } = row;
   if (whole(start) && whole(end) && end < start) faults.push('endBeforeStart');
@@ -132,7 +132,7 @@ export function rowCheck(table: Table, columns: readonly ColumnType[], now: numb
       const fault = checks[i](row[names[i]]);
       if (fault) add(fault);
     }
-    if (table === 'time_entries') bookingFaults(row, now).forEach(add);
+    if (table === 'time_entries') entryFaults(row, now).forEach(add);
     return faults ?? NO_FAULTS;
   };
 }
