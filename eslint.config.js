@@ -90,6 +90,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts take their size, weight and line height from the type scale in ui/theme.ts, so that
+    // the scale stays the one list of text styles. The PDFs set their own type in points.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', 'src/pdf/**', 'src/documents/**', 'src/export/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name=/^(fontSize|fontWeight|lineHeight)$/][value.type='Literal']",
+          message: 'Take the text style from typeScale (and a weight from fontWeights) in ui/theme.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The routes' test renders the routes of src/app with the shell's layouts.
     files: ['src/shell/routes.test.tsx'],
     rules: {

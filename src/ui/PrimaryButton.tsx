@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { lightImpact } from './haptics';
-import { colors, radii, spacing, type IconName } from './theme';
+import { colors, fontWeights, type IconName, radii, spacing, typeScale } from './theme';
 
 export type PrimaryButtonTone = 'dark' | 'lime' | 'danger';
 
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.93, transform: [{ scale: 0.97 }] },
   disabled: { opacity: 0.45 },
-  label: { fontSize: 16, fontWeight: '800', letterSpacing: 0.3, flexShrink: 1 },
+  label: { ...typeScale.subject, fontWeight: fontWeights.heavy, letterSpacing: 0.3, flexShrink: 1 },
 });

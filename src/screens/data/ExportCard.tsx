@@ -15,7 +15,7 @@ import {
 import { deliverFile } from '@/files/deliverFile';
 import { useFocusRefresh, useTavora } from '@/shell';
 import type { Snapshot } from '@/store';
-import { colors, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
+import { colors, PrimaryButton, SelectField, showAlert, spacing, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
 import { PeriodChoice } from '../shared/PeriodChoice';
@@ -133,8 +133,8 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 }
 
 const styles = StyleSheet.create({
-  summary: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  summary: { color: colors.ink, ...typeScale.strong },
   problem: { color: colors.error },
-  note: { color: colors.inkSoft, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  note: { color: colors.inkSoft, ...typeScale.note, textAlign: 'center' },
   buttons: { gap: spacing.sm },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTavora } from '@/shell';
 import { issueInvoice, type FieldHome, type Snapshot } from '@/store';
-import { colors, FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
+import { colors, fontWeights, FormModal, InputField, PrimaryButton, SelectField, spacing, typeScale } from '@/ui';
 
 import { CardButton } from '@/ui/CardButton';
 import { FormContent } from '../shared/FormContent';
@@ -131,11 +131,11 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
 
 const styles = StyleSheet.create({
   preview: { gap: spacing.sm, padding: spacing.lg, borderRadius: 18, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  heading: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  text: { color: colors.inkSoft, fontSize: 14, lineHeight: 20 },
-  problem: { color: colors.error, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  heading: { color: colors.ink, ...typeScale.subject, fontWeight: fontWeights.heavy },
+  text: { color: colors.inkSoft, ...typeScale.text },
+  problem: { color: colors.error, ...typeScale.text, fontWeight: fontWeights.medium },
   missing: { gap: spacing.sm, padding: spacing.lg, borderRadius: 18, backgroundColor: colors.tileAmber },
   missingGroup: { gap: 4 },
-  missingTitle: { color: colors.ink, fontSize: 14, fontWeight: '700' },
-  missingText: { color: colors.ink, fontSize: 14, lineHeight: 20 },
+  missingTitle: { color: colors.ink, ...typeScale.label, fontWeight: fontWeights.bold },
+  missingText: { color: colors.ink, ...typeScale.text },
 });

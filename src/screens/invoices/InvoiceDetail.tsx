@@ -7,7 +7,7 @@ import { deliverFile } from '@/files/deliverFile';
 import { invoiceEntries, invoiceDocument } from '@/invoices/fromInvoice';
 import { useTavora } from '@/shell';
 import { cancelInvoice, localCalendarDate, type Invoice, type Snapshot } from '@/store';
-import { colors, confirmAction, Header, PrimaryButton, spacing } from '@/ui';
+import { colors, confirmAction, fontWeights, Header, PrimaryButton, spacing, typeScale } from '@/ui';
 
 import { cardSurface } from '@/ui/surfaces';
 import { useOnce } from '../shared/useOnce';
@@ -114,10 +114,10 @@ function Fact({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   card: { ...cardSurface, gap: spacing.sm },
   fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  factLabel: { color: colors.inkSoft, fontSize: 14 },
-  factValue: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+  factLabel: { color: colors.inkSoft, ...typeScale.label, fontWeight: fontWeights.regular },
+  factValue: { color: colors.ink, ...typeScale.label, fontWeight: fontWeights.bold },
   rule: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
-  due: { color: colors.ink, fontSize: 14, lineHeight: 20, marginTop: spacing.sm },
+  due: { color: colors.ink, ...typeScale.text, marginTop: spacing.sm },
   cancelled: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.tileAmber },
-  cancelledText: { color: colors.iconAmber, fontSize: 13, fontWeight: '800' },
+  cancelledText: { color: colors.iconAmber, ...typeScale.caption, fontWeight: fontWeights.heavy },
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { Project, Snapshot, TimeEntry } from '@/store';
-import { colors, spacing } from '@/ui';
+import { colors, spacing, typeScale } from '@/ui';
 
 import { ProjectEntryRow } from './ProjectEntryRow';
 import { entriesOf, expenseSumOf } from './dashboard';
@@ -40,5 +40,5 @@ export function ProjectDashboard({ data, project, onBack }: ProjectDashboardProp
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  empty: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, paddingVertical: spacing.lg, textAlign: 'center' },
+  empty: { color: colors.inkSoft, ...typeScale.body, paddingVertical: spacing.lg, textAlign: 'center' },
 });

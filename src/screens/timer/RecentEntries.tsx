@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { entryAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import { rowSurface } from '@/ui/surfaces';
 
@@ -44,14 +44,14 @@ function EntryCard({ entry }: { entry: TimeEntry }) {
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: spacing.md },
-  title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
-  hint: { color: colors.mutedText, fontSize: 13 },
+  title: { color: colors.ink, ...typeScale.title },
+  hint: { color: colors.mutedText, ...typeScale.caption },
   card: { ...rowSurface, padding: spacing.md },
   bar: { width: 5, alignSelf: 'stretch', minHeight: 38, borderRadius: radii.pill },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  meta: { color: colors.mutedText, fontSize: 13 },
+  description: { color: colors.ink, ...typeScale.strong },
+  meta: { color: colors.mutedText, ...typeScale.caption },
   figures: { alignItems: 'flex-end', gap: 2 },
-  hours: { color: colors.ink, fontSize: 15, fontWeight: '800' },
-  amount: { color: colors.inkSoft, fontSize: 13 },
+  hours: { color: colors.ink, ...typeScale.strong, fontWeight: fontWeights.heavy },
+  amount: { color: colors.inkSoft, ...typeScale.caption },
 });
