@@ -13,7 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { csvExportRun } from './csvExport.mjs';
-import { keepWorkers, moveClock, movableClock, openFromMenu, seedBookings, startApp, tab, waitForData } from '../e2e/support.mjs';
+import { keepWorkers, moveClock, movableClock, openFromMenu, seedEntries, startApp, tab, waitForData } from '../e2e/support.mjs';
 
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
@@ -421,10 +421,10 @@ try {
   const { page } = app;
   await waitForData(page);
   const rows = [];
-  let bookings = await page.evaluate(seedBookings, 0);
+  let entries = await page.evaluate(seedEntries, 0);
   for (const size of SIZES) {
-    bookings = await page.evaluate(seedBookings, size - bookings);
-    console.log(`database: ${bookings} bookings`);
+    entries = await page.evaluate(seedEntries, size - entries);
+    console.log(`database: ${entries} bookings`);
     const runs = [];
     for (let run = 1; run <= RUNS; run += 1) {
       const figures = await oneRun(page, moduleId, `${size}-${run}`);
@@ -465,7 +465,7 @@ try {
   await tab(page, 'Zeiten');
   await page.waitForTimeout(2000);
   const cards = await page.locator('[aria-label="Zeit ändern"]').count();
-  console.log(`cards in the page after 2 s: ${cards} of ${bookings}`);
+  console.log(`cards in the page after 2 s: ${cards} of ${entries}`);
 
   console.log(`\nmedians of ${RUNS} runs, Chromium at 412×915; ratios to the reload of the same runs`);
   console.log(table(rows));

@@ -335,7 +335,7 @@ export async function answerDialog(page, title, label) {
  * holds a heading, so the screens' frames are left out, also where a screen behind still
  * shows the activity.
  */
-export function bookingCard(page, activity) {
+export function entryCard(page, activity) {
   return page
     .locator('div')
     .filter({ has: page.getByText(activity, { exact: true }) })
@@ -455,7 +455,7 @@ export async function runSql(page, source) {
  * (or from now), spread over the projects, through the app's own database worker; gives the
  * number of bookings afterwards.
  */
-export async function seedBookings(count) {
+export async function seedEntries(count) {
   const database = globalThis.__database;
   if (!database) throw new Error('no database worker');
   if (count > 0) {

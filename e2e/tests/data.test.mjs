@@ -41,7 +41,7 @@ async function makeBackup(page) {
 }
 
 /** Starts the stamp clock on the preselected project with this activity. */
-async function startBooking(page, activity) {
+async function startEntry(page, activity) {
   await tab(page, 'Stempeluhr');
   await page.getByRole('textbox', { name: 'Was mache ich?' }).fill(activity);
   await press(page, 'START');
@@ -73,7 +73,7 @@ describe('backup and restore', () => {
     await lastBackupLine(page);
 
     await page.goBack();
-    await startBooking(page, 'Nach der Sicherung');
+    await startEntry(page, 'Nach der Sicherung');
     assert.equal(await journalHas(page, 'Nach der Sicherung'), true);
 
     await tab(page, 'Mehr');
@@ -119,7 +119,7 @@ describe('backup and restore', () => {
     const app = await startApp();
     t.after(app.close);
     const { page } = app;
-    await startBooking(page, 'Bleibt erhalten');
+    await startEntry(page, 'Bleibt erhalten');
 
     await openDataScreen(page);
     await chooseFile(page, 'Sicherung wiederherstellen', {
@@ -164,7 +164,7 @@ describe('what a restore lets in', () => {
     const backup = await makeBackup(page);
     await answerDialog(page, 'Sicherung erstellt', 'OK');
     await page.goBack();
-    await startBooking(page, 'Bleibt erhalten');
+    await startEntry(page, 'Bleibt erhalten');
     await openDataScreen(page);
 
     const endless = changed(backup.bytes, (database) =>

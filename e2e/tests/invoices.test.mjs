@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import {
   SELLER_FIELDS,
   answerDialog,
-  bookingCard,
+  entryCard,
   chooseOption,
   euros,
   field,
@@ -94,7 +94,7 @@ describe('invoices', () => {
     await press(page, 'Zurück');
     await press(page, 'Zurück');
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-    const card = bookingCard(page, 'Fehlerbehandlung Importprozess');
+    const card = entryCard(page, 'Fehlerbehandlung Importprozess');
     await card.getByText('abgerechnet · RE-2026-0001', { exact: true }).waitFor();
     await card.getByRole('button', { name: 'Zeit ändern' }).click();
     assert.match(
@@ -117,7 +117,7 @@ describe('invoices', () => {
     await press(page, 'Zurück');
     await press(page, 'Zurück');
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-    await bookingCard(page, 'Fehlerbehandlung Importprozess').getByText('abgerechnet · RE-2026-0003', { exact: true }).waitFor();
+    await entryCard(page, 'Fehlerbehandlung Importprozess').getByText('abgerechnet · RE-2026-0003', { exact: true }).waitFor();
     assert.deepEqual(uncaught(app), []);
   });
 });

@@ -84,8 +84,8 @@ describe('long use in one profile', () => {
       await cycle(page, round);
       const [[integrity]] = await page.evaluate(() => globalThis.__database.all('PRAGMA integrity_check'));
       assert.equal(integrity, 'ok', `cycle ${round}: integrity`);
-      const [[bookings]] = await page.evaluate(() => globalThis.__database.all("SELECT COUNT(*) FROM time_entries WHERE description LIKE 'Dauerlauf %'"));
-      assert.equal(bookings, round, `cycle ${round}: every booking is kept, the restores brought none back twice`);
+      const [[entries]] = await page.evaluate(() => globalThis.__database.all("SELECT COUNT(*) FROM time_entries WHERE description LIKE 'Dauerlauf %'"));
+      assert.equal(entries, round, `cycle ${round}: every booking is kept, the restores brought none back twice`);
       const taken = await takenPoolPaths(page);
       assert.deepEqual(taken.filter((path) => !APP_POOL_PATHS.includes(path)), [], `cycle ${round}: the pool holds files of no app file`);
       assert.equal(new Set(taken).size, taken.length, `cycle ${round}: a file is held twice`);

@@ -51,7 +51,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     alwaysOpen: true,
     savedAlert: SAVED,
   });
-  const { once: resetOnce } = useOnce('Nicht zurückgesetzt');
+  const [, resetOnce] = useOnce('Nicht zurückgesetzt');
   const notificationsRefused = useNotificationsRefused();
   const setCompanyName = (companyName: string) => change({ companyName });
 

@@ -45,7 +45,7 @@ export function ExportCard() {
 
 function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const [form, setForm] = useState<ExportForm>(initialExportForm);
-  const { busy, once } = useOnce('Export fehlgeschlagen');
+  const [busy, once] = useOnce('Export fehlgeschlagen');
   // The summary's "today" is the day the card opened; an export takes the moment of its press.
   const [now] = useState(() => Date.now());
   // Kept while the timesheet reports its progress, which renders the card again and again.

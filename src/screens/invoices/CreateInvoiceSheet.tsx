@@ -43,7 +43,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
   // The preview's "today" is the moment the sheet opened.
   const [now] = useState(() => Date.now());
   const [values, setValues] = useState<CreateFormValues>(() => initialCreateForm(snapshot, now));
-  const { busy, once } = useOnce('Rechnung nicht ausgestellt');
+  const [busy, once] = useOnce('Rechnung nicht ausgestellt');
   const change = (changes: Partial<CreateFormValues>) => setValues((current) => ({ ...current, ...changes }));
   const preview = createPreview(snapshot, values, now);
   const customer = snapshot.customers.find((candidate) => candidate.id === values.customerId);

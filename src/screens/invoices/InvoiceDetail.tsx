@@ -24,11 +24,11 @@ interface InvoiceDetailProps {
 /** One issued invoice as it stands, with its PDF and its cancellation. */
 export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps) {
   const { refresh } = useTavora();
-  const { busy: saving, once: save } = useOnce('Rechnung nicht storniert');
-  const { busy: making, once: makeOnce } = useOnce('PDF nicht erstellt');
+  const [cancelling, cancelOnce] = useOnce('Rechnung nicht storniert');
+  const [making, makeOnce] = useOnce('PDF nicht erstellt');
   // The timesheet appendix of a long period takes a while; the button says how far it is.
   const [progress, setProgress] = useState(0);
-  const { busy: makingEInvoice, once: makeEInvoiceOnce } = useOnce('E-Rechnung nicht erstellt');
+  const [makingEInvoice, makeEInvoiceOnce] = useOnce('E-Rechnung nicht erstellt');
   const busy = making || makingEInvoice;
   const document = invoiceDocument(invoice, snapshot.invoices);
   const cancelledBy = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelledById);
@@ -57,7 +57,7 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
         destructive: true,
       });
       if (!confirmed) return;
-      await save(async () => {
+      await cancelOnce(async () => {
         const { year, month, day } = localCalendarDate(Date.now());
         await cancelInvoice(invoice.id, { year, month, day });
         await refresh();
@@ -94,7 +94,7 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
       <PrimaryButton label="E-Rechnung (XRechnung)" icon="code" onPress={xrechnung} disabled={busy} />
       <PrimaryButton label="E-Rechnung (ZUGFeRD-PDF)" icon="picture-as-pdf" onPress={zugferd} disabled={busy} />
       {invoice.kind === 'invoice' && !cancelledBy ? (
-        <PrimaryButton label="Stornieren" icon="cancel" tone="danger" onPress={cancel} disabled={saving} />
+        <PrimaryButton label="Stornieren" icon="cancel" tone="danger" onPress={cancel} disabled={cancelling} />
       ) : null}
       {cancelledBy ? <PrimaryButton label={`Stornorechnung ${cancelledBy.number}`} icon="receipt" onPress={() => onOpen(cancelledBy.id)} /> : null}
       {cancels ? <PrimaryButton label={`Rechnung ${cancels.number}`} icon="receipt" onPress={() => onOpen(cancels.id)} /> : null}

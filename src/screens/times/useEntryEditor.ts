@@ -26,7 +26,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
     source: data,
     latest: (editing) => data.entries.find((entry) => entry.id === editing.id) ?? editing,
   });
-  const { once: deleteOnce } = useOnce('Nicht gelöscht');
+  const [, deleteOnce] = useOnce('Nicht gelöscht');
 
   // A booking an invoice bills is locked: the journal says so instead of opening the form or asking.
   const formOpenEdit = form.openEdit;
