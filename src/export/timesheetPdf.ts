@@ -1,4 +1,5 @@
-import { A4, Flow, loadFonts, MM, PdfWriter, Slicer, type PageCanvas, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
+import { Slicer } from '@/lib/slices';
+import { A4, Flow, loadFonts, MM, PdfWriter, type PageCanvas, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
 
 import type { DeliveredFile } from '@/files/deliverFile';
 
@@ -52,7 +53,7 @@ function columns(flow: Flow) {
   return [{ width: date }, { width: flow.width - date - hours - amount }, { width: hours, align: 'right' as const }, { width: amount, align: 'right' as const }];
 }
 
-function bookingRow(row: TimesheetRow): TableRow {
+function entryTableRow(row: TimesheetRow): TableRow {
   return {
     cells: [
       [piece(row.date, STYLES.body), ...(row.times ? [piece(row.times, STYLES.note)] : [])],
@@ -76,7 +77,7 @@ async function projectTable(flow: Flow, project: TimesheetProject, progress: () 
     },
   });
   for (const row of project.rows) {
-    table.row(bookingRow(row));
+    table.row(entryTableRow(row));
     await progress();
   }
   // The name in full stands in the heading; the sum row keeps to one line.

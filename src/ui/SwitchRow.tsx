@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ToggleSwitch } from './ToggleSwitch';
-import { colors } from './theme';
+import { colors, typeScale } from './theme';
 
 import { rowSurface } from './surfaces';
 
@@ -28,6 +28,6 @@ export function SwitchRow({ title, hint, value, onValueChange }: SwitchRowProps)
 const styles = StyleSheet.create({
   row: rowSurface,
   texts: { flex: 1, gap: 2 },
-  title: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  hint: { color: colors.inkSoft, fontSize: 13 },
+  title: { color: colors.ink, ...typeScale.subject },
+  hint: { color: colors.inkSoft, ...typeScale.caption },
 });

@@ -36,7 +36,7 @@ const NOT_RESTORED = 'Nicht wiederhergestellt';
 export function useBackupActions() {
   const { refresh } = useTavora();
   const [status, setStatus] = useState<BackupStatus | null>(null);
-  const { busy, once } = useOnce(NOT_RESTORED);
+  const [busy, once] = useOnce(NOT_RESTORED);
 
   useEffect(() => {
     let alive = true;

@@ -12,7 +12,7 @@ import { deleteQuestion } from './expenseList';
  * that the rows stay drawn while the form is typed in.
  */
 export function useExpenseDelete(refresh: () => Promise<void>): (expense: Expense) => void {
-  const { once: deleteOnce } = useOnce('Auslage nicht gelöscht');
+  const [, deleteOnce] = useOnce('Auslage nicht gelöscht');
   return useCallback(
     (expense: Expense) =>
       void (async () => {

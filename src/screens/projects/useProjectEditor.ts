@@ -23,7 +23,7 @@ export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
     source: data,
     latest: (editing) => data.projects.find((project) => project.id === editing.id) ?? editing,
   });
-  const { busy: deleting, once: deleteOnce } = useOnce('Projekt nicht gelöscht');
+  const [deleting, deleteOnce] = useOnce('Projekt nicht gelöscht');
   const { closeIf } = form;
 
   const remove = (project: Project) =>

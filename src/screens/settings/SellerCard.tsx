@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { localCalendarDate, nextInvoiceNumber, type Snapshot } from '@/store';
-import { colors, InputField, SelectField } from '@/ui';
+import { colors, InputField, SelectField, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
 import { SELLER_FIELDS, TAX_OPTIONS, taxLabel, type SellerFormValues } from './sellerForm';
@@ -48,6 +48,6 @@ export function SellerCard({ values, companyName, snapshot, onChange }: SellerCa
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.inkSoft, fontSize: 13, lineHeight: 18 },
-  next: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  note: { color: colors.inkSoft, ...typeScale.note },
+  next: { color: colors.ink, ...typeScale.strong },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EntryMode, Project, Snapshot } from '@/store';
-import { colors, InputField, PrimaryButton, SelectField } from '@/ui';
+import { colors, InputField, PrimaryButton, SelectField, typeScale } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
@@ -178,5 +178,5 @@ function DayLink({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end', marginTop: -4 },
-  linkText: { color: colors.primarySoft, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  linkText: { color: colors.primarySoft, ...typeScale.label, textDecorationLine: 'underline' },
 });

@@ -100,17 +100,17 @@ describe.each([
     const snapshot = await store.getSnapshot();
     const backup = await store.makeBackup(BACKUP_TIME);
     expect(backup.summary).toEqual({
-      bookings: before.time_entries.length,
+      entries: before.time_entries.length,
       projects: before.projects.length,
       customers: before.customers.length,
-      newestBookingAt: Math.max(...before.time_entries.map((entry) => entry.start_at as number)),
+      newestEntryAt: Math.max(...before.time_entries.map((entry) => entry.start_at as number)),
       madeAt: BACKUP_TIME,
     });
 
     await store.resetDemoData();
     expect(await previewRestore(backup.bytes)).toEqual({
       backup: backup.summary,
-      currentBookings: 8,
+      currentEntries: 8,
       findings: { valueMismatches: 0, withoutWriteAheadLog: false },
     });
     expect(await store.restoreBackup(backup.bytes)).toEqual(backup.summary);
@@ -301,7 +301,7 @@ describe('a backup restored with a warning', () => {
     walMarked[18] = 2;
     walMarked[19] = 2;
     expect((await previewRestore(walMarked)).findings).toEqual({ valueMismatches: 0, withoutWriteAheadLog: true });
-    expect(await store.restoreBackup(walMarked)).toMatchObject({ bookings: 8, madeAt: BACKUP_TIME });
+    expect(await store.restoreBackup(walMarked)).toMatchObject({ entries: 8, madeAt: BACKUP_TIME });
   });
 });
 

@@ -23,7 +23,7 @@ import {
 } from './checks';
 import { hasPlainColumns, isSoundIndex, isStoredTable, schemaObject, type ColumnEntry, type IndexEntry, type MasterEntry } from './structure';
 import {
-  bookingFaultsSql,
+  entryFaultsSql,
   columnFaults,
   columnFaultSql,
   faultSentences,
@@ -36,11 +36,11 @@ import {
 
 /** What a backup holds, as the confirmation and the success message name it. */
 export interface BackupSummary {
-  bookings: number;
+  entries: number;
   projects: number;
   customers: number;
   /** The start of the latest booking, null without bookings. */
-  newestBookingAt: number | null;
+  newestEntryAt: number | null;
   /** The moment the file was made, as the backup records it; null in a file without the record. */
   madeAt: number | null;
 }
@@ -223,12 +223,12 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     findings[table] = await checkTable(reader, { table, current, shared, now });
     if (findings[table].faults.size > 0) counts.set(table, findings[table].faults);
   }
-  const bookings = findings.time_entries;
+  const entries = findings.time_entries;
   const faults = [
     ...faultSentences(counts, TABLES),
     ...consistencyFaults({
       danglingReferences: TABLES.reduce((sum, table) => sum + findings[table].dangling, 0),
-      runningEntries: bookings.running,
+      runningEntries: entries.running,
       settingsRows: findings.settings.settingsRows,
     }),
   ];
@@ -243,13 +243,13 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     counters: await counters(reader, master),
     invoiceCounters: await invoiceCounters(reader, master, shared),
     summary: {
-      bookings: bookings.rows,
+      entries: entries.rows,
       projects: findings.projects.rows,
       customers: findings.customers.rows,
-      newestBookingAt: bookings.newest,
+      newestEntryAt: entries.newest,
       madeAt: await madeAt(reader, master),
     },
-    findings: { valueMismatches: bookings.mismatches, withoutWriteAheadLog: writeAhead },
+    findings: { valueMismatches: entries.mismatches, withoutWriteAheadLog: writeAhead },
   };
 }
 
@@ -319,7 +319,7 @@ function measuresOf({ table, current, shared, now }: TableQuery): Measure[] {
     for (const fault of columnFaults(table, column)) addCondition(fault, `tavora_fault_${index} = '${fault}'`);
   });
   if (table === 'time_entries') {
-    for (const { fault, sql } of bookingFaultsSql(now)) addCondition(fault, sql);
+    for (const { fault, sql } of entryFaultsSql(now)) addCondition(fault, sql);
     measures.push(
       { sql: sum('end_at IS NULL'), add: (found, value) => (found.running += value) },
       { sql: sum(valueMismatchSql()), add: (found, value) => (found.mismatches += value) },
@@ -436,9 +436,9 @@ export async function backupContents(connection: Connection): Promise<Omit<Backu
   };
   const newest = await connection.getFirstAsync<{ at: number | bigint | null }>('SELECT MAX(start_at) AS at FROM time_entries');
   return {
-    bookings: await count('time_entries'),
+    entries: await count('time_entries'),
     projects: await count('projects'),
     customers: await count('customers'),
-    newestBookingAt: newest?.at === null || newest?.at === undefined ? null : Number(newest.at),
+    newestEntryAt: newest?.at === null || newest?.at === undefined ? null : Number(newest.at),
   };
 }

@@ -111,7 +111,7 @@ export const RESTORE_SIZE_LIMIT = { maxBytes: 500_000_000, message: 'Die Datei i
 /** What a restore of a checked file would bring and replace. */
 export interface RestorePreview {
   backup: BackupSummary;
-  currentBookings: number;
+  currentEntries: number;
   findings: BackupFindings;
 }
 
@@ -152,7 +152,7 @@ export async function checkBackup(bytes: Uint8Array, now: number = Date.now()): 
     const preview = await inGerman(PREVIEW_FAILED, async () => {
       const database = await db();
       const row = await database.getFirstAsync<{ n: number | bigint }>('SELECT COUNT(*) AS n FROM time_entries');
-      return { backup: candidate.summary, currentBookings: Number(row?.n ?? 0), findings: candidate.findings };
+      return { backup: candidate.summary, currentEntries: Number(row?.n ?? 0), findings: candidate.findings };
     });
     return {
       preview,

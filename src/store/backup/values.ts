@@ -118,8 +118,8 @@ export function columnFaultSql(table: Table, column: ColumnType, value: string):
   return `CASE ${cases.join(' ')} ELSE NULL END`;
 }
 
-/** A booking's own rules, on values of the right kind, each as a condition on the row. */
-export function bookingFaultsSql(now: number): { fault: Fault; sql: string }[] {
+/** An entry's own rules, on values of the right kind, each as a condition on the row. */
+export function entryFaultsSql(now: number): { fault: Fault; sql: string }[] {
   const start = 'start_at';
   const end = 'end_at';
   const duration = 'duration_seconds';
