@@ -12,7 +12,7 @@ import { PeriodChoice } from '../shared/PeriodChoice';
 import { useOnce } from '../shared/useOnce';
 import { createPreview, initialCreateForm, type CreateFormValues } from './createForm';
 import { InvoiceFigures } from './InvoiceFigures';
-import { missingText, payableText, periodText } from './invoiceTexts';
+import { missingText, payableText, periodText } from './invoiceScreenTexts';
 
 /** Where the missing fields are entered, each with the button that opens its form. */
 const FORMS: readonly { home: FieldHome; title: string; button: string }[] = [
