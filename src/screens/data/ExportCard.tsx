@@ -18,7 +18,7 @@ import type { Snapshot } from '@/store';
 import { colors, PrimaryButton, SelectField, showAlert, spacing, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
-import { PeriodChoice } from '../shared/PeriodChoice';
+import { PeriodPicker } from '../shared/PeriodPicker';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useOnce } from '../shared/useOnce';
 import { initialExportForm } from './exportForm';
@@ -84,7 +84,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 
   return (
     <>
-      <PeriodChoice label="Zeitraum" form={form} onChange={setForm} />
+      <PeriodPicker label="Zeitraum" form={form} onChange={setForm} />
       <SelectField
         label="Kunde"
         valueLabel={customerLabel(snapshot.customers, form.customer)}
