@@ -8,6 +8,6 @@ export {
 } from './exportFiles';
 export { hoursCell } from './cells';
 export { INITIAL_PERIOD_CHOICE, PERIOD_CHOICES, periodLabel, resolvePeriod, withPeriod, type PeriodFields } from './period';
-export { customerChoices, customerLabel, projectsById } from './selection';
+export { customerChoices, customerChoiceLabel, projectsById } from './selection';
 export { timesheetModel } from './timesheetModel';
 export { drawTimesheet, pageFooter, PAGE_MARGINS, TABLE_LINES, STYLES, timesheetFile } from './timesheetPdf';

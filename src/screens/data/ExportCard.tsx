@@ -6,7 +6,7 @@ import {
   buildTimesheet,
   choiceSummary,
   customerChoices,
-  customerLabel,
+  customerChoiceLabel,
   NO_EXPENSES_IN_PERIOD,
   timesheetFile,
   type ExportForm,
@@ -87,7 +87,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
       <PeriodPicker label="Zeitraum" form={form} onChange={setForm} />
       <SelectField
         label="Kunde"
-        valueLabel={customerLabel(snapshot.customers, form.customer)}
+        valueLabel={customerChoiceLabel(snapshot.customers, form.customer)}
         options={customerChoices(snapshot.customers)}
         selectedValue={form.customer}
         onSelect={(customer) => change({ customer })}
