@@ -6,14 +6,14 @@ const expoConfig = require('eslint-config-expo/flat');
 /**
  * What each folder of src may import, as in the README's layout table: app → screens → shell →
  * voice → ui → store and lib, with notifications beside voice and ui and webApp beside voice;
- * pdf and files import nothing of the app, export draws its timesheet with pdf, invoices makes
+ * pdf imports nothing of the app and files only lib (work in slices), export draws its timesheet with pdf, invoices makes
  * an issued invoice's document from the store and the export, and documents makes its PDF and
  * e-invoices. Each zone is an allow-list, so an import of a folder not named fails, and a
  * folder of src without a zone stops the lint.
  */
 const layerImports = {
   lib: [],
-  files: [],
+  files: ['lib'],
   pdf: [],
   store: ['lib'],
   ui: ['store', 'lib'],

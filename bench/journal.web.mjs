@@ -12,6 +12,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { csvExportRun } from './csvExport.mjs';
 import { keepWorkers, moveClock, movableClock, openFromMenu, seedEntries, startApp, tab, waitForData } from '../e2e/support.mjs';
 
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
@@ -438,6 +439,7 @@ try {
       );
     }
     const sheet = await timesheetRun(page);
+    problems.push(...(await csvExportRun(page, size, median(runs.map((run) => run.snapshot)))));
     const keys = size === KEYSTROKE_SIZE ? await keystrokeRun(page) : null;
     if (keys) {
       for (const [field, figures] of Object.entries(keys)) {

@@ -1,6 +1,7 @@
 import { drawTimesheet, hoursCell, pageFooter, PAGE_MARGINS, projectsById, TABLE_LINES, STYLES, timesheetModel } from '@/export';
 import type { InvoiceDocument } from '@/invoices/document';
-import { AFRelationship, Flow, loadFonts, MM, PdfWriter, Slicer, type Attachment, type FacturXStatement, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
+import { Slicer } from '@/lib/slices';
+import { AFRelationship, Flow, loadFonts, MM, PdfWriter, type Attachment, type FacturXStatement, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
 import { euro, type Project, type TimeEntry } from '@/store';
 
 import { ciiXml } from './ciiXml';

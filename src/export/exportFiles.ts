@@ -1,6 +1,6 @@
 import type { Snapshot } from '@/store';
 
-import { csvText } from './csv';
+import { csvTextInSlices } from './csv';
 import { exportFileName } from './fileNames';
 import { resolvePeriod, type DayRange, type ExportProblem, type PeriodChoice } from './period';
 import { ENTRY_HEADER, entryRow, EXPENSE_HEADER, expenseRow } from './rows';
@@ -107,9 +107,10 @@ function chosenEntries(snapshot: Snapshot, choice: ExportChoice) {
 
 /**
  * A CSV export of the card's choice, built from the Snapshot: the bookings or the
- * expenses. The whole period counts from the first to the last record exported.
+ * expenses. The whole period counts from the first to the last record exported. The
+ * rows are made and written in slices, handing the thread back between them.
  */
-export function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportForm, now: number): ExportResult {
+export async function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportForm, now: number): Promise<ExportResult> {
   const chosen = exportChoice(snapshot, form, now);
   if (chosen.problem) return { problem: chosen.problem };
   const { choice } = chosen;
@@ -120,14 +121,14 @@ export function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportFo
     const expenses = selectExpenses(snapshot, choice);
     const days = choice.range ?? expenseDays(expenses);
     if (expenses.length === 0 || days === null) return { problem: NO_EXPENSES };
-    const rows = expenses.map((expense) => expenseRow(expense, projects.get(expense.projectId)));
-    return { file: { name: exportFileName('ausgaben', days, 'csv', who), mimeType: 'text/csv', data: csvText(EXPENSE_HEADER, rows) } };
+    const data = await csvTextInSlices(EXPENSE_HEADER, expenses, (expense) => expenseRow(expense, projects.get(expense.projectId)));
+    return { file: { name: exportFileName('ausgaben', days, 'csv', who), mimeType: 'text/csv', data } };
   }
 
   const selected = chosenEntries(snapshot, choice);
   if (selected.problem) return { problem: selected.problem };
-  const rows = selected.entries.map((entry) => entryRow(entry, projects.get(entry.projectId)));
-  return { file: { name: exportFileName('buchungen', selected.days, 'csv', who), mimeType: 'text/csv', data: csvText(ENTRY_HEADER, rows) } };
+  const data = await csvTextInSlices(ENTRY_HEADER, selected.entries, (entry) => entryRow(entry, projects.get(entry.projectId)));
+  return { file: { name: exportFileName('buchungen', selected.days, 'csv', who), mimeType: 'text/csv', data } };
 }
 
 /** The timesheet of the card's choice: its model and file name, or why there is nothing to export. */

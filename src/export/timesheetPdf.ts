@@ -1,4 +1,5 @@
-import { A4, Flow, loadFonts, MM, PdfWriter, Slicer, type PageCanvas, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
+import { Slicer } from '@/lib/slices';
+import { A4, Flow, loadFonts, MM, PdfWriter, type PageCanvas, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
 
 import type { DeliveredFile } from '@/files/deliverFile';
 

@@ -6,7 +6,7 @@ export {
   roundHalfUp,
   startOfPeriod,
 } from './arithmetic';
-export { clock, counted, decimal, durationWords, endDayText, euro, germanDate, hours, isoLocalDate, timeOfDay } from './format';
+export { clock, counted, decimal, durationWords, endDayText, euro, germanDate, germanDateAndTime, hours, isoLocalDate, timeOfDay } from './format';
 export { parseGermanDate } from './parse';
 export {
   type BillingType,

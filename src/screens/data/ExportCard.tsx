@@ -13,6 +13,7 @@ import {
   type ExportWhat,
 } from '@/export';
 import { deliverFile } from '@/files/deliverFile';
+import { afterPaint } from '@/lib/slices';
 import { useFocusRefresh, useTavora } from '@/shell';
 import type { Snapshot } from '@/store';
 import { colors, PrimaryButton, SelectField, showAlert, spacing, typeScale } from '@/ui';
@@ -50,6 +51,8 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   // Kept while the timesheet reports its progress, which renders the card again and again.
   const summary = useMemo(() => choiceSummary(snapshot, form, now), [snapshot, form, now]);
   const [percent, setPercent] = useState<number | null>(null);
+  // The CSV being made, whose button shows that it works.
+  const [making, setMaking] = useState<ExportWhat | null>(null);
   // A button with nothing to export is not offered; with an unreadable period each
   // stays pressable, so that its alert says what is wrong.
   const noEntries = !summary.problem && summary.entries === 0;
@@ -58,12 +61,20 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 
   const run = (what: ExportWhat) =>
     once(async () => {
-      const result = buildExport(what, snapshot, form, Date.now());
-      if (result.problem) {
-        showAlert(result.problem.title, result.problem.message);
-        return;
+      const pressedAt = Date.now();
+      setMaking(what);
+      try {
+        // The button's indicator is drawn before the rows are made.
+        await afterPaint();
+        const result = await buildExport(what, snapshot, form, pressedAt);
+        if (result.problem) {
+          showAlert(result.problem.title, result.problem.message);
+          return;
+        }
+        await deliverFile(result.file);
+      } finally {
+        setMaking(null);
       }
-      await deliverFile(result.file);
     });
 
   const runTimesheet = () =>
@@ -107,12 +118,14 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
           icon="table-view"
           onPress={() => void run('entries')}
           disabled={busy || noEntries}
+          busy={making === 'entries'}
         />
         <PrimaryButton
           label="Ausgaben als CSV"
           icon="table-view"
           onPress={() => void run('expenses')}
           disabled={busy || noExpenses}
+          busy={making === 'expenses'}
         />
         {noExpenses ? <Text style={styles.note}>{NO_EXPENSES_IN_PERIOD}</Text> : null}
         <PrimaryButton
