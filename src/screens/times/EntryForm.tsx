@@ -6,7 +6,7 @@ import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
 import { withEndDate, withoutEndDate, withProject } from './entryFormValues';
-import { canSave, MODE_OPTIONS, modeLabel, NO_CATEGORY, voiceFieldId } from './entryFormOptions';
+import { canSave, MODE_OPTIONS, modeLabel, NO_CATEGORY, entryVoiceFieldId } from './entryFormOptions';
 import { categoryLabel, categoryOptions, chosenId, NONE, type Choice } from '@/screens/shared/categoryChoice';
 import { FormContent } from '@/screens/shared/FormContent';
 import { FieldPair } from '@/ui/FieldPair';
@@ -42,8 +42,8 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
     if (chosen) onChange((current) => withProject(current, chosen));
   };
   const chooseCategory = (choice: Choice) => onChange((current) => ({ ...current, categoryId: chosenId(choice) }));
-  const activityId = voiceFieldId(editingId, 'activity');
-  const commentId = voiceFieldId(editingId, 'comment');
+  const activityId = entryVoiceFieldId(editingId, 'activity');
+  const commentId = entryVoiceFieldId(editingId, 'comment');
 
   return (
     <FormContent onSubmit={savable ? onSave : undefined}>
