@@ -6,14 +6,14 @@ const expoConfig = require('eslint-config-expo/flat');
 /**
  * What each folder of src may import, as in the README's layout table: app → screens → shell →
  * voice → ui → store and lib, with notifications beside voice and ui and webApp beside voice;
- * pdf and files import nothing of the app, export draws its timesheet with pdf, invoices makes
+ * pdf imports nothing of the app and files only lib (work in slices), export draws its timesheet with pdf, invoices makes
  * an issued invoice's document from the store and the export, and documents makes its PDF and
  * e-invoices. Each zone is an allow-list, so an import of a folder not named fails, and a
  * folder of src without a zone stops the lint.
  */
 const layerImports = {
   lib: [],
-  files: [],
+  files: ['lib'],
   pdf: [],
   store: ['lib'],
   ui: ['store', 'lib'],
@@ -87,6 +87,21 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones(layerImports) }],
+    },
+  },
+  {
+    // Texts take their size, weight and line height from the type scale in ui/theme.ts, so that
+    // the scale stays the one list of text styles. The PDFs set their own type in points.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', 'src/pdf/**', 'src/documents/**', 'src/export/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name=/^(fontSize|fontWeight|lineHeight)$/][value.type='Literal']",
+          message: 'Take the text style from typeScale (and a weight from fontWeights) in ui/theme.ts.',
+        },
+      ],
     },
   },
   {

@@ -16,11 +16,11 @@ function loadStore() {
 }
 
 /** The demo data with `bookings` finished bookings spread over the demo projects, an hour each. */
-async function seeded(bookings: number) {
+async function seeded(entries: number) {
   const store = loadStore();
   await store.demoState(NOW);
   (await store.nativeDatabase()).exec(`
-    WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${bookings})
+    WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${entries})
     INSERT INTO time_entries (project_id, category_id, description, start_at, end_at, duration_seconds, billable,
       rate_cents, internal_rate_cents, value_cents, internal_cost_cents, source, created_at, updated_at)
     SELECT p.id, NULL, 'Tätigkeit ' || i,
@@ -37,15 +37,15 @@ async function timed<T>(task: () => Promise<T>): Promise<[T, number]> {
 }
 
 describe('backup and restore', () => {
-  it.each(SIZES)('%i bookings', async (bookings) => {
-    const store = await seeded(bookings);
+  it.each(SIZES)('%i bookings', async (entries) => {
+    const store = await seeded(entries);
     const [backup, makeMs] = await timed(() => store.makeBackup(NOW));
-    const [, previewMs] = await timed(() => store.previewRestore(backup.bytes));
+    const [, previewMs] = await timed(async () => (await store.checkBackup(backup.bytes)).close());
     const [summary, restoreMs] = await timed(() => store.restoreBackup(backup.bytes, NOW));
-    expect(summary.bookings).toBe(bookings + 8);
+    expect(summary.entries).toBe(entries + 8);
     const megabytes = (backup.bytes.length / 1_048_576).toFixed(1);
     console.log(
-      `${bookings} bookings: file ${megabytes} MB, backup ${makeMs.toFixed(0)} ms, ` +
+      `${entries} bookings: file ${megabytes} MB, backup ${makeMs.toFixed(0)} ms, ` +
         `check ${previewMs.toFixed(0)} ms, restore ${restoreMs.toFixed(0)} ms`,
     );
   });

@@ -12,7 +12,10 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { keepWorkers, moveClock, movableClock, openFromMenu, seedBookings, startApp, tab, waitForData } from '../e2e/support.mjs';
+import { csvExportRun } from './csvExport.mjs';
+import { keepWorkers, moveClock, movableClock, openFromMenu, seedEntries, startApp, tab, waitForData } from '../e2e/support.mjs';
+
+import { restoreBench } from './restore.mjs';
 
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
@@ -426,10 +429,10 @@ try {
   const { page } = app;
   await waitForData(page);
   const rows = [];
-  let bookings = await page.evaluate(seedBookings, 0);
+  let entries = await page.evaluate(seedEntries, 0);
   for (const size of SIZES) {
-    bookings = await page.evaluate(seedBookings, size - bookings);
-    console.log(`database: ${bookings} bookings`);
+    entries = await page.evaluate(seedEntries, size - entries);
+    console.log(`database: ${entries} bookings`);
     const runs = [];
     for (let run = 1; run <= RUNS; run += 1) {
       const figures = await oneRun(page, moduleId, `${size}-${run}`);
@@ -444,7 +447,9 @@ try {
       );
     }
     const sheet = await timesheetRun(page);
+    problems.push(...(await csvExportRun(page, size, median(runs.map((run) => run.snapshot)))));
     const keys = size === KEYSTROKE_SIZE ? await keystrokeRun(page) : null;
+    problems.push(...(await restoreBench(page, size, median(runs.map((run) => run.snapshot)))));
     if (keys) {
       for (const [field, figures] of Object.entries(keys)) {
         console.log(`  keystrokes in the ${field} form, CPU ${KEY_THROTTLE}× slower: p95 ${figures.p95.toFixed(0)} ms, worst ${figures.worst.toFixed(0)} ms of ${figures.keys}`);
@@ -469,7 +474,7 @@ try {
   await tab(page, 'Zeiten');
   await page.waitForTimeout(2000);
   const cards = await page.locator('[aria-label="Zeit ändern"]').count();
-  console.log(`cards in the page after 2 s: ${cards} of ${bookings}`);
+  console.log(`cards in the page after 2 s: ${cards} of ${entries}`);
 
   console.log(`\nmedians of ${RUNS} runs, Chromium at 412×915; ratios to the reload of the same runs`);
   console.log(table(rows));

@@ -14,7 +14,7 @@ const REFERENCE = new Date(2026, 4, 20, 15, 0).getTime();
  * `spacingMs` apart, so three a day reach back for years and a few seconds apart
  * put every booking into the reference's month.
  */
-function bookings(count: number, spacingMs: number): TimeEntry[] {
+function entriesGoingBack(count: number, spacingMs: number): TimeEntry[] {
   const entries: TimeEntry[] = [];
   for (let i = 0; i < count; i++) {
     const startAt = REFERENCE - i * spacingMs - HOUR_MS;
@@ -68,7 +68,7 @@ describe('buildMonthChart', () => {
     [10_000, 200],
     [100_000, 50],
   ])('over %i bookings, three a day over the years', (count, runs) => {
-    const ms = medianMs(bookings(count, 8 * HOUR_MS), runs);
+    const ms = medianMs(entriesGoingBack(count, 8 * HOUR_MS), runs);
     report(count, 'three a day over the years', ms, runs);
     if (count === 10_000) expect(ms).toBeLessThan(BUDGET_MS_AT_10_000);
   });
@@ -79,6 +79,6 @@ describe('buildMonthChart', () => {
     [10_000, 200],
     [100_000, 20],
   ])('over %i bookings, all in the reference month', (count, runs) => {
-    report(count, 'all in the reference month', medianMs(bookings(count, 1_000), runs), runs);
+    report(count, 'all in the reference month', medianMs(entriesGoingBack(count, 1_000), runs), runs);
   });
 });

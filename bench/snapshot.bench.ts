@@ -19,15 +19,15 @@ function random(seed: number): () => number {
   };
 }
 
-async function seed(store: FreshStore, bookings: number): Promise<void> {
+async function seed(store: FreshStore, entries: number): Promise<void> {
   await store.initializeDatabase();
   const database = await store.nativeDatabase();
-  const next = random(bookings);
+  const next = random(entries);
   const insertProject = database.prepare(
     `INSERT INTO projects (customer_id, default_category_id, name, billing_type, external_rate_cents, internal_rate_cents,
        hour_budget_seconds, favorite, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertBooking = database.prepare(
+  const insertEntry = database.prepare(
     `INSERT INTO time_entries (project_id, category_id, description, start_at, end_at, duration_seconds, billable, rate_cents,
        internal_rate_cents, value_cents, internal_cost_cents, source, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'manual', ?, ?)`,
@@ -60,11 +60,11 @@ async function seed(store: FreshStore, bookings: number): Promise<void> {
       );
       projects.push({ id: Number(lastInsertRowid), rate, internal: 4500, billable: internal ? 0 : 1, category });
     }
-    for (let i = 0; i < bookings; i++) {
+    for (let i = 0; i < entries; i++) {
       const project = projects[Math.floor(next() * projects.length)];
       const startAt = NOW - Math.floor(next() * FIVE_YEARS_MS);
       const durationSeconds = 900 + Math.floor(next() * 28) * 900;
-      insertBooking.run(
+      insertEntry.run(
         project.id,
         project.category,
         `Tätigkeit ${i}`,
@@ -111,18 +111,18 @@ async function timed(task: () => Promise<unknown>): Promise<number> {
 }
 
 interface Figures {
-  bookings: number;
+  entries: number;
   snapshotMs: number;
   readsMs: number;
 }
 
-async function measure(bookings: number): Promise<Figures> {
+async function measure(entries: number): Promise<Figures> {
   const store = freshStore();
-  await seed(store, bookings);
+  await seed(store, entries);
   const connection = await store.db();
   const snapshot = () => store.getSnapshot();
   const reads = () => store.readSnapshotRows(connection);
-  const runs = bookings >= 100_000 ? 9 : bookings >= 10_000 ? 21 : 51;
+  const runs = entries >= 100_000 ? 9 : entries >= 10_000 ? 21 : 51;
   await snapshot();
   await reads();
   const snapshotTimes: number[] = [];
@@ -132,7 +132,7 @@ async function measure(bookings: number): Promise<Figures> {
     snapshotTimes.push(await timed(snapshot));
     readTimes.push(await timed(reads));
   }
-  return { bookings, snapshotMs: median(snapshotTimes), readsMs: median(readTimes) };
+  return { entries, snapshotMs: median(snapshotTimes), readsMs: median(readTimes) };
 }
 
 function table(figures: Figures[]): string {
@@ -140,12 +140,12 @@ function table(figures: Figures[]): string {
   const lines = [
     `${cell('bookings', 9)} ${cell('getSnapshot ms', 15)} ${cell('six SELECTs ms', 15)} ${cell('ratio', 6)} ${cell('ms per 1,000', 13)}`,
   ];
-  for (const { bookings, snapshotMs, readsMs } of figures) {
+  for (const { entries, snapshotMs, readsMs } of figures) {
     lines.push(
-      `${cell(String(bookings), 9)} ${cell(snapshotMs.toFixed(2), 15)} ${cell(readsMs.toFixed(2), 15)} ${cell(
+      `${cell(String(entries), 9)} ${cell(snapshotMs.toFixed(2), 15)} ${cell(readsMs.toFixed(2), 15)} ${cell(
         (snapshotMs / readsMs).toFixed(2),
         6,
-      )} ${cell(((snapshotMs / bookings) * 1000).toFixed(3), 13)}`,
+      )} ${cell(((snapshotMs / entries) * 1000).toFixed(3), 13)}`,
     );
   }
   return lines.join('\n');
@@ -159,7 +159,7 @@ it('getSnapshot against its six reads at 1,000, 10,000 and 100,000 bookings', as
   const ratio = largest.snapshotMs / largest.readsMs;
   process.stdout.write(
     `\ngetSnapshot (median) with ${PROJECTS} projects and ${EXPENSES} expenses, bookings over five years\n${table(figures)}\n` +
-      `target at ${String(largest.bookings)} bookings: ratio below 1.5 — ${ratio < 1.5 ? 'met' : 'MISSED'} (${ratio.toFixed(2)})\n\n`,
+      `target at ${String(largest.entries)} bookings: ratio below 1.5 — ${ratio < 1.5 ? 'met' : 'MISSED'} (${ratio.toFixed(2)})\n\n`,
   );
   expect(largest.snapshotMs).toBeGreaterThan(0);
 });

@@ -263,6 +263,49 @@ export async function press(page, name) {
   await button(page, name).click();
 }
 
+/** Fills each labelled field (the first of that label) with its value. */
+export async function fillFields(page, values) {
+  for (const [label, value] of Object.entries(values)) await field(page, label).first().fill(value);
+}
+
+/** Opens the select field `fieldName` and presses the option of exactly this name. */
+export async function chooseOption(page, fieldName, option) {
+  await press(page, fieldName);
+  await page.getByRole('button', { name: option, exact: true }).last().click();
+}
+
+/** Presses `buttonName` and hands `file` to the file chooser it opens. */
+export async function chooseFile(page, buttonName, file) {
+  const choosing = page.waitForEvent('filechooser');
+  await press(page, buttonName);
+  await (await choosing).setFiles(file);
+}
+
+/** The seller's data an invoice needs, as typed into the settings (a valid IBAN). */
+export const SELLER_FIELDS = {
+  'Straße und Hausnummer': 'Werftstraße 3',
+  PLZ: '24103',
+  Ort: 'Kiel',
+  'USt-IdNr.': 'DE136695976',
+  'E-Mail': 'rechnung@orvek.example',
+  Telefon: '+49 431 123456',
+  IBAN: 'DE89 3704 0044 0532 0130 00',
+};
+
+/**
+ * From the open invoice sheet: edits the chosen customer's address, saves it and goes back to
+ * the invoices screen.
+ */
+export async function giveCustomerAddress(page, address) {
+  await press(page, 'Kunde bearbeiten');
+  await visibleText(page, 'Alle Angaben bleiben lokal');
+  await fillFields(page, address);
+  await press(page, 'Kunde speichern');
+  await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
+  await press(page, 'Zurück');
+  await page.getByRole('heading', { name: 'Rechnungen', exact: true }).waitFor();
+}
+
 /** Opens `entry` from the "Mehr" menu and waits until the screen titled `title` has its data. */
 export async function openFromMenu(page, entry, title) {
   await tab(page, 'Mehr');
@@ -297,7 +340,7 @@ export async function answerDialog(page, title, label) {
  * holds a heading, so the screens' frames are left out, also where a screen behind still
  * shows the activity.
  */
-export function bookingCard(page, activity) {
+export function entryCard(page, activity) {
   return page
     .locator('div')
     .filter({ has: page.getByText(activity, { exact: true }) })
@@ -417,7 +460,7 @@ export async function runSql(page, source) {
  * (or from now), spread over the projects, through the app's own database worker; gives the
  * number of bookings afterwards.
  */
-export async function seedBookings(count) {
+export async function seedEntries(count) {
   const database = globalThis.__database;
   if (!database) throw new Error('no database worker');
   if (count > 0) {

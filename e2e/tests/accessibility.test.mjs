@@ -28,6 +28,14 @@ async function anyDialog(page) {
   await waitForShown(page.getByRole('alertdialog'));
 }
 
+/** The state reached by pressing `name`: the dialog that press opens. */
+function dialogOf(name) {
+  return async (page) => {
+    await press(page, name);
+    await anyDialog(page);
+  };
+}
+
 /** Starts the stamp clock unless a booking runs already (it outlives the reloads between states). */
 async function ensureRunning(page) {
   const title = await heading(page, /^(Die Zeit läuft\.|Woran arbeitest du\?)$/);
@@ -61,32 +69,11 @@ async function openInvoices(page) {
 const STATES = [
   { name: 'stamp clock', path: '/', picture: 'tab-stamp-clock' },
   { name: 'stamp clock, project sheet', path: '/', act: (page) => press(page, 'Aktuelles Projekt') },
-  {
-    name: 'stamp clock, alert',
-    path: '/',
-    act: async (page) => {
-      await press(page, 'START');
-      await anyDialog(page);
-    },
-  },
-  {
-    name: 'stamp clock, dictation consent',
-    path: '/',
-    act: async (page) => {
-      await press(page, 'Text per Sprache eingeben');
-      await anyDialog(page);
-    },
-  },
+  { name: 'stamp clock, alert', path: '/', act: dialogOf('START') },
+  { name: 'stamp clock, dictation consent', path: '/', act: dialogOf('Text per Sprache eingeben') },
   { name: 'projects', path: '/projects', picture: 'tab-projects' },
   { name: 'projects, project form', path: '/projects', act: (page) => press(page, 'Projekt anlegen') },
-  {
-    name: 'projects, delete confirmation',
-    path: '/projects',
-    act: async (page) => {
-      await press(page, 'Projekt löschen');
-      await anyDialog(page);
-    },
-  },
+  { name: 'projects, delete confirmation', path: '/projects', act: dialogOf('Projekt löschen') },
   {
     name: 'project detail',
     path: '/projects',
@@ -124,14 +111,7 @@ const STATES = [
       await waitForShown(heading(page, 'Buchung bearbeiten'));
     },
   },
-  {
-    name: 'journal, delete confirmation',
-    path: '/times',
-    act: async (page) => {
-      await press(page, 'Zeitbuchung löschen');
-      await anyDialog(page);
-    },
-  },
+  { name: 'journal, delete confirmation', path: '/times', act: dialogOf('Zeitbuchung löschen') },
   { name: 'reports', path: '/reports', picture: 'tab-reports' },
   { name: 'more', path: '/more', picture: 'tab-more' },
   { name: 'customers', path: '/customers' },
@@ -150,22 +130,8 @@ const STATES = [
   },
   { name: 'settings', path: '/settings' },
   { name: 'settings, rounding sheet', path: '/settings', act: (page) => press(page, 'Rundungsregel') },
-  {
-    name: 'settings, saved alert',
-    path: '/settings',
-    act: async (page) => {
-      await press(page, 'Einstellungen speichern');
-      await anyDialog(page);
-    },
-  },
-  {
-    name: 'settings, reset confirmation',
-    path: '/settings',
-    act: async (page) => {
-      await press(page, 'Demo-Daten zurücksetzen');
-      await anyDialog(page);
-    },
-  },
+  { name: 'settings, saved alert', path: '/settings', act: dialogOf('Einstellungen speichern') },
+  { name: 'settings, reset confirmation', path: '/settings', act: dialogOf('Demo-Daten zurücksetzen') },
   { name: 'data', path: '/more', act: openData, scroll: true },
   {
     name: 'data, period sheet',

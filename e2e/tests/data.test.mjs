@@ -8,8 +8,10 @@ import Database from 'better-sqlite3';
 import {
   answerDialog,
   button,
+  chooseFile,
   dialog,
   heading,
+  menuEntry,
   openFromMenu,
   press,
   screenshot,
@@ -19,7 +21,6 @@ import {
   uncaught,
   visibleText,
   waitForData,
-  menuEntry,
 } from '../support.mjs';
 
 const SQLITE_HEADER = 'SQLite format 3\0';
@@ -39,15 +40,8 @@ async function makeBackup(page) {
   return { name: download.suggestedFilename(), bytes };
 }
 
-/** Presses `buttonName` and hands `file` to the file chooser it opens. */
-async function chooseFile(page, buttonName, file) {
-  const choosing = page.waitForEvent('filechooser');
-  await press(page, buttonName);
-  await (await choosing).setFiles(file);
-}
-
 /** Starts the stamp clock on the preselected project with this activity. */
-async function startBooking(page, activity) {
+async function startEntry(page, activity) {
   await tab(page, 'Stempeluhr');
   await page.getByRole('textbox', { name: 'Was mache ich?' }).fill(activity);
   await press(page, 'START');
@@ -79,7 +73,7 @@ describe('backup and restore', () => {
     await lastBackupLine(page);
 
     await page.goBack();
-    await startBooking(page, 'Nach der Sicherung');
+    await startEntry(page, 'Nach der Sicherung');
     assert.equal(await journalHas(page, 'Nach der Sicherung'), true);
 
     await tab(page, 'Mehr');
@@ -125,7 +119,7 @@ describe('backup and restore', () => {
     const app = await startApp();
     t.after(app.close);
     const { page } = app;
-    await startBooking(page, 'Bleibt erhalten');
+    await startEntry(page, 'Bleibt erhalten');
 
     await openDataScreen(page);
     await chooseFile(page, 'Sicherung wiederherstellen', {
@@ -170,7 +164,7 @@ describe('what a restore lets in', () => {
     const backup = await makeBackup(page);
     await answerDialog(page, 'Sicherung erstellt', 'OK');
     await page.goBack();
-    await startBooking(page, 'Bleibt erhalten');
+    await startEntry(page, 'Bleibt erhalten');
     await openDataScreen(page);
 
     const endless = changed(backup.bytes, (database) =>

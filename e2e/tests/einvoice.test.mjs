@@ -6,7 +6,21 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { answerDialog, euros, field, movableClock, openFromMenu, press, screenshot, startApp, uncaught, visibleText } from '../support.mjs';
+import {
+  SELLER_FIELDS,
+  answerDialog,
+  chooseOption,
+  euros,
+  fillFields,
+  giveCustomerAddress,
+  movableClock,
+  openFromMenu,
+  press,
+  screenshot,
+  startApp,
+  uncaught,
+  visibleText,
+} from '../support.mjs';
 
 /** Wednesday 4 March 2026, 09:00 in Berlin: last month holds the demo's Motiqo booking of 27 February. */
 const NOW = Date.parse('2026-03-04T09:00:00+01:00');
@@ -24,14 +38,7 @@ function validate(file) {
   }
 }
 
-async function fill(page, values) {
-  for (const [label, value] of Object.entries(values)) await field(page, label).first().fill(value);
-}
 
-async function choose(page, fieldName, option) {
-  await press(page, fieldName);
-  await page.getByRole('button', { name: option, exact: true }).last().click();
-}
 
 describe('e-invoices', () => {
   test('an issued invoice downloads as XRechnung and as ZUGFeRD PDF, and both XMLs pass the official rules', async (t) => {
@@ -44,31 +51,17 @@ describe('e-invoices', () => {
     const { page } = app;
 
     await openFromMenu(page, 'Einstellungen', 'Einstellungen');
-    await fill(page, {
-      'Straße und Hausnummer': 'Werftstraße 3',
-      PLZ: '24103',
-      Ort: 'Kiel',
-      'USt-IdNr.': 'DE136695976',
-      'E-Mail': 'rechnung@orvek.example',
-      Telefon: '+49 431 123456',
-      IBAN: 'DE89 3704 0044 0532 0130 00',
-    });
+    await fillFields(page, SELLER_FIELDS);
     await press(page, 'Einstellungen speichern');
     await answerDialog(page, 'Gespeichert', 'OK');
     await press(page, 'Zurück');
 
     await openFromMenu(page, 'Rechnungen', 'Rechnungen');
     await press(page, 'Rechnung erstellen');
-    await choose(page, 'Kunde', 'Korvalt GmbH');
-    await press(page, 'Kunde bearbeiten');
-    await visibleText(page, 'Alle Angaben bleiben lokal');
-    await fill(page, { 'Straße und Hausnummer': 'Hafenstraße 12 & Söhne', PLZ: '20457', Ort: 'Hamburg' });
-    await press(page, 'Kunde speichern');
-    await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
-    await press(page, 'Zurück');
-    await page.getByRole('heading', { name: 'Rechnungen', exact: true }).waitFor();
+    await chooseOption(page, 'Kunde', 'Korvalt GmbH');
+    await giveCustomerAddress(page, { 'Straße und Hausnummer': 'Hafenstraße 12 & Söhne', PLZ: '20457', Ort: 'Hamburg' });
     await press(page, 'Rechnung erstellen');
-    await choose(page, 'Kunde', 'Korvalt GmbH');
+    await chooseOption(page, 'Kunde', 'Korvalt GmbH');
     await visibleText(page, 'Vorschau RE-2026-0001');
     await press(page, 'Rechnung ausstellen');
     await page.getByRole('heading', { name: 'RE-2026-0001', exact: true }).waitFor();

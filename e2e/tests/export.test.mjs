@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 
 import {
   answerDialog,
+  chooseOption,
   euros,
   field,
   keepWorkers,
@@ -29,11 +30,6 @@ async function openExport(options = {}) {
   await openFromMenu(app.page, 'Daten & Export', 'Sichern & exportieren');
   await visibleText(app.page, 'Export für die Abrechnung');
   return app;
-}
-
-async function choose(page, fieldName, option) {
-  await press(page, fieldName);
-  await page.getByRole('button', { name: option, exact: true }).last().click();
 }
 
 /** The text of each page of a PDF, as poppler's pdftotext reads it. */
@@ -72,7 +68,7 @@ describe('export for invoicing', () => {
     t.after(app.close);
     const { page } = app;
 
-    await choose(page, 'Zeitraum', 'Eigener Zeitraum');
+    await chooseOption(page, 'Zeitraum', 'Eigener Zeitraum');
     assert.equal(await field(page, 'Von').inputValue(), '01.02.2026');
     await field(page, 'Von').fill('31.02.2026');
     await screenshot(page, 'export-own-period');

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   answerDialog,
-  bookingCard,
+  entryCard,
   button,
   dialog,
   field,
@@ -31,7 +31,7 @@ async function startClock(page, activity) {
 
 async function journalText(page, activity) {
   await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-  const card = bookingCard(page, activity);
+  const card = entryCard(page, activity);
   await card.waitFor();
   return card.innerText();
 }

@@ -4,10 +4,14 @@ import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
 import {
+  SELLER_FIELDS,
   answerDialog,
-  bookingCard,
+  entryCard,
+  chooseOption,
   euros,
   field,
+  fillFields,
+  giveCustomerAddress,
   movableClock,
   openFromMenu,
   press,
@@ -21,20 +25,12 @@ import {
 /** Wednesday 4 March 2026, 09:00 in Berlin: last month holds the demo's Motiqo booking of 27 February. */
 const NOW = Date.parse('2026-03-04T09:00:00+01:00');
 
-async function fill(page, values) {
-  for (const [label, value] of Object.entries(values)) await field(page, label).first().fill(value);
-}
-
-async function choose(page, fieldName, option) {
-  await press(page, fieldName);
-  await page.getByRole('button', { name: option, exact: true }).last().click();
-}
 
 /** Issues Korvalt's invoice of last month from the sheet and waits for its screen. */
 async function issueKorvalt(page, number) {
   await press(page, 'Rechnung erstellen');
   await visibleText(page, 'Abrechenbare Zeiten eines Kunden');
-  await choose(page, 'Kunde', 'Korvalt GmbH');
+  await chooseOption(page, 'Kunde', 'Korvalt GmbH');
   await visibleText(page, `Vorschau ${number}`);
   await visibleText(page, euros('Motiqo – 4 h à 95,00 €'));
   await press(page, 'Rechnung ausstellen');
@@ -50,18 +46,10 @@ describe('invoices', () => {
     // The seller's data, with a mistyped IBAN first.
     await openFromMenu(page, 'Einstellungen', 'Einstellungen');
     await visibleText(page, 'Nächste Rechnungsnummer: RE-2026-0001');
-    await fill(page, {
-      'Straße und Hausnummer': 'Werftstraße 3',
-      PLZ: '24103',
-      Ort: 'Kiel',
-      'USt-IdNr.': 'DE136695976',
-      'E-Mail': 'rechnung@orvek.example',
-      Telefon: '+49 431 123456',
-      IBAN: 'DE89 3704 0044 0532 0130 01',
-    });
+    await fillFields(page, { ...SELLER_FIELDS, IBAN: 'DE89 3704 0044 0532 0130 01' });
     await press(page, 'Einstellungen speichern');
     assert.match(await answerDialog(page, 'Ungültige IBAN', 'OK'), /Die IBAN ist ungültig – bitte prüfen\./);
-    await fill(page, { IBAN: 'DE89 3704 0044 0532 0130 00' });
+    await fillFields(page, { IBAN: 'DE89 3704 0044 0532 0130 00' });
     await press(page, 'Einstellungen speichern');
     await answerDialog(page, 'Gespeichert', 'OK');
     assert.equal(await field(page, 'IBAN').first().inputValue(), 'DE89370400440532013000');
@@ -72,23 +60,17 @@ describe('invoices', () => {
     await openFromMenu(page, 'Rechnungen', 'Rechnungen');
     await visibleText(page, 'Noch keine Rechnung ausgestellt.');
     await press(page, 'Rechnung erstellen');
-    await choose(page, 'Kunde', 'Korvalt GmbH');
+    await chooseOption(page, 'Kunde', 'Korvalt GmbH');
     await visibleText(page, 'Vor dem Ausstellen fehlt');
     await visibleText(page, 'Angaben des Kunden');
     await visibleText(page, 'Straße und Hausnummer fehlt');
     assert.equal(await page.getByRole('button', { name: 'Rechnung ausstellen' }).getAttribute('aria-disabled'), 'true');
     await screenshot(page, 'invoices-missing');
-    await press(page, 'Kunde bearbeiten');
-    await visibleText(page, 'Alle Angaben bleiben lokal');
-    await fill(page, { 'Straße und Hausnummer': 'Hafenstraße 12', PLZ: '20457', Ort: 'Hamburg' });
-    await press(page, 'Kunde speichern');
-    await page.getByText('Alle Angaben bleiben lokal', { exact: true }).waitFor({ state: 'hidden' });
-    await press(page, 'Zurück');
+    await giveCustomerAddress(page, { 'Straße und Hausnummer': 'Hafenstraße 12', PLZ: '20457', Ort: 'Hamburg' });
 
     // Last month: the demo's four hours of Motiqo at 95 €.
-    await page.getByRole('heading', { name: 'Rechnungen', exact: true }).waitFor();
     await press(page, 'Rechnung erstellen');
-    await choose(page, 'Kunde', 'Korvalt GmbH');
+    await chooseOption(page, 'Kunde', 'Korvalt GmbH');
     await visibleText(page, 'Vorschau RE-2026-0001');
     await visibleText(page, euros('Motiqo – 4 h à 95,00 €'));
     await visibleText(page, 'Zahlbar bis 18.03.2026 ohne Abzug.');
@@ -112,7 +94,7 @@ describe('invoices', () => {
     await press(page, 'Zurück');
     await press(page, 'Zurück');
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-    const card = bookingCard(page, 'Fehlerbehandlung Importprozess');
+    const card = entryCard(page, 'Fehlerbehandlung Importprozess');
     await card.getByText('abgerechnet · RE-2026-0001', { exact: true }).waitFor();
     await card.getByRole('button', { name: 'Zeit ändern' }).click();
     assert.match(
@@ -135,7 +117,7 @@ describe('invoices', () => {
     await press(page, 'Zurück');
     await press(page, 'Zurück');
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-    await bookingCard(page, 'Fehlerbehandlung Importprozess').getByText('abgerechnet · RE-2026-0003', { exact: true }).waitFor();
+    await entryCard(page, 'Fehlerbehandlung Importprozess').getByText('abgerechnet · RE-2026-0003', { exact: true }).waitFor();
     assert.deepEqual(uncaught(app), []);
   });
 });

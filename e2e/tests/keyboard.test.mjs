@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   DESK_VIEWPORT,
   answerDialog,
-  bookingCard,
+  entryCard,
   button,
   dialog,
   field,
@@ -71,7 +71,7 @@ describe('keyboard at a desk', () => {
 
     await field(page, 'Ende (HH:MM)').press('Enter');
     await heading(page, 'Zeit nachtragen').waitFor({ state: 'hidden' });
-    await bookingCard(page, 'Per Enter gebucht').getByText('08:00–09:30', { exact: false }).waitFor();
+    await entryCard(page, 'Per Enter gebucht').getByText('08:00–09:30', { exact: false }).waitFor();
   });
 
   test('Enter saves the customer form and the settings; a refused value gets the save button\'s alert', async () => {

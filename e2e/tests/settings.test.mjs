@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   answerDialog,
-  bookingCard,
+  entryCard,
   dialog,
   field,
   heading,
@@ -23,8 +23,8 @@ import {
 } from '../support.mjs';
 
 /** The text of the journal card of the booking with this activity, once it is drawn. */
-async function bookingText(page, activity) {
-  const card = bookingCard(page, activity);
+async function entryText(page, activity) {
+  const card = entryCard(page, activity);
   await card.waitFor();
   return card.innerText();
 }
@@ -153,8 +153,8 @@ describe('settings', () => {
     await field(page, 'Ende (HH:MM)').fill('13:25');
     await press(page, 'Buchung speichern');
 
-    assert.match(await bookingText(page, 'Gestempelte Abstimmung'), /\n0,3 h\n13,25\u00a0€\n/);
-    assert.match(await bookingText(page, 'Nachgetragene Abstimmung'), /\n0,5 h\n47,50\u00a0€\n/);
+    assert.match(await entryText(page, 'Gestempelte Abstimmung'), /\n0,3 h\n13,25\u00a0€\n/);
+    assert.match(await entryText(page, 'Nachgetragene Abstimmung'), /\n0,5 h\n47,50\u00a0€\n/);
     assert.deepEqual(uncaught(app), []);
   });
 

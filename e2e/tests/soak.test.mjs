@@ -11,6 +11,7 @@ import { describe, test } from 'node:test';
 import {
   APP_POOL_PATHS,
   answerDialog,
+  chooseFile,
   heading,
   keepWorkers,
   openFromMenu,
@@ -28,12 +29,6 @@ const CYCLES = Number(process.env.SOAK_CYCLES ?? 30);
 /** The files the start keeps in the pool, as src/store/browserFile.ts lays them out. */
 const POOL_FILES = 10;
 const NOTE = { name: 'notizen.txt', mimeType: 'text/plain', buffer: Buffer.from('Einkaufsliste: Kaffee, Papier\n') };
-
-async function chooseFile(page, buttonName, file) {
-  const choosing = page.waitForEvent('filechooser');
-  await press(page, buttonName);
-  await (await choosing).setFiles(file);
-}
 
 async function download(page, buttonName) {
   const downloading = page.waitForEvent('download');
@@ -89,8 +84,8 @@ describe('long use in one profile', () => {
       await cycle(page, round);
       const [[integrity]] = await page.evaluate(() => globalThis.__database.all('PRAGMA integrity_check'));
       assert.equal(integrity, 'ok', `cycle ${round}: integrity`);
-      const [[bookings]] = await page.evaluate(() => globalThis.__database.all("SELECT COUNT(*) FROM time_entries WHERE description LIKE 'Dauerlauf %'"));
-      assert.equal(bookings, round, `cycle ${round}: every booking is kept, the restores brought none back twice`);
+      const [[entries]] = await page.evaluate(() => globalThis.__database.all("SELECT COUNT(*) FROM time_entries WHERE description LIKE 'Dauerlauf %'"));
+      assert.equal(entries, round, `cycle ${round}: every booking is kept, the restores brought none back twice`);
       const taken = await takenPoolPaths(page);
       assert.deepEqual(taken.filter((path) => !APP_POOL_PATHS.includes(path)), [], `cycle ${round}: the pool holds files of no app file`);
       assert.equal(new Set(taken).size, taken.length, `cycle ${round}: a file is held twice`);

@@ -11,7 +11,7 @@ import {
   keepWorkers,
   press,
   screenshot,
-  seedBookings,
+  seedEntries,
   startApp,
   uncaught,
   visibleText,
@@ -77,7 +77,7 @@ describe('start of the app in the browser', () => {
     t.after(app.close);
     const { page } = app;
     await waitForData(page);
-    assert.ok((await page.evaluate(seedBookings, 100_000)) >= 100_000);
+    assert.ok((await page.evaluate(seedEntries, 100_000)) >= 100_000);
 
     const outcomes = [];
     for (let run = 0; run < 20; run += 1) {

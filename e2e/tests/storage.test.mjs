@@ -181,8 +181,8 @@ describe('the files of the browser’s database', () => {
     await visibleText(page, 'STOP');
     const check = await page.evaluate(() => globalThis.__database.all('PRAGMA integrity_check'));
     assert.deepEqual(check, [['ok']]);
-    const bookings = await page.evaluate(() => globalThis.__database.all('SELECT COUNT(*) FROM time_entries'));
-    assert.deepEqual(bookings, [[9]], 'the 8 demo bookings and the new one');
+    const entries = await page.evaluate(() => globalThis.__database.all('SELECT COUNT(*) FROM time_entries'));
+    assert.deepEqual(entries, [[9]], 'the 8 demo bookings and the new one');
     assert.deepEqual(uncaught(app).slice(beforeApp), []);
   });
 });

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   answerDialog,
-  bookingCard,
+  entryCard,
   movableClock,
   moveClock,
   press,
@@ -81,7 +81,7 @@ describe('time journal', () => {
     await visibleText(page, `237,50${NBSP}€`);
     await settledShot(page, 'times-form-clock');
     await saveForm(page);
-    const span = bookingCard(page, 'Browser Spanne');
+    const span = entryCard(page, 'Browser Spanne');
     await span.getByText('13:00–15:30 · Kundenprojekt', { exact: true }).waitFor();
     assert.match(await span.innerText(), new RegExp(`${today}[\\s\\S]*abrechenbar[\\s\\S]*Motiqo[\\s\\S]*2,5 h[\\s\\S]*237,50${NBSP}€[\\s\\S]*externer Satz`));
     assert.match(await recentOnStampClock(page), new RegExp(`Browser Spanne\\s+Motiqo · ${today}\\s+2,5 h\\s+237,50${NBSP}€`));
@@ -94,7 +94,7 @@ describe('time journal', () => {
     await textbox(page, 'Dauer in Stunden').fill('43');
     await settledShot(page, 'times-form-duration');
     await saveForm(page);
-    const free = bookingCard(page, 'Browser Dauer');
+    const free = entryCard(page, 'Browser Dauer');
     await free.getByText('Freie Dauerbuchung · Kundenprojekt', { exact: true }).waitFor();
     assert.match(await free.innerText(), new RegExp(`${today}[\\s\\S]*43 h`));
     assert.match(await recentOnStampClock(page), new RegExp(`Browser Spanne[\\s\\S]*Browser Dauer\\s+Bravina Talvern – Digitalisierung · ${today}\\s+43 h`));
@@ -163,7 +163,7 @@ describe('time journal', () => {
     await settledShot(page, 'times-form-past-midnight');
     await saveForm(page);
 
-    const night = bookingCard(page, 'Rechenzentrum Umzug');
+    const night = entryCard(page, 'Rechenzentrum Umzug');
     await night.getByText('21.12.2026 · 09:00 – 22.12. 10:00', { exact: true }).waitFor();
     assert.match(await night.innerText(), new RegExp(`25 h[\\s\\S]*2\\.375,00${NBSP}€`));
     await night.scrollIntoViewIfNeeded();
@@ -209,7 +209,7 @@ describe('time journal', () => {
     await press(page, 'Endet am nächsten Tag');
     await saveForm(page);
 
-    const night = bookingCard(page, 'Wartungsfenster');
+    const night = entryCard(page, 'Wartungsfenster');
     await night.getByText('21.12.2026 · 22:00 – 22.12. 02:00', { exact: true }).waitFor();
     assert.match(await night.innerText(), new RegExp(`4 h[\\s\\S]*380,00${NBSP}€`));
     assert.deepEqual(uncaught(app), []);
@@ -231,7 +231,7 @@ describe('time journal', () => {
     await answerDialog(page, 'Wann hast du aufgehört?', 'Jetzt stoppen');
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
 
-    const night = bookingCard(page, 'Nachtschicht');
+    const night = entryCard(page, 'Nachtschicht');
     await night.getByText('21.12.2026 · 09:00 – 22.12. 10:00', { exact: true }).waitFor();
     const before = await night.innerText();
     // 25 h 1 min by the minute rule, at 53 € per hour; 09:00 to 10:00 would be 1.325,00 €.
@@ -254,22 +254,22 @@ describe('time journal', () => {
     await press(page, 'START');
     await visibleText(page, 'STOP');
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-    const booking = page
+    const entry = page
       .locator('div')
       .filter({ has: page.getByText('Läuft gerade', { exact: true }) })
       .filter({ hasText: 'Satz' })
       .last();
-    await booking.getByText('Aktiv', { exact: true }).waitFor();
-    assert.match(await booking.innerText(), new RegExp(`\\d\\d:\\d\\d–läuft · [\\s\\S]*Aktiv\\s+0,00${NBSP}€\\s+externer Satz`));
-    assert.equal(await booking.getByRole('button').count(), 0);
+    await entry.getByText('Aktiv', { exact: true }).waitFor();
+    assert.match(await entry.innerText(), new RegExp(`\\d\\d:\\d\\d–läuft · [\\s\\S]*Aktiv\\s+0,00${NBSP}€\\s+externer Satz`));
+    assert.equal(await entry.getByRole('button').count(), 0);
     await settledShot(page, 'times-journal-running');
 
     await tab(page, 'Stempeluhr');
     await press(page, 'STOP');
     await visibleText(page, 'START');
     await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
-    await booking.getByRole('button', { name: 'Zeit ändern' }).waitFor();
-    assert.match(await booking.innerText(), /\d\d:\d\d–\d\d:\d\d · /);
+    await entry.getByRole('button', { name: 'Zeit ändern' }).waitFor();
+    assert.match(await entry.innerText(), /\d\d:\d\d–\d\d:\d\d · /);
   });
 
   test('a bad date of a free duration shows "Ungültiges Datum" and keeps the form', async (t) => {

@@ -49,7 +49,7 @@ export function xrechnungFile(document: InvoiceDocument): DeliveredFile {
 }
 
 /** The ZUGFeRD PDF, `{Rechnungsnummer}-zugferd.pdf`. */
-export async function zugferdFile(document: InvoiceDocument, bookings: readonly TimeEntry[], projects: readonly Project[]): Promise<DeliveredFile> {
+export async function zugferdFile(document: InvoiceDocument, entries: readonly TimeEntry[], projects: readonly Project[]): Promise<DeliveredFile> {
   ensureComplete(document);
-  return { name: `${document.number}-zugferd.pdf`, mimeType: 'application/pdf', data: await zugferdPdf(document, bookings, projects) };
+  return { name: `${document.number}-zugferd.pdf`, mimeType: 'application/pdf', data: await zugferdPdf(document, entries, projects) };
 }

@@ -11,7 +11,7 @@ import { invoicePdf, zugferdPdf } from './invoicePdf';
 const NOW = Date.parse('2026-12-01T10:00:00Z');
 const snapshot = exportSnapshot();
 /** The finished bookings of Motiqo in November: one billable, one not, one across midnight. */
-const bookings = snapshot.entries.filter((entry) => entry.projectId === 1 && entry.endAt !== null);
+const entries = snapshot.entries.filter((entry) => entry.projectId === 1 && entry.endAt !== null);
 
 /** The text of the pages with white space folded, so that a phrase is found across the layout's gaps. */
 function folded(pages: string[]): string[] {
@@ -25,7 +25,7 @@ function xmlValue(xml: string, element: string): string | undefined {
 
 describe('the invoice PDF', () => {
   it.each(INVOICE_CASES)('states the figures of the invoice and its XML to the cent: %s', async (_name, document) => {
-    const [first] = folded(pageTexts(await invoicePdf(document, bookings, snapshot.projects, { now: NOW })));
+    const [first] = folded(pageTexts(await invoicePdf(document, entries, snapshot.projects, { now: NOW })));
     const euros = (cents: number) => euro(cents).replace(/\u00a0/g, ' ');
     expect(first).toContain(document.number);
     expect(first).toMatch(new RegExp(`Nettobetrag ${euros(document.netCents)}`));
@@ -45,7 +45,7 @@ describe('the invoice PDF', () => {
   });
 
   it('has letterhead, sender line, address, dates, payment terms, bank and tax details, then the timesheet as appendix', async () => {
-    const pages = folded(pageTexts(await invoicePdf(invoice(), bookings, snapshot.projects, { now: NOW })));
+    const pages = folded(pageTexts(await invoicePdf(invoice(), entries, snapshot.projects, { now: NOW })));
     expect(pages).toHaveLength(2);
     const [first, appendix] = pages;
     for (const text of [
@@ -87,7 +87,7 @@ describe('the invoice PDF', () => {
 describe('the ZUGFeRD PDF', () => {
   it('carries the invoice’s XML as factur-x.xml, the alternative of the pages, in a PDF/A-3 file', async () => {
     const document = INVOICE_CASES[1][1];
-    const bytes = await zugferdPdf(document, bookings, snapshot.projects, { now: NOW });
+    const bytes = await zugferdPdf(document, entries, snapshot.projects, { now: NOW });
     expect(attachedFiles(bytes)).toEqual(new Map([['factur-x.xml', ciiXml(document, 'zugferd')]]));
     expect(fontList(bytes).map((font) => font.embedded)).toEqual([true, true]);
 

@@ -1,6 +1,7 @@
-import { drawTimesheet, hoursCell, pageFooter, PAGE_MARGINS, projectsById, RULES, STYLES, timesheetModel } from '@/export';
+import { drawTimesheet, hoursCell, pageFooter, PAGE_MARGINS, projectsById, TABLE_LINES, STYLES, timesheetModel } from '@/export';
 import type { InvoiceDocument } from '@/invoices/document';
-import { AFRelationship, Flow, loadFonts, MM, PdfWriter, Slicer, type Attachment, type FacturXStatement, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
+import { Slicer } from '@/lib/slices';
+import { AFRelationship, Flow, loadFonts, MM, PdfWriter, type Attachment, type FacturXStatement, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
 import { euro, type Project, type TimeEntry } from '@/store';
 
 import { ciiXml } from './ciiXml';
@@ -82,7 +83,7 @@ function lines(flow: Flow, document: InvoiceDocument): void {
     columns: [{ width: position }, { width: flow.width - position - hours - rate - amount }, { width: hours, align: right }, { width: rate, align: right }, { width: amount, align: right }],
     head: {
       cells: [[piece('Pos.', STYLES.head)], [piece('Leistung', STYLES.head)], [piece('Stunden', STYLES.head)], [piece('Satz', STYLES.head)], [piece('Betrag', STYLES.head)]],
-      rule: RULES.head,
+      rule: TABLE_LINES.head,
     },
   });
   for (const line of document.lines) {
@@ -95,7 +96,7 @@ function lines(flow: Flow, document: InvoiceDocument): void {
         [piece(euro(line.rateCents), STYLES.body)],
         [piece(euro(line.netCents), STYLES.body)],
       ],
-      rule: RULES.hairline,
+      rule: TABLE_LINES.hairline,
     });
   }
   const sum = (label: string, cents: number, style: TextStyle, extra: Partial<TableRow> = {}): TableRow => ({
@@ -105,7 +106,7 @@ function lines(flow: Flow, document: InvoiceDocument): void {
   table.row(sum('Nettobetrag', document.netCents, STYLES.body));
   const reason = exemptionReason(document.tax);
   if (reason === null) table.row(sum(taxLabel(document.tax), document.taxCents, STYLES.body));
-  table.row(sum('Gesamtbetrag', document.grossCents, STYLES.bold, { ruleAbove: RULES.strong }));
+  table.row(sum('Gesamtbetrag', document.grossCents, STYLES.bold, { ruleAbove: TABLE_LINES.strong }));
   flow.space(10);
   if (reason) flow.text([piece(reason, STYLES.body)], 4);
   flow.text([piece(dueText(document), STYLES.bold)], 14);
@@ -116,11 +117,11 @@ function paymentAndTax(flow: Flow, document: InvoiceDocument): void {
   const bank = [`Kontoinhaber ${seller.accountHolder}`, `IBAN ${groupedIban(seller.iban)}`, ...(seller.bic ? [`BIC ${seller.bic}`] : [])];
   const tax = [...(seller.taxNumber ? [`Steuernummer ${seller.taxNumber}`] : []), ...(seller.vatId ? [`USt-IdNr. ${seller.vatId}`] : [])];
   flow.ensure(40);
-  flow.rule(RULES.hairline, 4);
+  flow.rule(TABLE_LINES.hairline, 4);
   flow.text([piece(`Bankverbindung: ${bank.join(' · ')}`, SMALL), piece(tax.join(' · '), SMALL)]);
 }
 
-function appendixInput(document: InvoiceDocument, bookings: readonly TimeEntry[], projects: readonly Project[]) {
+function appendixInput(document: InvoiceDocument, entries: readonly TimeEntry[], projects: readonly Project[]) {
   const day = (iso: string) => {
     const [year, month, dayOfMonth] = iso.split('-').map(Number);
     return { year, month, day: dayOfMonth };
@@ -129,7 +130,7 @@ function appendixInput(document: InvoiceDocument, bookings: readonly TimeEntry[]
     companyName: document.seller.name,
     customerLabel: document.buyer.name,
     range: { first: day(document.periodStart), last: day(document.periodEnd) },
-    entries: [...bookings].sort((a, b) => a.startAt - b.startAt || a.id - b.id),
+    entries: [...entries].sort((a, b) => a.startAt - b.startAt || a.id - b.id),
     projects: projectsById([...projects]),
     title: `Stundennachweis zu ${document.number}`,
   };
@@ -142,7 +143,7 @@ interface PdfOptions {
 
 async function invoiceDocumentPdf(
   document: InvoiceDocument,
-  bookings: readonly TimeEntry[],
+  entries: readonly TimeEntry[],
   projects: readonly Project[],
   options: PdfOptions & { attachments?: Attachment[]; facturX?: FacturXStatement },
 ): Promise<Uint8Array> {
@@ -158,10 +159,10 @@ async function invoiceDocumentPdf(
   facts(flow, document);
   lines(flow, document);
   paymentAndTax(flow, document);
-  if (bookings.length > 0) {
+  if (entries.length > 0) {
     // The timesheet of the billed bookings follows as an appendix, on pages of its own.
     flow.newPage();
-    await drawTimesheet(flow, timesheetModel(appendixInput(document, bookings, projects)), slicer, 0.9);
+    await drawTimesheet(flow, timesheetModel(appendixInput(document, entries, projects)), slicer, 0.9);
   }
   return writer.finish({
     attachments: options.attachments,
@@ -175,17 +176,17 @@ async function invoiceDocumentPdf(
  * and service period, the lines with net, tax and gross, the payment terms, bank details
  * and tax number, then the timesheet of its bookings as an appendix.
  */
-export function invoicePdf(document: InvoiceDocument, bookings: readonly TimeEntry[], projects: readonly Project[], options: PdfOptions = {}): Promise<Uint8Array> {
-  return invoiceDocumentPdf(document, bookings, projects, options);
+export function invoicePdf(document: InvoiceDocument, entries: readonly TimeEntry[], projects: readonly Project[], options: PdfOptions = {}): Promise<Uint8Array> {
+  return invoiceDocumentPdf(document, entries, projects, options);
 }
 
 /**
  * The invoice as a ZUGFeRD / Factur-X PDF: the same pages as PDF/A-3 with the invoice's
  * CII XML embedded as `factur-x.xml`, its alternative form, at the EN 16931 profile.
  */
-export function zugferdPdf(document: InvoiceDocument, bookings: readonly TimeEntry[], projects: readonly Project[], options: PdfOptions = {}): Promise<Uint8Array> {
+export function zugferdPdf(document: InvoiceDocument, entries: readonly TimeEntry[], projects: readonly Project[], options: PdfOptions = {}): Promise<Uint8Array> {
   const xml = new TextEncoder().encode(ciiXml(document, 'zugferd'));
-  return invoiceDocumentPdf(document, bookings, projects, {
+  return invoiceDocumentPdf(document, entries, projects, {
     ...options,
     attachments: [
       {

@@ -1,14 +1,15 @@
+import * as fc from 'fast-check';
 import Papa from 'papaparse';
 
 import { exportSnapshot, NOW } from '@test/export/fixture';
 import { at } from '@test/store/fixtures';
 
 import { euroCell, hoursCell, kilometresCell } from './cells';
-import { csvText } from './csv';
+import { csvText, csvTextInSlices } from './csv';
 import { buildExport, buildTimesheet, type ExportForm } from './exportFiles';
 import { exportFileName, fileNamePart } from './fileNames';
 import { resolvePeriod } from './period';
-import { BOOKING_HEADER, bookingRow } from './rows';
+import { ENTRY_HEADER, entryRow } from './rows';
 
 const lastMonth: ExportForm = { period: 'lastMonth', from: '', to: '', customer: 'all', billableOnly: false };
 
@@ -27,8 +28,26 @@ describe('number cells', () => {
     ['kilometresCell', 500, '0,500', kilometresCell],
     ['euroCell', NaN, '', euroCell],
     ['hoursCell', Infinity, '', hoursCell],
+    ['hoursCell', -1000, '-0,27', hoursCell],
+    // Past 2^53 every digit is still written.
+    ['euroCell', 2 ** 60, '11529215046068469,76', euroCell],
+    ['hoursCell', 2 ** 60, '320255973501901,94', hoursCell],
+    ['hoursCell', 2 ** 47, '39093746765,37', hoursCell],
   ])('%s(%p) is %p', (_, value, text, format) => {
     expect(format(value)).toBe(text);
+  });
+
+  it('write every whole amount and duration as exact decimal arithmetic gives it', () => {
+    const exact = (units: bigint, places: number) => {
+      const digits = (units < 0 ? -units : units).toString().padStart(places + 1, '0');
+      return `${units < 0 ? '-' : ''}${digits.slice(0, -places)},${digits.slice(-places)}`;
+    };
+    fc.assert(
+      fc.property(fc.oneof(fc.integer({ min: -1e7, max: 1e9 }), fc.maxSafeInteger(), fc.integer({ min: -(2 ** 53), max: 2 ** 53 })), (value) => {
+        expect(euroCell(value)).toBe(exact(BigInt(value), 2));
+        expect(hoursCell(value)).toBe(exact((BigInt(value) * BigInt(100) + BigInt(1800)) / BigInt(3600), 2));
+      }),
+    );
   });
 });
 
@@ -90,15 +109,27 @@ describe('csvText', () => {
   });
 });
 
+describe('csvTextInSlices', () => {
+  // Cells that are quoted, guarded or left as they are, in turn, over batches of 500 rows.
+  const cells = ['Workshop; "KI"', 'Zeile 1\nZeile 2', '=SUMME(A1:A9)', '-19,99', ' Leerzeichen ', 'Größe – €', ''];
+  const records = Array.from({ length: 1001 }, (_, index) => index);
+  const toRow = (index: number) => [String(index), cells[index % cells.length], cells[(index * 3) % cells.length]];
+
+  it.each([0, 1, 499, 500, 501, 1001])('writes %p rows exactly as csvText does', async (count) => {
+    const chosen = records.slice(0, count);
+    expect(await csvTextInSlices(['Nr', 'A', 'B'], chosen, toRow)).toBe(csvText(['Nr', 'A', 'B'], chosen.map(toRow)));
+  });
+});
+
 describe('the bookings file', () => {
-  it('has the header and one row per booking from the stored values, with the number of its invoice', () => {
+  it('has the header and one row per booking from the stored values, with the number of its invoice', async () => {
     const snapshot = exportSnapshot(NOW, [
       [6, 1, '2026-11-30T23:00:00+01:00', '2026-12-01T01:15:00+01:00', true, '=Einspielen; "Mitternacht"'],
       [5, 3, '2026-11-12T13:00:00+01:00', '2026-11-12T13:07:00+01:00', false, 'Kurzer Anruf'],
     ]);
     const billed = snapshot.entries.find((entry) => entry.id === 6)!;
     Object.assign(billed, { invoiceId: 3, invoiceNumber: 'RE-2026-0003' });
-    const { file } = buildExport('bookings', snapshot, lastMonth, NOW);
+    const { file } = await buildExport('entries', snapshot, lastMonth, NOW);
     expect(file).toEqual({
       name: 'tavora-buchungen-2026-11-01-bis-2026-11-30.csv',
       mimeType: 'text/csv',
@@ -112,17 +143,17 @@ describe('the bookings file', () => {
   });
 
   it('keeps the stored rates and amounts, not the project’s rates of today', () => {
-    const [entry] = exportSnapshot(NOW).entries.filter((booking) => booking.id === 3);
-    const row = bookingRow({ ...entry, rateCents: 8000, valueCents: 12000, comment: 'alt' }, undefined);
-    expect(row).toHaveLength(BOOKING_HEADER.length);
+    const [entry] = exportSnapshot(NOW).entries.filter((each) => each.id === 3);
+    const row = entryRow({ ...entry, rateCents: 8000, valueCents: 12000, comment: 'alt' }, undefined);
+    expect(row).toHaveLength(ENTRY_HEADER.length);
     expect(row.slice(4, 7)).toEqual(['Intern', 'Motiqo', '']);
     expect(row.slice(9, 13)).toEqual(['alt', 'ja', '80,00', '120,00']);
   });
 });
 
 describe('the expenses file', () => {
-  it('lists expenses and trips of the period by day, with kilometres for trips only', () => {
-    const { file } = buildExport('expenses', exportSnapshot(), lastMonth, NOW);
+  it('lists expenses and trips of the period by day, with kilometres for trips only', async () => {
+    const { file } = await buildExport('expenses', exportSnapshot(), lastMonth, NOW);
     expect(file?.data).toBe(
       '\uFEFFDatum;Kunde;Projekt;Art;Beschreibung;Kilometer;Betrag (€)\r\n' +
         '01.11.2026;Intern;Verwaltung;Auslage;Porto;;2,85\r\n' +
@@ -132,10 +163,10 @@ describe('the expenses file', () => {
     expect(file?.name).toBe('tavora-ausgaben-2026-11-01-bis-2026-11-30.csv');
   });
 
-  it('writes a negative expense as a number a spreadsheet sums', () => {
+  it('writes a negative expense as a number a spreadsheet sums', async () => {
     const snapshot = exportSnapshot();
     const credit = { ...snapshot, expenses: snapshot.expenses.map((expense) => (expense.id === 4 ? { ...expense, amountCents: -1999 } : expense)) };
-    const { file } = buildExport('expenses', credit, { ...lastMonth, customer: 2 }, NOW);
+    const { file } = await buildExport('expenses', credit, { ...lastMonth, customer: 2 }, NOW);
     expect(Buffer.from(file!.data, 'utf8')).toEqual(
       Buffer.from(
         '\uFEFFDatum;Kunde;Projekt;Art;Beschreibung;Kilometer;Betrag (€)\r\n' +
@@ -148,19 +179,19 @@ describe('the expenses file', () => {
 
 describe('an export of nothing or of an invalid period', () => {
   it.each([
-    ['bookings of a month without any', 'bookings', { ...lastMonth, period: 'custom', from: '01.01.2020', to: '31.01.2020' }, 'Im gewählten Zeitraum gibt es keine Buchungen.'],
+    ['bookings of a month without any', 'entries', { ...lastMonth, period: 'custom', from: '01.01.2020', to: '31.01.2020' }, 'Im gewählten Zeitraum gibt es keine Buchungen.'],
     ['a timesheet of internal billable times', 'timesheet', { ...lastMonth, customer: 'internal', billableOnly: true }, 'Im gewählten Zeitraum gibt es keine Buchungen.'],
     ['the internal expenses of the year', 'expenses', { ...lastMonth, period: 'thisYear', customer: 'internal' }, null],
     ['the expenses of last year', 'expenses', { ...lastMonth, period: 'lastYear' }, 'Im gewählten Zeitraum gibt es keine Ausgaben.'],
-  ] as const)('%s', (_, what, form, message) => {
+  ] as const)('%s', async (_, what, form, message) => {
     const snapshot = exportSnapshot();
-    const result = what === 'timesheet' ? buildTimesheet(snapshot, form as ExportForm, NOW) : buildExport(what, snapshot, form as ExportForm, NOW);
+    const result = what === 'timesheet' ? buildTimesheet(snapshot, form as ExportForm, NOW) : await buildExport(what, snapshot, form as ExportForm, NOW);
     expect(result.problem ?? null).toEqual(message === null ? null : { title: 'Nichts zu exportieren', message });
   });
 
-  it('reports the period before looking for records', () => {
+  it('reports the period before looking for records', async () => {
     const form: ExportForm = { ...lastMonth, period: 'custom', from: '30.11.2026', to: '01.11.2026' };
-    expect(buildExport('bookings', exportSnapshot(), form, NOW).problem).toEqual({
+    expect((await buildExport('entries', exportSnapshot(), form, NOW)).problem).toEqual({
       title: 'Ungültiger Zeitraum',
       message: 'Das Ende liegt vor dem Beginn.',
     });
@@ -187,27 +218,27 @@ describe('file names', () => {
     expect(exportFileName('buchungen', range!, 'csv', customer)).toBe(name);
   });
 
-  it('names one customer’s or the internal files, and the whole period by its first and last record', () => {
+  it('names one customer’s or the internal files, and the whole period by its first and last record', async () => {
     const snapshot = exportSnapshot();
     expect(buildTimesheet(snapshot, { ...lastMonth, customer: 1 }, NOW).sheet?.name).toBe(
       'tavora-stundennachweis-Korvalt-GmbH-2026-11-01-bis-2026-11-30.pdf',
     );
-    expect(buildExport('expenses', snapshot, { ...lastMonth, customer: 'internal' }, NOW).file?.name).toBe(
+    expect((await buildExport('expenses', snapshot, { ...lastMonth, customer: 'internal' }, NOW)).file?.name).toBe(
       'tavora-ausgaben-intern-2026-11-01-bis-2026-11-30.csv',
     );
-    expect(buildExport('bookings', snapshot, { ...lastMonth, period: 'all' }, at('2027-05-01T12:00:00+02:00')).file?.name).toBe(
+    expect((await buildExport('entries', snapshot, { ...lastMonth, period: 'all' }, at('2027-05-01T12:00:00+02:00'))).file?.name).toBe(
       'tavora-buchungen-2026-10-31-bis-2026-12-01.csv',
     );
   });
 
-  it('names the expenses file over "Gesamter Zeitraum" by the first and last expense, not by the bookings', () => {
+  it('names the expenses file over "Gesamter Zeitraum" by the first and last expense, not by the bookings', async () => {
     const snapshot = exportSnapshot();
     // The October receipt moves before the first booking (31.10.2026).
     const earlier = { ...snapshot, expenses: snapshot.expenses.map((expense) => (expense.id === 1 ? { ...expense, expenseDate: '2026-09-15' } : expense)) };
     const all = { ...lastMonth, period: 'all' as const };
-    expect(buildExport('expenses', earlier, all, NOW).file?.name).toBe('tavora-ausgaben-2026-09-15-bis-2026-12-01.csv');
+    expect((await buildExport('expenses', earlier, all, NOW)).file?.name).toBe('tavora-ausgaben-2026-09-15-bis-2026-12-01.csv');
     // One customer's: its own expenses only (15.11. and 01.12.2026).
-    expect(buildExport('expenses', earlier, { ...all, customer: 2 }, NOW).file?.name).toBe(
+    expect((await buildExport('expenses', earlier, { ...all, customer: 2 }, NOW)).file?.name).toBe(
       'tavora-ausgaben-Bravina-Talvern-2026-11-15-bis-2026-12-01.csv',
     );
   });

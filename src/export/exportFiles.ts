@@ -1,17 +1,17 @@
 import type { Snapshot } from '@/store';
 
-import { csvText } from './csv';
+import { csvTextInSlices } from './csv';
 import { exportFileName } from './fileNames';
 import { resolvePeriod, type DayRange, type ExportProblem, type PeriodChoice } from './period';
-import { BOOKING_HEADER, bookingRow, EXPENSE_HEADER, expenseRow } from './rows';
+import { ENTRY_HEADER, entryRow, EXPENSE_HEADER, expenseRow } from './rows';
 import {
-  bookingDays,
-  bookingTotals,
+  entryDays,
+  entryTotals,
   chosenCustomer,
-  customerLabel,
+  customerChoiceLabel,
   expenseDays,
   projectsById,
-  selectBookings,
+  selectEntries,
   selectExpenses,
   selectionSummary,
   type CustomerChoice,
@@ -29,7 +29,7 @@ export interface ExportForm {
   billableOnly: boolean;
 }
 
-export type ExportWhat = 'bookings' | 'expenses';
+export type ExportWhat = 'entries' | 'expenses';
 
 /** A CSV file ready to hand over. */
 export interface ExportFile {
@@ -49,7 +49,7 @@ export interface TimesheetSheet {
 type TimesheetResult = { sheet: TimesheetSheet; problem?: undefined } | { sheet?: undefined; problem: ExportProblem };
 
 const NOTHING = 'Nichts zu exportieren';
-const NO_BOOKINGS: ExportProblem = { title: NOTHING, message: 'Im gewählten Zeitraum gibt es keine Buchungen.' };
+const NO_ENTRIES: ExportProblem = { title: NOTHING, message: 'Im gewählten Zeitraum gibt es keine Buchungen.' };
 const NO_EXPENSES: ExportProblem = { title: NOTHING, message: 'Im gewählten Zeitraum gibt es keine Ausgaben.' };
 
 /**
@@ -74,19 +74,19 @@ function exportChoice(
  */
 type ChoiceSummary =
   | { problem: true; text: string }
-  | { problem: false; text: string; bookings: number; expenses: number };
+  | { problem: false; text: string; entries: number; expenses: number };
 
-const NO_BOOKINGS_IN_PERIOD = 'Keine Buchungen in diesem Zeitraum.';
+const NO_ENTRIES_IN_PERIOD = 'Keine Buchungen in diesem Zeitraum.';
 export const NO_EXPENSES_IN_PERIOD = 'Keine Ausgaben in diesem Zeitraum.';
 
 export function choiceSummary(snapshot: Snapshot, form: ExportForm, now: number): ChoiceSummary {
   const chosen = exportChoice(snapshot, form, now);
   if (chosen.problem) return { text: chosen.problem.message, problem: true };
-  const totals = bookingTotals(selectBookings(snapshot, chosen.choice));
+  const totals = entryTotals(selectEntries(snapshot, chosen.choice));
   return {
-    text: totals.count === 0 ? NO_BOOKINGS_IN_PERIOD : selectionSummary(totals),
+    text: totals.count === 0 ? NO_ENTRIES_IN_PERIOD : selectionSummary(totals),
     problem: false,
-    bookings: totals.count,
+    entries: totals.count,
     expenses: selectExpenses(snapshot, chosen.choice).length,
   };
 }
@@ -98,18 +98,19 @@ function customerPart(snapshot: Snapshot, choice: CustomerChoice): string | unde
 }
 
 /** The finished bookings of the choice and the days they span, or why there is nothing to export. */
-function chosenBookings(snapshot: Snapshot, choice: ExportChoice) {
-  const entries = selectBookings(snapshot, choice);
-  const days: DayRange | null = choice.range ?? bookingDays(entries);
-  if (entries.length === 0 || days === null) return { problem: NO_BOOKINGS };
+function chosenEntries(snapshot: Snapshot, choice: ExportChoice) {
+  const entries = selectEntries(snapshot, choice);
+  const days: DayRange | null = choice.range ?? entryDays(entries);
+  if (entries.length === 0 || days === null) return { problem: NO_ENTRIES };
   return { entries, days };
 }
 
 /**
  * A CSV export of the card's choice, built from the Snapshot: the bookings or the
- * expenses. The whole period counts from the first to the last record exported.
+ * expenses. The whole period counts from the first to the last record exported. The
+ * rows are made and written in slices, handing the thread back between them.
  */
-export function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportForm, now: number): ExportResult {
+export async function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportForm, now: number): Promise<ExportResult> {
   const chosen = exportChoice(snapshot, form, now);
   if (chosen.problem) return { problem: chosen.problem };
   const { choice } = chosen;
@@ -120,14 +121,14 @@ export function buildExport(what: ExportWhat, snapshot: Snapshot, form: ExportFo
     const expenses = selectExpenses(snapshot, choice);
     const days = choice.range ?? expenseDays(expenses);
     if (expenses.length === 0 || days === null) return { problem: NO_EXPENSES };
-    const rows = expenses.map((expense) => expenseRow(expense, projects.get(expense.projectId)));
-    return { file: { name: exportFileName('ausgaben', days, 'csv', who), mimeType: 'text/csv', data: csvText(EXPENSE_HEADER, rows) } };
+    const data = await csvTextInSlices(EXPENSE_HEADER, expenses, (expense) => expenseRow(expense, projects.get(expense.projectId)));
+    return { file: { name: exportFileName('ausgaben', days, 'csv', who), mimeType: 'text/csv', data } };
   }
 
-  const bookings = chosenBookings(snapshot, choice);
-  if (bookings.problem) return { problem: bookings.problem };
-  const rows = bookings.entries.map((entry) => bookingRow(entry, projects.get(entry.projectId)));
-  return { file: { name: exportFileName('buchungen', bookings.days, 'csv', who), mimeType: 'text/csv', data: csvText(BOOKING_HEADER, rows) } };
+  const selected = chosenEntries(snapshot, choice);
+  if (selected.problem) return { problem: selected.problem };
+  const data = await csvTextInSlices(ENTRY_HEADER, selected.entries, (entry) => entryRow(entry, projects.get(entry.projectId)));
+  return { file: { name: exportFileName('buchungen', selected.days, 'csv', who), mimeType: 'text/csv', data } };
 }
 
 /** The timesheet of the card's choice: its model and file name, or why there is nothing to export. */
@@ -135,14 +136,14 @@ export function buildTimesheet(snapshot: Snapshot, form: ExportForm, now: number
   const chosen = exportChoice(snapshot, form, now);
   if (chosen.problem) return { problem: chosen.problem };
   const { choice } = chosen;
-  const bookings = chosenBookings(snapshot, choice);
-  if (bookings.problem) return { problem: bookings.problem };
-  const name = exportFileName('stundennachweis', bookings.days, 'pdf', customerPart(snapshot, choice.customer));
+  const selected = chosenEntries(snapshot, choice);
+  if (selected.problem) return { problem: selected.problem };
+  const name = exportFileName('stundennachweis', selected.days, 'pdf', customerPart(snapshot, choice.customer));
   const model = timesheetModel({
     companyName: snapshot.settings.companyName,
-    customerLabel: customerLabel(snapshot.customers, choice.customer),
-    range: bookings.days,
-    entries: bookings.entries,
+    customerLabel: customerChoiceLabel(snapshot.customers, choice.customer),
+    range: selected.days,
+    entries: selected.entries,
     projects: projectsById(snapshot.projects),
     title: name.replace(/\.pdf$/, ''),
   });

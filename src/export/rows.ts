@@ -1,8 +1,8 @@
-import { expenseDateText, germanDate, timeOfDay, type Expense, type Project, type TimeEntry } from '@/store';
+import { expenseDateText, germanDateAndTime, type Expense, type Project, type TimeEntry } from '@/store';
 
 import { euroCell, hoursCell, kilometresCell } from './cells';
 
-export const BOOKING_HEADER = [
+export const ENTRY_HEADER = [
   'Datum',
   'Beginn',
   'Ende',
@@ -26,19 +26,15 @@ export const EXPENSE_HEADER = ['Datum', 'Kunde', 'Projekt', 'Art', 'Beschreibung
 /** The customer of a project's records, named as the app names it ("Intern" without a customer). */
 const INTERNAL = 'Intern';
 
-/** The end; with its date in front when the booking ends on a later day than it starts. */
-function endText(entry: TimeEntry, endAt: number): string {
-  const endDate = germanDate(endAt);
-  return endDate === germanDate(entry.startAt) ? timeOfDay(endAt) : `${endDate} ${timeOfDay(endAt)}`;
-}
-
-/** One finished booking as a row under BOOKING_HEADER, from its stored values. */
-export function bookingRow(entry: TimeEntry, project: Project | undefined): string[] {
-  const endAt = entry.endAt ?? entry.startAt;
+/** One finished booking as a row under ENTRY_HEADER, from its stored values. */
+export function entryRow(entry: TimeEntry, project: Project | undefined): string[] {
+  const start = germanDateAndTime(entry.startAt);
+  const end = germanDateAndTime(entry.endAt ?? entry.startAt);
   return [
-    germanDate(entry.startAt),
-    timeOfDay(entry.startAt),
-    endText(entry, endAt),
+    start.date,
+    start.time,
+    // The end; with its date in front when the booking ends on a later day than it starts.
+    end.date === start.date ? end.time : `${end.date} ${end.time}`,
     hoursCell(entry.durationSeconds),
     project?.customerName ?? INTERNAL,
     entry.projectName,

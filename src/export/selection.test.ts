@@ -1,13 +1,13 @@
 import { summarize } from '@/store';
 
-import { BOOKINGS, exportSnapshot, NOW } from '@test/export/fixture';
+import { ENTRIES, exportSnapshot, NOW } from '@test/export/fixture';
 import { at } from '@test/store/fixtures';
 
 import { resolvePeriod, type PeriodChoice } from './period';
 import {
-  bookingTotals,
+  entryTotals,
   customerChoices,
-  selectBookings,
+  selectEntries,
   selectExpenses,
   selectionSummary,
   type CustomerChoice,
@@ -37,7 +37,7 @@ describe('the bookings of a choice', () => {
     ['one customer, billable only', choice('lastMonth', 1, true), [3, 6]],
     ['a customer without bookings', choice('lastMonth', 99), []],
   ])('%s, oldest first', (_, chosen, expected) => {
-    expect(ids(selectBookings(snapshot, chosen))).toEqual(expected);
+    expect(ids(selectEntries(snapshot, chosen))).toEqual(expected);
   });
 
   it('counts a day of the clock change as the calendar day it is', () => {
@@ -49,16 +49,16 @@ describe('the bookings of a choice', () => {
       [5, 1, '2026-10-26T00:00:00+01:00', '2026-10-26T01:00:00+01:00', true, 'Folgetag'],
     ]);
     const { range } = resolvePeriod('custom', NOW, '25.10.2026', '25.10.2026');
-    expect(ids(selectBookings(day, { range: range!, customer: 'all', billableOnly: false }))).toEqual([2, 3, 4]);
+    expect(ids(selectEntries(day, { range: range!, customer: 'all', billableOnly: false }))).toEqual([2, 3, 4]);
   });
 });
 
 describe('the totals of a choice', () => {
   it('are exact to the cent and match the Snapshot’s own summary for the same bookings', () => {
     // Without the running booking, the year's summary covers exactly the bookings of 2026.
-    const finished = exportSnapshot(NOW, BOOKINGS.filter(([, , , end]) => end !== null));
+    const finished = exportSnapshot(NOW, ENTRIES.filter(([, , , end]) => end !== null));
     const year = finished.summaries.year;
-    expect(bookingTotals(selectBookings(finished, choice('thisYear')))).toEqual({
+    expect(entryTotals(selectEntries(finished, choice('thisYear')))).toEqual({
       count: 7,
       durationSeconds: year.durationSeconds,
       billableSeconds: year.billableSeconds,
@@ -70,7 +70,7 @@ describe('the totals of a choice', () => {
 
   it('leave the running booking out where the summary counts its time so far', () => {
     const month = snapshot.summaries.month;
-    const totals = bookingTotals(selectBookings(snapshot, choice('thisMonth')));
+    const totals = entryTotals(selectEntries(snapshot, choice('thisMonth')));
     expect(month.durationSeconds - totals.durationSeconds).toBe(2 * 3600);
     expect(totals.billableValueCents).toBe(month.billableValueCents);
   });
@@ -78,8 +78,8 @@ describe('the totals of a choice', () => {
   it('add up to last month as the store sums it from the month’s start', () => {
     // summarize has no upper end: December's bookings are taken off by summarizing from 1 December.
     const fromNovember = summarize(snapshot.entries.filter((entry) => entry.endAt !== null), 'month', at('2026-11-15T12:00:00+01:00'));
-    const december = bookingTotals(selectBookings(snapshot, choice('thisMonth')));
-    const november = bookingTotals(selectBookings(snapshot, choice('lastMonth')));
+    const december = entryTotals(selectEntries(snapshot, choice('thisMonth')));
+    const november = entryTotals(selectEntries(snapshot, choice('lastMonth')));
     expect(november.durationSeconds + december.durationSeconds).toBe(fromNovember.durationSeconds);
     expect(november.billableValueCents + december.billableValueCents).toBe(fromNovember.billableValueCents);
     expect(november.nonBillableValueCents + december.nonBillableValueCents).toBe(fromNovember.nonBillableValueCents);
@@ -98,12 +98,12 @@ describe('the totals of a choice', () => {
     [0, '0 Buchungen · 0 h · 0,00\u00a0€'],
     [1, '1 Buchung · 0,3 h · 14,72\u00a0€'],
   ])('say what %p bookings hold', (count, text) => {
-    const entries = selectBookings(snapshot, choice('lastMonth', 2)).slice(0, count);
-    expect(selectionSummary(bookingTotals(entries))).toBe(text);
+    const entries = selectEntries(snapshot, choice('lastMonth', 2)).slice(0, count);
+    expect(selectionSummary(entryTotals(entries))).toBe(text);
   });
 
   it('say the hours and billable amount of last month', () => {
-    expect(selectionSummary(bookingTotals(selectBookings(snapshot, choice('lastMonth'))))).toBe(
+    expect(selectionSummary(entryTotals(selectEntries(snapshot, choice('lastMonth'))))).toBe(
       '5 Buchungen · 5,1 h · 370,97\u00a0€',
     );
   });

@@ -41,7 +41,7 @@ export function chosenCustomer(customers: readonly Customer[], choice: CustomerC
 }
 
 /** What the customer field reads for a choice; a customer gone since reads as all customers. */
-export function customerLabel(customers: readonly Customer[], choice: CustomerChoice): string {
+export function customerChoiceLabel(customers: readonly Customer[], choice: CustomerChoice): string {
   if (choice === 'internal') return INTERNAL;
   return chosenCustomer(customers, choice)?.companyName ?? ALL_CUSTOMERS;
 }
@@ -65,7 +65,7 @@ export function projectsById(projects: readonly Project[]): Map<number, Project>
  * The finished bookings of the choice, oldest first. A booking belongs to the
  * day it starts on; the running booking is never part of an export.
  */
-export function selectBookings(snapshot: Snapshot, choice: ExportChoice): TimeEntry[] {
+export function selectEntries(snapshot: Snapshot, choice: ExportChoice): TimeEntry[] {
   const projects = projectsById(snapshot.projects);
   const bounds = choice.range ? rangeInstants(choice.range) : null;
   return snapshot.entries
@@ -94,7 +94,7 @@ export function selectExpenses(snapshot: Snapshot, choice: Pick<ExportChoice, 'r
 }
 
 /** Totals of finished bookings, counted as the reports count them. */
-interface BookingTotals {
+interface EntryTotals {
   count: number;
   durationSeconds: number;
   billableSeconds: number;
@@ -105,8 +105,8 @@ interface BookingTotals {
   nonBillableValueCents: number;
 }
 
-export function bookingTotals(entries: readonly TimeEntry[]): BookingTotals {
-  const totals: BookingTotals = {
+export function entryTotals(entries: readonly TimeEntry[]): EntryTotals {
+  const totals: EntryTotals = {
     count: 0,
     durationSeconds: 0,
     billableSeconds: 0,
@@ -129,12 +129,12 @@ export function bookingTotals(entries: readonly TimeEntry[]): BookingTotals {
 }
 
 /** "{n} Buchungen · {h} h · {Betrag}", the amount being what the bookings bill. */
-export function selectionSummary(totals: BookingTotals): string {
+export function selectionSummary(totals: EntryTotals): string {
   return `${counted(totals.count, 'Buchung', 'Buchungen')} · ${hours(totals.durationSeconds)} · ${euro(totals.billableValueCents)}`;
 }
 
 /** The days from the oldest to the newest booking's start; null without bookings. */
-export function bookingDays(entries: readonly TimeEntry[]): DayRange | null {
+export function entryDays(entries: readonly TimeEntry[]): DayRange | null {
   if (entries.length === 0) return null;
   let first = entries[0].startAt;
   let last = first;

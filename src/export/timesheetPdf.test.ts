@@ -1,4 +1,4 @@
-import { exportSnapshot, NOW, type Booking } from '@test/export/fixture';
+import { exportSnapshot, NOW, type Entry } from '@test/export/fixture';
 import { pageTexts, withPdfFile } from '@test/pdf/pdfText';
 import { execFileSync } from 'node:child_process';
 
@@ -25,7 +25,7 @@ function pageLines(bytes: Uint8Array): string[][] {
 }
 
 /** November bookings of Motiqo (project 1) at 09:00 on the given days, with the given activities. */
-function motiqoBookings(activities: string[]): Booking[] {
+function motiqoEntries(activities: string[]): Entry[] {
   return activities.map((activity, index) => {
     const day = String(2 + (index % 27)).padStart(2, '0');
     return [100 + index, 1, `2026-11-${day}T09:00:00+01:00`, `2026-11-${day}T10:30:00+01:00`, true, activity];
@@ -80,7 +80,7 @@ describe('the timesheet PDF', () => {
   it('breaks a long word inside its cell, keeps line breaks, and shows a long project name in full in the heading only', async () => {
     const word = 'https://tickets.example/' + 'x'.repeat(150);
     const longName = ('Motiqo ' + 'Plattform '.repeat(30)).trim();
-    const snapshot = exportSnapshot(NOW, motiqoBookings([`Abstimmung\n\nTicket ${word}`]));
+    const snapshot = exportSnapshot(NOW, motiqoEntries([`Abstimmung\n\nTicket ${word}`]));
     const named = { ...snapshot, entries: snapshot.entries.map((entry) => ({ ...entry, projectName: longName })) };
     const [page] = pageLines((await timesheet(lastMonth, named)).bytes);
 
@@ -100,7 +100,7 @@ describe('the timesheet PDF', () => {
 
   it('repeats the head with “(Fortsetzung)” on every page a table runs onto, never splits a row, and numbers the pages', async () => {
     const activities = Array.from({ length: 90 }, (_, index) => `Zeile eins ${index + 1}\nZeile zwei ${index + 1}`);
-    const snapshot = exportSnapshot(NOW, motiqoBookings(activities));
+    const snapshot = exportSnapshot(NOW, motiqoEntries(activities));
     const pages = pageLines((await timesheet({ ...lastMonth, customer: 1 }, snapshot)).bytes);
     expect(pages.length).toBeGreaterThanOrEqual(3);
     pages.forEach((lines, index) => {
@@ -119,7 +119,7 @@ describe('the timesheet PDF', () => {
 
   it('continues a booking longer than a page on the next one, below the head, rather than losing lines', async () => {
     const activity = Array.from({ length: 120 }, (_, index) => `Schritt ${index + 1}`).join('\n');
-    const pages = pageLines((await timesheet({ ...lastMonth, customer: 1 }, exportSnapshot(NOW, motiqoBookings([activity])))).bytes);
+    const pages = pageLines((await timesheet({ ...lastMonth, customer: 1 }, exportSnapshot(NOW, motiqoEntries([activity])))).bytes);
     expect(pages.length).toBeGreaterThanOrEqual(2);
     const steps = pages.flat().flatMap((line) => [...line.matchAll(/Schritt (\d+)/g)].map((match) => Number(match[1])));
     expect(steps).toEqual(Array.from({ length: 120 }, (_, index) => index + 1));
@@ -127,7 +127,7 @@ describe('the timesheet PDF', () => {
   });
 
   it('prints every text from the database as it is', async () => {
-    const snapshot = exportSnapshot(NOW, motiqoBookings(['<script>alert("x")</script> & \'y\'']));
+    const snapshot = exportSnapshot(NOW, motiqoEntries(['<script>alert("x")</script> & \'y\'']));
     const hostile = { ...snapshot, settings: { ...snapshot.settings, companyName: 'A & B <b>GmbH</b>' } };
     const [page] = pageLines((await timesheet(lastMonth, hostile)).bytes);
     expect(page[0]).toBe('A & B <b>GmbH</b>');

@@ -132,4 +132,15 @@ describe('in the browser', () => {
     jest.runAllTimers();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:1');
   });
+
+  it('downloads a long text, encoded a piece at a time, as exactly its UTF-8 bytes', async () => {
+    // Pieces of 2^18 code units: with three units a repeat, some pieces end inside an emoji's pair.
+    const text = '\uFEFF' + 'ä😀'.repeat(400_000);
+    await deliverFile({ name: 'tavora-buchungen.csv', mimeType: 'text/csv', data: text });
+
+    expect(blobs).toHaveLength(1);
+    expect(blobs[0].type).toBe('text/csv');
+    expect(Buffer.from(await blobs[0].arrayBuffer()).equals(Buffer.from(text, 'utf8'))).toBe(true);
+    expect(links).toEqual([expect.objectContaining({ download: 'tavora-buchungen.csv', clicked: true })]);
+  });
 });

@@ -2,6 +2,8 @@ import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { Slicer } from '@/lib/slices';
+
 import { sharedFolder } from './sharedFolder';
 
 /** A file the app hands to the user: a backup, an export. */
@@ -24,7 +26,7 @@ const OBJECT_URL_LIFETIME_MS = 60_000;
  */
 export async function deliverFile(file: DeliveredFile): Promise<void> {
   if (Platform.OS === 'web') {
-    downloadInBrowser(file);
+    downloadInBrowser(file, await browserBlob(file));
     return;
   }
   if (!(await Sharing.isAvailableAsync())) {
@@ -47,11 +49,36 @@ export async function deliverFile(file: DeliveredFile): Promise<void> {
   }
 }
 
-function downloadInBrowser(file: DeliveredFile): void {
+/**
+ * Characters of a text encoded at a time: a few milliseconds each, where the text of a CSV
+ * of 50,000 bookings at once holds the page for about 40 ms.
+ */
+const TEXT_PIECE_CHARS = 1 << 18;
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** The file's content as a Blob; a text is encoded as UTF-8 a piece at a time, in slices. */
+async function browserBlob(file: DeliveredFile): Promise<Blob> {
+  const type = file.mimeType;
   // Copy the bytes so that the Blob owns a plain ArrayBuffer of exactly this file, even
   // when the data is a view into a larger or shared buffer.
-  const part: BlobPart = typeof file.data === 'string' ? file.data : new Uint8Array(file.data);
-  const url = URL.createObjectURL(new Blob([part], { type: file.mimeType }));
+  if (typeof file.data !== 'string') return new Blob([new Uint8Array(file.data)], { type });
+  const text = file.data;
+  const slicer = new Slicer();
+  const pieces: Blob[] = [];
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + TEXT_PIECE_CHARS);
+    // A character beyond U+FFFF is two code units that are encoded together.
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    pieces.push(new Blob([text.slice(start, end)]));
+    start = end;
+    await slicer.step(start / text.length);
+  }
+  return new Blob(pieces, { type });
+}
+
+function downloadInBrowser(file: DeliveredFile, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;

@@ -1,5 +1,5 @@
 import {
-  bookingsToBill,
+  entriesToBill,
   dueDate,
   firstInstantOfLocalDay,
   invoiceLines,
@@ -19,7 +19,7 @@ import {
   type MissingField,
   type Snapshot,
   type TimeEntry,
-  unreadableBookingsMessage,
+  unreadableEntriesMessage,
 } from '@/store';
 
 // The fields of a booking an invoice counts with.
@@ -30,7 +30,7 @@ export interface InvoiceDraft {
   customer: Customer;
   /** The number it would get, unless another invoice is issued first. */
   number: string;
-  bookings: TimeEntry[];
+  entries: TimeEntry[];
   lines: InvoiceLineRecord[];
   totals: InvoiceTotals;
   tax: InvoiceTax;
@@ -63,17 +63,17 @@ export function invoiceDraft(
   const candidates = snapshot.entries
     .filter((entry) => entry.endAt !== null && projects.has(entry.projectId) && entry.startAt >= start && entry.startAt < end)
     .sort((a, b) => a.startAt - b.startAt || a.id - b.id);
-  const { bookings, reason } = bookingsToBill(candidates);
-  const lines = invoiceLines(bookings);
-  const damaged = bookings.filter((entry) => entry.damaged?.some((field) => BILLED_FIELDS.includes(field))).length;
+  const { entries, reason } = entriesToBill(candidates);
+  const lines = invoiceLines(entries);
+  const damaged = entries.filter((entry) => entry.damaged?.some((field) => BILLED_FIELDS.includes(field))).length;
   const settings = snapshot.settings;
   const tax = settings.invoicing.tax;
-  const first = bookings[0];
-  const last = bookings[bookings.length - 1];
+  const first = entries[0];
+  const last = entries[entries.length - 1];
   return {
     customer,
     number: nextInvoiceNumber(snapshot.invoiceCounters, issueDate.year),
-    bookings,
+    entries: entries,
     lines,
     totals: invoiceTotals(lines, tax),
     tax,
@@ -83,6 +83,6 @@ export function invoiceDraft(
     periodEnd: period ? isoDate(period.last) : last ? isoDateOf(last.startAt) : null,
     missing: [...missingSellerFields(settings), ...missingCustomerFields(customer)],
     nothingToBill: reason,
-    unreadable: damaged > 0 ? unreadableBookingsMessage(damaged) : null,
+    unreadable: damaged > 0 ? unreadableEntriesMessage(damaged) : null,
   };
 }

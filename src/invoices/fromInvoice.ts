@@ -28,7 +28,7 @@ export function invoiceDocument(invoice: Invoice, invoices: readonly Invoice[]):
 }
 
 /** The bookings an invoice bills, oldest first; none once it is cancelled, and none on a cancellation. */
-export function invoiceBookings(snapshot: Snapshot, invoiceId: number): TimeEntry[] {
+export function invoiceEntries(snapshot: Snapshot, invoiceId: number): TimeEntry[] {
   return snapshot.entries
     .filter((entry) => entry.invoiceId === invoiceId)
     .sort((a, b) => a.startAt - b.startAt || a.id - b.id);

@@ -68,12 +68,12 @@ function ongoing(notice: Notice, reminderFor: string | null): Notifications.Noti
  * alarm whose moment passed meanwhile without showing it), so while that mark is up, the
  * alarm did fire.
  */
-async function reminderTaken(booking: string): Promise<boolean> {
+async function reminderTaken(entryKey: string): Promise<boolean> {
   // Where the shown notifications cannot be read, the ongoing one must still be posted.
   const presented = await Notifications.getPresentedNotificationsAsync().catch(() => null);
   if (!presented) return true;
   return presented.some(({ request }) =>
-    request.identifier === REMINDER || (request.identifier === RUNNING && request.content.data?.reminderFor === booking),
+    request.identifier === REMINDER || (request.identifier === RUNNING && request.content.data?.reminderFor === entryKey),
   );
 }
 
@@ -86,8 +86,8 @@ async function apply(plan: NotificationPlan): Promise<void> {
 
   const { reminder } = plan;
   // A reminder past its moment that was never shown (its alarm lost) is shown now, once.
-  const showReminderNow = reminder.kind === 'due' && !(await reminderTaken(reminder.booking));
-  const reminderFor = reminder.kind === 'cancel' ? null : reminder.booking;
+  const showReminderNow = reminder.kind === 'due' && !(await reminderTaken(reminder.entryKey));
+  const reminderFor = reminder.kind === 'cancel' ? null : reminder.entryKey;
 
   // The ongoing notification's next-day text waits under the same identifier, so that it
   // replaces the one shown when its moment comes; a stop cancels it with the one shown.

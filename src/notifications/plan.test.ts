@@ -16,14 +16,14 @@ const shown = (body: string) => ({ title: 'Stempeluhr läuft', body });
 /** From the midnight after a start on 5 September the ongoing notification gives the date. */
 const MIDNIGHT = at('2026-09-06T00:00:00+02:00');
 const nextDay = (body: string) => ({ at: MIDNIGHT, notice: shown(body) });
-const BOOKING = `10@${START}`;
+const ENTRY_KEY = `10@${START}`;
 const reminderNotice = (hours: number, project = 'Kalvix Portal') => ({
   title: 'Läuft die Stempeluhr noch?',
   body: `${project} läuft seit ${hours} Stunden.`,
 });
 const reminder = (hours: number, project = 'Kalvix Portal') => ({
   kind: 'schedule',
-  booking: BOOKING,
+  entryKey: ENTRY_KEY,
   at: START + hours * HOUR,
   notice: reminderNotice(hours, project),
 });
@@ -64,7 +64,7 @@ describe('notificationPlan', () => {
         nextDay: null,
         reminder: {
           kind: 'schedule',
-          booking: `10@${at('2026-09-04T21:30:00+02:00')}`,
+          entryKey: `10@${at('2026-09-04T21:30:00+02:00')}`,
           at: at('2026-09-05T01:30:00+02:00'),
           notice: { title: 'Läuft die Stempeluhr noch?', body: 'Kalvix Portal läuft seit 4 Stunden.' },
         },
@@ -107,7 +107,7 @@ describe('notificationPlan', () => {
       {
         running: shown('Kalvix Portal · Schnittstelle testen · seit 09:00'),
         nextDay: nextDay('Kalvix Portal · Schnittstelle testen · seit 05.09., 09:00'),
-        reminder: { kind: 'due', booking: BOOKING, notice: reminderNotice(8) },
+        reminder: { kind: 'due', entryKey: ENTRY_KEY, notice: reminderNotice(8) },
       },
     ],
     [
@@ -118,7 +118,7 @@ describe('notificationPlan', () => {
       {
         running: shown('Kalvix Portal · Schnittstelle testen · seit 05.09., 09:00'),
         nextDay: null,
-        reminder: { kind: 'due', booking: BOOKING, notice: reminderNotice(10) },
+        reminder: { kind: 'due', entryKey: ENTRY_KEY, notice: reminderNotice(10) },
       },
     ],
   ])('%s', (_state, activeEntry, reminderHours, now, expected) => {

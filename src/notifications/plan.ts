@@ -19,11 +19,11 @@ export interface Notice {
  * The reminder after a long run: scheduled for its moment; "due" once that
  * moment has passed (one already shown stays, as the clock still runs, and one
  * whose alarm never fired is shown at once); cancelled and taken away while no
- * reminder applies. `booking` names the running booking it belongs to.
+ * reminder applies. `entryKey` names the running entry it belongs to.
  */
 type ReminderStep =
-  | { kind: 'schedule'; booking: string; at: number; notice: Notice }
-  | { kind: 'due'; booking: string; notice: Notice }
+  | { kind: 'schedule'; entryKey: string; at: number; notice: Notice }
+  | { kind: 'due'; entryKey: string; notice: Notice }
   | { kind: 'cancel' };
 
 /** What the notifications should be for one state of the data. */
@@ -70,12 +70,12 @@ export function notificationPlan(snapshot: Pick<Snapshot, 'activeEntry' | 'setti
   const { reminderHours } = snapshot.settings;
   if (reminderHours === 0) return { running: notice, nextDay, reminder: { kind: 'cancel' } };
   // Id and start together: a restore may bring another booking under the same id.
-  const booking = `${running.id}@${running.startAt}`;
+  const entryKey = `${running.id}@${running.startAt}`;
   const reminder: Notice = {
     title: 'Läuft die Stempeluhr noch?',
     body: `${running.projectName} läuft seit ${durationWords(reminderHours * 3600)}.`,
   };
   const at = running.startAt + reminderHours * HOUR_MS;
-  if (at <= now) return { running: notice, nextDay, reminder: { kind: 'due', booking, notice: reminder } };
-  return { running: notice, nextDay, reminder: { kind: 'schedule', booking, at, notice: reminder } };
+  if (at <= now) return { running: notice, nextDay, reminder: { kind: 'due', entryKey: entryKey, notice: reminder } };
+  return { running: notice, nextDay, reminder: { kind: 'schedule', entryKey: entryKey, at, notice: reminder } };
 }

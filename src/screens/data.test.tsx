@@ -184,14 +184,14 @@ describe('"Sicherung erstellen" in the browser', () => {
 });
 
 describe('"Sicherung wiederherstellen"', () => {
-  async function demoBackupAndOwnBooking() {
+  async function demoBackupAndOwnEntry() {
     const backup = await makeBackup(NOW);
     await startTimer(await projectIdOf('Motiqo'), 'Nach der Sicherung');
     return backup;
   }
 
   it('asks before it replaces the data, then shows the restored data at once and offers the way back', async () => {
-    const backup = await demoBackupAndOwnBooking();
+    const backup = await demoBackupAndOwnEntry();
     pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
     await show();
     expect(holder.state?.data?.activeEntry?.description).toBe('Nach der Sicherung');
@@ -227,7 +227,7 @@ describe('"Sicherung wiederherstellen"', () => {
   });
 
   it('says so and changes nothing when the safety copy is gone by the time "Vorherigen Stand zurückholen" is pressed', async () => {
-    const backup = await demoBackupAndOwnBooking();
+    const backup = await demoBackupAndOwnEntry();
     pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
     await show();
     await pressAndSettle('Sicherung wiederherstellen');
@@ -248,7 +248,7 @@ describe('"Sicherung wiederherstellen"', () => {
     ['the picker is cancelled', null, []],
     ['the confirmation is cancelled', 'Abbrechen', ['Sicherung wiederherstellen?']],
   ] as const)('changes nothing when %s', async (_case, answerWith, titles) => {
-    const backup = await demoBackupAndOwnBooking();
+    const backup = await demoBackupAndOwnEntry();
     if (answerWith) pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
     await show();
     await pressAndSettle('Sicherung wiederherstellen');

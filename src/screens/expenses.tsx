@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { createExpense, euro } from '@/store';
-import { colors, Header, IconButton, MetricCard, Screen, spacing } from '@/ui';
+import { colors, Header, IconButton, MetricCard, Screen, spacing, typeScale } from '@/ui';
 
 import { ExpenseFormSheet } from './expenses/ExpenseFormSheet';
 import {
@@ -13,7 +13,7 @@ import {
   type ExpenseFormValues,
 } from './expenses/expenseForm';
 import { entryCountHint, expenseTotals } from './expenses/expenseList';
-import { ExpenseRow, NoExpenses } from './expenses/ExpenseRow';
+import { ExpenseListRow, NoExpenses } from './expenses/ExpenseListRow';
 import { useExpenseDelete } from './expenses/useExpenseDelete';
 import { StackTopBar } from './shared/StackTopBar';
 import { useFormFlow } from './shared/useFormFlow';
@@ -72,7 +72,7 @@ export function ExpensesScreen() {
                 {snapshot.expenses.length === 0 ? (
                   <NoExpenses />
                 ) : (
-                  snapshot.expenses.map((expense) => <ExpenseRow key={expense.id} expense={expense} onDelete={remove} />)
+                  snapshot.expenses.map((expense) => <ExpenseListRow key={expense.id} expense={expense} onDelete={remove} />)
                 )}
               </ScrollView>
               <ExpenseFormSheet
@@ -98,5 +98,5 @@ export default ExpensesScreen;
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
   cards: { flexDirection: 'row', gap: spacing.md },
-  sectionTitle: { color: colors.ink, fontSize: 19, fontWeight: '800', marginTop: spacing.sm },
+  sectionTitle: { color: colors.ink, ...typeScale.title, marginTop: spacing.sm },
 });

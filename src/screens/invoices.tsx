@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SnapshotGate, useFocusRefresh } from '@/shell';
 import type { Snapshot } from '@/store';
-import { colors, Header, PrimaryButton, Screen, spacing } from '@/ui';
+import { colors, fontWeights, Header, PrimaryButton, Screen, spacing, typeScale } from '@/ui';
 
 import { CreateInvoiceSheet } from './invoices/CreateInvoiceSheet';
-import { invoiceListLine } from './invoices/invoiceTexts';
+import { invoiceListLine } from './invoices/invoiceScreenTexts';
 import { StackTopBar } from './shared/StackTopBar';
 import { rowSurface } from '@/ui/surfaces';
 
@@ -75,9 +75,9 @@ function InvoiceList({ snapshot }: { snapshot: Snapshot }) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
-  empty: { color: colors.inkSoft, fontSize: 15 },
+  empty: { color: colors.inkSoft, ...typeScale.body },
   row: { ...rowSurface, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.7 },
-  line: { flex: 1, color: colors.ink, fontSize: 15, lineHeight: 21, fontWeight: '600' },
+  line: { flex: 1, color: colors.ink, ...typeScale.body, fontWeight: fontWeights.medium },
   struck: { color: colors.inkSoft },
 });

@@ -3,19 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { useNotificationsRefused } from '@/notifications';
 import { SnapshotGate, useFocusRefresh, useTavora } from '@/shell';
 import { resetDemoData, saveSettings, type Snapshot } from '@/store';
-import {
-  colors,
-  confirmAction,
-  Header,
-  InputField,
-  PrimaryButton,
-  Screen,
-  SelectField,
-  showAlert,
-  spacing,
-  SubmitOnEnter,
-  ToggleSwitch,
-} from '@/ui';
+import { colors, confirmAction, fontWeights, Header, InputField, PrimaryButton, Screen, SelectField, showAlert, spacing, SubmitOnEnter, ToggleSwitch, typeScale } from '@/ui';
 import { localDataNotes, VoiceInputField } from '@/voice';
 
 import { DamagedNote } from '@/ui/DamagedNote';
@@ -63,7 +51,7 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     alwaysOpen: true,
     savedAlert: SAVED,
   });
-  const { once: resetOnce } = useOnce('Nicht zurückgesetzt');
+  const [, resetOnce] = useOnce('Nicht zurückgesetzt');
   const notificationsRefused = useNotificationsRefused();
   const setCompanyName = (companyName: string) => change({ companyName });
 
@@ -162,5 +150,5 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  note: { color: colors.iconAmber, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  note: { color: colors.iconAmber, ...typeScale.text, fontWeight: fontWeights.medium },
 });

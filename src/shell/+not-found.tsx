@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, PrimaryButton, Screen, spacing } from '@/ui';
+import { colors, PrimaryButton, Screen, spacing, typeScale } from '@/ui';
 
 /**
  * Shown for every path without a route. Its button puts the timer tab in place of this view:
@@ -25,7 +25,7 @@ export default NotFoundScreen;
 
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
-  caption: { color: colors.primarySoft, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
-  title: { color: colors.ink, fontSize: 30, fontWeight: '800', lineHeight: 36 },
-  text: { color: colors.inkSoft, fontSize: 16, lineHeight: 22, marginBottom: spacing.md },
+  caption: { color: colors.primarySoft, ...typeScale.overline, letterSpacing: 2 },
+  title: { color: colors.ink, ...typeScale.display },
+  text: { color: colors.inkSoft, ...typeScale.lead, marginBottom: spacing.md },
 });

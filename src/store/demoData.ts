@@ -1,4 +1,4 @@
-import { bookedAmounts } from './bookingValue';
+import { bookedAmounts } from './entryValue';
 import type { Connection } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 
@@ -96,7 +96,7 @@ const PROJECTS: DemoProject[] = [
 ];
 
 /** Days back, start hour, minutes, project name, activity. */
-const BOOKINGS: [number, number, number, string, string][] = [
+const DEMO_ENTRIES: [number, number, number, string, string][] = [
   [1, 8, 120, 'Motiqo', 'Kalvix Schnittstelle – Mapping'],
   [1, 11, 75, 'Motiqo', 'Sprint-Abstimmung'],
   [2, 9, 210, 'Bravina Talvern – Digitalisierung', 'Workshop KI-Konzept'],
@@ -197,7 +197,7 @@ export async function seedDemoData(connection: Connection): Promise<void> {
     'SELECT id, name, default_category_id, billing_type, external_rate_cents, internal_rate_cents FROM projects',
   );
 
-  for (const [daysBack, hour, minutes, projectName, description] of BOOKINGS) {
+  for (const [daysBack, hour, minutes, projectName, description] of DEMO_ENTRIES) {
     const project = projects.find((row) => row.name === projectName);
     if (!project) throw new Error(`Demo-Projekt „${projectName}“ fehlt.`);
     const startAt = demoStart(now, daysBack, hour);

@@ -51,7 +51,7 @@ function duration(seconds: number | null | undefined, overrides: Partial<TimeEnt
   return clockSpan({ startAt: onMarch4(12), endAt: undefined, durationSeconds: seconds, entryMode: 'duration', ...overrides });
 }
 
-async function finishedTimerBooking(): Promise<number> {
+async function finishedTimerEntry(): Promise<number> {
   const id = await startTimer(motiqo, 'Stempeluhr');
   advanceClock(HOUR);
   await stopTimer();
@@ -214,7 +214,7 @@ describe('saveEntry creates', () => {
 
 describe('saveEntry changes', () => {
   it('overwrites the record, keeps source and creation, and logs the full row before', async () => {
-    const id = await finishedTimerBooking();
+    const id = await finishedTimerEntry();
     const before = await row('time_entries', id);
     advanceClock(HOUR);
     const now = Date.now();
@@ -286,7 +286,7 @@ describe('saveEntry changes', () => {
 
 describe('deleteEntry', () => {
   it('deletes a finished booking and logs its full row', async () => {
-    const id = await finishedTimerBooking();
+    const id = await finishedTimerEntry();
     const before = await row('time_entries', id);
     advanceClock(60_000);
 

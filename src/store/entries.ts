@@ -1,10 +1,10 @@
 import { durationSecondsBetween, roundDurationSeconds } from './arithmetic';
-import { bookedAmounts } from './bookingValue';
+import { bookedAmounts } from './entryValue';
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './entryRows';
 import { writeTransaction } from './database';
-import { refuseBilledBooking } from './invoices/operations';
-import { bookingSeconds, chosenProject, flag, instant, optionalId, recordId, targetId } from './inputChecks';
+import { refuseBilledEntry } from './invoices/operations';
+import { entryDurationSeconds, chosenProject, flag, instant, optionalId, recordId, targetId } from './inputChecks';
 import { projectRates } from './storedValues';
 import { optionalText, requiredText, storedText } from './text';
 import type { EntryMode } from './types';
@@ -70,7 +70,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
   if (!isDuration && input.endAt != null) instant(input.endAt, 'Ende');
 
   return writeTransaction(async (database) => {
-    if (id !== null) await refuseBilledBooking(database, id);
+    if (id !== null) await refuseBilledEntry(database, id);
     const project = await database.getFirstAsync<{ id: number; external_rate_cents: number; internal_rate_cents: number }>(
       'SELECT id, external_rate_cents, internal_rate_cents FROM projects WHERE id = ?',
       projectId,
@@ -79,7 +79,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
     const rates = projectRates(project);
     const roundingMinutes = await readRoundingMinutes(database);
     const rawSeconds = isDuration ? (input.durationSeconds as number) : durationSecondsBetween(input.startAt, input.endAt);
-    const durationSeconds = bookingSeconds(roundDurationSeconds(rawSeconds, roundingMinutes));
+    const durationSeconds = entryDurationSeconds(roundDurationSeconds(rawSeconds, roundingMinutes));
     if (!(durationSeconds > 0)) throw new Error('Die berechnete Dauer muss größer als 0 sein');
 
     const entry: NormalisedEntry = {
@@ -148,7 +148,7 @@ export async function saveEntry(input: TimeEntryInput): Promise<number> {
 export async function deleteEntry(entryId: number): Promise<void> {
   const id = recordId(entryId, 'Buchung');
   await writeTransaction(async (database) => {
-    await refuseBilledBooking(database, id);
+    await refuseBilledEntry(database, id);
     const before = await readFinishedEntry(database, id);
     if (!before) throw new Error('Buchung nicht gefunden');
     await database.runAsync('DELETE FROM time_entries WHERE id = ?', before.id);

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { at } from '@test/store/fixtures';
 
 import { startOfPeriod } from './arithmetic';
-import { clock, counted, decimal, durationWords, euro, germanDate, hours, isoLocalDate, timeOfDay } from './format';
+import { clock, counted, decimal, durationWords, euro, germanDate, germanDateAndTime, hours, isoLocalDate, timeOfDay } from './format';
 import { parseGermanDate, parseGermanDecimal } from './parse';
 
 const NBSP = '\u00a0';
@@ -205,6 +205,16 @@ describe('isoLocalDate and germanDate', () => {
       }),
     );
   });
+
+  it('germanDateAndTime gives what germanDate and timeOfDay give, over the clock changes too', () => {
+    const instants = fc.integer({ min: at('0100-01-01T12:00Z'), max: at('9999-12-31T00:00Z') });
+    const changes = fc.integer({ min: at('2026-03-29T00:30Z'), max: at('2026-03-29T01:30Z') });
+    fc.assert(
+      fc.property(fc.oneof(instants, changes), (instant) => {
+        expect(germanDateAndTime(instant)).toEqual({ date: germanDate(instant), time: timeOfDay(instant) });
+      }),
+    );
+  });
 });
 
 describe('values outside what the formats can show', () => {
@@ -233,6 +243,7 @@ describe('values outside what the formats can show', () => {
     for (const instant of [Number.NaN, Infinity, 1e16, -1e16]) {
       expect(germanDate(instant)).toBe('–');
       expect(timeOfDay(instant)).toBe('–');
+      expect(germanDateAndTime(instant)).toEqual({ date: '–', time: '–' });
       expect(() => isoLocalDate(instant)).toThrow('Ungültiges Datum');
     }
   });

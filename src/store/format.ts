@@ -1,5 +1,5 @@
 import { roundHalfUp } from './arithmetic';
-import { localCalendarDate } from './calendar';
+import { localCalendarDate, type CalendarDate } from './calendar';
 
 const NO_BREAK_SPACE = '\u00a0';
 /** Shown for a value outside what the formats can show: not finite, or past 2^53 in size. */
@@ -118,19 +118,32 @@ export function isoLocalDate(instant: number = Date.now()): string {
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
 }
 
+const timeText = (date: Date) => `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+const dateText = ({ year, month, day }: CalendarDate) => `${pad(day, 2)}.${pad(month, 2)}.${pad(year, 4)}`;
+
 /** Local time of day of an instant as "HH:MM"; seconds are dropped, not rounded. */
 export function timeOfDay(instant: number): string {
   const date = new Date(instant);
   if (Number.isNaN(date.getTime())) return MISSING;
-  return `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+  return timeText(date);
 }
 
 /** The local calendar date as "TT.MM.JJJJ". */
 export function germanDate(instant: number = Date.now()): string {
   // A date past the range of dates (about 275,000 years) has no parts.
-  const { year, month, day } = localCalendarDate(instant);
-  if (!Number.isFinite(year)) return MISSING;
-  return `${pad(day, 2)}.${pad(month, 2)}.${pad(year, 4)}`;
+  const date = localCalendarDate(instant);
+  if (!Number.isFinite(date.year)) return MISSING;
+  return dateText(date);
+}
+
+/**
+ * `germanDate` and `timeOfDay` of one instant, from one reading of the local time: the
+ * time zone's rules are looked up once, which counts in an export of many thousands of rows.
+ */
+export function germanDateAndTime(instant: number): { date: string; time: string } {
+  const date = new Date(instant);
+  if (Number.isNaN(date.getTime())) return { date: MISSING, time: MISSING };
+  return { date: dateText({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }), time: timeText(date) };
 }
 
 /** The day a span ends on, beside its start: "22.12." within the start's year, else the whole date. */

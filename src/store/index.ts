@@ -6,7 +6,7 @@ export {
   roundHalfUp,
   startOfPeriod,
 } from './arithmetic';
-export { clock, counted, decimal, durationWords, endDayText, euro, germanDate, hours, isoLocalDate, timeOfDay } from './format';
+export { clock, counted, decimal, durationWords, endDayText, euro, germanDate, germanDateAndTime, hours, isoLocalDate, timeOfDay } from './format';
 export { parseGermanDate } from './parse';
 export {
   type BillingType,
@@ -30,7 +30,7 @@ export {
   type Snapshot,
   type TimeEntry,
 } from './types';
-export { bookingAmountCents, bookingRateCents, projectAmountCents, recordedAmountCents } from './bookingValue';
+export { entryAmountCents, entryRateCents, projectAmountCents, recordedAmountCents } from './entryValue';
 export { initializeDatabase, resetDemoData } from './initialize';
 export { getSnapshot, summarize, type HeldSnapshot } from './snapshot';
 export { nextSnapshot } from './snapshotPatch';
@@ -51,21 +51,20 @@ export {
   backupStatus,
   type BackupStatus,
   type BackupSummary,
+  checkBackup,
   makeBackup,
-  previewRestore,
   previousState,
   recordBackup,
   RESTORE_SIZE_LIMIT,
-  restoreBackup,
   type RestorePreview,
 } from './backup';
 export { expenseDateText, storedDay } from './storedDay';
 export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';
 export { germanAmountText, readGermanAmount } from './germanAmount';
 export { DATABASE_NOT_OPENED } from './openFailure';
-export { cancelInvoice, issueInvoice, billedBookingMessage, type InvoicePeriod, type InvoiceRequest } from './invoices/operations';
+export { cancelInvoice, issueInvoice, billedEntryMessage, type InvoicePeriod, type InvoiceRequest } from './invoices/operations';
 export {
-  bookingsToBill,
+  entriesToBill,
   dueDate,
   invoiceLines,
   invoiceTotals,
@@ -73,7 +72,7 @@ export {
   isoDate,
   isoDateOf,
   nextInvoiceNumber,
-  unreadableBookingsMessage,
+  unreadableEntriesMessage,
 } from './invoices/rules';
 export {
   bicProblem,

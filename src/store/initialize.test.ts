@@ -68,7 +68,7 @@ async function demoContent() {
          ORDER BY p.id`,
       )
       .all(),
-    bookings: database
+    entries: database
       .prepare(
         `SELECT p.name AS project, k.name AS category, e.description, e.comment, e.start_at, e.end_at, e.duration_seconds,
            e.billable, e.rate_cents, e.internal_rate_cents, e.value_cents, e.internal_cost_cents, e.source, e.entry_mode,
@@ -82,7 +82,7 @@ async function demoContent() {
 
 /** The demo data as seeded at `now`; the start times of the bookings hold for a seeding on 4 March 2026. */
 function expectedDemo(now: number) {
-  const booking = (
+  const entry = (
     project: string,
     category: string,
     description: string,
@@ -187,15 +187,15 @@ function expectedDemo(now: number) {
       project('orvek solutions', 'Administration', orvek, 'ORVEK-INTERN', 'Interne Verwaltung und Organisation', 'internal', [0, 4500], [0, 0], 1, '#596a72'),
       project('QELN', 'Ehrenamt', qeln, 'QELN-01', 'Ehrenamtliche Aufbauarbeit', 'internal', [0, 0], [0, 0], 0, '#a2547a'),
     ],
-    bookings: [
-      booking(motiqo, 'Kundenprojekt', 'Kalvix Schnittstelle \u2013 Mapping', local(2026, 3, 3, 8), 120, 1, [9500, 4500], [19000, 9000]),
-      booking(motiqo, 'Kundenprojekt', 'Sprint-Abstimmung', local(2026, 3, 3, 11), 75, 1, [9500, 4500], [11875, 5625]),
-      booking(bravina, 'Kundenprojekt', 'Workshop KI-Konzept', local(2026, 3, 2, 9), 210, 1, [5300, 3800], [18550, 13300]),
-      booking(bravina, 'Kundenprojekt', 'Prozessaufnahme Wohnbereich', local(2026, 3, 1, 13), 150, 1, [5300, 3800], [13250, 9500]),
-      booking(orvek, 'Administration', 'Angebote und Buchhaltung', local(2026, 2, 28, 10), 90, 0, [0, 4500], [0, 6750]),
-      booking(motiqo, 'Kundenprojekt', 'Fehlerbehandlung Importprozess', local(2026, 2, 27, 8), 240, 1, [9500, 4500], [38000, 18000]),
-      booking(qeln, 'Ehrenamt', 'Konzept und Abstimmung', local(2026, 2, 25, 14), 180, 0, [0, 0], [0, 0]),
-      booking(bravina, 'Kundenprojekt', 'Digitalisierungstag vorbereiten', local(2026, 2, 23, 9), 300, 1, [5300, 3800], [26500, 19000]),
+    entries: [
+      entry(motiqo, 'Kundenprojekt', 'Kalvix Schnittstelle \u2013 Mapping', local(2026, 3, 3, 8), 120, 1, [9500, 4500], [19000, 9000]),
+      entry(motiqo, 'Kundenprojekt', 'Sprint-Abstimmung', local(2026, 3, 3, 11), 75, 1, [9500, 4500], [11875, 5625]),
+      entry(bravina, 'Kundenprojekt', 'Workshop KI-Konzept', local(2026, 3, 2, 9), 210, 1, [5300, 3800], [18550, 13300]),
+      entry(bravina, 'Kundenprojekt', 'Prozessaufnahme Wohnbereich', local(2026, 3, 1, 13), 150, 1, [5300, 3800], [13250, 9500]),
+      entry(orvek, 'Administration', 'Angebote und Buchhaltung', local(2026, 2, 28, 10), 90, 0, [0, 4500], [0, 6750]),
+      entry(motiqo, 'Kundenprojekt', 'Fehlerbehandlung Importprozess', local(2026, 2, 27, 8), 240, 1, [9500, 4500], [38000, 18000]),
+      entry(qeln, 'Ehrenamt', 'Konzept und Abstimmung', local(2026, 2, 25, 14), 180, 0, [0, 0], [0, 0]),
+      entry(bravina, 'Kundenprojekt', 'Digitalisierungstag vorbereiten', local(2026, 2, 23, 9), 300, 1, [5300, 3800], [26500, 19000]),
     ],
   };
 }
@@ -308,15 +308,15 @@ describe('initializeDatabase on an existing file', () => {
       INSERT INTO time_entries (project_id, description, start_at, end_at, duration_seconds, created_at, updated_at)
         VALUES (1, 'Alt', 1000, 3601000, 3600, 1, 1), (1, 'Läuft', 5000, NULL, 0, 1, 1);
     `);
-    const oldBookings = await store.rowsOf('time_entries');
+    const oldEntries = await store.rowsOf('time_entries');
     const oldSettings = await store.rowsOf('settings');
 
     await store.initializeDatabase();
 
     const columns = database.pragma('table_info(time_entries)') as { name: string; dflt_value: string; notnull: number }[];
     expect(columns.at(-1)).toMatchObject({ name: 'entry_mode', notnull: 1, dflt_value: "'clock'" });
-    expect(columns.slice(0, -1).map((column) => column.name)).toEqual(Object.keys(oldBookings[0]));
-    expect(await store.rowsOf('time_entries')).toEqual(oldBookings.map((booking) => ({ ...booking, entry_mode: 'clock' })));
+    expect(columns.slice(0, -1).map((column) => column.name)).toEqual(Object.keys(oldEntries[0]));
+    expect(await store.rowsOf('time_entries')).toEqual(oldEntries.map((entry) => ({ ...entry, entry_mode: 'clock' })));
     expect(await store.rowsOf('settings')).toEqual([{ ...oldSettings[0], last_backup_at: null }]);
     expect(await store.rowCounts()).toMatchObject({ settings: 1, projects: 1, time_entries: 2 });
     expect((await store.getSnapshot()).entries.map((entry) => entry.entryMode)).toEqual(['clock', 'clock']);
@@ -436,7 +436,7 @@ describe('resetDemoData', () => {
     const content = await demoContent();
     expect(content.settings).toEqual(restored.settings);
     expect(content.projects).toEqual(restored.projects);
-    expect(content.bookings.map((booking) => booking.start_at)).toEqual([
+    expect(content.entries.map((entry) => entry.start_at)).toEqual([
       local(2026, 4, 15, 8),
       local(2026, 4, 15, 11),
       local(2026, 4, 14, 9),

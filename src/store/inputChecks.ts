@@ -1,7 +1,7 @@
 import { localCalendarDate } from './calendar';
 import { decimal, euro } from './format';
 import {
-  MAX_BOOKING_SECONDS,
+  MAX_ENTRY_SECONDS,
   MAX_DISTANCE_METERS,
   MAX_HOUR_BUDGET_SECONDS,
   MAX_MONEY_CENTS,
@@ -26,7 +26,7 @@ interface NumberRule {
 const perHour = (label: string): NumberRule => ({ label, max: MAX_RATE_CENTS, shown: `${euro(MAX_RATE_CENTS)} pro Stunde` });
 const money = (label: string): NumberRule => ({ label, max: MAX_MONEY_CENTS, shown: euro(MAX_MONEY_CENTS) });
 
-export const RULES = {
+export const NUMBER_RULES = {
   externalRate: perHour('Externer Stundensatz'),
   internalRate: perHour('Interner Stundensatz'),
   defaultRate: perHour('Standard-Stundensatz'),
@@ -102,9 +102,9 @@ export function instant(value: unknown, label: string): number {
 }
 
 /** A booking's length in seconds: more than the longest booking is refused. */
-export function bookingSeconds(seconds: number): number {
-  if (seconds > MAX_BOOKING_SECONDS) {
-    refuse(`Eine Buchung darf höchstens ${decimal(MAX_BOOKING_SECONDS / 3600)} h dauern.`);
+export function entryDurationSeconds(seconds: number): number {
+  if (seconds > MAX_ENTRY_SECONDS) {
+    refuse(`Eine Buchung darf höchstens ${decimal(MAX_ENTRY_SECONDS / 3600)} h dauern.`);
   }
   return seconds;
 }

@@ -15,13 +15,13 @@ export const MAX_MONEY_CENTS = 10_000_000_000;
 export const MAX_HOUR_BUDGET_SECONDS = 1_000_000 * 3600;
 
 /** A booking's duration: 8.784 h, 366 days. */
-export const MAX_BOOKING_SECONDS = 8_784 * 3600;
+export const MAX_ENTRY_SECONDS = 8_784 * 3600;
 
 /** Trips: 100.000 km. */
 export const MAX_DISTANCE_METERS = 100_000 * 1000;
 
 /** The rounding step: at most a booking's longest duration, in minutes. */
-export const MAX_ROUNDING_MINUTES = MAX_BOOKING_SECONDS / 60;
+export const MAX_ROUNDING_MINUTES = MAX_ENTRY_SECONDS / 60;
 
 /** The first and last calendar year of a booking or an expense. */
 export const MIN_YEAR = 1970;

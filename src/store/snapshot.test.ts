@@ -381,7 +381,7 @@ describe('the reads of the tables', () => {
 describe('summarize', () => {
   let nextId = 1;
   /** A finished billable booking of project 1, unless said otherwise. */
-  function booking(startAt: number, fields: Partial<TimeEntry> = {}): TimeEntry {
+  function entry(startAt: number, fields: Partial<TimeEntry> = {}): TimeEntry {
     const durationSeconds = fields.durationSeconds ?? 3600;
     return {
       id: nextId++,
@@ -416,24 +416,24 @@ describe('summarize', () => {
   const mondayFirst = local(2026, 6, 1, 10);
 
   it.each([
-    ['yesterday 23:00 to 01:00, run past midnight', booking(local(2026, 5, 31, 23), { durationSeconds: 7200 }), ['year']],
-    ['at midnight itself', booking(local(2026, 6, 1, 0)), periods],
-    ['later today, after now', booking(local(2026, 6, 1, 15)), periods],
-    ['next year', booking(local(2027, 1, 5, 9)), periods],
-    ['on 1 January at midnight', booking(local(2026, 1, 1, 0)), ['year']],
-    ['on 31 December before', booking(local(2025, 12, 31, 23, 59, 59)), []],
+    ['yesterday 23:00 to 01:00, run past midnight', entry(local(2026, 5, 31, 23), { durationSeconds: 7200 }), ['year']],
+    ['at midnight itself', entry(local(2026, 6, 1, 0)), periods],
+    ['later today, after now', entry(local(2026, 6, 1, 15)), periods],
+    ['next year', entry(local(2027, 1, 5, 9)), periods],
+    ['on 1 January at midnight', entry(local(2026, 1, 1, 0)), ['year']],
+    ['on 31 December before', entry(local(2025, 12, 31, 23, 59, 59)), []],
   ])('counts a booking %s in %p', (_label, entry, expected) => {
     expect(countedIn([entry], mondayFirst)).toEqual(expected);
   });
 
   it('counts a booking by its start alone, however far it reaches into the period', () => {
-    const spanning = booking(local(2026, 5, 31, 20), { durationSeconds: 14 * 3600 });
+    const spanning = entry(local(2026, 5, 31, 20), { durationSeconds: 14 * 3600 });
     expect(summarize([spanning], 'today', mondayFirst)).toEqual(emptySummary);
   });
 
   it('starts today at the midnight before the spring clock change', () => {
     const now = local(2026, 3, 29, 12);
-    const entries = [booking(local(2026, 3, 29, 0, 30)), booking(local(2026, 3, 28, 23, 30))];
+    const entries = [entry(local(2026, 3, 29, 0, 30)), entry(local(2026, 3, 28, 23, 30))];
     expect(summarize(entries, 'today', now).projectCount).toBe(1);
     expect(summarize(entries, 'today', now).durationSeconds).toBe(3600);
     // Sunday 29 March belongs to the week of Monday 23 March.
@@ -443,9 +443,9 @@ describe('summarize', () => {
   it('splits time and money into billable and non-billable', () => {
     const now = local(2026, 3, 4, 18);
     const entries = [
-      booking(local(2026, 3, 4, 8), { durationSeconds: 3600, valueCents: 9500, internalCostCents: 4500 }),
-      booking(local(2026, 3, 4, 10), { durationSeconds: 1800, billable: false, valueCents: 4750, internalCostCents: 2250, projectId: 2 }),
-      booking(local(2026, 3, 4, 11), { durationSeconds: 1800, billable: false, valueCents: 0, internalCostCents: 0, projectId: 3 }),
+      entry(local(2026, 3, 4, 8), { durationSeconds: 3600, valueCents: 9500, internalCostCents: 4500 }),
+      entry(local(2026, 3, 4, 10), { durationSeconds: 1800, billable: false, valueCents: 4750, internalCostCents: 2250, projectId: 2 }),
+      entry(local(2026, 3, 4, 11), { durationSeconds: 1800, billable: false, valueCents: 0, internalCostCents: 0, projectId: 3 }),
     ];
 
     expect(summarize(entries, 'today', now)).toEqual({
@@ -463,22 +463,22 @@ describe('summarize', () => {
   it('keeps the productive share unrounded', () => {
     const now = local(2026, 3, 4, 18);
     const entries = [
-      booking(local(2026, 3, 4, 8), { durationSeconds: 1200 }),
-      booking(local(2026, 3, 4, 9), { durationSeconds: 2400, billable: false }),
+      entry(local(2026, 3, 4, 8), { durationSeconds: 1200 }),
+      entry(local(2026, 3, 4, 9), { durationSeconds: 2400, billable: false }),
     ];
     expect(summarize(entries, 'today', now).productivePercent).toBe((1200 / 3600) * 100);
   });
 
   it('counts a booking rounded to 0 s as a project without time, and gives 0 % without time', () => {
     const now = local(2026, 3, 4, 18);
-    const zero = booking(local(2026, 3, 4, 8), { durationSeconds: 0, valueCents: 0, internalCostCents: 0 });
+    const zero = entry(local(2026, 3, 4, 8), { durationSeconds: 0, valueCents: 0, internalCostCents: 0 });
     expect(summarize([zero], 'today', now)).toEqual({ ...emptySummary, projectCount: 1 });
   });
 
   it('times running bookings up to now: at least 1 s once started, 0 when starting later', () => {
     const now = local(2026, 3, 4, 9);
     const running = (startAt: number, projectId: number) =>
-      booking(startAt, { endAt: null, durationSeconds: 0, valueCents: 0, internalCostCents: 0, projectId });
+      entry(startAt, { endAt: null, durationSeconds: 0, valueCents: 0, internalCostCents: 0, projectId });
 
     expect(summarize([running(now - 400, 1)], 'today', now)).toMatchObject({ durationSeconds: 1, projectCount: 1 });
     expect(summarize([running(now - 90 * 60_000 - 499, 1)], 'today', now).durationSeconds).toBe(5400);
@@ -487,7 +487,7 @@ describe('summarize', () => {
 
   it('reads the clock when no instant is given', () => {
     jest.useFakeTimers({ now: local(2026, 3, 4, 9), doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    const entries = [booking(local(2026, 3, 4, 7, 30), { endAt: null, durationSeconds: 0, valueCents: 0 }), booking(local(2026, 3, 3, 8))];
+    const entries = [entry(local(2026, 3, 4, 7, 30), { endAt: null, durationSeconds: 0, valueCents: 0 }), entry(local(2026, 3, 3, 8))];
 
     expect(summarize(entries, 'today')).toMatchObject({ durationSeconds: 5400, projectCount: 1 });
     expect(summarize(entries, 'week')).toMatchObject({ durationSeconds: 9000, projectCount: 1 });

@@ -1,4 +1,4 @@
-import { bookingAmountCents } from './bookingValue';
+import { entryAmountCents } from './entryValue';
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
 import { db, type Connection } from './database';
 import { PROJECT_COLORS } from './projectColors';
@@ -235,7 +235,7 @@ export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (
       usage.set(entry.projectId, totals);
     }
     totals.usedSeconds += entrySeconds(entry, now);
-    totals.valueCents += bookingAmountCents(entry);
+    totals.valueCents += entryAmountCents(entry);
     totals.internalCostCents += entry.internalCostCents;
     entries.push(entry);
   }

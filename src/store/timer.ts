@@ -1,10 +1,10 @@
 import { durationSecondsBetween, roundDurationSeconds } from './arithmetic';
-import { bookedAmounts } from './bookingValue';
+import { bookedAmounts } from './entryValue';
 import { audit } from './audit';
 import { writeTransaction, type Connection } from './database';
 import { readRoundingMinutes } from './entryRows';
 import type { TimeEntryRow } from './tableRows';
-import { bookingSeconds, chosenProject, instant } from './inputChecks';
+import { entryDurationSeconds, chosenProject, instant } from './inputChecks';
 import { requiredText, storedText } from './text';
 import { projectRates, storedInteger } from './storedValues';
 
@@ -102,7 +102,7 @@ async function stopRunning(connection: Connection, endAt?: number): Promise<Time
     if (endAt <= startAt) throw new Error(END_NOT_AFTER_START);
     if (endInFuture(endAt, startAt, now)) throw new Error('Das Ende liegt in der Zukunft.');
     // Without a clock to bound it, the end is bounded by the longest booking.
-    if (now < startAt) bookingSeconds(durationSecondsBetween(startAt, endAt));
+    if (now < startAt) entryDurationSeconds(durationSecondsBetween(startAt, endAt));
   }
   const durationSeconds = roundDurationSeconds(durationSecondsBetween(startAt, end), roundingMinutes);
   // A rate damaged in the file values the booking at 0 rather than leaving the clock

@@ -31,14 +31,14 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function runningBooking(): Promise<number> {
+async function runningEntry(): Promise<number> {
   const id = await startTimer(motiqo, 'Läuft');
   advanceClock(HOUR);
   return id;
 }
 
-async function finishedBooking(): Promise<number> {
-  const id = await runningBooking();
+async function finishedEntry(): Promise<number> {
+  const id = await runningEntry();
   await stopTimer();
   return id;
 }
@@ -61,9 +61,9 @@ const project = {
 // Each write with what has to be in place before it.
 const WRITES: [string, () => Promise<() => Promise<unknown>>][] = [
   ['START', async () => () => startTimer(motiqo, 'Konzept')],
-  ['START while a booking runs (the quick choice)', async () => (await runningBooking(), () => startTimer(bravina, 'Konzept'))],
-  ['STOP', async () => (await runningBooking(), () => stopTimer())],
-  ['STOP at a typed end', async () => (await runningBooking(), () => stopTimer(MORNING + HOUR / 2))],
+  ['START while a booking runs (the quick choice)', async () => (await runningEntry(), () => startTimer(bravina, 'Konzept'))],
+  ['STOP', async () => (await runningEntry(), () => stopTimer())],
+  ['STOP at a typed end', async () => (await runningEntry(), () => stopTimer(MORNING + HOUR / 2))],
   [
     'a booking created',
     async () => () => saveEntry({ projectId: motiqo, description: 'Review', startAt: MORNING - HOUR, endAt: MORNING, billable: true }),
@@ -71,7 +71,7 @@ const WRITES: [string, () => Promise<() => Promise<unknown>>][] = [
   [
     'a booking changed',
     async () => {
-      const id = await finishedBooking();
+      const id = await finishedEntry();
       return () =>
         saveEntry({ id, projectId: motiqo, description: 'Neu', startAt: MORNING - HOUR, endAt: MORNING, billable: false });
     },
@@ -79,7 +79,7 @@ const WRITES: [string, () => Promise<() => Promise<unknown>>][] = [
   [
     'a booking deleted',
     async () => {
-      const id = await finishedBooking();
+      const id = await finishedEntry();
       return () => deleteEntry(id);
     },
   ],

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandMark } from './BrandMark';
-import { colors, spacing } from './theme';
+import { colors, fontWeights, spacing, typeScale } from './theme';
 
 export function BrandHeader() {
   return (
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   divider: { width: StyleSheet.hairlineWidth, height: 34, backgroundColor: colors.border },
-  product: { color: colors.ink, fontSize: 18, fontWeight: '700' },
-  claim: { color: colors.mutedText, fontSize: 10, fontWeight: '700', letterSpacing: 1.2 },
+  product: { color: colors.ink, ...typeScale.heading, fontWeight: fontWeights.bold },
+  claim: { color: colors.mutedText, ...typeScale.tabLabel, letterSpacing: 1.2 },
 });

@@ -52,6 +52,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lime,
   },
   words: { flex: 1, justifyContent: 'center' },
+  // The logo's lettering is part of its drawing, fitted to the fixed box, not text of the app.
+  // eslint-disable-next-line no-restricted-syntax
   name: { color: colors.ink, fontSize: 15, lineHeight: 17, fontWeight: '800', letterSpacing: -0.3 },
+  // eslint-disable-next-line no-restricted-syntax
   claim: { color: colors.primarySoft, fontSize: 6.5, lineHeight: 8, fontWeight: '700', letterSpacing: 0.6 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radii, type IconName } from './theme';
+import { colors, fontWeights, type IconName, radii, typeScale } from './theme';
 
 interface CardButtonProps {
   icon: IconName;
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   strong: { backgroundColor: colors.primary },
   pressed: { opacity: 0.65 },
-  label: { fontSize: 14, fontWeight: '700' },
+  label: { ...typeScale.label, fontWeight: fontWeights.bold },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { Screen } from './Screen';
-import { colors, spacing } from './theme';
+import { colors, fontWeights, spacing, typeScale } from './theme';
 
 export interface ErrorViewProps {
   message: string;
@@ -26,6 +26,6 @@ export function ErrorView({ message, onRetry, onOpenData }: ErrorViewProps) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
-  title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  message: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: spacing.md },
+  title: { color: colors.ink, ...typeScale.title, fontWeight: fontWeights.bold, textAlign: 'center' },
+  message: { color: colors.inkSoft, ...typeScale.body, textAlign: 'center', marginBottom: spacing.md },
 });

@@ -7,7 +7,7 @@ import { IconButton } from './IconButton';
 import { useInitialFocus } from './initialFocus';
 import { centredColumn, useWindowLayout } from './layout';
 import { useCoveredOverlay } from './overlayStack';
-import { colors, spacing } from './theme';
+import { colors, spacing, typeScale } from './theme';
 
 export interface FormModalProps {
   visible: boolean;
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: colors.ink, fontSize: 22, fontWeight: '800' },
-  subtitle: { color: colors.mutedText, fontSize: 13 },
+  title: { color: colors.ink, ...typeScale.sheetTitle },
+  subtitle: { color: colors.mutedText, ...typeScale.caption },
   content: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { colors, spacing, typeScale } from './theme';
 
 export interface HeaderProps {
   eyebrow: string;
@@ -31,11 +31,10 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   eyebrow: {
     color: colors.primarySoft,
-    fontSize: 12,
-    fontWeight: '700',
+    ...typeScale.overline,
     letterSpacing: 1.6,
     textTransform: 'uppercase',
   },
-  title: { color: colors.ink, fontSize: 30, fontWeight: '800', lineHeight: 36 },
-  description: { color: colors.inkSoft, fontSize: 15, lineHeight: 21 },
+  title: { color: colors.ink, ...typeScale.display },
+  description: { color: colors.inkSoft, ...typeScale.body },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, type IconName } from './theme';
+import { colors, type IconName, radii, spacing, typeScale } from './theme';
 
 /** A quiet note under a field. */
 export function HintPanel({ icon, text }: { icon: IconName; text: string }) {
@@ -22,5 +22,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.medium,
     backgroundColor: colors.surfaceMuted,
   },
-  text: { flex: 1, color: colors.inkSoft, fontSize: 13, lineHeight: 19 },
+  text: { flex: 1, color: colors.inkSoft, ...typeScale.note },
 });

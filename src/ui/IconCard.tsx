@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, iconTile, spacing, type IconName } from './theme';
+import { colors, type IconName, iconTile, spacing, typeScale } from './theme';
 
 import { cardSurface } from './surfaces';
 
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: iconTile,
   texts: { flex: 1, gap: 2 },
-  title: { color: colors.ink, fontSize: 17, fontWeight: '800' },
-  subtitle: { color: colors.mutedText, fontSize: 13 },
+  title: { color: colors.ink, ...typeScale.heading },
+  subtitle: { color: colors.mutedText, ...typeScale.caption },
 });

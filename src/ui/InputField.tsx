@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from
 import { fieldLabelStyle } from './fieldLabel';
 import { fittedFontSize } from './fitText';
 import { useFormSubmit } from './submitOnEnter';
-import { colors, radii, spacing } from './theme';
+import { colors, radii, spacing, typeScale } from './theme';
 
 /**
  * The label and every setting of a text input, which goes to the input
@@ -23,7 +23,7 @@ export interface InputFieldProps extends TextInputProps {
   fitPlaceholder?: boolean;
 }
 
-const FONT_SIZE = 16;
+const FONT_SIZE = typeScale.field.fontSize;
 const ACCESSORY_SPACE = 58;
 
 /** Drawn again only when a prop changes: a form's other fields skip the keystrokes of this one. */

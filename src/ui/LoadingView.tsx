@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Screen } from './Screen';
-import { colors, spacing } from './theme';
+import { colors, spacing, typeScale } from './theme';
 
 export function LoadingView() {
   return (
@@ -14,5 +14,5 @@ export function LoadingView() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
-  text: { color: colors.inkSoft, fontSize: 15 },
+  text: { color: colors.inkSoft, ...typeScale.body },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from './theme';
+import { colors, radii, spacing, typeScale } from './theme';
 
 /** The dark card that says where the data stay, with the lock icon, a title and a text. */
 export function LocalDataNote({ title, text }: { title: string; text: string }) {
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ink,
   },
   texts: { flex: 1, gap: 4 },
-  title: { color: colors.onDark, fontSize: 16, fontWeight: '700' },
-  text: { color: colors.onDarkMuted, fontSize: 14, lineHeight: 20 },
+  title: { color: colors.onDark, ...typeScale.subject },
+  text: { color: colors.onDarkMuted, ...typeScale.text },
 });

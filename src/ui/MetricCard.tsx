@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fittedFontSize } from './fitText';
-import { colors, radii, spacing, type IconName } from './theme';
+import { colors, type IconName, radii, spacing, typeScale } from './theme';
 
 export type MetricCardTone = 'light' | 'dark' | 'lime';
 
@@ -46,7 +46,7 @@ const tones: Record<MetricCardTone, CardColors> = {
   lime: { ...light, background: colors.lime },
 };
 
-const FIGURE_SIZE = 24;
+const FIGURE_SIZE = typeScale.figure.fontSize;
 
 export function MetricCard({ label, value, hint, icon, tone = 'light' }: MetricCardProps) {
   const palette = tones[tone] ?? tones.light;
@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.sm },
-  label: { flex: 1, fontSize: 14, fontWeight: '600' },
+  label: { flex: 1, ...typeScale.label },
   tile: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  figure: { marginTop: 'auto', lineHeight: 30, fontWeight: '800' },
-  hint: { fontSize: 13 },
+  figure: { marginTop: 'auto', ...typeScale.figure },
+  hint: typeScale.caption,
 });

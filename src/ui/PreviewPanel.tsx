@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { colors, radii, spacing } from './theme';
+import { colors, radii, spacing, typeScale } from './theme';
 
 /** The dark panel under a form that shows what saving would book; its parts side by side. */
 export function PreviewPanel({ children, ...view }: ViewProps & { children: ReactNode }) {
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.large,
     backgroundColor: colors.ink,
   },
-  caption: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
+  caption: { color: colors.lime, ...typeScale.overline, letterSpacing: 1.6 },
 });

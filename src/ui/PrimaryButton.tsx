@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { lightImpact } from './haptics';
-import { colors, radii, spacing, type IconName } from './theme';
+import { colors, fontWeights, type IconName, radii, spacing, typeScale } from './theme';
 
 export type PrimaryButtonTone = 'dark' | 'lime' | 'danger';
 
@@ -12,6 +12,8 @@ export interface PrimaryButtonProps {
   icon?: IconName;
   onPress: () => void;
   disabled?: boolean;
+  /** Its work runs: a small activity indicator in place of the icon, and no press is taken. */
+  busy?: boolean;
   tone?: PrimaryButtonTone;
 }
 
@@ -26,6 +28,7 @@ export const PrimaryButton = memo(function PrimaryButton({
   icon = 'check',
   onPress,
   disabled = false,
+  busy = false,
   tone = 'dark',
 }: PrimaryButtonProps) {
   const { background, foreground } = tones[tone] ?? tones.dark;
@@ -36,18 +39,25 @@ export const PrimaryButton = memo(function PrimaryButton({
   return (
     <Pressable
       onPress={handlePress}
-      disabled={disabled}
+      disabled={disabled || busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      // The browser build reads the busy state from here only.
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: background },
-        pressed && !disabled && styles.pressed,
-        disabled && styles.disabled,
+        pressed && !disabled && !busy && styles.pressed,
+        // The busy button stays in full colour: it is the one at work.
+        disabled && !busy && styles.disabled,
       ]}
     >
-      <MaterialIcons aria-hidden name={icon} size={22} color={foreground} />
+      {busy ? (
+        <ActivityIndicator size="small" color={foreground} style={styles.indicator} />
+      ) : (
+        <MaterialIcons aria-hidden name={icon} size={22} color={foreground} />
+      )}
       <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
         {label}
       </Text>
@@ -68,5 +78,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.93, transform: [{ scale: 0.97 }] },
   disabled: { opacity: 0.45 },
-  label: { fontSize: 16, fontWeight: '800', letterSpacing: 0.3, flexShrink: 1 },
+  indicator: { width: 22, height: 22 },
+  label: { ...typeScale.subject, fontWeight: fontWeights.heavy, letterSpacing: 0.3, flexShrink: 1 },
 });

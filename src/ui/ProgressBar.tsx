@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { decimal } from '@/store/format';
 
 import { progressColor, progressWidth } from './progressColor';
-import { colors, radii, spacing } from './theme';
+import { colors, fontWeights, radii, spacing, typeScale } from './theme';
 
 export interface ProgressBarProps {
   /** Budget use in per cent; above 100 when the budget is exceeded. */
@@ -38,8 +38,8 @@ export function ProgressBar({ percent }: ProgressBarProps) {
 const styles = StyleSheet.create({
   frame: { gap: spacing.sm },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: spacing.sm },
-  caption: { color: colors.inkSoft, fontSize: 13, fontWeight: '600' },
-  percent: { color: colors.ink, fontSize: 13, fontWeight: '800' },
+  caption: { color: colors.inkSoft, ...typeScale.caption, fontWeight: fontWeights.medium },
+  percent: { color: colors.ink, ...typeScale.caption, fontWeight: fontWeights.heavy },
   track: { height: 8, borderRadius: radii.pill, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radii.pill },
 });

@@ -10,7 +10,7 @@ import { insetFocusRing } from './focusRing';
 import { useInitialFocus } from './initialFocus';
 import { centredColumn, useWindowLayout } from './layout';
 import { useCoveredOverlay } from './overlayStack';
-import { colors, radii, spacing } from './theme';
+import { colors, fontWeights, radii, spacing, typeScale } from './theme';
 
 export type SelectValue = number | string;
 
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.medium,
     backgroundColor: colors.sheet,
   },
-  value: { flex: 1, color: colors.ink, fontSize: 16 },
+  value: { flex: 1, color: colors.ink, ...typeScale.field },
   pressed: { opacity: 0.7 },
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginBottom: spacing.md,
   },
-  title: { color: colors.ink, fontSize: 18, fontWeight: '800', marginBottom: spacing.sm },
+  title: { color: colors.ink, ...typeScale.heading, marginBottom: spacing.sm },
   list: { flexGrow: 0 },
   option: {
     minHeight: 62,
@@ -195,6 +195,6 @@ const styles = StyleSheet.create({
   },
   colorBar: { width: 5, height: 38, borderRadius: radii.pill },
   optionTexts: { flex: 1, gap: 2 },
-  optionLabel: { color: colors.ink, fontSize: 16, fontWeight: '600' },
-  optionSubtitle: { color: colors.mutedText, fontSize: 13 },
+  optionLabel: { color: colors.ink, ...typeScale.field, fontWeight: fontWeights.medium },
+  optionSubtitle: { color: colors.mutedText, ...typeScale.caption },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ToggleSwitch } from './ToggleSwitch';
-import { colors } from './theme';
+import { colors, typeScale } from './theme';
 
 import { rowSurface } from './surfaces';
 
@@ -29,6 +29,6 @@ export const SwitchRow = memo(function SwitchRow({ title, hint, value, onValueCh
 const styles = StyleSheet.create({
   row: rowSurface,
   texts: { flex: 1, gap: 2 },
-  title: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  hint: { color: colors.inkSoft, fontSize: 13 },
+  title: { color: colors.ink, ...typeScale.subject },
+  hint: { color: colors.inkSoft, ...typeScale.caption },
 });

@@ -5,7 +5,7 @@ import { useBrowserBack } from './browserBack';
 import { useInitialFocus } from './initialFocus';
 import { DIALOG_MAX, useWindowLayout } from './layout';
 import { useCoveredOverlay } from './overlayStack';
-import { colors, radii, spacing } from './theme';
+import { colors, radii, spacing, typeScale } from './theme';
 
 export interface ConfirmOptions {
   title: string;
@@ -240,8 +240,8 @@ const styles = StyleSheet.create({
   },
   // On a desk the buttons of a choice stay in one row where they fit.
   wideCard: { maxWidth: DIALOG_MAX },
-  title: { color: colors.ink, fontSize: 19, fontWeight: '800' },
-  message: { color: colors.inkSoft, fontSize: 15, lineHeight: 21 },
+  title: { color: colors.ink, ...typeScale.title },
+  message: { color: colors.inkSoft, ...typeScale.body },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
   button: {
     minHeight: 44,
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  buttonText: typeScale.strong,
 });

@@ -1,4 +1,4 @@
-export { colors, iconTile, projectPalette, radii, spacing, type IconName } from './theme';
+export { colors, fontWeights, iconTile, projectPalette, radii, spacing, typeScale, type IconName } from './theme';
 export { Screen } from './Screen';
 export { COLUMN_MAX, useWindowLayout, windowLayout } from './layout';
 export { Header } from './Header';

@@ -54,8 +54,7 @@ export const colors = {
   darkRule: '#3C5A53',
 } as const;
 
-/** The colours a project can be given; the first is a new project's. */
-/** The project colours are data the store keeps; the palette offers them. */
+/** The colours a project can be given, kept by the store; the first is a new project's. */
 export const projectPalette = PROJECT_COLORS;
 
 export const radii = {
@@ -70,6 +69,67 @@ export const spacing = {
   lg: 16,
   xl: 24,
   xxl: 32,
+} as const;
+
+/** The weights of the type scale: body text, labels, bold titles and the heavy figures. */
+export const fontWeights = {
+  regular: '400',
+  medium: '600',
+  bold: '700',
+  heavy: '800',
+} as const;
+
+/**
+ * The type scale: every text of the app takes one of these styles (size, weight and line
+ * height) and sets at most another of the `fontWeights`. Short texts take the height their
+ * line has anyway; text over several lines (`note`, `text`, `body`, `lead`) and the titles
+ * and figures that may wrap are spaced wider.
+ */
+export const typeScale = {
+  /** The labels under the tab bar's icons. */
+  tabLabel: { fontSize: 10, fontWeight: fontWeights.bold, lineHeight: 13 },
+  /** The small capitals over a figure inside a card, and the status pill. */
+  tag: { fontSize: 11, fontWeight: fontWeights.bold, lineHeight: 12 },
+  /** The spaced capitals over a title, field labels and badges. */
+  overline: { fontSize: 12, fontWeight: fontWeights.bold, lineHeight: 14 },
+  /** The small print beside a figure. */
+  small: { fontSize: 12, fontWeight: fontWeights.regular, lineHeight: 14 },
+  /** Hints, subtitles and the meta line of a row. */
+  caption: { fontSize: 13, fontWeight: fontWeights.regular, lineHeight: 15 },
+  /** Notes over several lines under a card or a field. */
+  note: { fontSize: 13, fontWeight: fontWeights.regular, lineHeight: 18 },
+  /** The labels of rows, facts, links and card buttons. */
+  label: { fontSize: 14, fontWeight: fontWeights.medium, lineHeight: 16 },
+  /** Running text inside cards and sheets. */
+  text: { fontSize: 14, fontWeight: fontWeights.regular, lineHeight: 20 },
+  /** Messages and descriptions. */
+  body: { fontSize: 15, fontWeight: fontWeights.regular, lineHeight: 21 },
+  /** The text under a page's title where it stands alone (the page not found). */
+  lead: { fontSize: 16, fontWeight: fontWeights.regular, lineHeight: 22 },
+  /** A row's title and its figure. */
+  strong: { fontSize: 15, fontWeight: fontWeights.bold, lineHeight: 17 },
+  /** What a field holds: the typed text, the chosen value, an option. */
+  field: { fontSize: 16, fontWeight: fontWeights.regular, lineHeight: 18 },
+  /** A name in a list, a switch's title, a button's label. */
+  subject: { fontSize: 16, fontWeight: fontWeights.bold, lineHeight: 18 },
+  /** Card and bar titles and the figures of a card. */
+  heading: { fontSize: 17, fontWeight: fontWeights.heavy, lineHeight: 20 },
+  /** Section titles and dialog titles. */
+  title: { fontSize: 20, fontWeight: fontWeights.heavy, lineHeight: 25 },
+  /** Totals and durations set large in a card or a row. */
+  total: { fontSize: 20, fontWeight: fontWeights.heavy, lineHeight: 23 },
+  /** The title of a form sheet. */
+  sheetTitle: { fontSize: 22, fontWeight: fontWeights.heavy, lineHeight: 26 },
+  /** The figures of the metric cards and the end time; the running project's name. */
+  figure: { fontSize: 24, fontWeight: fontWeights.heavy, lineHeight: 30 },
+  /** The value a booking form previews. */
+  amount: { fontSize: 26, fontWeight: fontWeights.heavy, lineHeight: 31 },
+  /** The project's name on its dashboard. */
+  headline: { fontSize: 28, fontWeight: fontWeights.heavy, lineHeight: 34 },
+  /** Page titles and the running booking's value. */
+  display: { fontSize: 30, fontWeight: fontWeights.heavy, lineHeight: 36 },
+  /** The running clock's time. */
+  clock: { fontSize: 54, fontWeight: fontWeights.heavy, lineHeight: 62 },
 } as const;
 
 /** The 44-point muted square with rounded corners that holds an icon. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, InputField, radii, spacing, type InputFieldProps } from '@/ui';
+import { colors, InputField, type InputFieldProps, radii, spacing, typeScale } from '@/ui';
 
 import type { VoiceField } from './types';
 import { useVoiceField } from './useVoiceField';
@@ -51,5 +51,5 @@ function VoiceStatusLine({ field }: { field: VoiceField }) {
 const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: 4 },
   dot: { width: 8, height: 8, borderRadius: radii.pill, backgroundColor: colors.error },
-  statusText: { flex: 1, color: colors.inkSoft, fontSize: 13 },
+  statusText: { flex: 1, color: colors.inkSoft, ...typeScale.caption },
 });

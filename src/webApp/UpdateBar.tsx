@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import { startServiceWorker, type ServiceWorkerControl } from './serviceWorker';
 
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     backgroundColor: colors.ink,
   },
-  text: { flex: 1, color: colors.onDark, fontSize: 14, fontWeight: '600', lineHeight: 19 },
+  text: { flex: 1, color: colors.onDark, ...typeScale.text, fontWeight: fontWeights.medium },
   button: {
     minHeight: 44,
     justifyContent: 'center',
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lime,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.ink, fontSize: 14, fontWeight: '800' },
+  label: { color: colors.ink, ...typeScale.label, fontWeight: fontWeights.heavy },
 });

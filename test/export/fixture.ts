@@ -11,11 +11,11 @@ import { at } from '../store/fixtures';
 /** Thursday 3 December 2026, 10:00. */
 export const NOW = at('2026-12-03T10:00:00+01:00');
 
-type Booking = [id: number, projectId: number, start: string, end: string | null, billable: boolean, description: string];
+type Entry = [id: number, projectId: number, start: string, end: string | null, billable: boolean, description: string];
 
 const RATES: Record<number, [external: number, internal: number]> = { 1: [9500, 4500], 2: [5300, 3800], 3: [0, 4500] };
 
-const BOOKINGS: Booking[] = [
+const ENTRIES: Entry[] = [
   [1, 2, '2026-10-31T23:30:00+01:00', '2026-11-01T00:30:00+01:00', true, 'Vor dem Monat begonnen'],
   [2, 2, '2026-11-01T00:00:00+01:00', '2026-11-01T00:16:40+01:00', true, 'Erster Augenblick'],
   [3, 1, '2026-11-02T09:00:00+01:00', '2026-11-02T10:30:00+01:00', true, 'Sprint-Abstimmung'],
@@ -28,7 +28,7 @@ const BOOKINGS: Booking[] = [
 
 const NO_ADDRESS = { street: null, postal_code: null, city: null, country_code: 'DE', vat_id: null, buyer_reference: null };
 
-function exportRows(bookings: Booking[] = BOOKINGS): SnapshotRows {
+function exportRows(entries: Entry[] = ENTRIES): SnapshotRows {
   return {
     customers: [
       // By name, as the store reads them.
@@ -57,7 +57,7 @@ function exportRows(bookings: Booking[] = BOOKINGS): SnapshotRows {
       color: '#16877b',
     })),
     // Newest start first, as the store reads them.
-    entries: [...bookings]
+    entries: [...entries]
       .sort((a, b) => at(b[2]) - at(a[2]))
       .map(([id, projectId, start, end, billable, description]) => {
         const seconds = end === null ? 0 : (at(end) - at(start)) / 1000;
@@ -104,8 +104,8 @@ function exportRows(bookings: Booking[] = BOOKINGS): SnapshotRows {
 }
 
 /** The fixture's Snapshot at `now`. */
-export function exportSnapshot(now: number = NOW, bookings?: Booking[]) {
-  return buildSnapshot(exportRows(bookings), now);
+export function exportSnapshot(now: number = NOW, entries?: Entry[]) {
+  return buildSnapshot(exportRows(entries), now);
 }
 
-export { BOOKINGS, type Booking };
+export { ENTRIES, type Entry };

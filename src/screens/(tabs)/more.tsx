@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { LocalDataNote } from '@/ui/LocalDataNote';
 import { rowSurface } from '@/ui/surfaces';
-import { accessibleName, BrandHeader, colors, Header, iconTile, Screen, spacing, type IconName } from '@/ui';
+import { accessibleName, BrandHeader, colors, Header, type IconName, iconTile, Screen, spacing, typeScale } from '@/ui';
 import { localDataNotes } from '@/voice';
 
 interface MenuEntry {
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   tile: iconTile,
   texts: { flex: 1, gap: 2 },
-  label: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  description: { color: colors.inkSoft, fontSize: 14, lineHeight: 19 },
+  label: { color: colors.ink, ...typeScale.subject },
+  description: { color: colors.inkSoft, ...typeScale.text },
 });

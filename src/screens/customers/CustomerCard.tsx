@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '@/ui/surfaces';
 import { euro, type Customer } from '@/store';
-import { colors, IconButton, iconTile, radii, spacing } from '@/ui';
+import { colors, fontWeights, IconButton, iconTile, radii, spacing, typeScale } from '@/ui';
 
 import { contactLine, reachLine } from './customerCardTexts';
 
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tile: iconTile,
   names: { gap: 2 },
-  company: { color: colors.ink, fontSize: 18, fontWeight: '800' },
-  contact: { color: colors.inkSoft, fontSize: 14 },
+  company: { color: colors.ink, ...typeScale.heading },
+  contact: { color: colors.inkSoft, ...typeScale.label, fontWeight: fontWeights.regular },
   figures: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   },
   figure: { flex: 1, gap: 2 },
   figureDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: colors.border, marginRight: spacing.md },
-  figureLabel: { color: colors.mutedText, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  figureValue: { color: colors.ink, fontSize: 17, fontWeight: '800' },
-  reach: { color: colors.primarySoft, fontSize: 14 },
+  figureLabel: { color: colors.mutedText, ...typeScale.tag, letterSpacing: 1 },
+  figureValue: { color: colors.ink, ...typeScale.heading },
+  reach: { color: colors.primarySoft, ...typeScale.label, fontWeight: fontWeights.regular },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, PrimaryButton, spacing } from '@/ui';
+import { colors, PrimaryButton, spacing, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
 import { BROWSER_MAY_DELETE, lastBackupText, PREVIOUS_STATE_LOST } from './backupTexts';
@@ -54,5 +54,5 @@ export function BackupCard() {
 
 const styles = StyleSheet.create({
   buttons: { gap: spacing.md },
-  note: { color: colors.mutedText, fontSize: 13, lineHeight: 18 },
+  note: { color: colors.mutedText, ...typeScale.note },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deliverFile } from '@/files/deliverFile';
 import { loadFonts } from '@/pdf/loadFonts';
@@ -33,8 +33,14 @@ function choose(field: string, option: string) {
   fireEvent.press(screen.getAllByText(option).at(-1)!);
 }
 
+/** The clock time in which a frame comes for sure: a CSV export waits for one, to show its indicator first. */
+const FRAME_MS = 100;
+
+/** Presses the button and lets what it starts run to its end. */
 async function press(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
   await settle();
 }
 
@@ -84,6 +90,26 @@ describe('the export card', () => {
       'Fehlerbehandlung Importprozess',
       'Angebote und Buchhaltung',
     ]);
+  });
+
+  it('shows that the pressed CSV button works from the press, before the rows are made, until the file is handed over', async () => {
+    let handOver = () => {};
+    jest.mocked(deliverFile).mockImplementationOnce(() => new Promise<void>((resolve) => (handOver = resolve)));
+    await show();
+    const busy = () => ['Buchungen als CSV', 'Ausgaben als CSV'].map((label) => screen.getByRole('button', { name: label }).props.accessibilityState.busy);
+    fireEvent.press(screen.getByRole('button', { name: 'Buchungen als CSV' }));
+    expect(busy()).toEqual([true, false]);
+    // Until a frame has shown the indicator, nothing is made.
+    await settle();
+    expect(deliverFile).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
+    await settle();
+    expect(deliverFile).toHaveBeenCalledTimes(1);
+    expect(busy()).toEqual([true, false]);
+    await act(async () => handOver());
+    await settle();
+    expect(busy()).toEqual([false, false]);
+    expect(alerts()).toEqual([]);
   });
 
   it('makes the timesheet a PDF, saying how far it is, and hands it over under its own name', async () => {

@@ -6,19 +6,20 @@ import {
   buildTimesheet,
   choiceSummary,
   customerChoices,
-  customerLabel,
+  customerChoiceLabel,
   NO_EXPENSES_IN_PERIOD,
   timesheetFile,
   type ExportForm,
   type ExportWhat,
 } from '@/export';
 import { deliverFile } from '@/files/deliverFile';
+import { afterPaint } from '@/lib/slices';
 import { useFocusRefresh, useTavora } from '@/shell';
 import type { Snapshot } from '@/store';
-import { colors, PrimaryButton, SelectField, showAlert, spacing } from '@/ui';
+import { colors, PrimaryButton, SelectField, showAlert, spacing, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
-import { PeriodChoice } from '../shared/PeriodChoice';
+import { PeriodPicker } from '../shared/PeriodPicker';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useOnce } from '../shared/useOnce';
 import { initialExportForm } from './exportForm';
@@ -44,26 +45,36 @@ export function ExportCard() {
 
 function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const [form, setForm] = useState<ExportForm>(initialExportForm);
-  const { busy, once } = useOnce('Export fehlgeschlagen');
+  const [busy, once] = useOnce('Export fehlgeschlagen');
   // The summary's "today" is the day the card opened; an export takes the moment of its press.
   const [now] = useState(() => Date.now());
   // Kept while the timesheet reports its progress, which renders the card again and again.
   const summary = useMemo(() => choiceSummary(snapshot, form, now), [snapshot, form, now]);
   const [percent, setPercent] = useState<number | null>(null);
+  // The CSV being made, whose button shows that it works.
+  const [making, setMaking] = useState<ExportWhat | null>(null);
   // A button with nothing to export is not offered; with an unreadable period each
   // stays pressable, so that its alert says what is wrong.
-  const noBookings = !summary.problem && summary.bookings === 0;
+  const noEntries = !summary.problem && summary.entries === 0;
   const noExpenses = !summary.problem && summary.expenses === 0;
   const change = (changes: Partial<ExportForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const run = (what: ExportWhat) =>
     once(async () => {
-      const result = buildExport(what, snapshot, form, Date.now());
-      if (result.problem) {
-        showAlert(result.problem.title, result.problem.message);
-        return;
+      const pressedAt = Date.now();
+      setMaking(what);
+      try {
+        // The button's indicator is drawn before the rows are made.
+        await afterPaint();
+        const result = await buildExport(what, snapshot, form, pressedAt);
+        if (result.problem) {
+          showAlert(result.problem.title, result.problem.message);
+          return;
+        }
+        await deliverFile(result.file);
+      } finally {
+        setMaking(null);
       }
-      await deliverFile(result.file);
     });
 
   const runTimesheet = () =>
@@ -84,10 +95,10 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 
   return (
     <>
-      <PeriodChoice label="Zeitraum" form={form} onChange={setForm} />
+      <PeriodPicker label="Zeitraum" form={form} onChange={setForm} />
       <SelectField
         label="Kunde"
-        valueLabel={customerLabel(snapshot.customers, form.customer)}
+        valueLabel={customerChoiceLabel(snapshot.customers, form.customer)}
         options={customerChoices(snapshot.customers)}
         selectedValue={form.customer}
         onSelect={(customer) => change({ customer })}
@@ -105,14 +116,16 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
         <PrimaryButton
           label="Buchungen als CSV"
           icon="table-view"
-          onPress={() => void run('bookings')}
-          disabled={busy || noBookings}
+          onPress={() => void run('entries')}
+          disabled={busy || noEntries}
+          busy={making === 'entries'}
         />
         <PrimaryButton
           label="Ausgaben als CSV"
           icon="table-view"
           onPress={() => void run('expenses')}
           disabled={busy || noExpenses}
+          busy={making === 'expenses'}
         />
         {noExpenses ? <Text style={styles.note}>{NO_EXPENSES_IN_PERIOD}</Text> : null}
         <PrimaryButton
@@ -120,7 +133,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
           icon="picture-as-pdf"
           tone="lime"
           onPress={() => void runTimesheet()}
-          disabled={busy || noBookings}
+          disabled={busy || noEntries}
         />
         {percent !== null ? (
           <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
@@ -133,8 +146,8 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 }
 
 const styles = StyleSheet.create({
-  summary: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  summary: { color: colors.ink, ...typeScale.strong },
   problem: { color: colors.error },
-  note: { color: colors.inkSoft, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  note: { color: colors.inkSoft, ...typeScale.note, textAlign: 'center' },
   buttons: { gap: spacing.sm },
 });

@@ -3,11 +3,11 @@ import { backupFileName, createdMessage, lastBackupText, restoredMessage, restor
 const at = (year: number, month: number, day: number, hour = 0, minute = 0) =>
   new Date(year, month - 1, day, hour, minute).getTime();
 
-const summary = (bookings: number, projects: number, customers: number, newestBookingAt: number | null = null, madeAt: number | null = null) => ({
-  bookings,
+const summary = (entries: number, projects: number, customers: number, newestEntryAt: number | null = null, madeAt: number | null = null) => ({
+  entries,
   projects,
   customers,
-  newestBookingAt,
+  newestEntryAt,
   madeAt,
 });
 
@@ -47,14 +47,14 @@ describe('backup texts', () => {
     ['without either, by the file’s date', summary(0, 0, 0), at(2026, 12, 24), 'Die Sicherung vom 24.12.2026 enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
     ['without any date, undated', summary(0, 0, 0), null, 'Die Sicherung enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
   ])('dates the backup in its question %s', (_case, backup, fileDate, start) => {
-    expect(restoreQuestion({ backup, currentBookings: 1, findings: sound }, fileDate)).toBe(`${start} Sie ersetzt alle Daten auf diesem Gerät (1 Buchung).`);
+    expect(restoreQuestion({ backup, currentEntries: 1, findings: sound }, fileDate)).toBe(`${start} Sie ersetzt alle Daten auf diesem Gerät (1 Buchung).`);
   });
 
   it.each([
     [{ valueMismatches: 1, withoutWriteAheadLog: false }, ['Achtung: 1 Buchung hat einen Wert, der nicht zu Dauer und Satz passt.']],
     [{ valueMismatches: 3, withoutWriteAheadLog: true }, [WITHOUT_WRITE_AHEAD_LOG, 'Achtung: 3 Buchungen haben einen Wert, der nicht zu Dauer und Satz passt.']],
   ])('warns in its question of what may be wrong with a file it restores: %#', (findings, warnings) => {
-    const question = restoreQuestion({ backup: summary(2, 1, 1, null, at(2026, 12, 25, 23, 47)), currentBookings: 8, findings }, null);
+    const question = restoreQuestion({ backup: summary(2, 1, 1, null, at(2026, 12, 25, 23, 47)), currentEntries: 8, findings }, null);
     expect(question.split('\n\n')).toEqual([
       'Die Sicherung vom 25.12.2026, 23:47 Uhr enthält 2 Buchungen, 1 Projekt und 1 Kunden. Sie ersetzt alle Daten auf diesem Gerät (8 Buchungen).',
       ...warnings,

@@ -37,14 +37,14 @@ export function lastBackupText({ lastBackupAt, lastSharedAt }: Pick<BackupStatus
   return lastSharedAt === null ? saved : `${saved}\nZuletzt geteilt: ${minute(lastSharedAt)}`;
 }
 
-const bookings = (n: number) => counted(n, 'Buchung', 'Buchungen');
+const entriesText = (n: number) => counted(n, 'Buchung', 'Buchungen');
 const projects = (n: number) => counted(n, 'Projekt', 'Projekte');
 // "Kunde" as the subject, "Kunden" as the object ("enthält 1 Kunden").
 const customers = (n: number) => counted(n, 'Kunde', 'Kunden');
 const customersHeld = (n: number) => `${decimal(n, 0)} Kunden`;
 
 export function createdMessage(fileName: string, summary: BackupSummary): string {
-  return `${fileName}: ${bookings(summary.bookings)}, ${projects(summary.projects)}, ${customers(summary.customers)}.`;
+  return `${fileName}: ${entriesText(summary.entries)}, ${projects(summary.projects)}, ${customers(summary.customers)}.`;
 }
 
 export const WITHOUT_WRITE_AHEAD_LOG =
@@ -53,7 +53,7 @@ export const WITHOUT_WRITE_AHEAD_LOG =
 /** The warning of bookings whose value does not follow from their duration and rates; null without. */
 function valueMismatchWarning(n: number): string | null {
   if (n === 0) return null;
-  return `Achtung: ${bookings(n)} ${n === 1 ? 'hat' : 'haben'} einen Wert, der nicht zu Dauer und Satz passt.`;
+  return `Achtung: ${entriesText(n)} ${n === 1 ? 'hat' : 'haben'} einen Wert, der nicht zu Dauer und Satz passt.`;
 }
 
 /**
@@ -61,8 +61,8 @@ function valueMismatchWarning(n: number): string | null {
  * dated by the moment recorded in it; an older file without that record by the day of
  * its latest booking, one without bookings by the file's own date, and without that by none.
  */
-export function restoreQuestion({ backup, currentBookings, findings }: RestorePreview, fileDate: number | null): string {
-  const day = backup.newestBookingAt ?? fileDate;
+export function restoreQuestion({ backup, currentEntries, findings }: RestorePreview, fileDate: number | null): string {
+  const day = backup.newestEntryAt ?? fileDate;
   const from =
     backup.madeAt !== null
       ? `Die Sicherung vom ${germanDate(backup.madeAt)}, ${timeOfDay(backup.madeAt)} Uhr`
@@ -70,12 +70,12 @@ export function restoreQuestion({ backup, currentBookings, findings }: RestorePr
         ? `Die Sicherung vom ${germanDate(day)}`
         : 'Die Sicherung';
   const question =
-    `${from} enthält ${bookings(backup.bookings)}, ${projects(backup.projects)} und ${customersHeld(backup.customers)}. ` +
-    `Sie ersetzt alle Daten auf diesem Gerät (${bookings(currentBookings)}).`;
+    `${from} enthält ${entriesText(backup.entries)}, ${projects(backup.projects)} und ${customersHeld(backup.customers)}. ` +
+    `Sie ersetzt alle Daten auf diesem Gerät (${entriesText(currentEntries)}).`;
   const warnings = [findings.withoutWriteAheadLog ? WITHOUT_WRITE_AHEAD_LOG : null, valueMismatchWarning(findings.valueMismatches)];
   return [question, ...warnings.filter((warning): warning is string => warning !== null)].join('\n\n');
 }
 
 export function restoredMessage(summary: BackupSummary): string {
-  return `${bookings(summary.bookings)}, ${projects(summary.projects)} und ${customers(summary.customers)} sind wieder da.`;
+  return `${entriesText(summary.entries)}, ${projects(summary.projects)} und ${customers(summary.customers)} sind wieder da.`;
 }

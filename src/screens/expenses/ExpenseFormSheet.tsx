@@ -4,7 +4,7 @@ import { FormContent } from '@/screens/shared/FormContent';
 import { HintPanel } from '@/ui/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import type { Project } from '@/store';
-import { colors, FormModal, InputField, PrimaryButton, SelectField } from '@/ui';
+import { colors, fontWeights, FormModal, InputField, PrimaryButton, SelectField, typeScale } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
 import { tripPreview, type ExpenseFormValues } from './expenseForm';
@@ -113,5 +113,5 @@ function TripPreview({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  preview: { color: colors.ink, fontSize: 16, fontWeight: '800', textAlign: 'right' },
+  preview: { color: colors.ink, ...typeScale.subject, fontWeight: fontWeights.heavy, textAlign: 'right' },
 });

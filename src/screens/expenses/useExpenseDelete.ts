@@ -5,20 +5,20 @@ import { confirmAction } from '@/ui';
 
 import { useOnce } from '@/screens/shared/useOnce';
 
-import { deleteQuestion } from './expenseList';
+import { expenseDeleteQuestion } from './expenseList';
 
 /**
  * The delete action of a row: asks first, deletes, reloads. Stable across renders, so
  * that the rows stay drawn while the form is typed in.
  */
 export function useExpenseDelete(refresh: () => Promise<void>): (expense: Expense) => void {
-  const { once: deleteOnce } = useOnce('Auslage nicht gelöscht');
+  const [, deleteOnce] = useOnce('Auslage nicht gelöscht');
   return useCallback(
     (expense: Expense) =>
       void (async () => {
         const confirmed = await confirmAction({
           title: 'Auslage löschen?',
-          message: deleteQuestion(expense),
+          message: expenseDeleteQuestion(expense),
           actionLabel: 'Löschen',
           destructive: true,
         });

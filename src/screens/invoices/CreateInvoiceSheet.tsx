@@ -4,15 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTavora } from '@/shell';
 import { issueInvoice, type FieldHome, type Snapshot } from '@/store';
-import { colors, FormModal, InputField, PrimaryButton, SelectField, spacing } from '@/ui';
+import { colors, fontWeights, FormModal, InputField, PrimaryButton, SelectField, spacing, typeScale } from '@/ui';
 
 import { CardButton } from '@/ui/CardButton';
 import { FormContent } from '../shared/FormContent';
-import { PeriodChoice } from '../shared/PeriodChoice';
+import { PeriodPicker } from '../shared/PeriodPicker';
 import { useOnce } from '../shared/useOnce';
 import { createPreview, initialCreateForm, type CreateFormValues } from './createForm';
 import { InvoiceFigures } from './InvoiceFigures';
-import { missingText, payableText, periodText } from './invoiceTexts';
+import { missingText, payableText, periodText } from './invoiceScreenTexts';
 
 /** Where the missing fields are entered, each with the button that opens its form. */
 const FORMS: readonly { home: FieldHome; title: string; button: string }[] = [
@@ -43,7 +43,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
   // The preview's "today" is the moment the sheet opened.
   const [now] = useState(() => Date.now());
   const [values, setValues] = useState<CreateFormValues>(() => initialCreateForm(snapshot, now));
-  const { busy, once } = useOnce('Rechnung nicht ausgestellt');
+  const [busy, once] = useOnce('Rechnung nicht ausgestellt');
   const change = (changes: Partial<CreateFormValues>) => setValues((current) => ({ ...current, ...changes }));
   const preview = createPreview(snapshot, values, now);
   const customer = snapshot.customers.find((candidate) => candidate.id === values.customerId);
@@ -71,7 +71,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
         selectedValue={values.customerId ?? 0}
         onSelect={(customerId) => change({ customerId })}
       />
-      <PeriodChoice label="Leistungszeitraum" form={values} onChange={setValues} />
+      <PeriodPicker label="Leistungszeitraum" form={values} onChange={setValues} />
       <InputField
         label="Rechnungsdatum (TT.MM.JJJJ)"
         value={values.issueDate}
@@ -92,7 +92,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
             <Text style={styles.heading}>Vorschau {preview.draft.number}</Text>
             <Text style={styles.text}>
               Leistungszeitraum {periodText(preview.draft.periodStart ?? '', preview.draft.periodEnd ?? '')} ·{' '}
-              {preview.draft.bookings.length === 1 ? '1 Buchung' : `${preview.draft.bookings.length} Buchungen`}
+              {preview.draft.entries.length === 1 ? '1 Buchung' : `${preview.draft.entries.length} Buchungen`}
             </Text>
             <InvoiceFigures lines={preview.draft.lines} totals={preview.draft.totals} tax={preview.draft.tax} />
             <Text style={styles.text}>{payableText(preview.draft.dueDate)}</Text>
@@ -131,11 +131,11 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
 
 const styles = StyleSheet.create({
   preview: { gap: spacing.sm, padding: spacing.lg, borderRadius: 18, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  heading: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  text: { color: colors.inkSoft, fontSize: 14, lineHeight: 20 },
-  problem: { color: colors.error, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  heading: { color: colors.ink, ...typeScale.subject, fontWeight: fontWeights.heavy },
+  text: { color: colors.inkSoft, ...typeScale.text },
+  problem: { color: colors.error, ...typeScale.text, fontWeight: fontWeights.medium },
   missing: { gap: spacing.sm, padding: spacing.lg, borderRadius: 18, backgroundColor: colors.tileAmber },
   missingGroup: { gap: 4 },
-  missingTitle: { color: colors.ink, fontSize: 14, fontWeight: '700' },
-  missingText: { color: colors.ink, fontSize: 14, lineHeight: 20 },
+  missingTitle: { color: colors.ink, ...typeScale.label, fontWeight: fontWeights.bold },
+  missingText: { color: colors.ink, ...typeScale.text },
 });

@@ -4,15 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { invoicePdf, xrechnungFile, zugferdFile } from '@/documents';
 import { dueText, germanIsoDate, invoiceTitle } from '@/documents/invoiceTexts';
 import { deliverFile } from '@/files/deliverFile';
-import { invoiceBookings, invoiceDocument } from '@/invoices/fromInvoice';
+import { invoiceEntries, invoiceDocument } from '@/invoices/fromInvoice';
 import { useTavora } from '@/shell';
 import { cancelInvoice, localCalendarDate, type Invoice, type Snapshot } from '@/store';
-import { colors, confirmAction, Header, PrimaryButton, spacing } from '@/ui';
+import { colors, confirmAction, fontWeights, Header, PrimaryButton, spacing, typeScale } from '@/ui';
 
 import { cardSurface } from '@/ui/surfaces';
 import { useOnce } from '../shared/useOnce';
 import { InvoiceFigures } from './InvoiceFigures';
-import { periodText } from './invoiceTexts';
+import { periodText } from './invoiceScreenTexts';
 
 interface InvoiceDetailProps {
   snapshot: Snapshot;
@@ -24,11 +24,11 @@ interface InvoiceDetailProps {
 /** One issued invoice as it stands, with its PDF and its cancellation. */
 export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps) {
   const { refresh } = useTavora();
-  const { busy: saving, once: save } = useOnce('Rechnung nicht storniert');
-  const { busy: making, once: makeOnce } = useOnce('PDF nicht erstellt');
+  const [cancelling, cancelOnce] = useOnce('Rechnung nicht storniert');
+  const [making, makeOnce] = useOnce('PDF nicht erstellt');
   // The timesheet appendix of a long period takes a while; the button says how far it is.
   const [progress, setProgress] = useState(0);
-  const { busy: makingEInvoice, once: makeEInvoiceOnce } = useOnce('E-Rechnung nicht erstellt');
+  const [makingEInvoice, makeEInvoiceOnce] = useOnce('E-Rechnung nicht erstellt');
   const busy = making || makingEInvoice;
   const document = invoiceDocument(invoice, snapshot.invoices);
   const cancelledBy = snapshot.invoices.find((candidate) => candidate.id === invoice.cancelledById);
@@ -37,7 +37,7 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
   const pdf = () =>
     void makeOnce(async () => {
       setProgress(0);
-      const bytes = await invoicePdf(document, invoiceBookings(snapshot, invoice.id), snapshot.projects, { onProgress: setProgress });
+      const bytes = await invoicePdf(document, invoiceEntries(snapshot, invoice.id), snapshot.projects, { onProgress: setProgress });
       await deliverFile({ name: `${invoice.number}.pdf`, mimeType: 'application/pdf', data: bytes });
     });
 
@@ -45,7 +45,7 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
 
   const zugferd = () =>
     void makeEInvoiceOnce(async () => {
-      await deliverFile(await zugferdFile(document, invoiceBookings(snapshot, invoice.id), snapshot.projects));
+      await deliverFile(await zugferdFile(document, invoiceEntries(snapshot, invoice.id), snapshot.projects));
     });
 
   const cancel = () =>
@@ -57,7 +57,7 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
         destructive: true,
       });
       if (!confirmed) return;
-      await save(async () => {
+      await cancelOnce(async () => {
         const { year, month, day } = localCalendarDate(Date.now());
         await cancelInvoice(invoice.id, { year, month, day });
         await refresh();
@@ -94,7 +94,7 @@ export function InvoiceDetail({ snapshot, invoice, onOpen }: InvoiceDetailProps)
       <PrimaryButton label="E-Rechnung (XRechnung)" icon="code" onPress={xrechnung} disabled={busy} />
       <PrimaryButton label="E-Rechnung (ZUGFeRD-PDF)" icon="picture-as-pdf" onPress={zugferd} disabled={busy} />
       {invoice.kind === 'invoice' && !cancelledBy ? (
-        <PrimaryButton label="Stornieren" icon="cancel" tone="danger" onPress={cancel} disabled={saving} />
+        <PrimaryButton label="Stornieren" icon="cancel" tone="danger" onPress={cancel} disabled={cancelling} />
       ) : null}
       {cancelledBy ? <PrimaryButton label={`Stornorechnung ${cancelledBy.number}`} icon="receipt" onPress={() => onOpen(cancelledBy.id)} /> : null}
       {cancels ? <PrimaryButton label={`Rechnung ${cancels.number}`} icon="receipt" onPress={() => onOpen(cancels.id)} /> : null}
@@ -114,10 +114,10 @@ function Fact({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   card: { ...cardSurface, gap: spacing.sm },
   fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  factLabel: { color: colors.inkSoft, fontSize: 14 },
-  factValue: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+  factLabel: { color: colors.inkSoft, ...typeScale.label, fontWeight: fontWeights.regular },
+  factValue: { color: colors.ink, ...typeScale.label, fontWeight: fontWeights.bold },
   rule: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
-  due: { color: colors.ink, fontSize: 14, lineHeight: 20, marginTop: spacing.sm },
+  due: { color: colors.ink, ...typeScale.text, marginTop: spacing.sm },
   cancelled: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.tileAmber },
-  cancelledText: { color: colors.iconAmber, fontSize: 13, fontWeight: '800' },
+  cancelledText: { color: colors.iconAmber, ...typeScale.caption, fontWeight: fontWeights.heavy },
 });

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { exemptionReason, taxLabel } from '@/documents/invoiceTexts';
 import { euro, type InvoiceLineRecord, type InvoiceTax, type InvoiceTotals } from '@/store';
-import { colors, spacing } from '@/ui';
+import { colors, fontWeights, spacing, typeScale } from '@/ui';
 
-import { lineLabel } from './invoiceTexts';
+import { lineLabel } from './invoiceScreenTexts';
 
 interface InvoiceFiguresProps {
   lines: readonly InvoiceLineRecord[];
@@ -40,9 +40,9 @@ function Row({ label, amount, strong = false }: { label: string; amount: string;
 const styles = StyleSheet.create({
   figures: { gap: spacing.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.md },
-  label: { flex: 1, color: colors.ink, fontSize: 15, lineHeight: 21 },
-  amount: { color: colors.ink, fontSize: 15, lineHeight: 21, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  strong: { fontWeight: '800', fontSize: 17 },
+  label: { flex: 1, color: colors.ink, ...typeScale.body },
+  amount: { color: colors.ink, ...typeScale.body, fontWeight: fontWeights.medium, fontVariant: ['tabular-nums'] },
+  strong: typeScale.heading,
   rule: { height: 1, backgroundColor: colors.border },
-  note: { color: colors.inkSoft, fontSize: 14, lineHeight: 20 },
+  note: { color: colors.inkSoft, ...typeScale.text },
 });

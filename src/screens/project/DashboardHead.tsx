@@ -1,18 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/store';
-import { colors, MetricCard, ProgressBar, radii, spacing } from '@/ui';
+import { colors, fontWeights, MetricCard, ProgressBar, radii, spacing, typeScale } from '@/ui';
 
 import { metrics, panelTexts } from './dashboard';
 
 interface DashboardHeadProps {
   project: Project;
   expenseCents: number;
-  bookingCount: number;
+  entryCount: number;
 }
 
 /** Everything above the bookings: the dark panel, the four cards and the section head. */
-export function DashboardHead({ project, expenseCents, bookingCount }: DashboardHeadProps) {
+export function DashboardHead({ project, expenseCents, entryCount }: DashboardHeadProps) {
   const panel = panelTexts(project);
   return (
     <View style={styles.head}>
@@ -35,8 +35,8 @@ export function DashboardHead({ project, expenseCents, bookingCount }: Dashboard
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Letzte Projektzeiten
         </Text>
-        <View style={styles.badge} accessibilityLabel={`${bookingCount} ${bookingCount === 1 ? 'Buchung' : 'Buchungen'}`}>
-          <Text style={styles.badgeText}>{bookingCount}</Text>
+        <View style={styles.badge} accessibilityLabel={`${entryCount} ${entryCount === 1 ? 'Buchung' : 'Buchungen'}`}>
+          <Text style={styles.badgeText}>{entryCount}</Text>
         </View>
       </View>
     </View>
@@ -46,14 +46,14 @@ export function DashboardHead({ project, expenseCents, bookingCount }: Dashboard
 const styles = StyleSheet.create({
   head: { gap: spacing.md, marginBottom: spacing.md },
   panel: { gap: spacing.sm, padding: spacing.xl, borderRadius: radii.large, backgroundColor: colors.ink },
-  caption: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
-  name: { color: colors.onDark, fontSize: 28, fontWeight: '800', lineHeight: 34 },
-  description: { color: colors.onDarkMuted, fontSize: 15, lineHeight: 21 },
+  caption: { color: colors.lime, ...typeScale.overline, letterSpacing: 1.2 },
+  name: { color: colors.onDark, ...typeScale.headline },
+  description: { color: colors.onDarkMuted, ...typeScale.body },
   // The bar's caption is drawn in dark ink, so it sits on a light strip of the panel.
   bar: { marginTop: spacing.sm, padding: spacing.md, borderRadius: radii.medium, backgroundColor: colors.surface },
   cards: { flexDirection: 'row', gap: spacing.md },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.md },
-  sectionTitle: { color: colors.ink, fontSize: 19, fontWeight: '800' },
+  sectionTitle: { color: colors.ink, ...typeScale.title },
   badge: {
     minWidth: 30,
     height: 30,
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.lime,
   },
-  badgeText: { color: colors.ink, fontSize: 14, fontWeight: '800' },
+  badgeText: { color: colors.ink, ...typeScale.label, fontWeight: fontWeights.heavy },
 });

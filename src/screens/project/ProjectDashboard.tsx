@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { Project, Snapshot, TimeEntry } from '@/store';
-import { colors, spacing } from '@/ui';
+import { colors, spacing, typeScale } from '@/ui';
 
-import { BookingRow } from './BookingRow';
-import { bookingsOf, expenseSumOf } from './dashboard';
+import { ProjectEntryRow } from './ProjectEntryRow';
+import { entriesOf, expenseSumOf } from './dashboard';
 import { DashboardHead } from './DashboardHead';
 import { RowGap, keyById } from '@/ui/listParts';
 import { StackTopBar } from '../shared/StackTopBar';
@@ -18,17 +18,17 @@ interface ProjectDashboardProps {
 
 /** One project's figures and every booking of it, in one scrolling list. */
 export function ProjectDashboard({ data, project, onBack }: ProjectDashboardProps) {
-  const bookings = bookingsOf(data, project);
-  const renderItem = useCallback<ListRenderItem<TimeEntry>>(({ item }) => <BookingRow entry={item} />, []);
+  const entries = entriesOf(data, project);
+  const renderItem = useCallback<ListRenderItem<TimeEntry>>(({ item }) => <ProjectEntryRow entry={item} />, []);
   return (
     <FlatList
-      data={bookings}
+      data={entries}
       keyExtractor={keyById}
       renderItem={renderItem}
       ListHeaderComponent={
         <>
           <StackTopBar title="Projekt-Dashboard" onBack={onBack} />
-          <DashboardHead project={project} expenseCents={expenseSumOf(data, project)} bookingCount={bookings.length} />
+          <DashboardHead project={project} expenseCents={expenseSumOf(data, project)} entryCount={entries.length} />
         </>
       }
       ListEmptyComponent={<Text style={styles.empty}>Für dieses Projekt gibt es noch keine Buchungen.</Text>}
@@ -40,5 +40,5 @@ export function ProjectDashboard({ data, project, onBack }: ProjectDashboardProp
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  empty: { color: colors.inkSoft, fontSize: 15, lineHeight: 21, paddingVertical: spacing.lg, textAlign: 'center' },
+  empty: { color: colors.inkSoft, ...typeScale.body, paddingVertical: spacing.lg, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { entry, expense, project, snapshot } from '@test/store/fixtures';
 
-import { bookingRowTexts, bookingsOf, expenseSumOf, metrics, panelTexts, projectOfRoute } from './dashboard';
+import { projectEntryTexts, entriesOf, expenseSumOf, metrics, panelTexts, projectOfRoute } from './dashboard';
 
 describe('the project of the route', () => {
   const data = snapshot();
@@ -27,7 +27,7 @@ describe('what belongs to the project', () => {
         entry({ id: 1, projectId: 1 }),
       ],
     });
-    expect(bookingsOf(data, project({ id: 1 })).map((booking) => booking.id)).toEqual([3, 1]);
+    expect(entriesOf(data, project({ id: 1 })).map((entry) => entry.id)).toEqual([3, 1]);
   });
 
   it('adds up expenses and trips of the project only', () => {
@@ -104,7 +104,7 @@ describe('a booking row', () => {
     [{ billable: true, valueCents: 23750, internalCostCents: 11250 }, '237,50\u00a0€ · extern'],
     [{ billable: false, valueCents: 11250, internalCostCents: 11250 }, '112,50\u00a0€ · intern'],
   ])('shows %j with its amount', (fields, amount) => {
-    expect(bookingRowTexts(entry(fields))).toEqual({
+    expect(projectEntryTexts(entry(fields))).toEqual({
       description: 'Schnittstelle testen',
       meta: '05.09.2026 · Entwicklung',
       duration: '2,5 h',
@@ -114,6 +114,6 @@ describe('a booking row', () => {
 
   it('shows the running booking with its stored zeros', () => {
     const running = entry({ endAt: null, durationSeconds: 0, valueCents: 0, internalCostCents: 0 });
-    expect(bookingRowTexts(running)).toMatchObject({ duration: '0 h', amount: '0,00\u00a0€ · extern' });
+    expect(projectEntryTexts(running)).toMatchObject({ duration: '0 h', amount: '0,00\u00a0€ · extern' });
   });
 });

@@ -1,4 +1,4 @@
-import { bookingAmountCents, euro, germanDate, hours, type Project, type Snapshot, type TimeEntry } from '@/store';
+import { entryAmountCents, euro, germanDate, hours, type Project, type Snapshot, type TimeEntry } from '@/store';
 import type { IconName, MetricCardTone } from '@/ui';
 
 /** The project of the route's id, read as a number; undefined when no project has it. */
@@ -9,7 +9,7 @@ export function projectOfRoute(data: Snapshot, id: string | string[] | undefined
 }
 
 /** The project's bookings in the Snapshot's order (newest start first), the running one included. */
-export function bookingsOf(data: Snapshot, project: Project): TimeEntry[] {
+export function entriesOf(data: Snapshot, project: Project): TimeEntry[] {
   return data.entries.filter((entry) => entry.projectId === project.id);
 }
 
@@ -75,18 +75,18 @@ export function metrics(project: Project, expenseCents: number): [[Metric, Metri
   ];
 }
 
-interface BookingRowTexts {
+interface ProjectEntryTexts {
   description: string;
   meta: string;
   duration: string;
   amount: string;
 }
 
-export function bookingRowTexts(entry: TimeEntry): BookingRowTexts {
+export function projectEntryTexts(entry: TimeEntry): ProjectEntryTexts {
   return {
     description: entry.description,
     meta: `${germanDate(entry.startAt)} · ${entry.categoryName}`,
     duration: hours(entry.durationSeconds),
-    amount: `${euro(bookingAmountCents(entry))} · ${entry.billable ? 'extern' : 'intern'}`,
+    amount: `${euro(entryAmountCents(entry))} · ${entry.billable ? 'extern' : 'intern'}`,
   };
 }

@@ -6,7 +6,7 @@ import { CardButton } from '@/ui/CardButton';
 import { DamagedNote } from '@/ui/DamagedNote';
 import { cardSurface } from '@/ui/surfaces';
 import type { Project } from '@/store';
-import { colors, IconButton, ProgressBar, radii, spacing } from '@/ui';
+import { colors, fontWeights, IconButton, ProgressBar, radii, spacing, typeScale } from '@/ui';
 
 import { projectCardTexts } from './projectCardTexts';
 
@@ -90,12 +90,12 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   colorBar: { width: 6, alignSelf: 'stretch', minHeight: 44, borderRadius: radii.pill },
   names: { flex: 1, gap: 2 },
-  customer: { color: colors.mutedText, fontSize: 13, fontWeight: '600' },
-  name: { color: colors.ink, fontSize: 20, fontWeight: '800', lineHeight: 25 },
+  customer: { color: colors.mutedText, ...typeScale.caption, fontWeight: fontWeights.medium },
+  name: { color: colors.ink, ...typeScale.title },
   figures: { flexDirection: 'row', gap: spacing.sm },
   figure: { flex: 1, minWidth: 0, gap: 2 },
-  caption: { color: colors.mutedText, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
-  value: { color: colors.ink, fontSize: 15, fontWeight: '800' },
+  caption: { color: colors.mutedText, ...typeScale.tag, letterSpacing: 0.8 },
+  value: { color: colors.ink, ...typeScale.strong, fontWeight: fontWeights.heavy },
   rates: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ import {
   customerNames,
   customerOptions,
   NO_DEFAULT_CATEGORY,
-  voiceFieldId,
+  projectVoiceFieldId,
 } from './formOptions';
 import type { ProjectFormValues } from './projectFormValues';
 
@@ -44,7 +44,7 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
         onChangeText={set.name}
         returnKeyType="next"
         voiceInput={{
-          fieldId: voiceFieldId(editingId, 'name'),
+          fieldId: projectVoiceFieldId(editingId, 'name'),
           value: values.name,
           onChangeText: set.name,
           contextualStrings: names,
@@ -120,7 +120,7 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
         onChangeText={set.description}
         multiline
         voiceInput={{
-          fieldId: voiceFieldId(editingId, 'description'),
+          fieldId: projectVoiceFieldId(editingId, 'description'),
           value: values.description,
           onChangeText: set.description,
           contextualStrings: names,

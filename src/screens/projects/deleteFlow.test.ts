@@ -1,6 +1,6 @@
 import { entry, expense, project, snapshot } from '@test/store/fixtures';
 
-import { deleteQuestion, isRunning } from './deleteFlow';
+import { projectDeleteQuestion, isRunning } from './deleteFlow';
 
 describe('the question before deleting a project', () => {
   const target = project({ id: 1, name: 'Kalvix Portal' });
@@ -11,15 +11,15 @@ describe('the question before deleting a project', () => {
     [1, 1, '1 Zeitbuchung und 1 Auslage'],
     [2, 2, '2 Zeitbuchungen und 2 Auslagen'],
     [0, 1, '0 Zeitbuchungen und 1 Auslage'],
-  ])('counts %i bookings and %i expenses of the project only', (bookings, expenses, counts) => {
+  ])('counts %i bookings and %i expenses of the project only', (entries, expenses, counts) => {
     const data = snapshot({
       entries: [
-        ...Array.from({ length: bookings }, (_, i) => entry({ id: 10 + i, projectId: 1 })),
+        ...Array.from({ length: entries }, (_, i) => entry({ id: 10 + i, projectId: 1 })),
         entry({ id: 99, projectId: 2 }),
       ],
       expenses: [...Array.from({ length: expenses }, (_, i) => expense({ id: 10 + i })), expense({ id: 99, projectId: 2 })],
     });
-    expect(deleteQuestion(data, target)).toBe(
+    expect(projectDeleteQuestion(data, target)).toBe(
       `„Kalvix Portal“ sowie ${counts} werden von diesem Gerät gelöscht. Dies kann nicht rückgängig gemacht werden.`,
     );
   });

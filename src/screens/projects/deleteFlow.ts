@@ -13,11 +13,11 @@ export function isRunning(data: Snapshot, project: Project): boolean {
 }
 
 /** The question before a deletion, with what goes with the project. */
-export function deleteQuestion(data: Snapshot, project: Project): string {
-  const bookings = data.entries.filter((entry) => entry.projectId === project.id).length;
+export function projectDeleteQuestion(data: Snapshot, project: Project): string {
+  const entries = data.entries.filter((entry) => entry.projectId === project.id).length;
   const expenses = data.expenses.filter((expense) => expense.projectId === project.id).length;
   return (
-    `„${project.name}“ sowie ${counted(bookings, 'Zeitbuchung', 'Zeitbuchungen')} und ` +
+    `„${project.name}“ sowie ${counted(entries, 'Zeitbuchung', 'Zeitbuchungen')} und ` +
     `${counted(expenses, 'Auslage', 'Auslagen')} werden von diesem Gerät gelöscht. ` +
     'Dies kann nicht rückgängig gemacht werden.'
   );

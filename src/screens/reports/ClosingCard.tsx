@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '@/ui/surfaces';
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import type { ClosingLine } from './periodFigures';
 import { SectionHead } from './SectionHead';
@@ -46,10 +46,10 @@ function Line({ line }: { line: ClosingLine }) {
 const styles = StyleSheet.create({
   card: { ...cardSurface, gap: spacing.lg },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
-  label: { flex: 1, color: colors.inkSoft, fontSize: 15, fontWeight: '600' },
+  label: { flex: 1, color: colors.inkSoft, ...typeScale.strong, fontWeight: fontWeights.medium },
   amounts: { alignItems: 'flex-end' },
-  hours: { color: colors.ink, fontSize: 17, fontWeight: '800' },
-  amount: { color: colors.mutedText, fontSize: 13 },
+  hours: { color: colors.ink, ...typeScale.heading },
+  amount: { color: colors.mutedText, ...typeScale.caption },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   callout: {
     flexDirection: 'row',
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.medium,
     backgroundColor: colors.lime,
   },
-  calloutText: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700', lineHeight: 21 },
+  calloutText: { flex: 1, color: colors.ink, ...typeScale.body, fontWeight: fontWeights.bold },
 });

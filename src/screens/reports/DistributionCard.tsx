@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '@/ui/surfaces';
 import { euro, hours } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import type { DistributionRow } from './distribution';
 import { SectionHead } from './SectionHead';
@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
   card: { ...cardSurface, gap: spacing.lg },
   row: { gap: spacing.sm },
   figures: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  name: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700', paddingTop: 1 },
+  name: { flex: 1, color: colors.ink, ...typeScale.strong, paddingTop: 1 },
   amounts: { alignItems: 'flex-end' },
-  hours: { color: colors.ink, fontSize: 15, fontWeight: '800' },
-  value: { color: colors.mutedText, fontSize: 13 },
+  hours: { color: colors.ink, ...typeScale.strong, fontWeight: fontWeights.heavy },
+  value: { color: colors.mutedText, ...typeScale.caption },
   track: { height: 12, borderRadius: radii.pill, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radii.pill },
 });

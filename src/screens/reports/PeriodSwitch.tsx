@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Period } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 import { useRadioGroup } from '@/ui/radioGroup';
 
 import { PERIODS } from './periods';
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  label: { color: colors.mutedText, fontSize: 14, fontWeight: '600' },
-  labelActive: { color: colors.ink, fontWeight: '800' },
+  label: { color: colors.mutedText, ...typeScale.label },
+  labelActive: { color: colors.ink, fontWeight: fontWeights.heavy },
 });

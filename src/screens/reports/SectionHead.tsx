@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, type IconName } from '@/ui';
+import { colors, type IconName, spacing, typeScale } from '@/ui';
 
 interface SectionHeadProps {
   caption: string;
@@ -34,9 +34,9 @@ export function SectionHead({ caption, title, subtitle, icon }: SectionHeadProps
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },
-  caption: { color: colors.primarySoft, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
-  title: { color: colors.ink, fontSize: 19, fontWeight: '800', lineHeight: 25 },
-  subtitle: { color: colors.inkSoft, fontSize: 13, lineHeight: 18 },
+  caption: { color: colors.primarySoft, ...typeScale.overline, letterSpacing: 1.4 },
+  title: { color: colors.ink, ...typeScale.title },
+  subtitle: { color: colors.inkSoft, ...typeScale.note },
   tile: {
     width: 40,
     height: 40,

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { localCalendarDate, nextInvoiceNumber, type Snapshot } from '@/store';
-import { colors, InputField, SelectField } from '@/ui';
+import { colors, InputField, SelectField, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
-import { SELLER_FIELDS, TAX_OPTIONS, taxLabel, type SellerFormValues } from './sellerForm';
+import { SELLER_FIELDS, TAX_OPTIONS, taxOptionLabel, type SellerFormValues } from './sellerForm';
 
 interface SellerCardProps {
   values: SellerFormValues;
@@ -34,7 +34,7 @@ export function SellerCard({ values, companyName, snapshot, onChange }: SellerCa
       ))}
       <SelectField
         label="Umsatzsteuer"
-        valueLabel={taxLabel(values.tax)}
+        valueLabel={taxOptionLabel(values.tax)}
         options={TAX_OPTIONS}
         selectedValue={values.tax}
         onSelect={(tax) => onChange({ ...values, tax })}
@@ -48,6 +48,6 @@ export function SellerCard({ values, companyName, snapshot, onChange }: SellerCa
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.inkSoft, fontSize: 13, lineHeight: 18 },
-  next: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  note: { color: colors.inkSoft, ...typeScale.note },
+  next: { color: colors.ink, ...typeScale.strong },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStackBack } from '@/shell';
-import { colors, IconButton, spacing } from '@/ui';
+import { colors, IconButton, spacing, typeScale } from '@/ui';
 
 interface StackTopBarProps {
   /** The text in the middle; the product name unless a screen has a title of its own. */
@@ -32,7 +32,7 @@ export function StackTopBar({ title = 'Tavora', onBack, right }: StackTopBarProp
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.sm },
-  title: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 17, fontWeight: '800' },
+  title: { flex: 1, textAlign: 'center', color: colors.ink, ...typeScale.heading },
   // Keeps the title centred against the back button.
   spacer: { width: 44, height: 44 },
 });

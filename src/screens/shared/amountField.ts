@@ -1,6 +1,6 @@
 import { decimal, euro, hours, readGermanAmount } from '@/store';
 import {
-  MAX_BOOKING_SECONDS,
+  MAX_ENTRY_SECONDS,
   MAX_DISTANCE_METERS,
   MAX_HOUR_BUDGET_SECONDS,
   MAX_MONEY_CENTS,
@@ -21,7 +21,7 @@ export const BOUNDS = {
   money: { max: MAX_MONEY_CENTS, shown: euro(MAX_MONEY_CENTS) },
   hourBudget: { max: MAX_HOUR_BUDGET_SECONDS, shown: hours(MAX_HOUR_BUDGET_SECONDS) },
   distance: { max: MAX_DISTANCE_METERS, shown: `${decimal(MAX_DISTANCE_METERS / 1000)} km` },
-  booking: { max: MAX_BOOKING_SECONDS, shown: hours(MAX_BOOKING_SECONDS) },
+  entryDuration: { max: MAX_ENTRY_SECONDS, shown: hours(MAX_ENTRY_SECONDS) },
 } satisfies Record<string, AmountBound>;
 
 /** How a form reads one money or quantity field, and the alerts it gives when it cannot. */

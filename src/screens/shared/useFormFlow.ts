@@ -54,7 +54,7 @@ export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, 
     values: fill(null),
     from: source,
   }));
-  const { busy: saving, once: saveOnce } = useOnce(failureTitle);
+  const [saving, saveOnce] = useOnce(failureTitle);
 
   const filled = (editing: Item | null): FormState<Item, Values> => {
     const current = editing !== null && latest ? latest(editing) : editing;

@@ -17,9 +17,17 @@ function held() {
   return { work, release: () => release(), fail: (failure: unknown) => fail(failure) };
 }
 
+/** The hook under the names a caller with one action gives its pair. */
+function renderOnce(failureTitle: string) {
+  return renderHook(() => {
+    const [busy, once] = useOnce(failureTitle);
+    return { busy, once };
+  });
+}
+
 describe('useOnce', () => {
   it('runs a second save pressed before the first ends not at all, and the next one after it', async () => {
-    const { result } = renderHook(() => useOnce('Nicht gespeichert'));
+    const { result } = renderOnce('Nicht gespeichert');
     const first = held();
     let running!: Promise<void>;
     await act(async () => {
@@ -42,7 +50,7 @@ describe('useOnce', () => {
   });
 
   it('runs an unguarded save beside a running one without letting a second guarded save through', async () => {
-    const { result } = renderHook(() => useOnce('Nicht gespeichert'));
+    const { result } = renderOnce('Nicht gespeichert');
     const guarded = held();
     const beside = held();
     const blocked = jest.fn(async () => undefined);
@@ -60,7 +68,7 @@ describe('useOnce', () => {
     ['the guarded run', 'guarded', 'beside'],
     ['the unguarded run', 'beside', 'guarded'],
   ] as const)('stays saving while either of two overlapping runs is under way, whichever ends first (%s)', async (_case, first, second) => {
-    const { result } = renderHook(() => useOnce('Start nicht möglich'));
+    const { result } = renderOnce('Start nicht möglich');
     const runs = { guarded: held(), beside: held() };
     await act(async () => {
       void result.current.once(runs.guarded.work);
@@ -73,7 +81,7 @@ describe('useOnce', () => {
   });
 
   it('gives a failure the title and the step before the alert that the call names', async () => {
-    const { result } = renderHook(() => useOnce('Nicht gespeichert'));
+    const { result } = renderOnce('Nicht gespeichert');
     const order: string[] = [];
     alertSpy.mockImplementationOnce((title) => void order.push(`alert ${title}`));
     await act(() =>
@@ -91,7 +99,7 @@ describe('useOnce', () => {
     ['the fallback when it has none', new Error('  '), 'Bitte versuche es erneut.'],
     ['the fallback for a thrown non-error', 42, 'Bitte versuche es erneut.'],
   ])('reports a failed save with %s and lets the next save run', async (_case, failure, message) => {
-    const { result } = renderHook(() => useOnce('Kunde nicht gespeichert'));
+    const { result } = renderOnce('Kunde nicht gespeichert');
     const attempt = held();
     let running!: Promise<void>;
     await act(async () => {

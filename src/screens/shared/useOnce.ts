@@ -14,11 +14,12 @@ export interface OnceOptions {
 }
 
 /**
- * One action at a time: `once(work)` runs the work unless another still runs, and a failure
- * the work throws becomes an alert titled `failureTitle` (or as the options of that call
- * say). `busy` is the flag that disables the buttons, set while any run (an unguarded
- * one too) is under way; it takes effect only from the next frame, so a second press
- * before that is stopped by a ref.
+ * One action at a time, as a pair the caller names after its action, like `useState`:
+ * `const [deleting, deleteOnce] = useOnce('Nicht gelöscht')`. The runner runs the work
+ * unless another run still runs, and a failure the work throws becomes an alert titled
+ * `failureTitle` (or as the options of that call say). The flag, which disables the
+ * buttons, is set while any run (an unguarded one too) is under way; it takes effect only
+ * from the next frame, so a second press before that is stopped by a ref.
  */
 export function useOnce(failureTitle: string) {
   const [busy, setBusy] = useState(false);
@@ -47,5 +48,5 @@ export function useOnce(failureTitle: string) {
     [failureTitle],
   );
 
-  return { busy, once };
+  return [busy, once] as const;
 }

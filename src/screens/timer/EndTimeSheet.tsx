@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeEntry } from '@/store';
-import { colors, FormModal, InputField, PrimaryButton } from '@/ui';
+import { colors, fontWeights, FormModal, InputField, PrimaryButton, typeScale } from '@/ui';
 
 import { FieldPair } from '@/ui/FieldPair';
 import { FormContent } from '@/screens/shared/FormContent';
@@ -96,6 +96,6 @@ function StopPreview({ duration, value, problem }: EndTimePreview) {
 const styles = StyleSheet.create({
   panel: { flexWrap: 'wrap' },
   figure: { flex: 1, gap: 4 },
-  problem: { width: '100%', color: colors.warning, fontSize: 13, lineHeight: 18, fontWeight: '600' },
-  value: { color: colors.onDark, fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  problem: { width: '100%', color: colors.warning, ...typeScale.note, fontWeight: fontWeights.medium },
+  value: { color: colors.onDark, ...typeScale.figure, fontVariant: ['tabular-nums'] },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/ui';
+import { colors, spacing, typeScale } from '@/ui';
 
 /** The running card's mark of a run past the reminder's threshold: "Läuft seit über 9 Stunden". */
 export function LongRunWarning({ text }: { text: string }) {
@@ -15,5 +15,5 @@ export function LongRunWarning({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  text: { color: colors.warning, fontSize: 15, fontWeight: '700' },
+  text: { color: colors.warning, ...typeScale.strong },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { euro, hours } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import { compactEuro, type MonthChart, type MonthChartWeek } from './monthChart';
 
@@ -89,23 +89,23 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.ink, borderRadius: radii.large, padding: 20, gap: spacing.lg },
   heading: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   headingTexts: { flex: 1, gap: 2 },
-  eyebrow: { color: colors.lime, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
-  title: { color: colors.onDark, fontSize: 20, fontWeight: '800' },
-  month: { color: colors.onDarkMuted, fontSize: 14 },
+  eyebrow: { color: colors.lime, ...typeScale.overline, letterSpacing: 1.6 },
+  title: { color: colors.onDark, ...typeScale.title },
+  month: { color: colors.onDarkMuted, ...typeScale.label, fontWeight: fontWeights.regular },
   totals: { flexDirection: 'row', gap: spacing.md, backgroundColor: colors.darkRaised, borderRadius: radii.medium, padding: spacing.md },
   total: { flex: 1, minWidth: 0, gap: 2 },
-  caption: { color: colors.onDarkMuted, fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
-  totalValue: { color: colors.onDark, fontSize: 20, fontWeight: '800' },
+  caption: { color: colors.onDarkMuted, ...typeScale.tag, letterSpacing: 1.2 },
+  totalValue: { color: colors.onDark, ...typeScale.total },
   legend: { flexDirection: 'row', gap: spacing.lg },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: radii.pill },
-  legendLabel: { color: colors.onDarkSoft, fontSize: 13 },
+  legendLabel: { color: colors.onDarkSoft, ...typeScale.caption },
   week: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  weekLabel: { width: 58, color: colors.onDarkSoft, fontSize: 13, fontWeight: '600' },
+  weekLabel: { width: 58, color: colors.onDarkSoft, ...typeScale.caption, fontWeight: fontWeights.medium },
   bars: { flex: 1, gap: 5 },
   track: { height: 6, borderRadius: radii.pill, backgroundColor: colors.darkTrack, overflow: 'hidden' },
   fill: { height: 6, borderRadius: radii.pill },
   weekFigures: { width: 64, alignItems: 'flex-end' },
-  weekHours: { color: colors.onDark, fontSize: 13, fontWeight: '700' },
-  weekEuro: { color: colors.chartMoney, fontSize: 12, fontWeight: '600' },
+  weekHours: { color: colors.onDark, ...typeScale.caption, fontWeight: fontWeights.bold },
+  weekEuro: { color: colors.chartMoney, ...typeScale.small, fontWeight: fontWeights.medium },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/store';
-import { accessibleName, colors, radii, spacing } from '@/ui';
+import { accessibleName, colors, radii, spacing, typeScale } from '@/ui';
 
 interface QuickChoiceProps {
   favourites: Project[];
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   section: { backgroundColor: colors.surfaceMuted, borderRadius: radii.large, padding: spacing.lg, gap: spacing.sm },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: 4 },
   headingTexts: { flex: 1, gap: 2 },
-  eyebrow: { color: colors.primarySoft, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
-  title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
+  eyebrow: { color: colors.primarySoft, ...typeScale.overline, letterSpacing: 1.6 },
+  title: { color: colors.ink, ...typeScale.title },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   bar: { width: 5, height: 36, borderRadius: radii.pill },
   rowTexts: { flex: 1, minWidth: 0, gap: 2 },
-  name: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  customer: { color: colors.mutedText, fontSize: 13 },
+  name: { color: colors.ink, ...typeScale.subject },
+  customer: { color: colors.mutedText, ...typeScale.caption },
 });

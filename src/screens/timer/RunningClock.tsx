@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingRateCents, clock, euro, projectAmountCents, type Project, type TimeEntry } from '@/store';
-import { colors, PrimaryButton, spacing } from '@/ui';
+import { entryRateCents, clock, euro, projectAmountCents, type Project, type TimeEntry } from '@/store';
+import { colors, PrimaryButton, spacing, typeScale } from '@/ui';
 
 import { elapsedSeconds, rateLine } from './liveFigures';
 
@@ -19,7 +19,7 @@ export function RunningClock({ running, project, now, busy, onStop }: RunningClo
   const seconds = elapsedSeconds(running, now);
   // The project's present rate, 0 when it is gone. Unlike the stop, which books the
   // rates recorded at the start, the live value follows rate changes.
-  const rate = bookingRateCents(project, running.billable);
+  const rate = entryRateCents(project, running.billable);
   return (
     <View style={styles.body}>
       <View style={styles.texts}>
@@ -45,14 +45,12 @@ export function RunningClock({ running, project, now, busy, onStop }: RunningClo
 const styles = StyleSheet.create({
   body: { gap: spacing.lg },
   texts: { gap: 4 },
-  customer: { color: colors.onDarkMuted, fontSize: 14, fontWeight: '600' },
-  project: { color: colors.onDark, fontSize: 24, lineHeight: 30, fontWeight: '800' },
-  description: { color: colors.onDarkSoft, fontSize: 15, lineHeight: 21 },
+  customer: { color: colors.onDarkMuted, ...typeScale.label },
+  project: { color: colors.onDark, ...typeScale.figure },
+  description: { color: colors.onDarkSoft, ...typeScale.body },
   clock: {
     color: colors.lime,
-    fontSize: 54,
-    lineHeight: 62,
-    fontWeight: '800',
+    ...typeScale.clock,
     letterSpacing: 1,
     fontVariant: ['tabular-nums'],
   },
@@ -62,8 +60,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.darkRule,
   },
-  caption: { color: colors.onDarkFaint, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
-  amount: { color: colors.onDark, fontSize: 30, lineHeight: 36, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  rate: { color: colors.onDarkMuted, fontSize: 13 },
+  caption: { color: colors.onDarkFaint, ...typeScale.overline, letterSpacing: 1.4 },
+  amount: { color: colors.onDark, ...typeScale.display, fontVariant: ['tabular-nums'] },
+  rate: { color: colors.onDarkMuted, ...typeScale.caption },
   stop: { minWidth: 150 },
 });

@@ -15,10 +15,10 @@ import { buildMonthChart } from './monthChart';
 import { MonthCard } from './MonthCard';
 import { QuickChoice } from './QuickChoice';
 import { ReadyForm } from './ReadyForm';
-import { RecentBookings } from './RecentBookings';
+import { RecentEntries } from './RecentEntries';
 import { RunningClock } from './RunningClock';
 import { TimerCard } from './TimerCard';
-import { activeProjectOptions, favouriteProjects, recentBookings } from './timerLists';
+import { activeProjectOptions, favouriteProjects, recentEntries } from './timerLists';
 import { TodayCards } from './TodayCards';
 import type { StampClockState } from './useStampClock';
 import { useTimerActions } from './useTimerActions';
@@ -36,7 +36,7 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
   const running = data.activeEntry;
   // The tick redraws every second; only the chart depends on the clock.
   const chart = useMemo(() => buildMonthChart(entries, clock.now), [entries, clock.now]);
-  const recent = useMemo(() => recentBookings(entries), [entries]);
+  const recent = useMemo(() => recentEntries(entries), [entries]);
   const favourites = useMemo(() => favouriteProjects(projects), [projects]);
   const choose = useStableHandler((project: Project) => void actions.quickChoice(project));
   const selected = projects.find((project) => project.id === clock.selectedId);
@@ -75,7 +75,7 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
   const quickChoice = <QuickChoice favourites={favourites} onChoose={choose} />;
   const todayCards = <TodayCards today={data.summaries.today} />;
   const monthCard = <MonthCard chart={chart} />;
-  const recentList = <RecentBookings entries={recent} />;
+  const recentList = <RecentEntries entries={recent} />;
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 const looks = {
   ready: { label: 'BEREIT ZUM START', color: colors.primarySoft, background: colors.readyPill },
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
   },
   dot: { width: 8, height: 8, borderRadius: radii.pill },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
+  label: { ...typeScale.tag, fontWeight: fontWeights.heavy, letterSpacing: 1.2 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import { startLabel } from './liveFigures';
 import { StatusPill } from './StatusPill';
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   ready: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   running: { backgroundColor: colors.ink },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  start: { color: colors.onDarkMuted, fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  start: { color: colors.onDarkMuted, ...typeScale.caption, fontWeight: fontWeights.bold, fontVariant: ['tabular-nums'] },
 });

@@ -23,7 +23,7 @@ import {
 } from '@test/store/writeKit';
 
 import { buildMonthChart } from './monthChart';
-import { recentBookings } from './timerLists';
+import { recentEntries } from './timerLists';
 
 jest.mock('./monthChart', () => {
   const actual = jest.requireActual('./monthChart');
@@ -31,7 +31,7 @@ jest.mock('./monthChart', () => {
 });
 jest.mock('./timerLists', () => {
   const actual = jest.requireActual('./timerLists');
-  return { ...actual, recentBookings: jest.fn(actual.recentBookings) };
+  return { ...actual, recentEntries: jest.fn(actual.recentEntries) };
 });
 jest.mock('@/store', () => {
   const actual = jest.requireActual('@/store');
@@ -366,9 +366,9 @@ describe('start and the running clock', () => {
 
   it('a double press of START or STOP before the redraw books one entry, not a second empty one', async () => {
     await renderClock();
-    const bookings = async () =>
+    const entries = async () =>
       (await nativeDatabase()).prepare('SELECT COUNT(*) AS n FROM time_entries').get() as { n: number };
-    const before = (await bookings()).n;
+    const before = (await entries()).n;
     choose('Motiqo');
     typeActivity('Sprint-Planung');
     act(() => {
@@ -377,7 +377,7 @@ describe('start and the running clock', () => {
       fireEvent.press(start);
     });
     await settle();
-    expect((await bookings()).n).toBe(before + 1);
+    expect((await entries()).n).toBe(before + 1);
     await tick(60_000);
     act(() => {
       const stop = screen.getByRole('button', { name: 'STOP' });
@@ -385,7 +385,7 @@ describe('start and the running clock', () => {
       fireEvent.press(stop);
     });
     await settle();
-    expect((await bookings()).n).toBe(before + 1);
+    expect((await entries()).n).toBe(before + 1);
     expect(notification.mock.calls.filter(([type]) => type === Haptics.NotificationFeedbackType.Success)).toHaveLength(2);
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -452,7 +452,7 @@ describe('the tick', () => {
     await startTimer(await projectIdOf('Motiqo'), 'Konzept');
     await renderClock();
     const chart = buildMonthChart as jest.Mock;
-    const recent = recentBookings as jest.Mock;
+    const recent = recentEntries as jest.Mock;
     chart.mockClear();
     recent.mockClear();
     for (let second = 0; second < 3; second++) await tick(1000);

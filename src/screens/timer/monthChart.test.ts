@@ -52,7 +52,7 @@ describe('buildMonthChart: the weeks of a month', () => {
 
 describe('buildMonthChart: which week and month a booking counts in', () => {
   // March 2026: the clocks go forward in the night to Sunday 29 March.
-  const bookings = [
+  const entries = [
     booked(local(2026, 2, 28, 23, 59), 60),
     booked(local(2026, 3, 1, 0, 0), 600),
     booked(local(2026, 3, 7, 23, 59), 1200),
@@ -66,7 +66,7 @@ describe('buildMonthChart: which week and month a booking counts in', () => {
   ];
 
   it('counts each booking wholly in the week of the day it started on', () => {
-    const chart = buildMonthChart(bookings, local(2026, 3, 15));
+    const chart = buildMonthChart(entries, local(2026, 3, 15));
     expect(chart.weeks.map((week) => week.durationSeconds)).toEqual([1800, 1800, 2400, 3000, 13200]);
     expect(chart.durationSeconds).toBe(22200);
     // 100 € per hour: seconds × 10000 / 3600 rounded, summed booking by booking.

@@ -1,14 +1,14 @@
 import { entry } from '@test/store/fixtures';
 
-import { bookingAmountCents } from '@/store';
+import { entryAmountCents } from '@/store';
 
-import { productiveHint, quickChoiceActivity, recentBookings } from './timerLists';
+import { productiveHint, quickChoiceActivity, recentEntries } from './timerLists';
 
-describe('recentBookings', () => {
+describe('recentEntries', () => {
   it('takes the first four finished bookings and passes over the running one', () => {
     const running = entry({ id: 1, endAt: null });
     const finished = [2, 3, 4, 5, 6].map((id) => entry({ id }));
-    expect(recentBookings([running, ...finished]).map((booking) => booking.id)).toEqual([2, 3, 4, 5]);
+    expect(recentEntries([running, ...finished]).map((entry) => entry.id)).toEqual([2, 3, 4, 5]);
   });
 
   it.each([
@@ -16,7 +16,7 @@ describe('recentBookings', () => {
     [[entry({ id: 1, endAt: null })], []],
     [[entry({ id: 7 }), entry({ id: 8 })], [7, 8]],
   ])('gives fewer cards when there are fewer finished bookings (%#)', (entries, ids) => {
-    expect(recentBookings(entries).map((booking) => booking.id)).toEqual(ids);
+    expect(recentEntries(entries).map((entry) => entry.id)).toEqual(ids);
   });
 });
 
@@ -24,7 +24,7 @@ test.each([
   [true, 23750],
   [false, 11250],
 ])('a booking billable %p is worth %p cents', (billable, cents) => {
-  expect(bookingAmountCents(entry({ billable, valueCents: 23750, internalCostCents: 11250 }))).toBe(cents);
+  expect(entryAmountCents(entry({ billable, valueCents: 23750, internalCostCents: 11250 }))).toBe(cents);
 });
 
 test.each([

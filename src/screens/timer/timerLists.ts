@@ -5,7 +5,7 @@ import { projectOptions } from '@/screens/shared/projectChoice';
 const RECENT_COUNT = 4;
 
 /** The newest finished bookings; the Snapshot lists the newest start first. */
-export function recentBookings(entries: readonly TimeEntry[]): TimeEntry[] {
+export function recentEntries(entries: readonly TimeEntry[]): TimeEntry[] {
   const recent: TimeEntry[] = [];
   for (const entry of entries) {
     if (recent.length === RECENT_COUNT) break;

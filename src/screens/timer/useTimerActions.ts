@@ -46,7 +46,7 @@ interface TimerActions {
 export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, clock: StampClockState): TimerActions {
   // One start or stop at a time: a second press before the buttons are drawn disabled
   // would book a second, empty entry.
-  const { busy, once } = useOnce(START_FAILED.title);
+  const [busy, once] = useOnce(START_FAILED.title);
 
   // The checks come before the busy flag: a refused start leaves START enabled throughout.
   const startWith = (projectId: number, activity: string, options: OnceOptions = START_FAILED) => {

@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EntryMode, Project, Snapshot } from '@/store';
-import { colors, InputField, PrimaryButton, SelectField } from '@/ui';
+import { colors, InputField, PrimaryButton, SelectField, typeScale } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
 import { withEndDate, withoutEndDate, withProject } from './entryFormValues';
-import { canSave, MODE_OPTIONS, modeLabel, NO_CATEGORY, voiceFieldId } from './entryFormOptions';
+import { canSave, MODE_OPTIONS, modeLabel, NO_CATEGORY, entryVoiceFieldId } from './entryFormOptions';
 import { categoryLabel, categoryOptions, chosenId, NONE, type Choice } from '@/screens/shared/categoryChoice';
 import { FormContent } from '@/screens/shared/FormContent';
 import { FieldPair } from '@/ui/FieldPair';
@@ -49,8 +49,8 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
   const projectChoices = useMemo(() => projectOptions(data.projects), [data.projects]);
   const categoryChoices = useMemo(() => categoryOptions(data, NO_CATEGORY), [data]);
   const vocabulary = useMemo(() => activityVocabulary(data), [data]);
-  const activityId = voiceFieldId(editingId, 'activity');
-  const commentId = voiceFieldId(editingId, 'comment');
+  const activityId = entryVoiceFieldId(editingId, 'activity');
+  const commentId = entryVoiceFieldId(editingId, 'comment');
   const activityVoice = useMemo(
     () => ({ fieldId: activityId, value: values.description, onChangeText: set.description, contextualStrings: vocabulary }),
     [activityId, values.description, set, vocabulary],
@@ -193,5 +193,5 @@ const DayLink = memo(function DayLink({ label, onPress }: { label: string; onPre
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end', marginTop: -4 },
-  linkText: { color: colors.primarySoft, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  linkText: { color: colors.primarySoft, ...typeScale.label, textDecorationLine: 'underline' },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeEntry } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import { CardButton } from '@/ui/CardButton';
 import { DamagedNote } from '@/ui/DamagedNote';
@@ -75,22 +75,22 @@ export const JournalCard = memo(function JournalCard({ entry, onEdit, onDelete }
 const styles = StyleSheet.create({
   card: { ...cardSurface, borderRadius: radii.medium, gap: 6 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  date: { color: colors.inkSoft, fontSize: 13, fontWeight: '700' },
+  date: { color: colors.inkSoft, ...typeScale.caption, fontWeight: fontWeights.bold },
   badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: radii.pill },
   badgeBillable: { backgroundColor: colors.badgeBillable },
   badgeInternal: { backgroundColor: colors.badgeInternal },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  activity: { color: colors.ink, fontSize: 17, fontWeight: '800' },
-  timeLine: { color: colors.inkSoft, fontSize: 14 },
+  badgeText: typeScale.overline,
+  activity: { color: colors.ink, ...typeScale.heading },
+  timeLine: { color: colors.inkSoft, ...typeScale.label, fontWeight: fontWeights.regular },
   billed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  billedText: { color: colors.iconAmber, fontSize: 13, fontWeight: '700' },
+  billedText: { color: colors.iconAmber, ...typeScale.caption, fontWeight: fontWeights.bold },
   projectRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   projectBar: { width: 18, height: 4, borderRadius: radii.pill },
-  projectName: { flex: 1, color: colors.ink, fontSize: 14, fontWeight: '600' },
+  projectName: { flex: 1, color: colors.ink, ...typeScale.label },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, marginTop: 4 },
-  duration: { color: colors.ink, fontSize: 20, fontWeight: '800', minWidth: 64 },
+  duration: { color: colors.ink, ...typeScale.total, minWidth: 64 },
   amountColumn: { flex: 1 },
-  amount: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  caption: { color: colors.mutedText, fontSize: 12 },
+  amount: { color: colors.ink, ...typeScale.subject },
+  caption: { color: colors.mutedText, ...typeScale.small },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
 });

@@ -77,7 +77,7 @@ async function openEdit(activity: string) {
   await screen.findByText('Buchung bearbeiten');
 }
 
-async function booking(overrides: Partial<Parameters<typeof saveEntry>[0]> = {}) {
+async function entry(overrides: Partial<Parameters<typeof saveEntry>[0]> = {}) {
   return saveEntry({
     projectId: await projectIdOf('Motiqo'),
     categoryId: await categoryIdOf('Kundenprojekt'),
@@ -92,8 +92,8 @@ async function booking(overrides: Partial<Parameters<typeof saveEntry>[0]> = {})
 
 describe('the journal', () => {
   it('draws no card again while the form beside it is typed in, new booking or changed one', async () => {
-    await booking();
-    await booking({ description: 'Konzept', startAt: at('2026-09-06T08:00:00+02:00'), endAt: at('2026-09-06T09:00:00+02:00') });
+    await entry();
+    await entry({ description: 'Konzept', startAt: at('2026-09-06T08:00:00+02:00'), endAt: at('2026-09-06T09:00:00+02:00') });
     await renderJournal();
     const drawn = jest.mocked(journalCardTexts);
     for (const open of [openNew, () => openEdit('Konzept')]) {
@@ -115,7 +115,7 @@ describe('the journal', () => {
   });
 
   it('lists the running booking with "läuft", "Aktiv", 0,00 €, the dot and no buttons', async () => {
-    await booking();
+    await entry();
     setClock(at('2026-09-07T09:45:00+02:00'));
     await startTimer(await projectIdOf('Motiqo'), 'Telefonat Kalvix');
     setClock(NOW);
@@ -478,7 +478,7 @@ describe('changing a booking', () => {
   });
 
   it('opens a booking without category with its project\'s default category and saves it so', async () => {
-    const id = await booking({ categoryId: null, description: 'Ohne Kategorie gebucht' });
+    const id = await entry({ categoryId: null, description: 'Ohne Kategorie gebucht' });
     await renderJournal();
     expect(screen.getByText('08:00–09:30 · Ohne Kategorie')).toBeOnTheScreen();
     await openEdit('Ohne Kategorie gebucht');
@@ -489,11 +489,11 @@ describe('changing a booking', () => {
   });
 
   it('is filled afresh from a new Snapshot that arrives while it is open', async () => {
-    const id = await booking();
+    const id = await entry();
     await renderJournal();
     await openEdit('Schnittstelle testen');
     type('Kommentar', 'Wird verworfen');
-    await booking({ id, description: 'Schnittstelle abgenommen', endAt: at('2026-09-07T10:00:00+02:00') });
+    await entry({ id, description: 'Schnittstelle abgenommen', endAt: at('2026-09-07T10:00:00+02:00') });
     await refocus();
     await waitFor(() => expect(field('Tätigkeit').props.value).toBe('Schnittstelle abgenommen'));
     expect(screen.getByText('Buchung bearbeiten')).toBeOnTheScreen();
@@ -526,7 +526,7 @@ describe('changing a booking', () => {
   });
 
   it('moves the end of a booking past midnight to another day', async () => {
-    const id = await booking({
+    const id = await entry({
       description: 'Migration',
       startAt: at('2026-09-05T22:00:00+02:00'),
       endAt: at('2026-09-06T02:00:00+02:00'),
@@ -545,7 +545,7 @@ describe('changing a booking', () => {
   });
 
   it('says in the preview when the end\'s day is no date, and keeps it across a mode switch', async () => {
-    await booking({ description: 'Migration', startAt: at('2026-09-05T22:00:00+02:00'), endAt: at('2026-09-06T02:00:00+02:00') });
+    await entry({ description: 'Migration', startAt: at('2026-09-05T22:00:00+02:00'), endAt: at('2026-09-06T02:00:00+02:00') });
     await renderJournal();
     await openEdit('Migration');
     type('Ende am', '31.09.2026');
@@ -556,7 +556,7 @@ describe('changing a booking', () => {
   });
 
   it('keeps 1,000 booked hours when saved unchanged', async () => {
-    const id = await booking({
+    const id = await entry({
       description: 'Langläufer',
       entryMode: 'duration',
       startAt: at('2026-09-01T12:00:00+02:00'),
@@ -572,7 +572,7 @@ describe('changing a booking', () => {
   });
 
   it('shows the store\'s "Buchung nicht gefunden" when the booking went away meanwhile', async () => {
-    const id = await booking();
+    const id = await entry();
     await renderJournal();
     await openEdit('Schnittstelle testen');
     (await nativeDatabase()).prepare('DELETE FROM time_entries WHERE id = ?').run(id);
@@ -584,7 +584,7 @@ describe('changing a booking', () => {
 
 describe('deleting a booking', () => {
   it('asks with the activity in typographic quotes; "Abbrechen" keeps it, "Löschen" deletes it', async () => {
-    const id = await booking({ description: 'Workshop "Planung"' });
+    const id = await entry({ description: 'Workshop "Planung"' });
     await renderJournal();
     const press = () => fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung löschen' }));
 
@@ -608,7 +608,7 @@ describe('deleting a booking', () => {
   });
 
   it('shows "Nicht gelöscht" with the store\'s message and keeps the journal', async () => {
-    const id = await booking();
+    const id = await entry();
     await renderJournal();
     fireEvent.press(screen.getByRole('button', { name: 'Zeitbuchung löschen' }));
     (await nativeDatabase()).prepare('DELETE FROM time_entries WHERE id = ?').run(id);
@@ -630,7 +630,7 @@ describe('a booking an invoice bills', () => {
   }
 
   it('shows its lock and refuses to open the form or to ask for the deletion', async () => {
-    const id = await booking();
+    const id = await entry();
     await billSeptember();
     await renderJournal();
     expect(screen.getByLabelText('Gesperrt: abgerechnet · RE-2026-0001')).toBeOnTheScreen();
@@ -645,7 +645,7 @@ describe('a booking an invoice bills', () => {
   });
 
   it('is refused by the store when it was billed while its form was open', async () => {
-    const id = await booking();
+    const id = await entry();
     await renderJournal();
     await openEdit('Schnittstelle testen');
     type('Tätigkeit', 'Anders');

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii } from '@/ui';
+import { colors, fontWeights, radii, typeScale } from '@/ui';
 
 import { PreviewCaption, PreviewPanel } from '@/ui/PreviewPanel';
 
@@ -47,8 +47,8 @@ export const ValuePreview = memo(function ValuePreview({ formula, value, hint, a
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   texts: { flex: 1, gap: 4 },
-  formula: { color: colors.onDarkMuted, fontSize: 13, lineHeight: 18 },
-  hint: { color: colors.warning, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  formula: { color: colors.onDarkMuted, ...typeScale.note },
+  hint: { color: colors.warning, ...typeScale.note, fontWeight: fontWeights.medium },
   action: {
     alignSelf: 'flex-start',
     marginTop: 4,
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lime,
   },
   pressed: { opacity: 0.7 },
-  actionText: { color: colors.ink, fontSize: 14, fontWeight: '700' },
-  value: { color: colors.onDark, fontSize: 26, fontWeight: '800' },
+  actionText: { color: colors.ink, ...typeScale.label, fontWeight: fontWeights.bold },
+  value: { color: colors.onDark, ...typeScale.amount },
 });

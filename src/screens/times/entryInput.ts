@@ -14,13 +14,13 @@ export const INVALID_DURATION: FormAlert = {
   message: 'Gib eine Dauer größer als 0 Stunden ein, zum Beispiel 43 oder 2,5.',
 };
 /** A booking longer than the app keeps, typed as hours or as a span. */
-export const TOO_LONG = tooLarge('Ungültige Dauer', 'Die Dauer einer Buchung', BOUNDS.booking);
+export const TOO_LONG = tooLarge('Ungültige Dauer', 'Die Dauer einer Buchung', BOUNDS.entryDuration);
 
 const DURATION: AmountField = {
   factor: 3600,
   alert: INVALID_DURATION,
   subject: 'Die Dauer einer Buchung',
-  bound: BOUNDS.booking,
+  bound: BOUNDS.entryDuration,
   emptyIsZero: false,
   negativeAlert: INVALID_DURATION,
 };
@@ -58,6 +58,6 @@ export function entryInput(values: EntryFormValues, editingId: number | null): F
   const startAt = formInstant(values.date, values.start, keptSpan(values)?.startAt ?? null);
   const endAt = formInstant(endDay, values.end, keptSpan(values)?.endAt ?? null);
   if (Number.isNaN(startAt) || Number.isNaN(endAt)) return { alert: INVALID_TIME };
-  if (endAt - startAt > BOUNDS.booking.max * 1000) return { alert: TOO_LONG };
+  if (endAt - startAt > BOUNDS.entryDuration.max * 1000) return { alert: TOO_LONG };
   return { input: { ...common, startAt, endAt } };
 }

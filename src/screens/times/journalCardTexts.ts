@@ -1,4 +1,4 @@
-import { bookingAmountCents, endDayText, euro, germanDate, hours, timeOfDay, type TimeEntry } from '@/store';
+import { entryAmountCents, endDayText, euro, germanDate, hours, timeOfDay, type TimeEntry } from '@/store';
 
 import { endsOnLaterDay } from './entryFormValues';
 
@@ -25,7 +25,7 @@ export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
     badge: entry.billable ? ('abrechenbar' as const) : ('nicht abrechenbar' as const),
     duration: running ? 'Aktiv' : hours(entry.durationSeconds),
     // The stored amount, so a running booking shows 0,00 € until it is stopped.
-    amount: euro(bookingAmountCents(entry)),
+    amount: euro(entryAmountCents(entry)),
     amountCaption: entry.billable ? ('externer Satz' as const) : ('interner Satz' as const),
     running,
     billed: entry.invoiceNumber === null ? null : `abgerechnet · ${entry.invoiceNumber}`,
@@ -47,6 +47,6 @@ export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
 }
 
 /** The question before a booking is deleted. */
-export function deleteQuestion(entry: TimeEntry): string {
+export function entryDeleteQuestion(entry: TimeEntry): string {
   return `„${entry.description}“ wird lokal gelöscht. Die Änderung bleibt im Audit-Log nachvollziehbar.`;
 }

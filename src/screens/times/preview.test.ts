@@ -1,4 +1,4 @@
-import { bookingRateCents } from '@/store';
+import { entryRateCents } from '@/store';
 
 import { entryPreview, previewDurationSeconds } from './preview';
 import { newEntryValues, type EntryFormValues } from './entryFormValues';
@@ -74,7 +74,7 @@ describe('preview rate and value', () => {
     [undefined, true, 0],
     [undefined, false, 0],
   ])('project %#, billable %p: rate %p', (chosen, billable, rate) => {
-    expect(bookingRateCents(chosen, billable)).toBe(rate);
+    expect(entryRateCents(chosen, billable)).toBe(rate);
   });
 
   it('values the duration at the rate in whole cents, halves up', () => {

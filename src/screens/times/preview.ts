@@ -1,5 +1,5 @@
 import {
-  bookingRateCents,
+  entryRateCents,
   decimal,
   durationSecondsBetween,
   parseGermanDate,
@@ -82,7 +82,7 @@ export interface EntryPreview {
 export function entryPreview(values: EntryFormValues, project: Project | undefined, roundingMinutes = 0): EntryPreview {
   const found = span(values);
   const durationSeconds = 'seconds' in found ? found.seconds : 0;
-  const rateCents = bookingRateCents(project, values.billable);
+  const rateCents = entryRateCents(project, values.billable);
   let hint = 'hint' in found ? found.hint : null;
   if (hint === null && roundingMinutes > 0) {
     const booked = roundDurationSeconds(durationSeconds, roundingMinutes);

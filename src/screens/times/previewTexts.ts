@@ -1,4 +1,4 @@
-import { bookingRateCents, euro, hours, type Project } from '@/store';
+import { entryRateCents, euro, hours, type Project } from '@/store';
 
 import type { EntryPreview } from './preview';
 
@@ -6,7 +6,7 @@ const rateKind = (billable: boolean) => (billable ? 'externer Satz' : 'interner 
 
 /** The hint of the "Abrechenbar" switch: the rate the booking is valued at. */
 export function rateHint(project: Project | undefined, billable: boolean): string {
-  return `${euro(bookingRateCents(project, billable))} ${rateKind(billable)} pro Stunde`;
+  return `${euro(entryRateCents(project, billable))} ${rateKind(billable)} pro Stunde`;
 }
 
 /** "1 h × 95,00 € / h · externer Satz" and "95,00 €". */

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { billedBookingMessage, deleteEntry, saveEntry, type Snapshot, type TimeEntry } from '@/store';
+import { billedEntryMessage, deleteEntry, saveEntry, type Snapshot, type TimeEntry } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
@@ -9,7 +9,7 @@ import { useStableHandler } from '@/screens/shared/useStableHandler';
 
 import { existingEntryValues, newEntryValues } from './entryFormValues';
 import { entryInput } from './entryInput';
-import { deleteQuestion } from './journalCardTexts';
+import { entryDeleteQuestion } from './journalCardTexts';
 
 /**
  * The booking form and the journal's writes: save and delete, each followed by
@@ -26,7 +26,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
     source: data,
     latest: (editing) => data.entries.find((entry) => entry.id === editing.id) ?? editing,
   });
-  const { once: deleteOnce } = useOnce('Nicht gelöscht');
+  const [, deleteOnce] = useOnce('Nicht gelöscht');
 
   // A booking an invoice bills is locked: the journal says so instead of opening the form or asking.
   const formOpenEdit = form.openEdit;
@@ -42,7 +42,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
       if (!unlocked(entry, 'Nicht gelöscht')) return;
       const confirmed = await confirmAction({
         title: 'Buchung löschen?',
-        message: deleteQuestion(entry),
+        message: entryDeleteQuestion(entry),
         actionLabel: 'Löschen',
         destructive: true,
       });
@@ -60,6 +60,6 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
 /** Whether the booking can be changed; a booking an invoice bills gets the alert that says so. */
 function unlocked(entry: TimeEntry, title: string): boolean {
   if (entry.invoiceNumber === null) return true;
-  showAlert(title, billedBookingMessage(entry.invoiceNumber));
+  showAlert(title, billedEntryMessage(entry.invoiceNumber));
   return false;
 }

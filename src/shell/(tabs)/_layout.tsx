@@ -3,7 +3,7 @@ import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, COLUMN_MAX, windowLayout, type IconName } from '@/ui';
+import { colors, COLUMN_MAX, type IconName, typeScale, windowLayout } from '@/ui';
 
 import { tabBarMetrics } from '../tabBar';
 
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  label: { fontSize: 10, lineHeight: 13, fontWeight: '700' },
+  label: typeScale.tabLabel,
 });

@@ -23,7 +23,7 @@ async function customerIdOf(name: string): Promise<number> {
 }
 
 /** A billable clock span in March 2026. */
-function booking(projectId: number, day: number, fromHour: number, minutes: number, overrides: Partial<TimeEntryInput> = {}): TimeEntryInput {
+function entry(projectId: number, day: number, fromHour: number, minutes: number, overrides: Partial<TimeEntryInput> = {}): TimeEntryInput {
   const startAt = new Date(2026, 2, day, fromHour).getTime();
   return { projectId, description: 'Arbeit', startAt, endAt: startAt + minutes * 60_000, billable: true, ...overrides };
 }
@@ -61,7 +61,7 @@ describe('issueInvoice', () => {
       favorite: false,
       color: '#123456',
     });
-    const billed = [await saveEntry(booking(maintenance, 2, 8, 120))];
+    const billed = [await saveEntry(entry(maintenance, 2, 8, 120))];
     const motiqoRow = (await row('projects', motiqo)) as Record<string, unknown>;
     await saveProject({
       id: motiqo,
@@ -75,11 +75,11 @@ describe('issueInvoice', () => {
       favorite: true,
       color: '#16877b',
     });
-    billed.push(await saveEntry(booking(motiqo, 4, 7, 30)));
+    billed.push(await saveEntry(entry(motiqo, 4, 7, 30)));
     const left = [
-      await saveEntry(booking(motiqo, 2, 13, 60, { billable: false })),
-      await saveEntry(booking(await projectIdOf('Bravina Talvern – Digitalisierung'), 5, 8, 60)),
-      await saveEntry(booking(motiqo, 1, 0, 30, { startAt: new Date(2026, 3, 1, 0, 0).getTime(), endAt: new Date(2026, 3, 1, 0, 30).getTime() })),
+      await saveEntry(entry(motiqo, 2, 13, 60, { billable: false })),
+      await saveEntry(entry(await projectIdOf('Bravina Talvern – Digitalisierung'), 5, 8, 60)),
+      await saveEntry(entry(motiqo, 1, 0, 30, { startAt: new Date(2026, 3, 1, 0, 0).getTime(), endAt: new Date(2026, 3, 1, 0, 30).getTime() })),
       await startTimer(motiqo, 'Läuft noch'),
     ];
     return { billed, left };
@@ -269,7 +269,7 @@ describe('a billed booking', () => {
   });
 
   it.each([
-    ['a change of the booking', () => saveEntry({ ...booking(motiqo, 3, 8, 60), id: billedEntry }), LOCKED],
+    ['a change of the booking', () => saveEntry({ ...entry(motiqo, 3, 8, 60), id: billedEntry }), LOCKED],
     ['a deletion of the booking', () => deleteEntry(billedEntry), LOCKED],
     [
       'a deletion of its project',
@@ -284,7 +284,7 @@ describe('a billed booking', () => {
   });
 
   it('keeps a new booking of the same project writable', async () => {
-    const id = await saveEntry(booking(motiqo, 20, 8, 60));
+    const id = await saveEntry(entry(motiqo, 20, 8, 60));
     await expect(deleteEntry(id)).resolves.toBeUndefined();
   });
 });
@@ -376,12 +376,12 @@ describe('a database file of version 2', () => {
       for (const column of columns) database.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
     }
     database.exec('DROP TABLE invoice_lines; DROP TABLE invoices; DROP TABLE invoice_counters; PRAGMA user_version = 2;');
-    const bookings = database.prepare('SELECT id, value_cents FROM time_entries ORDER BY id').all();
+    const entries = database.prepare('SELECT id, value_cents FROM time_entries ORDER BY id').all();
 
     await initializeDatabase();
 
     expect(database.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
-    expect(database.prepare('SELECT id, value_cents FROM time_entries ORDER BY id').all()).toEqual(bookings);
+    expect(database.prepare('SELECT id, value_cents FROM time_entries ORDER BY id').all()).toEqual(entries);
     expect((await getSnapshot()).settings.invoicing).toMatchObject({ countryCode: 'DE', paymentTermDays: 14, tax: 'standard19' });
     await sellerReady();
     await customerReady(korvalt);

@@ -8,7 +8,7 @@ import type { Customer, InvoiceSellerData, InvoiceBuyerData, Settings } from '..
 import { insertInvoice, INVOICE_READS, lastCounters, storedInvoice, type InvoiceCounterRow, type InvoiceRow, type NewInvoice } from './invoiceRows';
 import { missingCustomerFields, missingFieldsMessage, missingSellerFields } from './partyChecks';
 import {
-  bookingsToBill,
+  entriesToBill,
   dueDate,
   invoiceLines,
   invoiceNumber,
@@ -17,8 +17,8 @@ import {
   isoDateOf,
   NOTHING_TO_BILL,
   parseIsoDate,
-  unreadableBookingsMessage,
-  type CandidateBooking,
+  unreadableEntriesMessage,
+  type CandidateEntry,
 } from './rules';
 import { storedInteger } from '../storedValues';
 
@@ -136,7 +136,7 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
       start,
       end,
     );
-    const candidates: (CandidateBooking & { id: number; startAt: number; readable: boolean })[] = rows.map((row) => {
+    const candidates: (CandidateEntry & { id: number; startAt: number; readable: boolean })[] = rows.map((row) => {
       // A value the app cannot count with (a BigInt past 2^53, a text) must not be billed as something else.
       const [rateCents, durationSeconds, valueCents] = [row.rate_cents, row.duration_seconds, row.value_cents].map(storedInteger);
       return {
@@ -152,12 +152,12 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
         readable: rateCents !== null && durationSeconds !== null && valueCents !== null,
       };
     });
-    const { bookings, reason } = bookingsToBill(candidates);
+    const { entries, reason } = entriesToBill(candidates);
     if (reason) throw new Error(`${NOTHING_TO_BILL}: ${reason}`);
-    const unreadable = bookings.filter((booking) => !booking.readable).length;
-    if (unreadable > 0) throw new Error(unreadableBookingsMessage(unreadable));
+    const unreadable = entries.filter((entry) => !entry.readable).length;
+    if (unreadable > 0) throw new Error(unreadableEntriesMessage(unreadable));
 
-    const lines = invoiceLines(bookings);
+    const lines = invoiceLines(entries);
     const tax = settings.invoicing.tax;
     const next = await nextNumber(connection, issueDate.year);
     const invoice: NewInvoice = {
@@ -167,8 +167,8 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
       customerId,
       issueDate: isoDate(issueDate),
       dueDate: dueDate(issueDate, settings.invoicing.paymentTermDays),
-      periodStart: period ? isoDate(period.first) : isoDateOf(bookings[0].startAt),
-      periodEnd: period ? isoDate(period.last) : isoDateOf(bookings[bookings.length - 1].startAt),
+      periodStart: period ? isoDate(period.first) : isoDateOf(entries[0].startAt),
+      periodEnd: period ? isoDate(period.last) : isoDateOf(entries[entries.length - 1].startAt),
       tax,
       paymentTermDays: settings.invoicing.paymentTermDays,
       ...invoiceTotals(lines, tax),
@@ -177,10 +177,10 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
       lines,
     };
     const id = await insertInvoice(connection, invoice, next, now);
-    for (const booking of bookings) {
-      await connection.runAsync('UPDATE time_entries SET invoice_id = ? WHERE id = ?', id, booking.id);
+    for (const entry of entries) {
+      await connection.runAsync('UPDATE time_entries SET invoice_id = ? WHERE id = ?', id, entry.id);
     }
-    await audit(connection, 'invoice', id, 'issue', null, { ...invoice, bookings: bookings.map((booking) => booking.id) });
+    await audit(connection, 'invoice', id, 'issue', null, { ...invoice, bookings: entries.map((entry) => entry.id) });
     return id;
   });
 }
@@ -235,15 +235,15 @@ export async function cancelInvoice(invoiceId: number, cancelDate: CalendarDate,
 }
 
 /** The message a write of a billed booking is refused with. */
-export function billedBookingMessage(number: string): string {
+export function billedEntryMessage(number: string): string {
   return `Diese Buchung ist mit der Rechnung ${number} abgerechnet. Storniere die Rechnung, um sie zu ändern.`;
 }
 
 /** Refuses a change of the booking when an invoice bills it. */
-export async function refuseBilledBooking(connection: Connection, entryId: number): Promise<void> {
+export async function refuseBilledEntry(connection: Connection, entryId: number): Promise<void> {
   const billed = await connection.getFirstAsync<{ number: string }>(
     'SELECT i.number FROM time_entries e JOIN invoices i ON i.id = e.invoice_id WHERE e.id = ?',
     entryId,
   );
-  if (billed) throw new Error(billedBookingMessage(billed.number));
+  if (billed) throw new Error(billedEntryMessage(billed.number));
 }

@@ -29,7 +29,7 @@ describe('the tax of an invoice', () => {
 
 describe('invoiceLines', () => {
   it('makes one line per project and rate from the recorded values, by name and then the higher rate', () => {
-    const booking = (projectId: number, projectName: string, rateCents: number, durationSeconds: number, valueCents: number) => ({
+    const entry = (projectId: number, projectName: string, rateCents: number, durationSeconds: number, valueCents: number) => ({
       projectId,
       projectName,
       rateCents,
@@ -38,13 +38,13 @@ describe('invoiceLines', () => {
     });
     expect(
       invoiceLines([
-        booking(2, 'Wartung', 8000, 3600, 8000),
-        booking(1, 'Motiqo', 9500, 1000, 2639),
-        booking(1, 'Motiqo', 11000, 1800, 5500),
+        entry(2, 'Wartung', 8000, 3600, 8000),
+        entry(1, 'Motiqo', 9500, 1000, 2639),
+        entry(1, 'Motiqo', 11000, 1800, 5500),
         // Two bookings of 1000 s each record 26,39 €; 2000 s at once would be 52,78 €: the recorded values count.
-        booking(1, 'Motiqo', 9500, 1000, 2639),
+        entry(1, 'Motiqo', 9500, 1000, 2639),
         // The same name on another project stays a line of its own.
-        booking(3, 'Motiqo', 9500, 3600, 9500),
+        entry(3, 'Motiqo', 9500, 3600, 9500),
       ]),
     ).toEqual([
       { position: 1, projectName: 'Motiqo', seconds: 1800, rateCents: 11000, netCents: 5500 },

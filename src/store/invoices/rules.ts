@@ -32,7 +32,7 @@ export function invoiceTotals(lines: readonly { netCents: number }[], tax: Invoi
 }
 
 /** A booking as it goes onto an invoice. */
-interface BilledBooking {
+interface BilledEntry {
   projectId: number;
   projectName: string;
   rateCents: number;
@@ -45,20 +45,20 @@ interface BilledBooking {
  * values (so that the invoice, the timesheet and the reports agree to the cent); ordered by
  * project name, then by the higher rate first.
  */
-export function invoiceLines(bookings: readonly BilledBooking[]): InvoiceLineRecord[] {
+export function invoiceLines(entries: readonly BilledEntry[]): InvoiceLineRecord[] {
   const groups = new Map<string, Omit<InvoiceLineRecord, 'position'>>();
-  for (const booking of bookings) {
-    const key = `${booking.projectId}:${booking.rateCents}`;
+  for (const entry of entries) {
+    const key = `${entry.projectId}:${entry.rateCents}`;
     const line = groups.get(key);
     if (line) {
-      line.seconds += booking.durationSeconds;
-      line.netCents += booking.valueCents;
+      line.seconds += entry.durationSeconds;
+      line.netCents += entry.valueCents;
     } else {
       groups.set(key, {
-        projectName: booking.projectName,
-        seconds: booking.durationSeconds,
-        rateCents: booking.rateCents,
-        netCents: booking.valueCents,
+        projectName: entry.projectName,
+        seconds: entry.durationSeconds,
+        rateCents: entry.rateCents,
+        netCents: entry.valueCents,
       });
     }
   }
@@ -110,7 +110,7 @@ export function dueDate(issueDate: CalendarDate, paymentTermDays: number): strin
 }
 
 /** A finished booking of the customer's projects in the period, billed or not. */
-export interface CandidateBooking extends BilledBooking {
+export interface CandidateEntry extends BilledEntry {
   billable: boolean;
   invoiceId: number | null;
 }
@@ -119,19 +119,19 @@ export interface CandidateBooking extends BilledBooking {
  * The bookings an invoice takes: the billable ones on no invoice yet. Without any, the
  * reason why there is nothing to bill.
  */
-export function bookingsToBill<T extends CandidateBooking>(candidates: readonly T[]): { bookings: T[]; reason: string | null } {
-  const billable = candidates.filter((booking) => booking.billable);
-  const open = billable.filter((booking) => booking.invoiceId === null);
-  if (open.length > 0) return { bookings: open, reason: null };
-  if (candidates.length === 0) return { bookings: [], reason: 'Im Zeitraum gibt es keine abgeschlossenen Buchungen für diesen Kunden.' };
-  if (billable.length === 0) return { bookings: [], reason: 'Die Buchungen dieses Kunden im Zeitraum sind alle nicht abrechenbar.' };
-  return { bookings: [], reason: 'Die abrechenbaren Buchungen dieses Kunden im Zeitraum sind bereits abgerechnet.' };
+export function entriesToBill<T extends CandidateEntry>(candidates: readonly T[]): { entries: T[]; reason: string | null } {
+  const billable = candidates.filter((entry) => entry.billable);
+  const open = billable.filter((entry) => entry.invoiceId === null);
+  if (open.length > 0) return { entries: open, reason: null };
+  if (candidates.length === 0) return { entries: [], reason: 'Im Zeitraum gibt es keine abgeschlossenen Buchungen für diesen Kunden.' };
+  if (billable.length === 0) return { entries: [], reason: 'Die Buchungen dieses Kunden im Zeitraum sind alle nicht abrechenbar.' };
+  return { entries: [], reason: 'Die abrechenbaren Buchungen dieses Kunden im Zeitraum sind bereits abgerechnet.' };
 }
 
 export const NOTHING_TO_BILL = 'Nichts abzurechnen';
 
 /** Why bookings whose stored duration, rate or value cannot be read keep an invoice from being issued. */
-export function unreadableBookingsMessage(count: number): string {
+export function unreadableEntriesMessage(count: number): string {
   const which = count === 1 ? 'Eine Buchung' : `${count} Buchungen`;
   return `${which} im Zeitraum ${count === 1 ? 'hat' : 'haben'} einen gespeicherten Wert, der sich nicht lesen lässt. Bitte speichere sie im Journal neu, bevor du sie abrechnest.`;
 }

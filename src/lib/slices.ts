@@ -39,3 +39,46 @@ export class Slicer {
     this.sliceStart = now();
   }
 }
+
+/**
+ * `work` over `items` a batch of `batchSize` at a time, in order, handing the thread back
+ * whenever a slice's time is used up; gives the batches' results in order. A batch is
+ * never split, so a batch should be work of a few milliseconds.
+ */
+export async function mapBatches<T, R>(
+  items: readonly T[],
+  batchSize: number,
+  work: (batch: readonly T[], index: number) => R,
+): Promise<R[]> {
+  const slicer = new Slicer();
+  const results: R[] = [];
+  for (let start = 0; start < items.length; start += batchSize) {
+    results.push(work(items.slice(start, start + batchSize), results.length));
+    await slicer.step(Math.min(1, (start + batchSize) / items.length));
+  }
+  return results;
+}
+
+/**
+ * How long `afterPaint` waits for a frame at most: a page in a background tab draws no
+ * frames, and the work must not wait for the user to come back.
+ */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Resolves once what was rendered before the call has been drawn: after the next frame and
+ * a task after it, so that the work that follows starts past that frame's painting. Where
+ * no frame comes within FRAME_WAIT_MS, it resolves all the same.
+ */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return nextTask();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() => {
+      void nextTask().then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  });
+}

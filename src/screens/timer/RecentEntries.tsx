@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
-import { colors, radii, spacing } from '@/ui';
+import { entryAmountCents, euro, germanDate, hours, type TimeEntry } from '@/store';
+import { colors, fontWeights, radii, spacing, typeScale } from '@/ui';
 
 import { rowSurface } from '@/ui/surfaces';
 
 /** The last finished bookings under the heading "Zuletzt gebucht"; they skip the clock's once-a-second redraw. */
-export const RecentBookings = memo(function RecentBookings({ entries }: { entries: TimeEntry[] }) {
+export const RecentEntries = memo(function RecentEntries({ entries }: { entries: TimeEntry[] }) {
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -17,13 +17,13 @@ export const RecentBookings = memo(function RecentBookings({ entries }: { entrie
         <Text style={styles.hint}>automatisch gespeichert</Text>
       </View>
       {entries.map((entry) => (
-        <BookingCard key={entry.id} entry={entry} />
+        <EntryCard key={entry.id} entry={entry} />
       ))}
     </View>
   );
 });
 
-function BookingCard({ entry }: { entry: TimeEntry }) {
+function EntryCard({ entry }: { entry: TimeEntry }) {
   return (
     <View style={styles.card}>
       <View style={[styles.bar, { backgroundColor: entry.projectColor }]} />
@@ -35,7 +35,7 @@ function BookingCard({ entry }: { entry: TimeEntry }) {
       </View>
       <View style={styles.figures}>
         <Text style={styles.hours}>{hours(entry.durationSeconds)}</Text>
-        <Text style={styles.amount}>{euro(bookingAmountCents(entry))}</Text>
+        <Text style={styles.amount}>{euro(entryAmountCents(entry))}</Text>
       </View>
     </View>
   );
@@ -44,14 +44,14 @@ function BookingCard({ entry }: { entry: TimeEntry }) {
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: spacing.md },
-  title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
-  hint: { color: colors.mutedText, fontSize: 13 },
+  title: { color: colors.ink, ...typeScale.title },
+  hint: { color: colors.mutedText, ...typeScale.caption },
   card: { ...rowSurface, padding: spacing.md },
   bar: { width: 5, alignSelf: 'stretch', minHeight: 38, borderRadius: radii.pill },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  meta: { color: colors.mutedText, fontSize: 13 },
+  description: { color: colors.ink, ...typeScale.strong },
+  meta: { color: colors.mutedText, ...typeScale.caption },
   figures: { alignItems: 'flex-end', gap: 2 },
-  hours: { color: colors.ink, fontSize: 15, fontWeight: '800' },
-  amount: { color: colors.inkSoft, fontSize: 13 },
+  hours: { color: colors.ink, ...typeScale.strong, fontWeight: fontWeights.heavy },
+  amount: { color: colors.inkSoft, ...typeScale.caption },
 });

@@ -23,7 +23,7 @@ export function bookedAmounts(
 }
 
 /** What a finished booking is worth as recorded: its value when billable, else its internal cost. */
-export function bookingAmountCents(entry: TimeEntry): number {
+export function entryAmountCents(entry: TimeEntry): number {
   return chosen(entry.billable, entry.valueCents, entry.internalCostCents);
 }
 
@@ -38,11 +38,11 @@ export function recordedAmountCents(entry: TimeEntry, seconds: number): number {
 }
 
 /** The hourly rate a booking on the project is valued at now; 0 without a project. */
-export function bookingRateCents(project: Project | undefined, billable: boolean): number {
+export function entryRateCents(project: Project | undefined, billable: boolean): number {
   return project ? chosen(billable, project.externalRateCents, project.internalRateCents) : 0;
 }
 
 /** What `seconds` on the project are worth at its present rate; 0 without a project. */
 export function projectAmountCents(project: Project | undefined, billable: boolean, seconds: number): number {
-  return calculateAmountCents(seconds, bookingRateCents(project, billable));
+  return calculateAmountCents(seconds, entryRateCents(project, billable));
 }

@@ -4,17 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rowSurface } from '@/ui/surfaces';
 import { euro, type Expense } from '@/store';
-import { colors, IconButton, radii, spacing } from '@/ui';
+import { colors, fontWeights, IconButton, radii, spacing, typeScale } from '@/ui';
 
 import { expenseIcon, expenseSubline } from './expenseList';
 
-interface ExpenseRowProps {
+interface ExpenseListRowProps {
   expense: Expense;
   onDelete: (expense: Expense) => void;
 }
 
 /** One expense with its delete button; drawn again only for a new record, not for each keystroke in the expense form. */
-export const ExpenseRow = memo(function ExpenseRow({ expense, onDelete }: ExpenseRowProps) {
+export const ExpenseListRow = memo(function ExpenseListRow({ expense, onDelete }: ExpenseListRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  subline: { color: colors.inkSoft, fontSize: 13 },
-  amount: { color: colors.ink, fontSize: 15, fontWeight: '800' },
+  description: { color: colors.ink, ...typeScale.strong },
+  subline: { color: colors.inkSoft, ...typeScale.caption },
+  amount: { color: colors.ink, ...typeScale.strong, fontWeight: fontWeights.heavy },
   empty: {
     alignItems: 'center',
     gap: spacing.sm,
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  emptyTitle: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  emptyText: { color: colors.inkSoft, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  emptyTitle: { color: colors.ink, ...typeScale.subject },
+  emptyText: { color: colors.inkSoft, ...typeScale.text, textAlign: 'center' },
 });

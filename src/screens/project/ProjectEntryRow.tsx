@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rowSurface } from '@/ui/surfaces';
 import type { TimeEntry } from '@/store';
-import { colors } from '@/ui';
+import { colors, fontWeights, typeScale } from '@/ui';
 
-import { bookingRowTexts } from './dashboard';
+import { projectEntryTexts } from './dashboard';
 
 /** One booking of the project; it only shows, it does not react to taps. */
-export const BookingRow = memo(function BookingRow({ entry }: { entry: TimeEntry }) {
-  const texts = bookingRowTexts(entry);
+export const ProjectEntryRow = memo(function ProjectEntryRow({ entry }: { entry: TimeEntry }) {
+  const texts = projectEntryTexts(entry);
   return (
     <View style={styles.row}>
       <View style={styles.left}>
@@ -31,9 +31,9 @@ export const BookingRow = memo(function BookingRow({ entry }: { entry: TimeEntry
 const styles = StyleSheet.create({
   row: rowSurface,
   left: { flex: 1, minWidth: 0, gap: 3 },
-  description: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  meta: { color: colors.mutedText, fontSize: 13 },
+  description: { color: colors.ink, ...typeScale.strong },
+  meta: { color: colors.mutedText, ...typeScale.caption },
   right: { alignItems: 'flex-end', gap: 3 },
-  duration: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  amount: { color: colors.inkSoft, fontSize: 12 },
+  duration: { color: colors.ink, ...typeScale.subject, fontWeight: fontWeights.heavy },
+  amount: { color: colors.inkSoft, ...typeScale.small },
 });
