@@ -392,7 +392,7 @@ export async function moveClock(page, milliseconds) {
 
 /**
  * An init script for `startApp`: keeps the workers the page creates, so that `runSql`,
- * `seedBookings` and `globalThis.__database` can reach the database worker. The short-lived
+ * `seedEntries` and `globalThis.__database` can reach the database worker. The short-lived
  * worker that checks the database files before the open is left out.
  */
 export function keepWorkers() {
@@ -455,7 +455,7 @@ export async function runSql(page, source) {
 }
 
 /**
- * Runs in a page started with `keepWorkers`, through `page.evaluate(seedBookings, count)`:
+ * Runs in a page started with `keepWorkers`, through `page.evaluate(seedEntries, count)`:
  * adds `count` finished bookings (none for 0), three hours apart back from the oldest one
  * (or from now), spread over the projects, through the app's own database worker; gives the
  * number of bookings afterwards.
