@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui';
@@ -19,18 +20,24 @@ export interface VoiceInputConfig {
 }
 
 export interface VoiceInputButtonProps {
-  config: VoiceInputConfig;
+  /** The field's dictation settings as they are at the press. */
+  config: () => VoiceInputConfig;
   /** The mounted field the button sits in (`useVoiceField`). */
   field: VoiceField;
 }
 
-export function VoiceInputButton({ config, field }: VoiceInputButtonProps) {
+/**
+ * The dictation button. It reads the field's text only when pressed, so it is drawn again
+ * only when the dictation's state changes, not with each keystroke in its field.
+ */
+export const VoiceInputButton = memo(function VoiceInputButton({ config: current, field }: VoiceInputButtonProps) {
   const voice = useVoiceInput();
   const busy = voice.activeField === field;
   const listening = busy && voice.status === 'listening';
   const handlePress = () => {
     lightImpact();
     if (!busy) {
+      const config = current();
       voice.start({
         fieldId: config.fieldId,
         field,
@@ -65,7 +72,7 @@ export function VoiceInputButton({ config, field }: VoiceInputButtonProps) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, InputField, type InputFieldProps, radii, spacing, typeScale } from '@/ui';
@@ -26,10 +26,15 @@ export const VoiceInputField = memo(function VoiceInputField({ voiceInput, ...in
 
 function DictatingField({ voiceInput, ...input }: VoiceInputFieldProps & { voiceInput: VoiceInputConfig }) {
   const field = useVoiceField(voiceInput.fieldId);
+  const latest = useRef(voiceInput);
+  useLayoutEffect(() => {
+    latest.current = voiceInput;
+  });
+  const config = useCallback(() => latest.current, []);
   return (
     <InputField
       {...input}
-      accessory={<VoiceInputButton config={voiceInput} field={field} />}
+      accessory={<VoiceInputButton config={config} field={field} />}
       below={<VoiceStatusLine field={field} />}
     />
   );
