@@ -63,5 +63,5 @@ export async function csvTextInSlices<T>(
   toRow: (record: T) => string[],
 ): Promise<string> {
   const parts = await mapBatches(records, BATCH_ROWS, (batch) => csvLines(header, batch.map(toRow)));
-  return BYTE_ORDER_MARK + csvLines(header, [header]) + parts.join('');
+  return csvText(header, []) + parts.join('');
 }
