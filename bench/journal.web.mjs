@@ -15,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { csvExportRun } from './csvExport.mjs';
 import { keepWorkers, moveClock, movableClock, openFromMenu, seedEntries, startApp, tab, waitForData } from '../e2e/support.mjs';
 
+import { restoreBench } from './restore.mjs';
+
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
 const RUNS = 3;
@@ -296,8 +298,12 @@ function watchInteractions() {
  * of the keystrokes' Event Timing durations (one not reported took under 16 ms).
  */
 async function typingRun(page, cdp, field) {
+  // A sheet still sliding in may not take the click yet; and keys that reach no field measure nothing.
+  await settle(page);
   await field.click();
   await settle(page);
+  await field.fill('');
+  if (!(await field.evaluate((element) => element === document.activeElement))) throw new Error('the field to type into has no focus');
   await page.evaluate(watchInteractions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: KEY_THROTTLE });
   try {
@@ -309,6 +315,8 @@ async function typingRun(page, cdp, field) {
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+  const typed = await field.inputValue();
+  if (typed !== TYPED) throw new Error(`typed ${JSON.stringify(TYPED)}, the field shows ${JSON.stringify(typed)}`);
   const reported = await page.evaluate(() => [...window.__interactions.values()]);
   const durations = [...reported, ...Array(Math.max(TYPED.length - reported.length, 0)).fill(0)].sort((a, b) => a - b);
   return { p95: durations[Math.ceil(durations.length * 0.95) - 1], worst: durations[durations.length - 1], keys: TYPED.length };
@@ -441,6 +449,7 @@ try {
     const sheet = await timesheetRun(page);
     problems.push(...(await csvExportRun(page, size, median(runs.map((run) => run.snapshot)))));
     const keys = size === KEYSTROKE_SIZE ? await keystrokeRun(page) : null;
+    problems.push(...(await restoreBench(page, size, median(runs.map((run) => run.snapshot)))));
     if (keys) {
       for (const [field, figures] of Object.entries(keys)) {
         console.log(`  keystrokes in the ${field} form, CPU ${KEY_THROTTLE}× slower: p95 ${figures.p95.toFixed(0)} ms, worst ${figures.worst.toFixed(0)} ms of ${figures.keys}`);

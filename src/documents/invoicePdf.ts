@@ -1,4 +1,4 @@
-import { drawTimesheet, hoursCell, pageFooter, PAGE_MARGINS, projectsById, RULES, STYLES, timesheetModel } from '@/export';
+import { drawTimesheet, hoursCell, pageFooter, PAGE_MARGINS, projectsById, TABLE_LINES, STYLES, timesheetModel } from '@/export';
 import type { InvoiceDocument } from '@/invoices/document';
 import { Slicer } from '@/lib/slices';
 import { AFRelationship, Flow, loadFonts, MM, PdfWriter, type Attachment, type FacturXStatement, type TableRow, type TextPiece, type TextStyle } from '@/pdf';
@@ -83,7 +83,7 @@ function lines(flow: Flow, document: InvoiceDocument): void {
     columns: [{ width: position }, { width: flow.width - position - hours - rate - amount }, { width: hours, align: right }, { width: rate, align: right }, { width: amount, align: right }],
     head: {
       cells: [[piece('Pos.', STYLES.head)], [piece('Leistung', STYLES.head)], [piece('Stunden', STYLES.head)], [piece('Satz', STYLES.head)], [piece('Betrag', STYLES.head)]],
-      rule: RULES.head,
+      rule: TABLE_LINES.head,
     },
   });
   for (const line of document.lines) {
@@ -96,7 +96,7 @@ function lines(flow: Flow, document: InvoiceDocument): void {
         [piece(euro(line.rateCents), STYLES.body)],
         [piece(euro(line.netCents), STYLES.body)],
       ],
-      rule: RULES.hairline,
+      rule: TABLE_LINES.hairline,
     });
   }
   const sum = (label: string, cents: number, style: TextStyle, extra: Partial<TableRow> = {}): TableRow => ({
@@ -106,7 +106,7 @@ function lines(flow: Flow, document: InvoiceDocument): void {
   table.row(sum('Nettobetrag', document.netCents, STYLES.body));
   const reason = exemptionReason(document.tax);
   if (reason === null) table.row(sum(taxLabel(document.tax), document.taxCents, STYLES.body));
-  table.row(sum('Gesamtbetrag', document.grossCents, STYLES.bold, { ruleAbove: RULES.strong }));
+  table.row(sum('Gesamtbetrag', document.grossCents, STYLES.bold, { ruleAbove: TABLE_LINES.strong }));
   flow.space(10);
   if (reason) flow.text([piece(reason, STYLES.body)], 4);
   flow.text([piece(dueText(document), STYLES.bold)], 14);
@@ -117,7 +117,7 @@ function paymentAndTax(flow: Flow, document: InvoiceDocument): void {
   const bank = [`Kontoinhaber ${seller.accountHolder}`, `IBAN ${groupedIban(seller.iban)}`, ...(seller.bic ? [`BIC ${seller.bic}`] : [])];
   const tax = [...(seller.taxNumber ? [`Steuernummer ${seller.taxNumber}`] : []), ...(seller.vatId ? [`USt-IdNr. ${seller.vatId}`] : [])];
   flow.ensure(40);
-  flow.rule(RULES.hairline, 4);
+  flow.rule(TABLE_LINES.hairline, 4);
   flow.text([piece(`Bankverbindung: ${bank.join(' · ')}`, SMALL), piece(tax.join(' · '), SMALL)]);
 }
 

@@ -8,7 +8,7 @@ import {
   entryDays,
   entryTotals,
   chosenCustomer,
-  customerLabel,
+  customerChoiceLabel,
   expenseDays,
   projectsById,
   selectEntries,
@@ -141,7 +141,7 @@ export function buildTimesheet(snapshot: Snapshot, form: ExportForm, now: number
   const name = exportFileName('stundennachweis', selected.days, 'pdf', customerPart(snapshot, choice.customer));
   const model = timesheetModel({
     companyName: snapshot.settings.companyName,
-    customerLabel: customerLabel(snapshot.customers, choice.customer),
+    customerLabel: customerChoiceLabel(snapshot.customers, choice.customer),
     range: selected.days,
     entries: selected.entries,
     projects: projectsById(snapshot.projects),

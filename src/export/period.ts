@@ -20,7 +20,7 @@ export const PERIOD_CHOICES: readonly { value: PeriodChoice; label: string }[] =
   { value: 'custom', label: 'Eigener Zeitraum' },
 ];
 
-export const INITIAL_PERIOD: PeriodChoice = 'lastMonth';
+export const INITIAL_PERIOD_CHOICE: PeriodChoice = 'lastMonth';
 
 /** Whole local calendar days, both ends included. */
 export interface DayRange {

@@ -41,7 +41,7 @@ export function chosenCustomer(customers: readonly Customer[], choice: CustomerC
 }
 
 /** What the customer field reads for a choice; a customer gone since reads as all customers. */
-export function customerLabel(customers: readonly Customer[], choice: CustomerChoice): string {
+export function customerChoiceLabel(customers: readonly Customer[], choice: CustomerChoice): string {
   if (choice === 'internal') return INTERNAL;
   return chosenCustomer(customers, choice)?.companyName ?? ALL_CUSTOMERS;
 }

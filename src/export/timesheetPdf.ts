@@ -28,7 +28,7 @@ export const STYLES = {
 /** A4 with room for a punched margin. */
 export const PAGE_MARGINS = { top: 16 * MM, right: 14 * MM, bottom: 18 * MM, left: 18 * MM };
 
-export const RULES = {
+export const TABLE_LINES = {
   hairline: { width: 0.6, color: HAIRLINE },
   head: { width: 0.8, color: INK },
   strong: { width: 1.5, color: INK },
@@ -61,7 +61,7 @@ function entryTableRow(row: TimesheetRow): TableRow {
       [piece(row.hours, STYLES.body)],
       row.amount === null ? [] : [piece(row.amount, STYLES.body)],
     ],
-    rule: RULES.hairline,
+    rule: TABLE_LINES.hairline,
   };
 }
 
@@ -73,7 +73,7 @@ async function projectTable(flow: Flow, project: TimesheetProject, progress: () 
     continued: piece(CONTINUED, STYLES.details),
     head: {
       cells: [[piece('Datum', STYLES.head)], [piece('Tätigkeit', STYLES.head)], [piece('Dauer (h)', STYLES.head)], [piece('Betrag', STYLES.head)]],
-      rule: RULES.head,
+      rule: TABLE_LINES.head,
     },
   });
   for (const row of project.rows) {
@@ -83,7 +83,7 @@ async function projectTable(flow: Flow, project: TimesheetProject, progress: () 
   // The name in full stands in the heading; the sum row keeps to one line.
   table.row({
     cells: [[], [piece(`Summe ${project.name}`, STYLES.bold, true)], [piece(project.sum.hours, STYLES.bold)], [piece(project.sum.amount, STYLES.bold)]],
-    rule: RULES.strong,
+    rule: TABLE_LINES.strong,
   });
   if (project.nonBillableNote) table.row({ cells: [[], [piece(project.nonBillableNote, STYLES.apart)], [], []] });
   flow.space(SECTION_GAP);
@@ -96,11 +96,11 @@ function totalsTable(flow: Flow, totals: TimesheetModel['totals']): void {
   const amount = 26 * MM;
   const table = flow.table({
     columns: [{ width: flow.width - hours - amount }, { width: hours, align: 'right' }, { width: amount, align: 'right' }],
-    head: { cells: [[], [piece('Dauer (h)', STYLES.head)], [piece('Betrag', STYLES.head)]], rule: RULES.head },
+    head: { cells: [[], [piece('Dauer (h)', STYLES.head)], [piece('Betrag', STYLES.head)]], rule: TABLE_LINES.head },
   });
-  table.row({ cells: [[piece('Abrechenbar', STYLES.bold)], [piece(totals.billable.hours, STYLES.body)], [piece(totals.billable.amount, STYLES.body)]], rule: RULES.hairline });
-  if (totals.nonBillableNote) table.row({ cells: [[piece(totals.nonBillableNote, STYLES.apart)], [], []], rule: RULES.hairline });
-  table.row({ cells: [[piece('Summe', STYLES.bold)], [], [piece(totals.sumAmount, STYLES.bold)]], ruleAbove: RULES.strong });
+  table.row({ cells: [[piece('Abrechenbar', STYLES.bold)], [piece(totals.billable.hours, STYLES.body)], [piece(totals.billable.amount, STYLES.body)]], rule: TABLE_LINES.hairline });
+  if (totals.nonBillableNote) table.row({ cells: [[piece(totals.nonBillableNote, STYLES.apart)], [], []], rule: TABLE_LINES.hairline });
+  table.row({ cells: [[piece('Summe', STYLES.bold)], [], [piece(totals.sumAmount, STYLES.bold)]], ruleAbove: TABLE_LINES.strong });
 }
 
 function header(flow: Flow, model: TimesheetModel): void {
@@ -111,7 +111,7 @@ function header(flow: Flow, model: TimesheetModel): void {
   meta.row({ cells: [[piece('Kunde', STYLES.label)], [piece(model.customerLabel, STYLES.bold)]] });
   meta.row({ cells: [[piece('Zeitraum', STYLES.label)], [piece(model.periodText, STYLES.bold)]] });
   flow.space(4);
-  flow.rule(RULES.strong, 14);
+  flow.rule(TABLE_LINES.strong, 14);
 }
 
 /** How many rows the timesheet draws, the measure of its progress. */

@@ -13,7 +13,7 @@ import {
   type ExpenseFormValues,
 } from './expenses/expenseForm';
 import { entryCountHint, expenseTotals } from './expenses/expenseList';
-import { ExpenseRow, NoExpenses } from './expenses/ExpenseRow';
+import { ExpenseListRow, NoExpenses } from './expenses/ExpenseListRow';
 import { useExpenseDelete } from './expenses/useExpenseDelete';
 import { StackTopBar } from './shared/StackTopBar';
 import { useFormFlow } from './shared/useFormFlow';
@@ -72,7 +72,7 @@ export function ExpensesScreen() {
                 {snapshot.expenses.length === 0 ? (
                   <NoExpenses />
                 ) : (
-                  snapshot.expenses.map((expense) => <ExpenseRow key={expense.id} expense={expense} onDelete={remove} />)
+                  snapshot.expenses.map((expense) => <ExpenseListRow key={expense.id} expense={expense} onDelete={remove} />)
                 )}
               </ScrollView>
               <ExpenseFormSheet

@@ -8,7 +8,7 @@ import type { Snapshot } from '@/store';
 import { colors, fontWeights, Header, PrimaryButton, Screen, spacing, typeScale } from '@/ui';
 
 import { CreateInvoiceSheet } from './invoices/CreateInvoiceSheet';
-import { invoiceListLine } from './invoices/invoiceTexts';
+import { invoiceListLine } from './invoices/invoiceScreenTexts';
 import { StackTopBar } from './shared/StackTopBar';
 import { rowSurface } from '@/ui/surfaces';
 

@@ -26,7 +26,7 @@ interface NumberRule {
 const perHour = (label: string): NumberRule => ({ label, max: MAX_RATE_CENTS, shown: `${euro(MAX_RATE_CENTS)} pro Stunde` });
 const money = (label: string): NumberRule => ({ label, max: MAX_MONEY_CENTS, shown: euro(MAX_MONEY_CENTS) });
 
-export const RULES = {
+export const NUMBER_RULES = {
   externalRate: perHour('Externer Stundensatz'),
   internalRate: perHour('Interner Stundensatz'),
   defaultRate: perHour('Standard-Stundensatz'),

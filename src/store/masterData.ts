@@ -2,7 +2,7 @@ import { audit } from './audit';
 import { noteSettings } from './changeNotes';
 import { db, writeTransaction } from './database';
 import { DEFAULT_SETTINGS } from './defaultSettings';
-import { chosenProject, flag, oneOf, optionalId, recordId, RULES, targetId, wholeNumber } from './inputChecks';
+import { chosenProject, flag, oneOf, optionalId, recordId, NUMBER_RULES, targetId, wholeNumber } from './inputChecks';
 import { optionalText, requiredText, storedText } from './text';
 import { REMINDER_HOURS, type BillingType, type ExpenseType, type Settings, INVOICE_TAXES, type InvoicingSettings } from './types';
 
@@ -117,7 +117,7 @@ export async function saveCustomer(input: CustomerInput): Promise<number> {
     optionalText(input.contactName),
     optionalText(input.email),
     optionalText(input.customerNumber),
-    wholeNumber(input.defaultRateCents, RULES.defaultRate),
+    wholeNumber(input.defaultRateCents, NUMBER_RULES.defaultRate),
     optionalText(input.street),
     optionalText(input.postalCode),
     optionalText(input.city),
@@ -163,10 +163,10 @@ export async function saveProject(input: ProjectInput): Promise<number> {
     optionalText(input.projectNumber),
     optionalText(input.description),
     storedText(input.billingType),
-    wholeNumber(input.externalRateCents, RULES.externalRate),
-    wholeNumber(input.internalRateCents, RULES.internalRate),
-    wholeNumber(input.hourBudgetSeconds, RULES.hourBudget),
-    wholeNumber(input.budgetCents, RULES.moneyBudget),
+    wholeNumber(input.externalRateCents, NUMBER_RULES.externalRate),
+    wholeNumber(input.internalRateCents, NUMBER_RULES.internalRate),
+    wholeNumber(input.hourBudgetSeconds, NUMBER_RULES.hourBudget),
+    wholeNumber(input.budgetCents, NUMBER_RULES.moneyBudget),
     flag(input.favorite, 'Favorit'),
     storedText(input.color),
   ];
@@ -250,8 +250,8 @@ export async function createExpense(input: ExpenseInput): Promise<number> {
     storedText(input.expenseDate),
     storedText(input.type),
     requiredText(input.description),
-    wholeNumber(input.amountCents, RULES.amount),
-    wholeNumber(input.distanceMeters, RULES.distance),
+    wholeNumber(input.amountCents, NUMBER_RULES.amount),
+    wholeNumber(input.distanceMeters, NUMBER_RULES.distance),
   ];
   return writeTransaction(async (database) => {
     const created = await database.runAsync(
@@ -295,7 +295,7 @@ function sellerFields(seller: InvoicingSettings) {
     compactCode(seller.iban),
     compactCode(seller.bic),
     optionalText(seller.accountHolder),
-    wholeNumber(seller.paymentTermDays, RULES.paymentTerm),
+    wholeNumber(seller.paymentTermDays, NUMBER_RULES.paymentTerm),
     oneOf(seller.tax, INVOICE_TAXES, 'Umsatzsteuer'),
   ];
 }
@@ -324,11 +324,11 @@ export async function saveSettings(settings: Settings): Promise<void> {
     settings.reminderHours == null ? null : oneOf(settings.reminderHours, REMINDER_HOURS, 'Erinnerung nach');
   const fields = [
     requiredText(settings.companyName),
-    wholeNumber(settings.defaultRateCents, RULES.defaultRate),
-    wholeNumber(settings.internalRateCents, RULES.internalCostRate),
-    wholeNumber(settings.mileageRateCents, RULES.mileageRate),
+    wholeNumber(settings.defaultRateCents, NUMBER_RULES.defaultRate),
+    wholeNumber(settings.internalRateCents, NUMBER_RULES.internalCostRate),
+    wholeNumber(settings.mileageRateCents, NUMBER_RULES.mileageRate),
     flag(settings.speechEnabled, 'Sprachausgabe'),
-    wholeNumber(settings.roundingMinutes, RULES.rounding),
+    wholeNumber(settings.roundingMinutes, NUMBER_RULES.rounding),
   ];
   // Settings without the invoice data (as a caller from before them keeps them) leave the stored ones too.
   const seller = settings.invoicing == null ? [] : sellerFields(settings.invoicing);

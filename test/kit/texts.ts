@@ -9,4 +9,4 @@ export function shownTexts(): string[] {
 }
 
 /** An amount as written in a test ("95,00 €") as the formats show it, with a no-break space before "€". */
-export const euro = (text: string) => text.replace(/ €/g, '\u00a0€');
+export const shownAmount = (text: string) => text.replace(/ €/g, '\u00a0€');

@@ -9,14 +9,14 @@ import { ClosingCard } from '../reports/ClosingCard';
 import { DistributionCard } from '../reports/DistributionCard';
 import { projectDistribution } from '../reports/distribution';
 import { periodFigures } from '../reports/periodFigures';
-import { INITIAL_PERIOD } from '../reports/periods';
+import { INITIAL_REPORT_PERIOD } from '../reports/periods';
 import { PeriodSwitch } from '../reports/PeriodSwitch';
 
 /** Time, quota and values of a chosen period, and where all recorded time went. */
 export function ReportsScreen() {
   useFocusRefresh();
   // Held here, above the gate, so that it outlives reloads and tab changes.
-  const [period, setPeriod] = useState<Period>(INITIAL_PERIOD);
+  const [period, setPeriod] = useState<Period>(INITIAL_REPORT_PERIOD);
   return (
     <Screen>
       <SnapshotGate>{(data) => <Reports data={data} period={period} onPeriod={setPeriod} />}</SnapshotGate>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alerts, alertSpy } from '@test/kit/alerts';
 import { refreshData, renderWithData } from '@test/kit/render';
 import { mockRouter, setSearchParams } from '@test/kit/router';
-import { euro, shownTexts } from '@test/kit/texts';
+import { shownAmount, shownTexts } from '@test/kit/texts';
 import { mockVoice, setVoice } from '@test/kit/voice';
 import { breakChangeLog, count, demoState, nativeDatabase, repairChangeLog } from '@test/store/writeKit';
 
@@ -75,7 +75,7 @@ describe('CustomersScreen list', () => {
         ['orvek solutions', 'Kein Ansprechpartner', 'PROJEKTE', '1', 'STANDARDSATZ', '0,00 €', 'INTERN'],
       ]
         .flat()
-        .map(euro),
+        .map(shownAmount),
     );
     expect(screen.getAllByTestId('icon-business', { includeHiddenElements: true })).toHaveLength(4);
     expect(screen.getAllByRole('button', { name: 'Kunde bearbeiten' })).toHaveLength(4);
@@ -139,7 +139,7 @@ describe('CustomersScreen form', () => {
     const texts = shownTexts();
     const start = texts.indexOf('Lumen AG');
     expect(texts.slice(start, start + 7)).toEqual(
-      ['Lumen AG', 'Kein Ansprechpartner', 'PROJEKTE', '0', 'STANDARDSATZ', '95,50 €', 'L-7'].map(euro),
+      ['Lumen AG', 'Kein Ansprechpartner', 'PROJEKTE', '0', 'STANDARDSATZ', '95,50 €', 'L-7'].map(shownAmount),
     );
     expect(alertSpy).not.toHaveBeenCalled();
   });
@@ -188,7 +188,7 @@ describe('CustomersScreen form', () => {
     await press('Kunde speichern');
     const texts = shownTexts();
     const start = texts.indexOf('Bravina Talvern');
-    expect(texts.slice(start + 5, start + 7)).toEqual([euro(shown), 'K-1002']);
+    expect(texts.slice(start + 5, start + 7)).toEqual([shownAmount(shown), 'K-1002']);
     expect(alertSpy).not.toHaveBeenCalled();
   });
 

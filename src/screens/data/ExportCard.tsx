@@ -6,7 +6,7 @@ import {
   buildTimesheet,
   choiceSummary,
   customerChoices,
-  customerLabel,
+  customerChoiceLabel,
   NO_EXPENSES_IN_PERIOD,
   timesheetFile,
   type ExportForm,
@@ -19,7 +19,7 @@ import type { Snapshot } from '@/store';
 import { colors, PrimaryButton, SelectField, showAlert, spacing, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
-import { PeriodChoice } from '../shared/PeriodChoice';
+import { PeriodPicker } from '../shared/PeriodPicker';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { useOnce } from '../shared/useOnce';
 import { initialExportForm } from './exportForm';
@@ -95,10 +95,10 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
 
   return (
     <>
-      <PeriodChoice label="Zeitraum" form={form} onChange={setForm} />
+      <PeriodPicker label="Zeitraum" form={form} onChange={setForm} />
       <SelectField
         label="Kunde"
-        valueLabel={customerLabel(snapshot.customers, form.customer)}
+        valueLabel={customerChoiceLabel(snapshot.customers, form.customer)}
         options={customerChoices(snapshot.customers)}
         selectedValue={form.customer}
         onSelect={(customer) => change({ customer })}

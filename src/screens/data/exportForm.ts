@@ -1,5 +1,5 @@
-import { INITIAL_PERIOD, type ExportForm } from '@/export';
+import { INITIAL_PERIOD_CHOICE, type ExportForm } from '@/export';
 
 export function initialExportForm(): ExportForm {
-  return { period: INITIAL_PERIOD, from: '', to: '', customer: 'all', billableOnly: false };
+  return { period: INITIAL_PERIOD_CHOICE, from: '', to: '', customer: 'all', billableOnly: false };
 }

@@ -31,6 +31,6 @@ export function expenseSubline(expense: Expense): string {
 }
 
 /** The question before an expense is deleted: "Taxi über 23,50 € vom 05.09.2026 wird gelöscht." */
-export function deleteQuestion(expense: Expense): string {
+export function expenseDeleteQuestion(expense: Expense): string {
   return `${expense.description} über ${euro(expense.amountCents)} vom ${expenseDateText(expense.expenseDate)} wird gelöscht.`;
 }

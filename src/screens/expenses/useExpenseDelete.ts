@@ -5,7 +5,7 @@ import { confirmAction } from '@/ui';
 
 import { useOnce } from '@/screens/shared/useOnce';
 
-import { deleteQuestion } from './expenseList';
+import { expenseDeleteQuestion } from './expenseList';
 
 /**
  * The delete action of a row: asks first, deletes, reloads. Stable across renders, so
@@ -18,7 +18,7 @@ export function useExpenseDelete(refresh: () => Promise<void>): (expense: Expens
       void (async () => {
         const confirmed = await confirmAction({
           title: 'Auslage löschen?',
-          message: deleteQuestion(expense),
+          message: expenseDeleteQuestion(expense),
           actionLabel: 'Löschen',
           destructive: true,
         });

@@ -8,11 +8,11 @@ import { colors, fontWeights, FormModal, InputField, PrimaryButton, SelectField,
 
 import { CardButton } from '@/ui/CardButton';
 import { FormContent } from '../shared/FormContent';
-import { PeriodChoice } from '../shared/PeriodChoice';
+import { PeriodPicker } from '../shared/PeriodPicker';
 import { useOnce } from '../shared/useOnce';
 import { createPreview, initialCreateForm, type CreateFormValues } from './createForm';
 import { InvoiceFigures } from './InvoiceFigures';
-import { missingText, payableText, periodText } from './invoiceTexts';
+import { missingText, payableText, periodText } from './invoiceScreenTexts';
 
 /** Where the missing fields are entered, each with the button that opens its form. */
 const FORMS: readonly { home: FieldHome; title: string; button: string }[] = [
@@ -71,7 +71,7 @@ function CreateInvoiceForm({ snapshot, onClose, onIssued }: Omit<CreateInvoiceSh
         selectedValue={values.customerId ?? 0}
         onSelect={(customerId) => change({ customerId })}
       />
-      <PeriodChoice label="Leistungszeitraum" form={values} onChange={setValues} />
+      <PeriodPicker label="Leistungszeitraum" form={values} onChange={setValues} />
       <InputField
         label="Rechnungsdatum (TT.MM.JJJJ)"
         value={values.issueDate}

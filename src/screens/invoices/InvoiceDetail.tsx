@@ -12,7 +12,7 @@ import { colors, confirmAction, fontWeights, Header, PrimaryButton, spacing, typ
 import { cardSurface } from '@/ui/surfaces';
 import { useOnce } from '../shared/useOnce';
 import { InvoiceFigures } from './InvoiceFigures';
-import { periodText } from './invoiceTexts';
+import { periodText } from './invoiceScreenTexts';
 
 interface InvoiceDetailProps {
   snapshot: Snapshot;

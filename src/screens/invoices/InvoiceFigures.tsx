@@ -4,7 +4,7 @@ import { exemptionReason, taxLabel } from '@/documents/invoiceTexts';
 import { euro, type InvoiceLineRecord, type InvoiceTax, type InvoiceTotals } from '@/store';
 import { colors, fontWeights, spacing, typeScale } from '@/ui';
 
-import { lineLabel } from './invoiceTexts';
+import { lineLabel } from './invoiceScreenTexts';
 
 interface InvoiceFiguresProps {
   lines: readonly InvoiceLineRecord[];

@@ -3,7 +3,7 @@ import { DEFAULT_SETTINGS } from '@/store/defaultSettings';
 import { SELLER } from '@test/store/invoiceKit';
 
 import { createPreview, initialCreateForm } from './createForm';
-import { invoiceListLine, lineLabel, periodText } from './invoiceTexts';
+import { invoiceListLine, lineLabel, periodText } from './invoiceScreenTexts';
 
 /** 30 November 2026, 10:00 in Berlin. */
 const NOW = Date.parse('2026-11-30T10:00:00+01:00');

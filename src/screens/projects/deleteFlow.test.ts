@@ -1,6 +1,6 @@
 import { entry, expense, project, snapshot } from '@test/store/fixtures';
 
-import { deleteQuestion, isRunning } from './deleteFlow';
+import { projectDeleteQuestion, isRunning } from './deleteFlow';
 
 describe('the question before deleting a project', () => {
   const target = project({ id: 1, name: 'Kalvix Portal' });
@@ -19,7 +19,7 @@ describe('the question before deleting a project', () => {
       ],
       expenses: [...Array.from({ length: expenses }, (_, i) => expense({ id: 10 + i })), expense({ id: 99, projectId: 2 })],
     });
-    expect(deleteQuestion(data, target)).toBe(
+    expect(projectDeleteQuestion(data, target)).toBe(
       `„Kalvix Portal“ sowie ${counts} werden von diesem Gerät gelöscht. Dies kann nicht rückgängig gemacht werden.`,
     );
   });

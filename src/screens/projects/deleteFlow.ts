@@ -13,7 +13,7 @@ export function isRunning(data: Snapshot, project: Project): boolean {
 }
 
 /** The question before a deletion, with what goes with the project. */
-export function deleteQuestion(data: Snapshot, project: Project): string {
+export function projectDeleteQuestion(data: Snapshot, project: Project): string {
   const entries = data.entries.filter((entry) => entry.projectId === project.id).length;
   const expenses = data.expenses.filter((expense) => expense.projectId === project.id).length;
   return (

@@ -40,6 +40,6 @@ export function customerNames(data: Snapshot): string[] {
 }
 
 /** Voice field ids: "project-new-name" for a new project, "project-7-description" for project 7. */
-export function voiceFieldId(editingId: number | null, field: 'name' | 'description'): string {
+export function projectVoiceFieldId(editingId: number | null, field: 'name' | 'description'): string {
   return `project-${editingId ?? 'new'}-${field}`;
 }

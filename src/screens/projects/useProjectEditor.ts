@@ -4,7 +4,7 @@ import { confirmAction, showAlert } from '@/ui';
 import { useFormFlow } from '@/screens/shared/useFormFlow';
 import { useOnce } from '@/screens/shared/useOnce';
 
-import { DELETE_TITLE, deleteQuestion, isRunning, TIMER_RUNNING } from './deleteFlow';
+import { DELETE_TITLE, projectDeleteQuestion, isRunning, TIMER_RUNNING } from './deleteFlow';
 import { existingProjectValues, newProjectValues } from './projectFormValues';
 import { projectInput } from './projectInput';
 
@@ -34,7 +34,7 @@ export function useProjectEditor(data: Snapshot, refresh: () => Promise<void>) {
       }
       const confirmed = await confirmAction({
         title: DELETE_TITLE,
-        message: deleteQuestion(data, project),
+        message: projectDeleteQuestion(data, project),
         actionLabel: 'Projekt löschen',
         destructive: true,
       });

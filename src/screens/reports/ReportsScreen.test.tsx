@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { saveEntry, startTimer } from '@/store';
 import { refreshData, renderWithData } from '@test/kit/render';
-import { euro, shownTexts } from '@test/kit/texts';
+import { shownAmount, shownTexts } from '@test/kit/texts';
 import { advanceClock, demoState, MORNING, nativeDatabase, onMarch4, projectIdOf } from '@test/store/writeKit';
 
 import { ReportsScreen } from '../(tabs)/reports';
@@ -50,7 +50,7 @@ const DEMO_ROWS = [
   'Motiqo: 7,3 h, 688,75 €',
   'QELN – Aufbau: 3 h, 0,00 €',
   'orvek solutions – Verwaltung: 1,5 h, 67,50 €',
-].map(euro);
+].map(shownAmount);
 
 beforeEach(async () => {
   await demoState(MORNING);
@@ -99,10 +99,10 @@ describe('ReportsScreen with the demo data', () => {
       quota,
       quotaHint,
       'Abrechenbar',
-      euro(billable),
+      shownAmount(billable),
       'nach externem Satz',
       'Nicht abrechenbar',
-      euro(nonBillable),
+      shownAmount(nonBillable),
       'nach internem Satz',
     ]);
     expect(textsFrom('ZEITRAUM-FAZIT', 9)).toEqual([
@@ -110,10 +110,10 @@ describe('ReportsScreen with the demo data', () => {
       'Mehr abrechenbare Zeit, ohne mehr Verwaltung.',
       'Abrechenbar',
       quotaHint.replace(' fakturierbar', ''),
-      euro(`${billable} · extern`),
+      shownAmount(`${billable} · extern`),
       'Nicht abrechenbar',
       timeHint.replace(' nicht fakturierbar', ''),
-      euro(`${nonBillable} · intern`),
+      shownAmount(`${nonBillable} · intern`),
       `Aktuell sind ${quota} deiner erfassten Zeit fakturierbar.`,
     ]);
     expect(rowLabels()).toEqual(DEMO_ROWS);
@@ -136,7 +136,7 @@ describe('ReportsScreen with the demo data', () => {
     });
     await refreshData();
     expect(projectDistribution).toHaveBeenCalledTimes(sorts + 1);
-    expect(rowLabels()[0]).toBe(euro('QELN – Aufbau: 12 h, 0,00 €'));
+    expect(rowLabels()[0]).toBe(shownAmount('QELN – Aufbau: 12 h, 0,00 €'));
     expect(screen.getByRole('radio', { name: 'Jahr' })).toBeChecked();
     expect(textsFrom('Arbeitszeit', 3)).toEqual(['Arbeitszeit', '31,8 h', '13,5 h nicht fakturierbar']);
   });
@@ -156,13 +156,13 @@ describe('ReportsScreen edge cases', () => {
       '0 %',
       '0 h fakturierbar',
       'Abrechenbar',
-      euro('0,00 €'),
+      shownAmount('0,00 €'),
       'nach externem Satz',
       'Nicht abrechenbar',
-      euro('0,00 €'),
+      shownAmount('0,00 €'),
       'nach internem Satz',
     ]);
-    expect(rowLabels()).toContain(euro('orvek solutions – Verwaltung: 2 h, 67,50 €'));
+    expect(rowLabels()).toContain(shownAmount('orvek solutions – Verwaltung: 2 h, 67,50 €'));
   });
 
   it('shows only the section head without projects, and still the closing card', async () => {

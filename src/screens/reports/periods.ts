@@ -8,4 +8,4 @@ export const PERIODS: readonly { period: Period; label: string }[] = [
   { period: 'year', label: 'Jahr' },
 ];
 
-export const INITIAL_PERIOD: Period = 'month';
+export const INITIAL_REPORT_PERIOD: Period = 'month';

@@ -5,7 +5,7 @@ import { localCalendarDate, nextInvoiceNumber, type Snapshot } from '@/store';
 import { colors, InputField, SelectField, typeScale } from '@/ui';
 
 import { IconCard } from '@/ui/IconCard';
-import { SELLER_FIELDS, TAX_OPTIONS, taxLabel, type SellerFormValues } from './sellerForm';
+import { SELLER_FIELDS, TAX_OPTIONS, taxOptionLabel, type SellerFormValues } from './sellerForm';
 
 interface SellerCardProps {
   values: SellerFormValues;
@@ -34,7 +34,7 @@ export function SellerCard({ values, companyName, snapshot, onChange }: SellerCa
       ))}
       <SelectField
         label="Umsatzsteuer"
-        valueLabel={taxLabel(values.tax)}
+        valueLabel={taxOptionLabel(values.tax)}
         options={TAX_OPTIONS}
         selectedValue={values.tax}
         onSelect={(tax) => onChange({ ...values, tax })}

@@ -47,7 +47,7 @@ export const TAX_OPTIONS: readonly SelectOption<InvoiceTax>[] = [
   { value: 'smallBusiness', label: 'Kleinunternehmer (§ 19 UStG)' },
 ];
 
-export function taxLabel(tax: InvoiceTax): string {
+export function taxOptionLabel(tax: InvoiceTax): string {
   return TAX_OPTIONS.find((option) => option.value === tax)?.label ?? '';
 }
 

@@ -16,7 +16,7 @@ export function modeLabel(mode: EntryMode): string {
 }
 
 /** Voice field ids: "entry-new-activity" for a new booking, "entry-12-comment" for booking 12. */
-export function voiceFieldId(editingId: number | null, field: 'activity' | 'comment'): string {
+export function entryVoiceFieldId(editingId: number | null, field: 'activity' | 'comment'): string {
   return `entry-${editingId ?? 'new'}-${field}`;
 }
 

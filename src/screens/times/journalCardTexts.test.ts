@@ -1,4 +1,4 @@
-import { deleteQuestion, journalCardTexts } from './journalCardTexts';
+import { entryDeleteQuestion, journalCardTexts } from './journalCardTexts';
 import { at, entry } from '@test/store/fixtures';
 
 const NBSP = '\u00a0';
@@ -52,7 +52,7 @@ describe('journal card', () => {
   });
 
   it('asks before deleting with the activity in typographic quotes', () => {
-    expect(deleteQuestion(entry({ description: 'Workshop "Planung"' }))).toBe(
+    expect(entryDeleteQuestion(entry({ description: 'Workshop "Planung"' }))).toBe(
       '„Workshop "Planung"“ wird lokal gelöscht. Die Änderung bleibt im Audit-Log nachvollziehbar.',
     );
   });

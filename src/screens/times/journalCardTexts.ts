@@ -47,6 +47,6 @@ export function journalCardTexts(entry: TimeEntry): JournalCardTexts {
 }
 
 /** The question before a booking is deleted. */
-export function deleteQuestion(entry: TimeEntry): string {
+export function entryDeleteQuestion(entry: TimeEntry): string {
   return `„${entry.description}“ wird lokal gelöscht. Die Änderung bleibt im Audit-Log nachvollziehbar.`;
 }

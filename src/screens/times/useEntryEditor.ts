@@ -9,7 +9,7 @@ import { useStableHandler } from '@/screens/shared/useStableHandler';
 
 import { existingEntryValues, newEntryValues } from './entryFormValues';
 import { entryInput } from './entryInput';
-import { deleteQuestion } from './journalCardTexts';
+import { entryDeleteQuestion } from './journalCardTexts';
 
 /**
  * The booking form and the journal's writes: save and delete, each followed by
@@ -42,7 +42,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
       if (!unlocked(entry, 'Nicht gelöscht')) return;
       const confirmed = await confirmAction({
         title: 'Buchung löschen?',
-        message: deleteQuestion(entry),
+        message: entryDeleteQuestion(entry),
         actionLabel: 'Löschen',
         destructive: true,
       });

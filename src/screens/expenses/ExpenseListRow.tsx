@@ -8,13 +8,13 @@ import { colors, fontWeights, IconButton, radii, spacing, typeScale } from '@/ui
 
 import { expenseIcon, expenseSubline } from './expenseList';
 
-interface ExpenseRowProps {
+interface ExpenseListRowProps {
   expense: Expense;
   onDelete: (expense: Expense) => void;
 }
 
 /** One expense with its delete button; drawn again only for a new record, not for each keystroke in the expense form. */
-export const ExpenseRow = memo(function ExpenseRow({ expense, onDelete }: ExpenseRowProps) {
+export const ExpenseListRow = memo(function ExpenseListRow({ expense, onDelete }: ExpenseListRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.tile}>

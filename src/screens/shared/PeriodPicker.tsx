@@ -3,7 +3,7 @@ import { InputField, SelectField } from '@/ui';
 
 import { FieldPair } from '@/ui/FieldPair';
 
-interface PeriodChoiceProps<T extends PeriodFields> {
+interface PeriodPickerProps<T extends PeriodFields> {
   label: string;
   form: T;
   /** Takes the form with the change made. */
@@ -11,7 +11,7 @@ interface PeriodChoiceProps<T extends PeriodFields> {
 }
 
 /** The choice of a period (this or last month or year, everything, or an own range "Von"–"Bis"). */
-export function PeriodChoice<T extends PeriodFields>({ label, form, onChange }: PeriodChoiceProps<T>) {
+export function PeriodPicker<T extends PeriodFields>({ label, form, onChange }: PeriodPickerProps<T>) {
   return (
     <>
       <SelectField
