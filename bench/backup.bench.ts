@@ -40,7 +40,7 @@ describe('backup and restore', () => {
   it.each(SIZES)('%i bookings', async (entries) => {
     const store = await seeded(entries);
     const [backup, makeMs] = await timed(() => store.makeBackup(NOW));
-    const [, previewMs] = await timed(() => store.previewRestore(backup.bytes));
+    const [, previewMs] = await timed(async () => (await store.checkBackup(backup.bytes)).close());
     const [summary, restoreMs] = await timed(() => store.restoreBackup(backup.bytes, NOW));
     expect(summary.entries).toBe(entries + 8);
     const megabytes = (backup.bytes.length / 1_048_576).toFixed(1);

@@ -15,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { csvExportRun } from './csvExport.mjs';
 import { keepWorkers, moveClock, movableClock, openFromMenu, seedEntries, startApp, tab, waitForData } from '../e2e/support.mjs';
 
+import { restoreBench } from './restore.mjs';
+
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
 const RUNS = 3;
@@ -441,6 +443,7 @@ try {
     const sheet = await timesheetRun(page);
     problems.push(...(await csvExportRun(page, size, median(runs.map((run) => run.snapshot)))));
     const keys = size === KEYSTROKE_SIZE ? await keystrokeRun(page) : null;
+    problems.push(...(await restoreBench(page, size, median(runs.map((run) => run.snapshot)))));
     if (keys) {
       for (const [field, figures] of Object.entries(keys)) {
         console.log(`  keystrokes in the ${field} form, CPU ${KEY_THROTTLE}× slower: p95 ${figures.p95.toFixed(0)} ms, worst ${figures.worst.toFixed(0)} ms of ${figures.keys}`);

@@ -230,5 +230,31 @@ export async function deserializeDatabaseAsync(serializedData: Uint8Array): Prom
   return new SQLiteDatabase(':memory:', sqlite(() => new BetterSqlite3(bytes)));
 }
 
+let copies = 0;
+
+/**
+ * Copies a database into another, like sqlite3_backup. better-sqlite3 has no such copy
+ * between two connections, so a copy into an attached database is written to a file of
+ * its own, which is attached in its place under the same name.
+ */
+export async function backupDatabaseAsync({
+  sourceDatabase,
+  sourceDatabaseName = 'main',
+  destDatabase,
+  destDatabaseName = 'main',
+}: {
+  sourceDatabase: SQLiteDatabase;
+  sourceDatabaseName?: string;
+  destDatabase: SQLiteDatabase;
+  destDatabaseName?: string;
+}): Promise<void> {
+  if (destDatabaseName === 'main') throw new Error('The stand-in copies only into an attached database.');
+  const file = path.join(folder, `copy-${(copies += 1)}.db`);
+  fs.writeFileSync(file, sqlite(() => sourceDatabase.nativeDatabase.serialize({ attached: sourceDatabaseName })));
+  const native = destDatabase.nativeDatabase;
+  sqlite(() => native.prepare('DETACH DATABASE ?').run(destDatabaseName));
+  sqlite(() => native.prepare('ATTACH DATABASE ? AS ?').run(file, destDatabaseName));
+}
+
 /** Test hook: where this module registry keeps its database files. */
 export const testDatabaseFolder = folder;

@@ -133,10 +133,14 @@ export type Transaction = <T>(task: (connection: Connection) => Promise<T>) => P
  * statements under way have ended, and statements issued meanwhile wait until it has
  * ended. For whole-database work (a copy, a replacement) that needs several steps in one
  * turn; the task must not use `db()` or `exclusiveTransaction`, which would wait for it.
+ * Its exclusive transactions run on that same connection on every platform, so that they
+ * see what the task attached to it.
  */
 export async function alone<T>(task: (database: Database, transaction: Transaction) => Promise<T>): Promise<T> {
-  const opened = await open();
-  return afterwardsReadEverything(turns.exclusive(() => task(opened.database, (work) => transactionOn(opened, work))));
+  const { database } = await open();
+  return afterwardsReadEverything(
+    turns.exclusive(() => task(database, (work) => onSharedConnection(database, 'BEGIN EXCLUSIVE', work))),
+  );
 }
 
 /**

@@ -51,12 +51,11 @@ export {
   backupStatus,
   type BackupStatus,
   type BackupSummary,
+  checkBackup,
   makeBackup,
-  previewRestore,
   previousState,
   recordBackup,
   RESTORE_SIZE_LIMIT,
-  restoreBackup,
   type RestorePreview,
 } from './backup';
 export { expenseDateText, storedDay } from './storedDay';

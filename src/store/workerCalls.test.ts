@@ -46,6 +46,8 @@ function countCallsUnderWay() {
   jest.spyOn(sqlite, 'openDatabaseAsync').mockImplementation(opening);
   const deserializing = held(sqlite.deserializeDatabaseAsync);
   jest.spyOn(sqlite, 'deserializeDatabaseAsync').mockImplementation(deserializing);
+  const copying = held(sqlite.backupDatabaseAsync);
+  jest.spyOn(sqlite, 'backupDatabaseAsync').mockImplementation(copying);
   return seen;
 }
 
@@ -67,7 +69,7 @@ describe('the calls into the database', () => {
     await Promise.all([
       backup.backupStatus(),
       store.getSnapshot(),
-      backup.previewRestore(bytes),
+      backup.checkBackup(bytes).then((checked) => checked.close()),
       backup.restoreBackup(bytes),
       backup.makeBackup(),
     ]);

@@ -42,8 +42,16 @@ export interface FileDatabase extends Database {
   reopen(): Promise<void>;
 }
 
+// The connection behind each database handed out, for the copies between them.
+const connections = new WeakMap<Database, () => SQLite.SQLiteDatabase>();
+
+function withConnection<T extends Database>(database: T, connection: () => SQLite.SQLiteDatabase): T {
+  connections.set(database, connection);
+  return database;
+}
+
 function oneAtATime(connection: () => SQLite.SQLiteDatabase): Database {
-  return {
+  return withConnection({
     execAsync: (source) => inTurn(() => connection().execAsync(source)),
     runAsync: (source, ...params) => inTurn(() => connection().runAsync(source, ...params)),
     getAllAsync: <T>(source: string, ...params: SQLiteBindValue[]) =>
@@ -52,7 +60,7 @@ function oneAtATime(connection: () => SQLite.SQLiteDatabase): Database {
       inTurn(() => connection().getFirstAsync<T>(source, ...params)),
     serializeAsync: () => inTurn(() => connection().serializeAsync()),
     closeAsync: () => inTurn(() => connection().closeAsync()),
-  };
+  }, connection);
 }
 
 /**
@@ -69,11 +77,22 @@ export async function openFile(name: string): Promise<{ native: SQLite.SQLiteDat
       await current.closeAsync().catch(() => undefined);
       current = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
     });
-  return { native, database: { ...oneAtATime(() => current), reopen } };
+  return { native, database: withConnection({ ...oneAtATime(() => current), reopen }, () => current) };
 }
 
 /** A database in memory holding a copy of `bytes`. */
 export async function openInMemory(bytes: Uint8Array): Promise<Database> {
   const database = await inTurn(() => SQLite.deserializeDatabaseAsync(bytes));
   return oneAtATime(() => database);
+}
+
+/**
+ * Copies the whole of `source` into the database attached to `target` under `schema`, page
+ * by page within SQLite (its backup API), so that no row passes through the app.
+ */
+export async function copyDatabase(source: Database, target: Database, schema: string): Promise<void> {
+  const from = connections.get(source);
+  const to = connections.get(target);
+  if (!from || !to) throw new Error('Only databases opened here can be copied.');
+  await inTurn(() => SQLite.backupDatabaseAsync({ sourceDatabase: from(), destDatabase: to(), destDatabaseName: schema }));
 }

@@ -7,11 +7,10 @@ import { saveToFolder } from '@/files/saveToFolder';
 import { useTavora } from '@/shell';
 import {
   backupStatus,
+  checkBackup,
   makeBackup,
-  previewRestore,
   previousState,
   recordBackup,
-  restoreBackup,
   RESTORE_SIZE_LIMIT,
   type BackupStatus,
 } from '@/store';
@@ -63,17 +62,24 @@ export function useBackupActions() {
 
   // `takenAt`: when the file was made, known to the app though the file does not record it.
   const restoreFrom = async (bytes: Uint8Array, fileDate: number | null, takenAt: number | null = null) => {
-    // Refuses a file before anything changes; the restore itself is all or nothing.
-    const preview = await previewRestore(bytes);
-    const dated = { ...preview, backup: { ...preview.backup, madeAt: preview.backup.madeAt ?? takenAt } };
-    const confirmed = await confirmAction({
-      title: 'Sicherung wiederherstellen?',
-      message: restoreQuestion(dated, fileDate),
-      actionLabel: 'Wiederherstellen',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    const summary = await restoreBackup(bytes);
+    // Refuses a file before anything changes; the restore itself is all or nothing and
+    // takes the file as it was checked.
+    const checked = await checkBackup(bytes);
+    let summary;
+    try {
+      const { preview } = checked;
+      const dated = { ...preview, backup: { ...preview.backup, madeAt: preview.backup.madeAt ?? takenAt } };
+      const confirmed = await confirmAction({
+        title: 'Sicherung wiederherstellen?',
+        message: restoreQuestion(dated, fileDate),
+        actionLabel: 'Wiederherstellen',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      summary = await checked.restore(Date.now());
+    } finally {
+      await checked.close();
+    }
     await refresh();
     showAlert('Wiederhergestellt', restoredMessage(summary));
   };

@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 
+import { calculateAmountCents } from '../arithmetic';
 import { SCHEMA_VERSION } from '../schema';
 import { STATEMENT_LIMIT_MS } from './candidate';
 import { DAMAGED, FROM_NEWER_APP, NOT_A_BACKUP, TOO_SLOW } from './checks';
@@ -78,6 +79,13 @@ async function backupWith(change: (database: BetterSqlite3.Database) => void): P
   return new Uint8Array(copy.serialize());
 }
 
+/** What the confirmation of a restore of `bytes` names; the checked file is let go again. */
+async function previewRestore(bytes: Uint8Array) {
+  const checked = await store.checkBackup(bytes);
+  await checked.close();
+  return checked.preview;
+}
+
 const header = (bytes: Uint8Array) => Buffer.from(bytes.subarray(0, 16)).toString('latin1');
 
 describe.each([
@@ -100,7 +108,7 @@ describe.each([
     });
 
     await store.resetDemoData();
-    expect(await store.previewRestore(backup.bytes)).toEqual({
+    expect(await previewRestore(backup.bytes)).toEqual({
       backup: backup.summary,
       currentEntries: 8,
       findings: { valueMismatches: 0, withoutWriteAheadLog: false },
@@ -220,6 +228,26 @@ describe('a restore', () => {
     expect(await store.saveCustomer({ companyName: 'Neu', defaultRateCents: 0 })).toBe(highest + 1);
   });
 
+  it('takes whole numbers that another program stored as REAL, as the whole numbers they are', async () => {
+    const expected = await store.everyRow();
+    // A table of the file that declares them REAL keeps them so.
+    const real = await backupWith((database) =>
+      database.exec(`
+        CREATE TABLE loose AS SELECT id, project_id, category_id, description, comment, start_at, end_at,
+          CAST(duration_seconds AS REAL) AS duration_seconds, CAST(billable AS REAL) AS billable, rate_cents, internal_rate_cents,
+          CAST(value_cents AS REAL) AS value_cents, internal_cost_cents, source, entry_mode, created_at, updated_at, invoice_id
+        FROM time_entries ORDER BY id;
+        DROP TABLE time_entries;
+        ALTER TABLE loose RENAME TO time_entries;
+      `),
+    );
+    expect(new BetterSqlite3(Buffer.from(real)).prepare("SELECT COUNT(*) AS n FROM time_entries WHERE typeof(duration_seconds) = 'real'").get()).toEqual({ n: 8 });
+    expect((await previewRestore(real)).findings.valueMismatches).toBe(0);
+
+    await store.restoreBackup(real);
+    expect((await store.everyRow()).time_entries).toEqual(expected.time_entries);
+  });
+
   it('takes an older file without entry_mode and last_backup_at, and brings it to the current schema', async () => {
     const old = await backupWith((database) => {
       database.exec(`
@@ -245,11 +273,26 @@ describe('a backup restored with a warning', () => {
   it('names bookings whose value does not follow from duration and rates, and restores them as they are', async () => {
     // One flipped bit in a cents value passes SQLite's own integrity check.
     const flipped = await backupWith((database) => database.exec('UPDATE time_entries SET value_cents = value_cents + 64 WHERE id = (SELECT MIN(id) FROM time_entries)'));
-    const preview = await store.previewRestore(flipped);
+    const preview = await previewRestore(flipped);
     expect(preview.findings).toEqual({ valueMismatches: 1, withoutWriteAheadLog: false });
     await store.restoreBackup(flipped);
     const [first] = await store.rowsOf('time_entries');
     expect(first.value_cents).toBe(19_064);
+  });
+
+  it('finds them exactly also where duration × rate passes 64 bits', async () => {
+    // 10^6 s at 2^44 cents an hour: the product needs 64 bits and a sign, the amount only 53.
+    const [seconds, rate] = [1_000_000, 2 ** 44];
+    const amount = calculateAmountCents(seconds, rate);
+    const large = await backupWith((database) =>
+      database.exec(`
+        UPDATE time_entries SET duration_seconds = ${seconds}, rate_cents = ${rate}, internal_rate_cents = 0, internal_cost_cents = 0, end_at = start_at + ${seconds * 1000};
+        UPDATE time_entries SET value_cents = ${amount} WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 6);
+        UPDATE time_entries SET value_cents = ${amount} + 1 WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 1 OFFSET 6);
+        UPDATE time_entries SET value_cents = ${amount} - 1 WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 1 OFFSET 7);
+      `),
+    );
+    expect((await previewRestore(large)).findings.valueMismatches).toBe(2);
   });
 
   it('says that a file in write-ahead mode came without its log file', async () => {
@@ -257,7 +300,7 @@ describe('a backup restored with a warning', () => {
     const walMarked = new Uint8Array(bytes);
     walMarked[18] = 2;
     walMarked[19] = 2;
-    expect((await store.previewRestore(walMarked)).findings).toEqual({ valueMismatches: 0, withoutWriteAheadLog: true });
+    expect((await previewRestore(walMarked)).findings).toEqual({ valueMismatches: 0, withoutWriteAheadLog: true });
     expect(await store.restoreBackup(walMarked)).toMatchObject({ entries: 8, madeAt: BACKUP_TIME });
   });
 });
@@ -279,7 +322,7 @@ describe('a statement on a backup that does not end', () => {
       return database;
     });
 
-    const refused = expect(store.previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(`${DAMAGED} ${TOO_SLOW}`));
+    const refused = expect(previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(`${DAMAGED} ${TOO_SLOW}`));
     await jest.advanceTimersByTimeAsync(STATEMENT_LIMIT_MS);
     await refused;
 
@@ -386,6 +429,32 @@ describe.each([
     `${DAMAGED} 1 Buchung hat eine zu große Zahl.`,
   ],
   [
+    'numbers the app cannot read exactly',
+    () =>
+      backupWith((database) =>
+        database.exec(`
+          UPDATE time_entries SET value_cents = 9e999 WHERE id = (SELECT MIN(id) FROM time_entries);
+          UPDATE time_entries SET internal_cost_cents = -9223372036854775808 WHERE id = (SELECT MAX(id) FROM time_entries);
+          UPDATE time_entries SET rate_cents = 1e20 WHERE id = (SELECT MAX(id) - 1 FROM time_entries);
+        `),
+      ),
+    `${DAMAGED} 1 Buchung hat einen Wert der falschen Art. 2 Buchungen haben eine zu große Zahl.`,
+  ],
+  [
+    'a choice that only the collation of the file lets pass',
+    () =>
+      backupWith((database) =>
+        database.exec(`
+          DROP TABLE expenses;
+          CREATE TABLE expenses (id INTEGER PRIMARY KEY AUTOINCREMENT, project_id INTEGER NOT NULL, expense_date TEXT NOT NULL,
+            type TEXT NOT NULL COLLATE NOCASE, description TEXT NOT NULL, amount_cents INTEGER NOT NULL DEFAULT 0,
+            distance_meters INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL);
+          INSERT INTO expenses (project_id, expense_date, type, description, created_at) SELECT MIN(id), '2026-03-04', 'EXPENSE', 'Beleg', 0 FROM projects;
+        `),
+      ),
+    `${DAMAGED} 1 Ausgabe hat einen Wert, den es nicht zur Auswahl gibt.`,
+  ],
+  [
     'bookings that end before their start',
     () => backupWith((database) => database.exec('UPDATE time_entries SET end_at = start_at - 60000 WHERE id IN (SELECT id FROM time_entries ORDER BY id LIMIT 3)')),
     `${DAMAGED} 3 Buchungen enden vor ihrem Start.`,
@@ -489,7 +558,7 @@ describe.each([
     await ownChanges();
     const before = await store.everyRow();
 
-    await expect(store.previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(message));
+    await expect(previewRestore(bytes)).rejects.toThrow(new store.RestoreRefused(message));
     await expect(store.restoreBackup(bytes)).rejects.toThrow(new store.RestoreRefused(message));
 
     expect(await store.everyRow()).toEqual(before);

@@ -22,7 +22,17 @@ import {
   type TableColumns,
 } from './checks';
 import { hasPlainColumns, isSoundIndex, isStoredTable, schemaObject, type ColumnRow, type IndexRow, type MasterRow } from './structure';
-import { countFault, faultSentences, rowCheck, valueMismatch, type ColumnType, type ColumnTypes, type FaultCounts } from './values';
+import {
+  entryFaultsSql,
+  columnFaults,
+  columnFaultSql,
+  faultSentences,
+  valueMismatchSql,
+  type ColumnType,
+  type ColumnTypes,
+  type Fault,
+  type FaultCounts,
+} from './values';
 
 /** What a backup holds, as the confirmation and the success message name it. */
 export interface BackupSummary {
@@ -43,17 +53,18 @@ export interface BackupFindings {
   withoutWriteAheadLog: boolean;
 }
 
-/** The rows of one of the app's tables, as the columns both schemas share. */
-export interface TableContent {
-  table: Table;
-  columns: string[];
-  rows: SQLiteBindValue[][];
-}
-
-/** A backup that passed every check: its rows, read and checked, and what it holds. */
+/**
+ * A backup that passed every check, held in a database of its own in memory until it is
+ * closed: what it holds, and what a restore takes over of it.
+ */
 export interface Candidate {
+  database: Database;
+  /** The columns of the file's app tables. */
   columns: TableColumns;
-  contents: TableContent[];
+  /** Per table the columns both schemas share, in the order of the current schema; none for a table the file lacks. */
+  shared: TableColumns;
+  /** The file's page size, which a copy of it in memory must take. */
+  pageSize: number;
   /** The id counters of the app's tables. */
   counters: { name: string; seq: number }[];
   /** The last invoice number per year, raised to the file's own invoices. */
@@ -85,9 +96,10 @@ export const MADE_TABLE = 'backup_made';
 // slices, so a sound file of any size stays far below it; a statement that runs on
 // does so because of the file, which is then refused.
 export const STATEMENT_LIMIT_MS = 20_000;
-// Rows read per statement: short enough that the app's own statements are not kept
-// waiting long where both share one database worker.
-const SLICE_ROWS = 2_000;
+// Rows checked per statement: short enough that the app's own statements are not kept
+// waiting long where both share one database worker, and that no statement on a sound
+// file of any size comes near the time limit.
+const SLICE_ROWS = 5_000;
 
 type Row = Record<string, unknown>;
 
@@ -135,8 +147,8 @@ class LimitedReader {
     return this.limited(this.database.getAllAsync<R>(source, ...params));
   }
 
-  async first<R>(source: string): Promise<R | null> {
-    return (await this.all<R>(source))[0] ?? null;
+  async first<R>(source: string, ...params: SQLiteBindValue[]): Promise<R | null> {
+    return (await this.all<R>(source, ...params))[0] ?? null;
   }
 
   private limited<R>(work: Promise<R>): Promise<R> {
@@ -157,15 +169,11 @@ class LimitedReader {
 
 /**
  * Checks `bytes` in a database of its own in memory, so that nothing of the current data
- * is touched, and runs `task` on what it read when the file passes; a refused file raises
- * RestoreRefused. `now` is the moment a running booking may not start after.
+ * is touched, and gives it as the candidate of a restore when it passes; the caller
+ * closes it. A refused file raises RestoreRefused. `now` is the moment a running booking
+ * may not start after.
  */
-export async function withCandidate<T>(
-  bytes: Uint8Array,
-  current: CurrentSchema,
-  now: number,
-  task: (candidate: Candidate) => Promise<T>,
-): Promise<T> {
+export async function openCandidate(bytes: Uint8Array, current: CurrentSchema, now: number): Promise<Candidate> {
   if (!hasSqliteHeader(bytes)) throw new RestoreRefused(NOT_A_BACKUP);
   let database: Database;
   try {
@@ -174,15 +182,18 @@ export async function withCandidate<T>(
     throw damaged();
   }
   const reader = new LimitedReader(database);
-  let candidate: Candidate;
   try {
-    candidate = await checked(reader, current, now, isWriteAheadFile(bytes));
-  } finally {
+    return await checked(reader, current, now, isWriteAheadFile(bytes));
+  } catch (error) {
     // A statement that overran still holds the database; closing waits for it, so leave it to end.
     const closing = database.closeAsync().catch(() => undefined);
     if (!reader.overran) await closing;
+    throw error;
   }
-  return task(candidate);
+}
+
+export async function closeCandidate(candidate: Candidate): Promise<void> {
+  await candidate.database.closeAsync().catch(() => undefined);
 }
 
 async function checked(reader: LimitedReader, current: CurrentSchema, now: number, writeAhead: boolean): Promise<Candidate> {
@@ -204,31 +215,41 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     if (!passesIntegrityCheck(await reader.all(`PRAGMA integrity_check(${table})`))) throw damaged();
   }
 
+  const shared = {} as TableColumns;
+  for (const table of TABLES) shared[table] = sharedColumns(current.columns, columns, table);
   const counts: FaultCounts = new Map();
-  const contents: TableContent[] = [];
-  let valueMismatches = 0;
+  const findings = {} as Record<Table, TableFindings>;
   for (const table of TABLES) {
-    const shared = sharedColumns(current.columns, columns, table);
-    const types = shared.map((name) => current.types[table].find((column) => column.name === name) as ColumnType);
-    // A table the file does not have yet (an upgrade added it) stays empty.
-    const rows = shared.length === 0 ? [] : await readRows(reader, table, shared);
-    const faultsOf = rowCheck(table, types, now);
-    for (const row of rows) {
-      for (const fault of faultsOf(row)) countFault(counts, table, fault);
-      if (table === 'time_entries' && valueMismatch(row)) valueMismatches += 1;
-    }
-    contents.push({ table, columns: shared, rows: rows.map((row) => shared.map((column) => row[column] as SQLiteBindValue)) });
+    findings[table] = await checkTable(reader, { table, current, shared, now });
+    if (findings[table].faults.size > 0) counts.set(table, findings[table].faults);
   }
-  const faults = [...faultSentences(counts, TABLES), ...consistencyFaults(consistency(contents, current.references))];
+  const entries = findings.time_entries;
+  const faults = [
+    ...faultSentences(counts, TABLES),
+    ...consistencyFaults({
+      danglingReferences: TABLES.reduce((sum, table) => sum + findings[table].dangling, 0),
+      runningEntries: entries.running,
+      settingsRows: findings.settings.settingsRows,
+    }),
+  ];
   if (faults.length > 0) throw damaged(faults);
 
+  const pageSize = await reader.first<{ page_size: number }>('PRAGMA page_size');
   return {
+    database: reader.database,
     columns,
-    contents,
+    shared,
+    pageSize: Number(pageSize?.page_size ?? 4096),
     counters: await counters(reader, master),
-    invoiceCounters: await invoiceCounters(reader, master, contents),
-    summary: { ...summaryOf(contents), madeAt: await madeAt(reader, master) },
-    findings: { valueMismatches, withoutWriteAheadLog: writeAhead },
+    invoiceCounters: await invoiceCounters(reader, master, shared),
+    summary: {
+      entries: entries.rows,
+      projects: findings.projects.rows,
+      customers: findings.customers.rows,
+      newestEntryAt: entries.newest,
+      madeAt: await madeAt(reader, master),
+    },
+    findings: { valueMismatches: entries.mismatches, withoutWriteAheadLog: writeAhead },
   };
 }
 
@@ -255,53 +276,113 @@ async function storedTableColumns(reader: LimitedReader, master: readonly Master
   return columns;
 }
 
-/** The rows of a table in the order they were written, read in slices by rowid. */
-async function readRows(reader: LimitedReader, table: Table, columns: readonly string[]): Promise<Row[]> {
-  const list = ['rowid AS tavora_rowid', ...columns].join(', ');
-  const rows: Row[] = [];
+/** What the checks found in one table of the file. */
+interface TableFindings {
+  rows: number;
+  /** Per fault the rows that have it. */
+  faults: Map<Fault, number>;
+  /** Values that refer to a row the file does not hold. */
+  dangling: number;
+  /** Bookings without an end. */
+  running: number;
+  /** Finished bookings whose value or internal cost does not follow from duration and rates. */
+  mismatches: number;
+  /** The start of the latest booking. */
+  newest: number | null;
+  /** Settings rows with the id 1. */
+  settingsRows: number;
+}
+
+interface TableQuery {
+  table: Table;
+  current: CurrentSchema;
+  shared: TableColumns;
+  now: number;
+}
+
+/** A measure over the rows of a slice: SQL that sums or picks it, and where its figure goes. */
+interface Measure {
+  sql: string;
+  add: (findings: TableFindings, value: number) => void;
+}
+
+/** How many rows of the slice meet the condition. */
+const sum = (condition: string) => `TOTAL(CASE WHEN ${condition} THEN 1 END)`;
+
+/** The measures of one table: the faults of its rows, its references, and what the summary and findings need. */
+function measuresOf({ table, current, shared, now }: TableQuery): Measure[] {
+  const types = shared[table].map((name) => current.types[table].find((column) => column.name === name) as ColumnType);
+  const measures: Measure[] = [];
+  const faultConditions = new Map<Fault, string[]>();
+  const addCondition = (fault: Fault, condition: string) => faultConditions.set(fault, [...(faultConditions.get(fault) ?? []), condition]);
+  types.forEach((column, index) => {
+    for (const fault of columnFaults(table, column)) addCondition(fault, `tavora_fault_${index} = '${fault}'`);
+  });
+  if (table === 'time_entries') {
+    for (const { fault, sql } of entryFaultsSql(now)) addCondition(fault, sql);
+    measures.push(
+      { sql: sum('end_at IS NULL'), add: (found, value) => (found.running += value) },
+      { sql: sum(valueMismatchSql()), add: (found, value) => (found.mismatches += value) },
+      // Every slice has rows, so its latest start is there; bookings start at whole numbers.
+      { sql: 'MAX(start_at)', add: (found, value) => (found.newest = found.newest === null || value > found.newest ? value : found.newest) },
+    );
+  }
+  if (table === 'settings') {
+    measures.push({ sql: sum("typeof(id) IN ('integer', 'real') AND id = 1"), add: (found, value) => (found.settingsRows += value) });
+  }
+  // Each row counts once per fault, whichever of its values have it.
+  for (const [fault, conditions] of faultConditions) {
+    measures.push({
+      sql: sum(conditions.join(' OR ')),
+      add: (found, value) => {
+        if (value > 0) found.faults.set(fault, (found.faults.get(fault) ?? 0) + value);
+      },
+    });
+  }
+  for (const reference of current.references) {
+    if (reference.table !== table || !shared[table].includes(reference.column)) continue;
+    // A file without the parent's column holds none of the rows referred to.
+    const found = shared[reference.parent].includes(reference.parentColumn)
+      ? ` WHEN ${reference.column} IN (SELECT ${reference.parentColumn} FROM ${reference.parent}) THEN 0`
+      : '';
+    measures.push({
+      sql: `TOTAL(CASE WHEN ${reference.column} IS NULL THEN 0${found} ELSE 1 END)`,
+      add: (findings, value) => (findings.dangling += value),
+    });
+  }
+  return measures;
+}
+
+/**
+ * Checks the rows of one of the file's tables in slices by rowid, in the database: the
+ * rules of every value, the references, and what the summary needs. A table the file
+ * does not have yet (an upgrade added it) has no rows.
+ */
+async function checkTable(reader: LimitedReader, query: TableQuery): Promise<TableFindings> {
+  const { table, current, shared } = query;
+  const findings: TableFindings = { rows: 0, faults: new Map(), dangling: 0, running: 0, mismatches: 0, newest: null, settingsRows: 0 };
+  const columns = shared[table];
+  if (columns.length === 0) return findings;
+  const types = columns.map((name) => current.types[table].find((column) => column.name === name) as ColumnType);
+  const measures = measuresOf(query);
+  const perRow = types.map((column, index) => `${columnFaultSql(table, column, column.name)} AS tavora_fault_${index}`);
+  const totals = measures.map((measure, index) => `${measure.sql} AS tavora_measure_${index}`);
+  const slice = (where: string) =>
+    `SELECT COUNT(*) AS tavora_rows, MAX(tavora_rowid) AS tavora_last, ${totals.join(', ')} FROM (` +
+    `SELECT *, ${perRow.join(', ')} FROM (` +
+    `SELECT rowid AS tavora_rowid, ${columns.join(', ')} FROM ${table}${where} ORDER BY rowid LIMIT ${SLICE_ROWS}))`;
   let after: SQLiteBindValue | null = null;
   for (;;) {
-    const slice: Row[] =
-      after === null
-        ? await reader.all<Row>(`SELECT ${list} FROM ${table} ORDER BY rowid LIMIT ${SLICE_ROWS}`)
-        : await reader.all<Row>(`SELECT ${list} FROM ${table} WHERE rowid > ? ORDER BY rowid LIMIT ${SLICE_ROWS}`, after);
-    rows.push(...slice);
-    if (slice.length < SLICE_ROWS) return rows;
-    const last = slice[slice.length - 1].tavora_rowid;
+    const row: Row | null = after === null ? await reader.first<Row>(slice('')) : await reader.first<Row>(slice(' WHERE rowid > ?'), after);
+    const rows = Number(row?.tavora_rows ?? 0);
+    if (!row || rows === 0) return findings;
+    findings.rows += rows;
+    measures.forEach((measure, index) => measure.add(findings, Number(row[`tavora_measure_${index}`])));
+    if (rows < SLICE_ROWS) return findings;
+    const last: unknown = row.tavora_last;
     // A rowid past 2^53 arrives as a BigInt, which is bound as its digits.
     after = typeof last === 'bigint' ? last.toString() : (last as SQLiteBindValue);
   }
-}
-
-function consistency(contents: readonly TableContent[], references: readonly Reference[]) {
-  const of = (table: Table) => contents.find((content) => content.table === table) as TableContent;
-  const column = (table: Table, name: string) => {
-    const content = of(table);
-    const at = content.columns.indexOf(name);
-    return at < 0 ? [] : content.rows.map((row) => row[at]);
-  };
-  let danglingReferences = 0;
-  for (const reference of references) {
-    const targets = new Set(column(reference.parent, reference.parentColumn));
-    for (const value of column(reference.table, reference.column)) if (value !== null && !targets.has(value)) danglingReferences += 1;
-  }
-  return {
-    danglingReferences,
-    runningEntries: column('time_entries', 'end_at').filter((end) => end === null).length,
-    settingsRows: column('settings', 'id').filter((id) => id === 1).length,
-  };
-}
-
-function summaryOf(contents: readonly TableContent[]): Omit<BackupSummary, 'madeAt'> {
-  const rowsOf = (table: Table) => contents.find((content) => content.table === table)?.rows.length ?? 0;
-  const entries = contents.find((content) => content.table === 'time_entries') as TableContent;
-  const startAt = entries.columns.indexOf('start_at');
-  let newest: number | null = null;
-  for (const row of entries.rows) {
-    const start = row[startAt] as number;
-    if (newest === null || start > newest) newest = start;
-  }
-  return { entries: rowsOf('time_entries'), projects: rowsOf('projects'), customers: rowsOf('customers'), newestEntryAt: newest };
 }
 
 /** The id counters, from SQLite's own table of them where the file has one. */
@@ -324,7 +405,7 @@ async function counters(reader: LimitedReader, master: readonly MasterRow[]): Pr
 async function invoiceCounters(
   reader: LimitedReader,
   master: readonly MasterRow[],
-  contents: readonly TableContent[],
+  shared: TableColumns,
 ): Promise<InvoiceCounterRow[]> {
   const schemaRow = schemaObject(master, 'invoice_counters');
   if (schemaRow && !isStoredTable(schemaRow)) throw damaged();
@@ -333,9 +414,7 @@ async function invoiceCounters(
         "SELECT year, last_number FROM invoice_counters WHERE typeof(year) = 'integer' AND typeof(last_number) = 'integer'",
       )
     : [];
-  const invoices = contents.find((content) => content.table === 'invoices');
-  const at = invoices ? invoices.columns.indexOf('number') : -1;
-  const numbers = at < 0 || !invoices ? [] : invoices.rows.map((row) => ({ number: row[at] as string }));
+  const numbers = shared.invoices.includes('number') ? await reader.all<{ number: string }>('SELECT number FROM invoices') : [];
   return Object.entries(lastCounters(kept, numbers)).map(([year, last]) => ({ year: Number(year), last_number: last }));
 }
 

@@ -4,13 +4,15 @@ import { openInMemory } from '../workerCalls';
 import { initializeDatabase, upgradeSchema } from '../initialize';
 import { RestoreRefused, withRollbackJournal } from './checks';
 import {
+  backupContents,
+  closeCandidate,
   currentSchema,
   MADE_TABLE,
-  backupContents,
+  openCandidate,
   tableColumns,
-  withCandidate,
   type BackupFindings,
   type BackupSummary,
+  type Candidate,
   type CurrentSchema,
 } from './candidate';
 import { replaceContents } from './replace';
@@ -106,7 +108,7 @@ export async function backupStatus(): Promise<BackupStatus> {
  */
 export const RESTORE_SIZE_LIMIT = { maxBytes: 500_000_000, message: 'Die Datei ist zu groß für eine Tavora-Sicherung.' } as const;
 
-/** What a restore of `bytes` would bring and replace; a refused file raises RestoreRefused. */
+/** What a restore of a checked file would bring and replace. */
 export interface RestorePreview {
   backup: BackupSummary;
   currentEntries: number;
@@ -126,42 +128,69 @@ async function inGerman<T>(message: string, work: () => Promise<T>): Promise<T> 
   }
 }
 
-export async function previewRestore(bytes: Uint8Array, now: number = Date.now()): Promise<RestorePreview> {
-  return inGerman(PREVIEW_FAILED, async () => {
-    const current = await schemaNow();
-    const { summary, findings } = await withCandidate(bytes, current, now, async (candidate) => candidate);
-    const database = await db();
-    const row = await database.getFirstAsync<{ n: number | bigint }>('SELECT COUNT(*) AS n FROM time_entries');
-    return { backup: summary, currentEntries: Number(row?.n ?? 0), findings };
-  });
+/**
+ * A backup file that passed every check, held until `close`: what restoring it would
+ * bring and replace, and the restore itself, which takes the checked file without
+ * checking it again.
+ */
+export interface CheckedBackup {
+  preview: RestorePreview;
+  /**
+   * Replaces all data by the backup's. The data as they were are kept first as the
+   * safety copy, taken at `at`; a failure at any point leaves them as they were and keeps
+   * the safety copy of an earlier restore. Afterwards the schema is brought up to date,
+   * as at a start.
+   */
+  restore(at?: number): Promise<BackupSummary>;
+  close(): Promise<void>;
 }
 
-/**
- * Replaces all data by the backup's, after the same checks as the preview. The data as
- * they were are kept first as the safety copy; a failure at any point leaves them as
- * they were and keeps the safety copy of an earlier restore. Afterwards the schema is
- * brought up to date, as at a start.
- */
-export async function restoreBackup(bytes: Uint8Array, now: number = Date.now()): Promise<BackupSummary> {
-  const summary = await inGerman(RESTORE_FAILED, async () => {
-    const current = await schemaNow();
-    return withCandidate(bytes, current, now, async (candidate) => {
-      await alone(async (database, transaction) => {
-        await stageSafetyCopy(withRollbackJournal(await database.serializeAsync()), now);
-        try {
-          await replaceContents(candidate, transaction);
-        } catch (error) {
-          await dropStagedCopy().catch(() => undefined);
-          throw error;
-        }
-      });
-      return candidate.summary;
+/** Checks `bytes` as a backup before anything changes; a refused file raises RestoreRefused. */
+export async function checkBackup(bytes: Uint8Array, now: number = Date.now()): Promise<CheckedBackup> {
+  const candidate = await inGerman(PREVIEW_FAILED, async () => openCandidate(bytes, await schemaNow(), now));
+  try {
+    const preview = await inGerman(PREVIEW_FAILED, async () => {
+      const database = await db();
+      const row = await database.getFirstAsync<{ n: number | bigint }>('SELECT COUNT(*) AS n FROM time_entries');
+      return { backup: candidate.summary, currentEntries: Number(row?.n ?? 0), findings: candidate.findings };
     });
-  });
+    return {
+      preview,
+      restore: (at = now) => restoreCandidate(candidate, at),
+      close: () => closeCandidate(candidate),
+    };
+  } catch (error) {
+    await closeCandidate(candidate);
+    throw error;
+  }
+}
+
+async function restoreCandidate(candidate: Candidate, at: number): Promise<BackupSummary> {
+  await inGerman(RESTORE_FAILED, () =>
+    alone(async (database, transaction) => {
+      await stageSafetyCopy(withRollbackJournal(await database.serializeAsync()), at);
+      try {
+        await replaceContents(candidate, database, transaction);
+      } catch (error) {
+        await dropStagedCopy().catch(() => undefined);
+        throw error;
+      }
+    }),
+  );
   // The data are restored; losing the way back is no reason to report a failure.
   await keepStagedCopy().catch(() => undefined);
   await initializeDatabase();
-  return summary;
+  return candidate.summary;
+}
+
+/** Checks `bytes` and restores them; a refused file raises RestoreRefused. */
+export async function restoreBackup(bytes: Uint8Array, now: number = Date.now()): Promise<BackupSummary> {
+  const checked = await checkBackup(bytes, now);
+  try {
+    return await checked.restore();
+  } finally {
+    await checked.close();
+  }
 }
 
 /** The data as they were before the last restore, as the bytes of a backup; null without. */

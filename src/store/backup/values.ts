@@ -1,12 +1,12 @@
 // The rules every value of a backup must follow before it may replace the data: the kind
 // of its column in the current schema and the app's own rules for flags, choices,
-// colours, days and bookings. Pure functions over the rows read from the file;
-// `candidate.ts` reads them and refuses the file with what `faultSentences` says.
-import { bookedAmounts } from '../entryValue';
-import { shiftCalendarDate } from '../calendar';
+// colours, days and bookings. They are written as SQL that runs on the file in its own
+// database, so that no row has to travel to the app to be checked; `candidate.ts` runs
+// them over the rows in slices and refuses the file with what `faultSentences` says.
+// Each rule judges a value as the app would read it: an INTEGER past 2^53 or a REAL with
+// a fraction is no whole number, a REAL without one is.
 import { counted } from '../format';
 import type { Table } from '../schema';
-import { storedDay } from '../storedDay';
 import { INVOICE_TAXES, REMINDER_HOURS, ROUNDING_MINUTES } from '../types';
 
 /** A column of the current schema: its declared type and whether it may be NULL. */
@@ -18,7 +18,7 @@ export interface ColumnType {
 
 export type ColumnTypes = Record<Table, ColumnType[]>;
 
-type Fault =
+export type Fault =
   | 'kind'
   | 'tooLarge'
   | 'flag'
@@ -31,12 +31,10 @@ type Fault =
   | 'rounding'
   | 'reminder';
 
-type Row = Record<string, unknown>;
-
 const FLAGS = new Set(['categories.billable_default', 'projects.favorite', 'time_entries.billable', 'settings.speech_enabled']);
 const COLOURS = new Set(['categories.color', 'projects.color']);
 const DAYS = new Set(['expenses.expense_date']);
-const CHOICES: Record<string, readonly unknown[]> = {
+const CHOICES: Record<string, readonly (string | number)[]> = {
   'projects.status': ['active', 'paused', 'completed'],
   'projects.billing_type': ['hourly', 'fixed', 'internal'],
   'time_entries.source': ['timer', 'manual'],
@@ -51,7 +49,10 @@ const CHOICES: Record<string, readonly unknown[]> = {
 // The settings' two choices are named on their own; the other choices share one sentence.
 const CHOICE_FAULTS: Record<string, Fault> = { 'settings.rounding_minutes': 'rounding', 'settings.reminder_hours': 'reminder' };
 
-const COLOUR = /^#[0-9A-Fa-f]{6}$/;
+const HEX = '[0-9A-Fa-f]';
+const COLOUR = `'#${HEX.repeat(6)}'`;
+const DIGIT = '[0-9]';
+const DAY_SHAPE = `'${DIGIT.repeat(4)}-${DIGIT.repeat(2)}-${DIGIT.repeat(2)}'`;
 
 /**
  * How far a running booking's start may lie ahead of this device's clock: a backup
@@ -59,107 +60,103 @@ const COLOUR = /^#[0-9A-Fa-f]{6}$/;
  */
 const CLOCK_SKEW_MS = 5 * 60_000;
 
-function integerFault(value: unknown): Fault | null {
-  if (typeof value === 'number') {
-    if (Number.isSafeInteger(value)) return null;
-    return Number.isInteger(value) ? 'tooLarge' : 'kind';
-  }
-  return typeof value === 'bigint' ? 'tooLarge' : 'kind';
+// The largest whole number the app reads exactly.
+const SAFE = Number.MAX_SAFE_INTEGER;
+const IN_SAFE_RANGE = (value: string) => `${value} BETWEEN -${SAFE} AND ${SAFE}`;
+
+/** A literal of SQL; the texts are the app's own. */
+function literal(value: string | number): string {
+  return typeof value === 'number' ? String(value) : `'${value.replace(/'/g, "''")}'`;
 }
 
-function isDay(text: string): boolean {
-  const day = storedDay(text);
-  if (!day) return false;
-  const same = shiftCalendarDate(day, 0);
-  return same.year === day.year && same.month === day.month && same.day === day.day;
+/** Whether the value is a whole number the app reads exactly. */
+function wholeSql(value: string): string {
+  return `(typeof(${value}) IN ('integer', 'real') AND ${IN_SAFE_RANGE(value)} AND CAST(${value} AS INTEGER) = ${value})`;
 }
 
-type Check = (value: unknown) => Fault | null;
-
-/** The check of one column's values, its rules looked up once. */
-function columnCheck(table: Table, column: ColumnType): Check {
+/** The faults a value of this column can have, in the order they are looked for. */
+export function columnFaults(table: Table, column: ColumnType): Fault[] {
   const key = `${table}.${column.name}`;
   const declared = column.type.toUpperCase();
-  const choices = CHOICES[key];
-  const choiceFault = CHOICE_FAULTS[key] ?? 'choice';
-  const flag = FLAGS.has(key);
-  const colour = COLOURS.has(key);
-  const day = DAYS.has(key);
-  return (value) => {
-    if (value === null) return column.notNull ? 'kind' : null;
-    if (declared === 'INTEGER') {
-      const fault = integerFault(value);
-      if (fault) return fault;
-      if (flag && value !== 0 && value !== 1) return 'flag';
-    } else if (declared === 'TEXT') {
-      if (typeof value !== 'string') return 'kind';
-      if (colour && !COLOUR.test(value)) return 'colour';
-      if (day && !isDay(value)) return 'date';
-    }
-    return choices && !choices.includes(value) ? choiceFault : null;
-  };
-}
-
-const whole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
-
-/** A booking's own rules, on values of the right kind. */
-function entryFaults(row: Row, now: number): Fault[] {
-  const faults: Fault[] = [];
-  const { start_at: start, end_at: end, duration_seconds: duration } = row;
-  if (whole(start) && whole(end) && end < start) faults.push('endBeforeStart');
-  if (whole(duration) && duration < 0) faults.push('negativeDuration');
-  if (whole(start) && end === null && start > now + CLOCK_SKEW_MS) faults.push('runningInFuture');
+  const faults: Fault[] = column.notNull || declared === 'INTEGER' || declared === 'TEXT' ? ['kind'] : [];
+  if (declared === 'INTEGER') faults.push('tooLarge');
+  if (declared === 'INTEGER' && FLAGS.has(key)) faults.push('flag');
+  if (declared === 'TEXT' && COLOURS.has(key)) faults.push('colour');
+  if (declared === 'TEXT' && DAYS.has(key)) faults.push('date');
+  if (CHOICES[key]) faults.push(CHOICE_FAULTS[key] ?? 'choice');
   return faults;
 }
 
-const NO_FAULTS: readonly Fault[] = [];
+/**
+ * The fault of one value of the column (`value` names it in SQL) as the text of the
+ * fault, NULL when it is sound; a value has at most one.
+ */
+export function columnFaultSql(table: Table, column: ColumnType, value: string): string {
+  const key = `${table}.${column.name}`;
+  const declared = column.type.toUpperCase();
+  const cases = [`WHEN ${value} IS NULL THEN ${column.notNull ? "'kind'" : 'NULL'}`];
+  if (declared === 'INTEGER') {
+    cases.push(
+      `WHEN typeof(${value}) NOT IN ('integer', 'real') THEN 'kind'`,
+      // A REAL is whole when it has no fraction; past 2^53 it is too large, unless infinite.
+      `WHEN NOT (${IN_SAFE_RANGE(value)}) THEN CASE WHEN typeof(${value}) = 'integer' THEN 'tooLarge' WHEN abs(${value}) < 9e999 THEN 'tooLarge' ELSE 'kind' END`,
+      `WHEN CAST(${value} AS INTEGER) <> ${value} THEN 'kind'`,
+    );
+    if (FLAGS.has(key)) cases.push(`WHEN ${value} NOT IN (0, 1) THEN 'flag'`);
+  } else if (declared === 'TEXT') {
+    cases.push(`WHEN typeof(${value}) <> 'text' THEN 'kind'`);
+    if (COLOURS.has(key)) cases.push(`WHEN NOT (${value} GLOB ${COLOUR}) THEN 'colour'`);
+    // date() gives another day, or none, for a day the calendar does not have.
+    if (DAYS.has(key)) cases.push(`WHEN NOT (${value} GLOB ${DAY_SHAPE}) OR date(${value}) IS NOT ${value} THEN 'date'`);
+  }
+  const choices = CHOICES[key];
+  if (choices) {
+    // Compared byte for byte, whatever collation the file gave the column.
+    const compared = declared === 'TEXT' ? `${value} COLLATE BINARY` : value;
+    cases.push(`WHEN ${compared} NOT IN (${choices.map(literal).join(', ')}) THEN ${literal(CHOICE_FAULTS[key] ?? 'choice')}`);
+  }
+  return `CASE ${cases.join(' ')} ELSE NULL END`;
+}
+
+/** An entry's own rules, on values of the right kind, each as a condition on the row. */
+export function entryFaultsSql(now: number): { fault: Fault; sql: string }[] {
+  const start = 'start_at';
+  const end = 'end_at';
+  const duration = 'duration_seconds';
+  return [
+    { fault: 'endBeforeStart', sql: `${wholeSql(start)} AND ${wholeSql(end)} AND ${end} < ${start}` },
+    { fault: 'negativeDuration', sql: `${wholeSql(duration)} AND ${duration} < 0` },
+    { fault: 'runningInFuture', sql: `${wholeSql(start)} AND ${end} IS NULL AND ${start} > ${now + CLOCK_SKEW_MS}` },
+  ];
+}
 
 /**
- * The check of the rows of `table`: every fault of a row, each kind once. `columns` are
- * those read from the file; `now` is the moment a running booking may not start after.
+ * The amount in cents of `seconds` (whole, not negative) at `rate` cents an hour, as
+ * calculateAmountCents gives it: (s × r + 1800) div 3600, a negative rate counting as 0.
+ * Split at whole hours so that no product leaves 64 bits while the amount is one the app
+ * reads exactly; past that SQLite goes over to a REAL, which no recorded amount equals.
  */
-export function rowCheck(table: Table, columns: readonly ColumnType[], now: number): (row: Row) => readonly Fault[] {
-  // Plain arrays and an index: this runs for every value of a file.
-  const names = columns.map((column) => column.name);
-  const checks = columns.map((column) => columnCheck(table, column));
-  return (row) => {
-    let faults: Fault[] | null = null;
-    const add = (fault: Fault) => {
-      if (!faults) faults = [fault];
-      else if (!faults.includes(fault)) faults.push(fault);
-    };
-    for (let i = 0; i < checks.length; i++) {
-      const fault = checks[i](row[names[i]]);
-      if (fault) add(fault);
-    }
-    if (table === 'time_entries') entryFaults(row, now).forEach(add);
-    return faults ?? NO_FAULTS;
-  };
+function amountSql(seconds: string, rate: string): string {
+  const s = `CAST(${seconds} AS INTEGER)`;
+  const r = `max(CAST(${rate} AS INTEGER), 0)`;
+  return `((${s} / 3600) * ${r} + (${s} % 3600) * (${r} / 3600) + ((${s} % 3600) * (${r} % 3600) + 1800) / 3600)`;
 }
 
 /**
  * Whether a finished booking's value or internal cost differs from what its recorded
- * rates give for its duration. An older version may have written it, so it is named,
- * not refused.
+ * rates give for its duration, as a condition on the row. An older version may have
+ * written it, so it is named, not refused.
  */
-export function valueMismatch(row: Row): boolean {
-  const { end_at: end, duration_seconds: duration, rate_cents: rate, internal_rate_cents: internal } = row;
-  const { value_cents: value, internal_cost_cents: cost } = row;
-  if (end === null || ![duration, rate, internal, value, cost].every(whole)) return false;
-  const seconds = duration as number;
-  if (seconds < 0) return false;
-  const booked = bookedAmounts(seconds, rate as number, internal as number);
-  return value !== booked.valueCents || cost !== booked.internalCostCents;
+export function valueMismatchSql(): string {
+  const whole = ['duration_seconds', 'rate_cents', 'internal_rate_cents', 'value_cents', 'internal_cost_cents'].map(wholeSql);
+  return (
+    `end_at IS NOT NULL AND ${whole.join(' AND ')} AND duration_seconds >= 0 AND ` +
+    `(value_cents <> ${amountSql('duration_seconds', 'rate_cents')} OR internal_cost_cents <> ${amountSql('duration_seconds', 'internal_rate_cents')})`
+  );
 }
 
 /** How often each fault occurs, per table. */
 export type FaultCounts = Map<Table, Map<Fault, number>>;
-
-export function countFault(counts: FaultCounts, table: Table, fault: Fault): void {
-  const ofTable = counts.get(table) ?? new Map<Fault, number>();
-  ofTable.set(fault, (ofTable.get(fault) ?? 0) + 1);
-  counts.set(table, ofTable);
-}
 
 // The subject of a sentence: so many rows of a table, with the verb in its number.
 const NOUNS: Partial<Record<Table, [one: string, many: string]>> = {
