@@ -65,7 +65,7 @@ export function useBackupActions() {
     // Refuses a file before anything changes; the restore itself is all or nothing and
     // takes the file as it was checked.
     const checked = await checkBackup(bytes);
-    let summary;
+    let overview;
     try {
       const { preview } = checked;
       const dated = { ...preview, backup: { ...preview.backup, madeAt: preview.backup.madeAt ?? takenAt } };
@@ -76,19 +76,19 @@ export function useBackupActions() {
         destructive: true,
       });
       if (!confirmed) return;
-      summary = await checked.restore(Date.now());
+      overview = await checked.restore(Date.now());
     } finally {
       await checked.close();
     }
     await refresh();
-    showAlert('Wiederhergestellt', restoredMessage(summary));
+    showAlert('Wiederhergestellt', restoredMessage(overview));
   };
 
   /** A backup of this moment, as the file the user gets. */
   const backupFile = async (now: number): Promise<{ file: DeliveredFile; message: string }> => {
     const backup = await makeBackup(now);
     const name = backupFileName(now);
-    return { file: { name, mimeType: BACKUP_MIME_TYPE, data: backup.bytes }, message: createdMessage(name, backup.summary) };
+    return { file: { name, mimeType: BACKUP_MIME_TYPE, data: backup.bytes }, message: createdMessage(name, backup.overview) };
   };
 
   // On the phone the file is written into a folder the user picks, and noted as a backup

@@ -35,7 +35,7 @@ import {
 } from './values';
 
 /** What a backup holds, as the confirmation and the success message name it. */
-export interface BackupSummary {
+export interface BackupOverview {
   entries: number;
   projects: number;
   customers: number;
@@ -69,7 +69,7 @@ export interface Candidate {
   counters: { name: string; seq: number }[];
   /** The last invoice number per year, raised to the file's own invoices. */
   invoiceCounters: InvoiceCounterRow[];
-  summary: BackupSummary;
+  overview: BackupOverview;
   findings: BackupFindings;
 }
 
@@ -242,7 +242,7 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
     pageSize: Number(pageSize?.page_size ?? 4096),
     counters: await counters(reader, master),
     invoiceCounters: await invoiceCounters(reader, master, shared),
-    summary: {
+    overview: {
       entries: entries.rows,
       projects: findings.projects.rows,
       customers: findings.customers.rows,
@@ -429,7 +429,7 @@ async function madeAt(reader: LimitedReader, master: readonly MasterRow[]): Prom
 }
 
 /** What the app's own data hold, for the message after a backup was made. */
-export async function backupContents(connection: Connection): Promise<Omit<BackupSummary, 'madeAt'>> {
+export async function overviewOfDatabase(connection: Connection): Promise<Omit<BackupOverview, 'madeAt'>> {
   const count = async (table: Table) => {
     const row = await connection.getFirstAsync<{ n: number | bigint }>(`SELECT COUNT(*) AS n FROM ${table}`);
     return Number(row?.n ?? 0);
