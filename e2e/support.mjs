@@ -141,14 +141,19 @@ function isShown(element) {
   return hit !== null && (element === hit || element.contains(hit));
 }
 
-/** Waits until no loading view is shown any more, i.e. the Snapshot has arrived. */
+/**
+ * Waits until the app has drawn a screen and no loading view is shown any more, i.e. the
+ * Snapshot has arrived. A page that has drawn nothing yet (right after a navigation, before
+ * the bundle has rendered) does not count: its database may not even be open.
+ */
 export async function waitForData(page, { timeout = 30_000 } = {}) {
   await page.waitForFunction(
     ([text, shownSource]) => {
       const shown = new Function(`return (${shownSource})`)();
-      return ![...document.querySelectorAll('body *')].some(
-        (element) => element.childElementCount === 0 && element.textContent === text && shown(element),
+      const texts = [...document.querySelectorAll('body *')].filter(
+        (element) => element.childElementCount === 0 && element.textContent.trim() !== '' && shown(element),
       );
+      return texts.length > 0 && !texts.some((element) => element.textContent === text);
     },
     [LOADING_TEXT, isShown.toString()],
     { timeout, polling: 100 },
@@ -387,7 +392,7 @@ export async function moveClock(page, milliseconds) {
 
 /**
  * An init script for `startApp`: keeps the workers the page creates, so that `runSql`,
- * `seedBookings` and `globalThis.__database` can reach the database worker. The short-lived
+ * `seedEntries` and `globalThis.__database` can reach the database worker. The short-lived
  * worker that checks the database files before the open is left out.
  */
 export function keepWorkers() {
@@ -450,7 +455,7 @@ export async function runSql(page, source) {
 }
 
 /**
- * Runs in a page started with `keepWorkers`, through `page.evaluate(seedBookings, count)`:
+ * Runs in a page started with `keepWorkers`, through `page.evaluate(seedEntries, count)`:
  * adds `count` finished bookings (none for 0), three hours apart back from the oldest one
  * (or from now), spread over the projects, through the app's own database worker; gives the
  * number of bookings afterwards.
