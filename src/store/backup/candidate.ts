@@ -59,8 +59,6 @@ export interface BackupFindings {
  */
 export interface Candidate {
   database: Database;
-  /** The columns of the file's app tables. */
-  columns: TableColumns;
   /** Per table the columns both schemas share, in the order of the current schema; none for a table the file lacks. */
   shared: TableColumns;
   /** The file's page size, which a copy of it in memory must take. */
@@ -237,7 +235,6 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
   const pageSize = await reader.first<{ page_size: number }>('PRAGMA page_size');
   return {
     database: reader.database,
-    columns,
     shared,
     pageSize: Number(pageSize?.page_size ?? 4096),
     counters: await counters(reader, master),
