@@ -13,6 +13,7 @@ import {
   recordBackup,
   RESTORE_SIZE_LIMIT,
   type BackupStatus,
+  type BackupSummary,
 } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
 
@@ -65,7 +66,7 @@ export function useBackupActions() {
     // Refuses a file before anything changes; the restore itself is all or nothing and
     // takes the file as it was checked.
     const checked = await checkBackup(bytes);
-    let summary;
+    let summary: BackupSummary | null = null;
     try {
       const { preview } = checked;
       const dated = { ...preview, backup: { ...preview.backup, madeAt: preview.backup.madeAt ?? takenAt } };
@@ -75,11 +76,11 @@ export function useBackupActions() {
         actionLabel: 'Wiederherstellen',
         destructive: true,
       });
-      if (!confirmed) return;
-      summary = await checked.restore(Date.now());
+      if (confirmed) summary = await checked.restore(Date.now());
     } finally {
       await checked.close();
     }
+    if (!summary) return;
     await refresh();
     showAlert('Wiederhergestellt', restoredMessage(summary));
   };
