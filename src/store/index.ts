@@ -50,7 +50,7 @@ export {
 export {
   backupStatus,
   type BackupStatus,
-  type BackupSummary,
+  type BackupOverview,
   checkBackup,
   makeBackup,
   previousState,

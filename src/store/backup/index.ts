@@ -1,7 +1,7 @@
 export {
   backupStatus,
   type BackupStatus,
-  type BackupSummary,
+  type BackupOverview,
   checkBackup,
   makeBackup,
   previousState,
