@@ -13,6 +13,7 @@ import {
   recordBackup,
   RESTORE_SIZE_LIMIT,
   type BackupStatus,
+  type BackupOverview,
 } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
 
@@ -65,7 +66,7 @@ export function useBackupActions() {
     // Refuses a file before anything changes; the restore itself is all or nothing and
     // takes the file as it was checked.
     const checked = await checkBackup(bytes);
-    let overview;
+    let overview: BackupOverview | null = null;
     try {
       const { preview } = checked;
       const dated = { ...preview, backup: { ...preview.backup, madeAt: preview.backup.madeAt ?? takenAt } };
@@ -75,11 +76,11 @@ export function useBackupActions() {
         actionLabel: 'Wiederherstellen',
         destructive: true,
       });
-      if (!confirmed) return;
-      overview = await checked.restore(Date.now());
+      if (confirmed) overview = await checked.restore(Date.now());
     } finally {
       await checked.close();
     }
+    if (!overview) return;
     await refresh();
     showAlert('Wiederhergestellt', restoredMessage(overview));
   };

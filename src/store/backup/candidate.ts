@@ -59,8 +59,6 @@ export interface BackupFindings {
  */
 export interface Candidate {
   database: Database;
-  /** The columns of the file's app tables. */
-  columns: TableColumns;
   /** Per table the columns both schemas share, in the order of the current schema; none for a table the file lacks. */
   shared: TableColumns;
   /** The file's page size, which a copy of it in memory must take. */
@@ -237,7 +235,6 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
   const pageSize = await reader.first<{ page_size: number }>('PRAGMA page_size');
   return {
     database: reader.database,
-    columns,
     shared,
     pageSize: Number(pageSize?.page_size ?? 4096),
     counters: await counters(reader, master),
@@ -323,7 +320,7 @@ function measuresOf({ table, current, shared, now }: TableQuery): Measure[] {
     measures.push(
       { sql: sum('end_at IS NULL'), add: (found, value) => (found.running += value) },
       { sql: sum(valueMismatchSql()), add: (found, value) => (found.mismatches += value) },
-      // Every slice has rows, so its latest start is there; bookings start at whole numbers.
+      // Every slice has rows, so its latest start is there; entries start at whole numbers.
       { sql: 'MAX(start_at)', add: (found, value) => (found.newest = found.newest === null || value > found.newest ? value : found.newest) },
     );
   }
@@ -370,7 +367,9 @@ async function checkTable(reader: LimitedReader, query: TableQuery): Promise<Tab
   const slice = (where: string) =>
     `SELECT COUNT(*) AS tavora_rows, MAX(tavora_rowid) AS tavora_last, ${totals.join(', ')} FROM (` +
     `SELECT *, ${perRow.join(', ')} FROM (` +
-    `SELECT rowid AS tavora_rowid, ${columns.join(', ')} FROM ${table}${where} ORDER BY rowid LIMIT ${SLICE_ROWS}))`;
+    `SELECT rowid AS tavora_rowid, ${columns.join(', ')} FROM ${table}${where} ORDER BY rowid LIMIT ${SLICE_ROWS}) ` +
+    // Kept from being merged into the sums, which would work out the faults of a value once for every sum that asks for them.
+    'LIMIT -1)';
   let after: SQLiteBindValue | null = null;
   for (;;) {
     const row: Row | null = after === null ? await reader.first<Row>(slice('')) : await reader.first<Row>(slice(' WHERE rowid > ?'), after);
