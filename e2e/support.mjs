@@ -253,8 +253,8 @@ export function button(page, name) {
   return page.getByRole('button', { name, exact: true }).or(selectField).filter({ visible: true }).first();
 }
 
-/** The entry of the "Mehr" menu with this label; its name goes on with the entry's description. */
-export function menuEntry(page, label) {
+/** The item of the "Mehr" menu with this label; its name goes on with the item's description. */
+export function menuItem(page, label) {
   return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)} `) }).filter({ visible: true }).first();
 }
 
@@ -306,10 +306,10 @@ export async function giveCustomerAddress(page, address) {
   await page.getByRole('heading', { name: 'Rechnungen', exact: true }).waitFor();
 }
 
-/** Opens `entry` from the "Mehr" menu and waits until the screen titled `title` has its data. */
-export async function openFromMenu(page, entry, title) {
+/** Opens `item` from the "Mehr" menu and waits until the screen titled `title` has its data. */
+export async function openFromMenu(page, item, title) {
   await tab(page, 'Mehr');
-  await menuEntry(page, entry).click();
+  await menuItem(page, item).click();
   await heading(page, title).waitFor();
   await waitForData(page);
 }
@@ -328,10 +328,10 @@ export async function answerDialog(page, title, label) {
   const shown = dialog(page, title);
   await shown.waitFor();
   const text = await shown.innerText();
-  const entry = await page.evaluate(() => history.state?.tavoraOverlay);
+  const overlayMark = await page.evaluate(() => history.state?.tavoraOverlay);
   await shown.getByRole('button', { name: label, exact: true }).click();
   await shown.waitFor({ state: 'hidden' });
-  if (entry !== undefined) await page.waitForFunction((mark) => history.state?.tavoraOverlay !== mark, entry);
+  if (overlayMark !== undefined) await page.waitForFunction((mark) => history.state?.tavoraOverlay !== mark, overlayMark);
   return text;
 }
 
