@@ -41,8 +41,8 @@ describe('backup and restore', () => {
     const store = await seeded(entries);
     const [backup, makeMs] = await timed(() => store.makeBackup(NOW));
     const [, previewMs] = await timed(async () => (await store.checkBackup(backup.bytes)).close());
-    const [summary, restoreMs] = await timed(() => store.restoreBackup(backup.bytes, NOW));
-    expect(summary.entries).toBe(entries + 8);
+    const [overview, restoreMs] = await timed(() => store.restoreBackup(backup.bytes, NOW));
+    expect(overview.entries).toBe(entries + 8);
     const megabytes = (backup.bytes.length / 1_048_576).toFixed(1);
     console.log(
       `${entries} bookings: file ${megabytes} MB, backup ${makeMs.toFixed(0)} ms, ` +

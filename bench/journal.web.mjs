@@ -298,8 +298,12 @@ function watchInteractions() {
  * of the keystrokes' Event Timing durations (one not reported took under 16 ms).
  */
 async function typingRun(page, cdp, field) {
+  // A sheet still sliding in may not take the click yet; and keys that reach no field measure nothing.
+  await settle(page);
   await field.click();
   await settle(page);
+  await field.fill('');
+  if (!(await field.evaluate((element) => element === document.activeElement))) throw new Error('the field to type into has no focus');
   await page.evaluate(watchInteractions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: KEY_THROTTLE });
   try {
@@ -311,6 +315,8 @@ async function typingRun(page, cdp, field) {
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+  const typed = await field.inputValue();
+  if (typed !== TYPED) throw new Error(`typed ${JSON.stringify(TYPED)}, the field shows ${JSON.stringify(typed)}`);
   const reported = await page.evaluate(() => [...window.__interactions.values()]);
   const durations = [...reported, ...Array(Math.max(TYPED.length - reported.length, 0)).fill(0)].sort((a, b) => a - b);
   return { p95: durations[Math.ceil(durations.length * 0.95) - 1], worst: durations[durations.length - 1], keys: TYPED.length };

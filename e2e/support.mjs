@@ -141,14 +141,19 @@ function isShown(element) {
   return hit !== null && (element === hit || element.contains(hit));
 }
 
-/** Waits until no loading view is shown any more, i.e. the Snapshot has arrived. */
+/**
+ * Waits until the app has drawn a screen and no loading view is shown any more, i.e. the
+ * Snapshot has arrived. A page that has drawn nothing yet (right after a navigation, before
+ * the bundle has rendered) does not count: its database may not even be open.
+ */
 export async function waitForData(page, { timeout = 30_000 } = {}) {
   await page.waitForFunction(
     ([text, shownSource]) => {
       const shown = new Function(`return (${shownSource})`)();
-      return ![...document.querySelectorAll('body *')].some(
-        (element) => element.childElementCount === 0 && element.textContent === text && shown(element),
+      const texts = [...document.querySelectorAll('body *')].filter(
+        (element) => element.childElementCount === 0 && element.textContent.trim() !== '' && shown(element),
       );
+      return texts.length > 0 && !texts.some((element) => element.textContent === text);
     },
     [LOADING_TEXT, isShown.toString()],
     { timeout, polling: 100 },
@@ -248,8 +253,8 @@ export function button(page, name) {
   return page.getByRole('button', { name, exact: true }).or(selectField).filter({ visible: true }).first();
 }
 
-/** The entry of the "Mehr" menu with this label; its name goes on with the entry's description. */
-export function menuEntry(page, label) {
+/** The item of the "Mehr" menu with this label; its name goes on with the item's description. */
+export function menuItem(page, label) {
   return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)} `) }).filter({ visible: true }).first();
 }
 
@@ -301,10 +306,10 @@ export async function giveCustomerAddress(page, address) {
   await page.getByRole('heading', { name: 'Rechnungen', exact: true }).waitFor();
 }
 
-/** Opens `entry` from the "Mehr" menu and waits until the screen titled `title` has its data. */
-export async function openFromMenu(page, entry, title) {
+/** Opens `item` from the "Mehr" menu and waits until the screen titled `title` has its data. */
+export async function openFromMenu(page, item, title) {
   await tab(page, 'Mehr');
-  await menuEntry(page, entry).click();
+  await menuItem(page, item).click();
   await heading(page, title).waitFor();
   await waitForData(page);
 }
@@ -323,10 +328,10 @@ export async function answerDialog(page, title, label) {
   const shown = dialog(page, title);
   await shown.waitFor();
   const text = await shown.innerText();
-  const entry = await page.evaluate(() => history.state?.tavoraOverlay);
+  const overlayMark = await page.evaluate(() => history.state?.tavoraOverlay);
   await shown.getByRole('button', { name: label, exact: true }).click();
   await shown.waitFor({ state: 'hidden' });
-  if (entry !== undefined) await page.waitForFunction((mark) => history.state?.tavoraOverlay !== mark, entry);
+  if (overlayMark !== undefined) await page.waitForFunction((mark) => history.state?.tavoraOverlay !== mark, overlayMark);
   return text;
 }
 
@@ -387,7 +392,7 @@ export async function moveClock(page, milliseconds) {
 
 /**
  * An init script for `startApp`: keeps the workers the page creates, so that `runSql`,
- * `seedBookings` and `globalThis.__database` can reach the database worker. The short-lived
+ * `seedEntries` and `globalThis.__database` can reach the database worker. The short-lived
  * worker that checks the database files before the open is left out.
  */
 export function keepWorkers() {
@@ -450,7 +455,7 @@ export async function runSql(page, source) {
 }
 
 /**
- * Runs in a page started with `keepWorkers`, through `page.evaluate(seedBookings, count)`:
+ * Runs in a page started with `keepWorkers`, through `page.evaluate(seedEntries, count)`:
  * adds `count` finished bookings (none for 0), three hours apart back from the oldest one
  * (or from now), spread over the projects, through the app's own database worker; gives the
  * number of bookings afterwards.

@@ -60,8 +60,8 @@ const committed = (name: string) => path.join(root, name);
 /** Every file under `folder`, as paths relative to it. */
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)));
+    .filter((file) => file.isFile())
+    .map((file) => path.relative(folder, path.join(file.parentPath, file.name)));
 }
 
 async function pixels(file: string) {

@@ -9,7 +9,7 @@ import {
   button,
   field,
   heading,
-  menuEntry,
+  menuItem,
   movableClock,
   moveClock,
   press,
@@ -48,14 +48,14 @@ async function ensureRunning(page) {
 
 /** The data screen, opened from the menu as users do, once its export card has the data. */
 async function openData(page) {
-  await menuEntry(page, 'Daten & Export').click();
+  await menuItem(page, 'Daten & Export').click();
   await waitForShown(heading(page, 'Sichern & exportieren'));
   await button(page, 'Zeitraum').waitFor();
 }
 
 /** The invoices, opened from the menu. */
 async function openInvoices(page) {
-  await menuEntry(page, 'Rechnungen').click();
+  await menuItem(page, 'Rechnungen').click();
   await waitForShown(heading(page, 'Rechnungen'));
   await waitForData(page);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { currentPath, euros, field, menuEntry, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
+import { currentPath, euros, field, menuItem, press, screenshot, startApp, tab, uncaught, visibleText } from '../support.mjs';
 
 /** The company names of the cards, top to bottom. */
 async function companies(page) {
@@ -15,7 +15,7 @@ async function companies(page) {
 
 async function openCustomers(page) {
   await tab(page, 'Mehr', { waitFor: 'Kunden' });
-  await menuEntry(page, 'Kunden').click();
+  await menuItem(page, 'Kunden').click();
   await visibleText(page, 'Kontakte und Standardkonditionen lokal verwalten.');
   assert.equal(currentPath(page), '/customers');
 }

@@ -11,7 +11,7 @@ import {
   chooseFile,
   dialog,
   heading,
-  menuEntry,
+  menuItem,
   openFromMenu,
   press,
   screenshot,
@@ -77,7 +77,7 @@ describe('backup and restore', () => {
     assert.equal(await journalHas(page, 'Nach der Sicherung'), true);
 
     await tab(page, 'Mehr');
-    await menuEntry(page, 'Daten & Export').click();
+    await menuItem(page, 'Daten & Export').click();
     await heading(page, 'Sichern & exportieren').waitFor();
     await chooseFile(page, 'Sicherung wiederherstellen', { name: backup.name, mimeType: 'application/vnd.sqlite3', buffer: backup.bytes });
     const question = dialog(page, 'Sicherung wiederherstellen?');

@@ -38,6 +38,28 @@ function pageTexts(pdfFile) {
   return text.split('\f').filter((page) => page.trim() !== '');
 }
 
+/**
+ * In the page: notes, in order, each change of which buttons are busy (their labels, comma
+ * separated) and the click of a download link, as "download".
+ */
+function watchBusyButtons() {
+  const busyNow = () =>
+    [...document.querySelectorAll('[aria-busy="true"]')].map((element) => element.getAttribute('aria-label')).join(',');
+  let busy = busyNow();
+  const seen = [busy];
+  window.__busySeen = seen;
+  new MutationObserver(() => {
+    if (busyNow() === busy) return;
+    busy = busyNow();
+    seen.push(busy);
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (this.download) seen.push('download');
+    return click.call(this);
+  };
+}
+
 describe('export for invoicing', () => {
   test('last month’s bookings download as CSV whose rows are the demo data of February', async (t) => {
     const app = await openExport();
@@ -46,8 +68,12 @@ describe('export for invoicing', () => {
 
     await visibleText(page, euros('4 Buchungen · 13,5 h · 645,00 €'));
     await screenshot(page, 'export-card');
+    await page.evaluate(watchBusyButtons);
     const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Buchungen als CSV')]);
     assert.equal(download.suggestedFilename(), 'tavora-buchungen-2026-02-01-bis-2026-02-28.csv');
+    // The pressed button showed that it works from before the download until the file was handed over.
+    await page.waitForFunction(() => window.__busySeen.at(-1) === '');
+    assert.deepEqual(await page.evaluate(() => window.__busySeen), ['', 'Buchungen als CSV', 'download', '']);
     const bytes = await readFile(await download.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     assert.deepEqual(bytes.toString('utf8').slice(1).split('\r\n'), [

@@ -175,3 +175,37 @@ describe('keyboard at a desk', () => {
   });
 });
 
+
+describe('keyboard on a short window', () => {
+  let app;
+  before(async () => {
+    // About the room a phone leaves above its on-screen keyboard.
+    app = await startApp({ viewport: { width: 412, height: 520 } });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('Tab walks through the journal form, also to fields the form scrolls into view, and they take typing', async () => {
+    const { page } = app;
+    await tab(page, 'Zeiten', { waitFor: 'Zeitbuchungen' });
+    await press(page, 'Zeit nachtragen');
+    await waitForShown(heading(page, 'Zeit nachtragen'));
+    await field(page, 'Tätigkeit').click();
+    // The browser scrolls each field it focuses into view; the scroll must not take the focus away again.
+    await tabTo(page, 'Start (HH:MM)');
+    await page.keyboard.type('08:00');
+    await tabTo(page, 'Ende (HH:MM)');
+    await page.keyboard.type('09:30');
+    await tabTo(page, 'Kommentar');
+    await page.keyboard.type('unten im Formular');
+    assert.equal(await field(page, 'Start (HH:MM)').inputValue(), '08:00');
+    assert.equal(await field(page, 'Ende (HH:MM)').inputValue(), '09:30');
+    assert.equal(await field(page, 'Kommentar').inputValue(), 'unten im Formular');
+    await page.keyboard.press('Escape');
+  });
+
+  test('no uncaught errors in the page', () => {
+    assert.deepEqual(uncaught(app), []);
+  });
+});

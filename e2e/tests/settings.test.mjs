@@ -18,7 +18,7 @@ import {
   visibleText,
   waitForData,
   withoutIcons,
-  menuEntry,
+  menuItem,
   button,
 } from '../support.mjs';
 
@@ -76,7 +76,7 @@ describe('settings', () => {
 
     // The mileage rate values the next trip; a trip also shows that the reset removes expenses.
     await page.goBack();
-    await menuEntry(page, 'Auslagen & Fahrten').click();
+    await menuItem(page, 'Auslagen & Fahrten').click();
     await heading(page, 'Auslagen & Fahrten').waitFor();
     await press(page, 'Auslage erfassen');
     await press(page, 'Art');
@@ -89,7 +89,7 @@ describe('settings', () => {
     assert.equal(await page.getByText('3,50\u00a0€', { exact: true }).filter({ visible: true }).count(), 2, 'row and total');
     await page.goBack();
 
-    await menuEntry(page, 'Einstellungen').click();
+    await menuItem(page, 'Einstellungen').click();
     await heading(page, 'Einstellungen').waitFor();
     assert.deepEqual(await formState(page), saved, 'reopened, the screen shows what was stored');
 
@@ -114,7 +114,7 @@ describe('settings', () => {
     assert.deepEqual(await formState(page), DEMO);
 
     await page.goBack();
-    await menuEntry(page, 'Auslagen & Fahrten').click();
+    await menuItem(page, 'Auslagen & Fahrten').click();
     await visibleText(page, 'Noch keine Auslagen');
     assert.deepEqual(uncaught(app), []);
   });
@@ -167,7 +167,7 @@ describe('settings', () => {
     await page.getByRole('switch', { name: 'Sprachausgabe' }).click();
     await field(page, 'Firmenname').fill('Ungespeichert');
     await page.goBack();
-    await menuEntry(page, 'Einstellungen').click();
+    await menuItem(page, 'Einstellungen').click();
     await heading(page, 'Einstellungen').waitFor();
     assert.deepEqual(await formState(page), DEMO);
     assert.deepEqual(uncaught(app), []);

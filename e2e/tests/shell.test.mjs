@@ -16,7 +16,7 @@ import {
   waitForShown,
   waitForTabBar,
   withoutIcons,
-  menuEntry,
+  menuItem,
 } from '../support.mjs';
 
 // The page header title of each tab's screen.
@@ -29,10 +29,10 @@ const TABS = [
 ];
 
 const MENU = [
-  { entry: 'Kunden', path: '/customers', heading: 'Kunden' },
-  { entry: 'Auslagen & Fahrten', path: '/expenses', heading: 'Auslagen & Fahrten' },
-  { entry: 'Einstellungen', path: '/settings', heading: 'Einstellungen' },
-  { entry: 'Daten & Export', path: '/data', heading: 'Sichern & exportieren' },
+  { item: 'Kunden', path: '/customers', heading: 'Kunden' },
+  { item: 'Auslagen & Fahrten', path: '/expenses', heading: 'Auslagen & Fahrten' },
+  { item: 'Einstellungen', path: '/settings', heading: 'Einstellungen' },
+  { item: 'Daten & Export', path: '/data', heading: 'Sichern & exportieren' },
 ];
 
 /** Records whether the loading view was ever in the document, however briefly. */
@@ -106,7 +106,7 @@ describe('app shell', () => {
 
     // The holder has loaded the demo data: a screen reading the Snapshot shows them.
     await tab(page, 'Mehr');
-    await menuEntry(page, 'Einstellungen').click();
+    await menuItem(page, 'Einstellungen').click();
     const company = page.getByLabel('Firmenname', { exact: true });
     await waitForShown(company);
     assert.equal(await company.inputValue(), 'orvek solutions');
@@ -133,8 +133,8 @@ describe('app shell', () => {
     const { page } = app;
     await tab(page, 'Mehr');
 
-    for (const { entry, path, heading: name } of MENU) {
-      await menuEntry(page, entry).click();
+    for (const { item, path, heading: name } of MENU) {
+      await menuItem(page, item).click();
       await heading(page, name);
       assert.equal(currentPath(page), path);
       assert.equal(await page.getByRole('tab', { name: 'Mehr' }).isVisible(), false, 'the stack screen covers the tabs');

@@ -15,7 +15,7 @@ import {
   visibleText,
   waitForData,
   waitForShown,
-  menuEntry,
+  menuItem,
 } from '../support.mjs';
 
 /**
@@ -428,7 +428,7 @@ describe('a dictation whose field goes away', () => {
 
     await page.goBack();
     await waitForAbortedEnd(page);
-    await menuEntry(page, 'Einstellungen').click();
+    await menuItem(page, 'Einstellungen').click();
     await heading(page, 'Einstellungen').waitFor();
     await waitForData(page);
     await speech(page, 'result', 'Beta', true);

@@ -109,6 +109,26 @@ describe('csvText', () => {
   });
 });
 
+describe('csvText beside papaparse', () => {
+  it('writes every file byte for byte as papaparse writes it with ";" and the formula guard', () => {
+    const cell = fc.stringMatching(/^[a-z0-9 ;"'=+\-@\t\r\n,.€\uFEFF😀]{0,6}$/);
+    const table = fc.integer({ min: 1, max: 4 }).chain((columns) =>
+      fc.tuple(fc.array(cell, { minLength: columns, maxLength: columns }), fc.array(fc.array(cell, { minLength: columns, maxLength: columns }), { minLength: 1, maxLength: 5 })),
+    );
+    fc.assert(
+      fc.property(table, ([header, rows]) => {
+        const papaparse = Papa.unparse(
+          { fields: header, data: rows },
+          // The export's own formula guard (csv.ts).
+          { delimiter: ';', newline: '\r\n', escapeFormulae: /^(?!-\d+(?:,\d+)?$)[=+\-@\t\r]/ },
+        );
+        expect(csvText(header, rows)).toBe('\uFEFF' + papaparse + '\r\n');
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe('csvTextInSlices', () => {
   // Cells that are quoted, guarded or left as they are, in turn, over batches of 500 rows.
   const cells = ['Workshop; "KI"', 'Zeile 1\nZeile 2', '=SUMME(A1:A9)', '-19,99', ' Leerzeichen ', 'Größe – €', ''];

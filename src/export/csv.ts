@@ -1,9 +1,8 @@
-import Papa from 'papaparse';
-
 import { mapBatches } from '@/lib/slices';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 const LINE_END = '\r\n';
+const DELIMITER = ';';
 
 /**
  * Cells a spreadsheet could run as a formula: those starting with "=", "+",
@@ -16,28 +15,33 @@ const LINE_END = '\r\n';
  */
 const FORMULA_START = /^(?!-\d+(?:,\d+)?$)[=+\-@\t\r]/;
 
+/**
+ * Cells written in quotes, as papaparse quotes them: with a line break, a quote, a
+ * byte-order mark or the delimiter anywhere, or a space at either end.
+ */
+const NEEDS_QUOTES = /[\r\n"\uFEFF;]|^ | $/;
+
 /** Rows per batch of `csvTextInSlices`: a few milliseconds of work. */
 const BATCH_ROWS = 500;
 
-/** The rows as lines, each ended by CRLF; the header's line in front when `withHeader`. */
-function csvLines(header: readonly string[], rows: string[][], withHeader: boolean): string {
-  const lines = Papa.unparse(
-    { fields: [...header], data: rows },
-    { delimiter: ';', newline: LINE_END, escapeFormulae: FORMULA_START, header: withHeader },
-  );
-  return lines + LINE_END;
+/**
+ * One cell, byte for byte as papaparse's `unparse` writes it with ";" and the formula
+ * guard (the tests hold the two side by side): a formula-like cell gets a leading
+ * apostrophe and quotes, quotes inside a quoted cell are doubled. Written here because
+ * papaparse's general checks cost three times as much, which counts at 50,000 rows.
+ */
+function csvCell(value: string): string {
+  const guarded = FORMULA_START.test(value);
+  const text = guarded ? `'${value}` : value;
+  return guarded || NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-/**
- * The text as one flat string. papaparse adds cell to cell, which JavaScript engines keep
- * as a tree of every piece until the text is read; batches kept as trees would be copied
- * by each garbage collection while the file is made (tens of milliseconds each at tens of
- * thousands of rows), and flattened all at once at the end. Reading the text as a number
- * flattens it.
- */
-function flattened(text: string): string {
-  void Number(text);
-  return text;
+/** The rows as lines under the header's columns, each ended by CRLF. */
+function csvLines(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  // Joined, not added up, so that the text is one flat string: a batch kept as a tree of
+  // its pieces would be copied by each garbage collection until the whole file is joined.
+  const lines = rows.map((row) => header.map((_, column) => csvCell(row[column] ?? '')).join(DELIMITER));
+  return lines.length === 0 ? '' : lines.join(LINE_END) + LINE_END;
 }
 
 /**
@@ -46,7 +50,7 @@ function flattened(text: string): string {
  * formula-like cells written with a leading apostrophe.
  */
 export function csvText(header: readonly string[], rows: readonly (readonly string[])[]): string {
-  return BYTE_ORDER_MARK + csvLines(header, rows.map((row) => [...row]), true);
+  return BYTE_ORDER_MARK + csvLines(header, [header, ...rows]);
 }
 
 /**
@@ -58,7 +62,6 @@ export async function csvTextInSlices<T>(
   records: readonly T[],
   toRow: (record: T) => string[],
 ): Promise<string> {
-  if (records.length === 0) return csvText(header, []);
-  const parts = await mapBatches(records, BATCH_ROWS, (batch, index) => flattened(csvLines(header, batch.map(toRow), index === 0)));
-  return BYTE_ORDER_MARK + parts.join('');
+  const parts = await mapBatches(records, BATCH_ROWS, (batch) => csvLines(header, batch.map(toRow)));
+  return csvText(header, []) + parts.join('');
 }

@@ -6,27 +6,27 @@ const HOUR = 3_600_000;
 /** Saturday 26 December 2026, 08:00 UTC. */
 const NOW = Date.UTC(2026, 11, 26, 8);
 
-interface MockEntry {
+interface MockItem {
   name: string;
   lastModified: number | null;
   folder?: boolean;
   undeletable?: boolean;
 }
-const mockFolder: { exists: boolean; entries: MockEntry[]; created: number } = { exists: true, entries: [], created: 0 };
+const mockFolder: { exists: boolean; items: MockItem[]; created: number } = { exists: true, items: [], created: 0 };
 const mockDeleted: string[] = [];
 
 jest.mock('expo-file-system', () => {
   class File {
-    private readonly mockEntry: MockEntry;
-    constructor(mockEntry: MockEntry) {
-      this.mockEntry = mockEntry;
+    private readonly mockItem: MockItem;
+    constructor(mockItem: MockItem) {
+      this.mockItem = mockItem;
     }
     get lastModified() {
-      return this.mockEntry.lastModified;
+      return this.mockItem.lastModified;
     }
     delete() {
-      if (this.mockEntry.undeletable) throw new Error('EBUSY');
-      mockDeleted.push(this.mockEntry.name);
+      if (this.mockItem.undeletable) throw new Error('EBUSY');
+      mockDeleted.push(this.mockItem.name);
     }
   }
   class Directory {
@@ -39,21 +39,21 @@ jest.mock('expo-file-system', () => {
       mockFolder.exists = true;
     }
     list() {
-      return mockFolder.entries.map((entry) => (entry.folder ? new Directory() : new File(entry)));
+      return mockFolder.items.map((item) => (item.folder ? new Directory() : new File(item)));
     }
   }
   return { File, Directory, Paths: { cache: { uri: 'file:///cache/' } } };
 });
 
 beforeEach(() => {
-  Object.assign(mockFolder, { exists: true, entries: [], created: 0 });
+  Object.assign(mockFolder, { exists: true, items: [], created: 0 });
   mockDeleted.length = 0;
 });
 
 describe('the shared files', () => {
   it('older than one day go at start; newer ones, folders and files without a date stay; one that will not go stops nothing', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    mockFolder.entries = [
+    mockFolder.items = [
       { name: 'tavora-sicherung-2026-12-24-0900.sqlite', lastModified: NOW - 47 * HOUR },
       { name: 'tavora-buchungen-2026-12-01-bis-2026-12-31.csv', lastModified: NOW - 24 * HOUR - 1 },
       { name: 'tavora-stundennachweis-2026-12-01-bis-2026-12-31.pdf', lastModified: NOW - 23 * HOUR },
@@ -71,7 +71,7 @@ describe('the shared files', () => {
   });
 
   it('are left alone in the browser, and without a folder nothing happens', () => {
-    mockFolder.entries = [{ name: 'alt.csv', lastModified: NOW - 72 * HOUR }];
+    mockFolder.items = [{ name: 'alt.csv', lastModified: NOW - 72 * HOUR }];
     jest.replaceProperty(Platform, 'OS', 'web');
     removeOldSharedFiles(NOW);
     jest.replaceProperty(Platform, 'OS', 'android');

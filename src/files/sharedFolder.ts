@@ -20,10 +20,10 @@ export function removeOldSharedFiles(now: number = Date.now()): void {
   try {
     const folder = new Directory(Paths.cache, FOLDER);
     if (!folder.exists) return;
-    for (const entry of folder.list()) {
-      if (!(entry instanceof File) || entry.lastModified === null || entry.lastModified > now - KEEP_MS) continue;
+    for (const item of folder.list()) {
+      if (!(item instanceof File) || item.lastModified === null || item.lastModified > now - KEEP_MS) continue;
       try {
-        entry.delete();
+        item.delete();
       } catch {
         // Taken at the next start.
       }

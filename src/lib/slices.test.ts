@@ -16,13 +16,7 @@ describe('mapBatches', () => {
     ['a short last batch', 7, 3, [[0, 1, 2], [3, 4, 5], [6]]],
   ])('gives the results of %s in order', async (_, count, size, batches) => {
     const items = Array.from({ length: count }, (__, index) => index);
-    const seen: number[] = [];
-    const results = await mapBatches(items, size, (batch, index) => {
-      seen.push(index);
-      return [...batch];
-    });
-    expect(results).toEqual(batches);
-    expect(seen).toEqual(batches.map((__, index) => index));
+    expect(await mapBatches(items, size, (batch) => [...batch])).toEqual(batches);
   });
 
   it('hands the thread back between batches that use up a slice, and only then', async () => {

@@ -48,12 +48,12 @@ export class Slicer {
 export async function mapBatches<T, R>(
   items: readonly T[],
   batchSize: number,
-  work: (batch: readonly T[], index: number) => R,
+  work: (batch: readonly T[]) => R,
 ): Promise<R[]> {
   const slicer = new Slicer();
   const results: R[] = [];
   for (let start = 0; start < items.length; start += batchSize) {
-    results.push(work(items.slice(start, start + batchSize), results.length));
+    results.push(work(items.slice(start, start + batchSize)));
     await slicer.step(Math.min(1, (start + batchSize) / items.length));
   }
   return results;

@@ -103,7 +103,7 @@ export function srgbProfile(): Uint8Array {
   ];
   const tableSize = 4 + tags.length * 12;
   const data = new Bytes();
-  const entries: { signature: string; offset: number; size: number }[] = [];
+  const tagTable: { signature: string; offset: number; size: number }[] = [];
   const placed = new Map<number[], number>();
   for (const [signature, content] of tags) {
     let offset = placed.get(content);
@@ -113,7 +113,7 @@ export function srgbProfile(): Uint8Array {
       placed.set(content, offset);
       data.parts.push(...content);
     }
-    entries.push({ signature, offset, size: content.length });
+    tagTable.push({ signature, offset, size: content.length });
   }
   data.padTo4();
   const size = 128 + tableSize + data.parts.length;
@@ -132,10 +132,10 @@ export function srgbProfile(): Uint8Array {
   D50.forEach((value) => profile.fixed(value)); // the connection space's illuminant
   profile.zeros(4 + 16 + 28); // creator, profile id, reserved
   profile.u32(tags.length);
-  for (const entry of entries) {
-    profile.ascii(entry.signature);
-    profile.u32(entry.offset);
-    profile.u32(entry.size);
+  for (const tag of tagTable) {
+    profile.ascii(tag.signature);
+    profile.u32(tag.offset);
+    profile.u32(tag.size);
   }
   profile.parts.push(...data.parts);
   return Uint8Array.from(profile.parts);

@@ -12,7 +12,7 @@ import {
   withDefaultProject,
   type ExpenseFormValues,
 } from './expenses/expenseForm';
-import { entryCountHint, expenseTotals } from './expenses/expenseList';
+import { expenseCountHint, expenseTotals } from './expenses/expenseList';
 import { ExpenseListRow, NoExpenses } from './expenses/ExpenseListRow';
 import { useExpenseDelete } from './expenses/useExpenseDelete';
 import { StackTopBar } from './shared/StackTopBar';
@@ -55,7 +55,7 @@ export function ExpensesScreen() {
                   <MetricCard
                     label="Auslagen gesamt"
                     value={euro(totals.totalCents)}
-                    hint={entryCountHint(totals.count)}
+                    hint={expenseCountHint(totals.count)}
                     icon="receipt-long"
                   />
                   <MetricCard

@@ -48,9 +48,9 @@ const manifest = android.manifest.manifest;
 const resource = (items: { $: Attributes; _?: string }[], name: string) => items.find(({ $ }) => $.name === name)?._;
 
 function pluginOptions(name: string): Record<string, unknown> {
-  const entry = config.plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
-  expect(entry).toBeDefined();
-  return Array.isArray(entry) ? entry[1] : {};
+  const found = config.plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
+  expect(found).toBeDefined();
+  return Array.isArray(found) ? found[1] : {};
 }
 
 describe('app config', () => {

@@ -176,9 +176,12 @@ interface ProjectUsage {
 
 /**
  * Builds the read model from the rows in one pass per table, joining through
- * maps by id. One instant, `now`, times every running booking.
+ * maps by id. One instant, `now`, times every running booking. `kept`, in step
+ * with `rows.entries`, may hold the booking an earlier build made from the very
+ * same row, with the same projects, categories and invoices: it is taken over
+ * as it is, which spares a patched Snapshot building every booking anew.
  */
-export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
+export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (TimeEntry | undefined)[]): Snapshot {
   const customers: Customer[] = rows.customers.map(customerOf);
   const categories: Category[] = rows.categories.map((row) => ({
     id: row.id,
@@ -196,10 +199,10 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
   const usage = new Map<number, ProjectUsage>();
   let activeEntry: TimeEntry | null = null;
   const entries: TimeEntry[] = [];
-  for (const row of rows.entries) {
+  const entryOf = (row: EntryRow): TimeEntry => {
     const project = projectRows.get(row.project_id);
     const categoryName = row.category_id === null ? undefined : categoryNames.get(row.category_id);
-    const entry: TimeEntry = {
+    return {
       id: row.id,
       projectId: row.project_id,
       categoryId: row.category_id,
@@ -221,6 +224,9 @@ export function buildSnapshot(rows: SnapshotRows, now: number): Snapshot {
       invoiceId: row.invoice_id,
       invoiceNumber: row.invoice_id === null ? null : (invoiceNumbers.get(row.invoice_id) ?? null),
     };
+  };
+  for (let index = 0; index < rows.entries.length; index += 1) {
+    const entry = kept?.[index] ?? entryOf(rows.entries[index]);
     if (activeEntry === null && entry.endAt === null) activeEntry = entry;
 
     let totals = usage.get(entry.projectId);

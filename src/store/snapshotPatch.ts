@@ -4,6 +4,7 @@ import { INVOICE_READS, type InvoiceCounterRow, type InvoiceLineRow, type Invoic
 import { buildSnapshot, readWholeSnapshot, SNAPSHOT_READS, type HeldSnapshot } from './snapshot';
 import type { SnapshotRows } from './tableRows';
 import { readableRows } from './storedValues';
+import type { TimeEntry } from './types';
 
 type Rows<T extends keyof SnapshotRows> = SnapshotRows[T] extends (infer R)[] ? R : never;
 type Order<R> = (a: R, b: R) => number;
@@ -66,13 +67,42 @@ function replaced<R extends { id: number }>(held: R[], gone: Set<number>, fresh:
 }
 
 /**
+ * The bookings of `held` for the rows of `entries` it held already, in step with them
+ * (undefined for a row read back): `entries` is `held`'s rows without those of `gone`,
+ * with the rows read back for `gone` in their places. Null when the projects, categories
+ * or invoices a booking takes its names from may have changed: then every booking is
+ * built anew.
+ */
+function keptEntries(held: HeldSnapshot, changes: Changes, entries: Rows<'entries'>[], gone: Set<number>): (TimeEntry | undefined)[] | null {
+  if (changes.projects.size > 0 || changes.deletedProjects.size > 0 || changes.invoices.size > 0) return null;
+  const heldRows = held.rows.entries;
+  const kept: (TimeEntry | undefined)[] = [];
+  let from = 0;
+  for (const row of entries) {
+    if (gone.has(row.id)) {
+      kept.push(undefined);
+      continue;
+    }
+    while (gone.has(heldRows[from].id)) from += 1;
+    kept.push(held.snapshot.entries[from]);
+    from += 1;
+  }
+  return kept;
+}
+
+/**
  * The rows of the read model after the noted changes: every changed row read back by
  * its id (a deleted project's bookings and expenses by their project, a written invoice's
  * bookings by the invoice), the rest kept as held. The invoice tables are few rows and
- * are read whole when an invoice was written. Null when a row read back holds a value
- * the app cannot count with: then only a full read marks it rightly.
+ * are read whole when an invoice was written. With them the ids of the bookings read back
+ * or gone. Null when a row read back holds a value the app cannot count with: then only a
+ * full read marks it rightly.
  */
-async function patchedRows(connection: Connection, held: SnapshotRows, changes: Changes): Promise<SnapshotRows | null> {
+async function patchedRows(
+  connection: Connection,
+  held: SnapshotRows,
+  changes: Changes,
+): Promise<{ rows: SnapshotRows; entryIds: Set<number> } | null> {
   const next: SnapshotRows = { ...held };
   const entryIds = new Set(changes.entries);
   const expenseIds = new Set(changes.expenses);
@@ -122,7 +152,7 @@ async function patchedRows(connection: Connection, held: SnapshotRows, changes: 
   if (entryIds.size > 0) next.entries = replaced(held.entries, entryIds, entries, ORDERS.entries);
   if (expenseIds.size > 0) next.expenses = replaced(held.expenses, expenseIds, expenses, ORDERS.expenses);
   next.settings = settings;
-  return next;
+  return { rows: next, entryIds };
 }
 
 /**
@@ -135,9 +165,11 @@ export async function nextSnapshot(held: HeldSnapshot | null): Promise<HeldSnaps
   const changes = takeChanges();
   try {
     if (held === null || !held.patchable || changes === 'everything') return await readWholeSnapshot();
-    const rows = await patchedRows(await db(), held.rows, changes);
-    if (rows === null) return await readWholeSnapshot();
-    return { snapshot: buildSnapshot(rows, Date.now()), rows, patchable: true };
+    const patched = await patchedRows(await db(), held.rows, changes);
+    if (patched === null) return await readWholeSnapshot();
+    const { rows, entryIds } = patched;
+    const kept = keptEntries(held, changes, rows.entries, entryIds);
+    return { snapshot: buildSnapshot(rows, Date.now(), kept ?? undefined), rows, patchable: true };
   } catch (error) {
     // The changes taken are not in any Snapshot held: the next one is read whole.
     noteEverything();

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -38,15 +38,7 @@ export function FormModal({ visible, title, subtitle, onClose, children }: FormM
     >
       <SafeAreaView style={styles.page}>
         <View ref={page} style={[styles.page, centred && centredColumn]}>
-          <View style={styles.header}>
-            <View style={styles.texts}>
-              <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-            </View>
-            <IconButton icon="close" label="Schließen" onPress={onClose} />
-          </View>
+          <SheetHeader titleId={titleId} title={title} subtitle={subtitle} onClose={onClose} />
           {/* Padding by the keyboard's overlap: the window is not resized in edge-to-edge mode. */}
           <KeyboardAvoidingView style={styles.content} behavior="padding">
             {children}
@@ -56,6 +48,26 @@ export function FormModal({ visible, title, subtitle, onClose, children }: FormM
     </Modal>
   );
 }
+
+/** The sheet's title and close button; the form's keystrokes leave it as it is. */
+const SheetHeader = memo(function SheetHeader({
+  titleId,
+  title,
+  subtitle,
+  onClose,
+}: Pick<FormModalProps, 'title' | 'subtitle' | 'onClose'> & { titleId: string }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.texts}>
+        <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      <IconButton icon="close" label="Schließen" onPress={onClose} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

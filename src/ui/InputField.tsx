@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fieldLabelStyle } from './fieldLabel';
@@ -26,7 +26,8 @@ export interface InputFieldProps extends TextInputProps {
 const FONT_SIZE = typeScale.field.fontSize;
 const ACCESSORY_SPACE = 58;
 
-export function InputField(props: InputFieldProps) {
+/** Drawn again only when a prop changes: a form's other fields skip the keystrokes of this one. */
+export const InputField = memo(function InputField(props: InputFieldProps) {
   const { label, accessory, below, fitPlaceholder = false, style, multiline, accessibilityLabel, ...input } = props;
   const [width, setWidth] = useState(0);
   const form = useFormSubmit();
@@ -59,7 +60,7 @@ export function InputField(props: InputFieldProps) {
       {below}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { gap: 6 },

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { lightImpact } from './haptics';
@@ -22,7 +23,7 @@ const tones: Record<PrimaryButtonTone, { background: string; foreground: string 
   danger: { background: colors.error, foreground: colors.onDark },
 };
 
-export function PrimaryButton({
+export const PrimaryButton = memo(function PrimaryButton({
   label,
   icon = 'check',
   onPress,
@@ -62,7 +63,7 @@ export function PrimaryButton({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

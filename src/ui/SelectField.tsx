@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useId, useState } from 'react';
+import { memo, useContext, useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -31,7 +31,7 @@ export interface SelectFieldProps<T extends SelectValue = SelectValue> {
   onSelect: (value: T) => void;
 }
 
-export function SelectField<T extends SelectValue>({
+function SelectFieldView<T extends SelectValue>({
   label,
   valueLabel,
   options,
@@ -119,6 +119,9 @@ export function SelectField<T extends SelectValue>({
     </View>
   );
 }
+
+/** Drawn again only when a prop changes: a form's other fields skip the keystrokes of this one. */
+export const SelectField = memo(SelectFieldView) as typeof SelectFieldView;
 
 interface OptionRowProps<T extends SelectValue> {
   option: SelectOption<T>;

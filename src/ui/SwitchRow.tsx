@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ToggleSwitch } from './ToggleSwitch';
@@ -13,7 +14,7 @@ interface SwitchRowProps {
 }
 
 /** A titled on/off row with a hint under the title. */
-export function SwitchRow({ title, hint, value, onValueChange }: SwitchRowProps) {
+export const SwitchRow = memo(function SwitchRow({ title, hint, value, onValueChange }: SwitchRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -23,7 +24,7 @@ export function SwitchRow({ title, hint, value, onValueChange }: SwitchRowProps)
       <ToggleSwitch value={value} onValueChange={onValueChange} accessibilityLabel={title} accessibilityHint={hint} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: rowSurface,

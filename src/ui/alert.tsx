@@ -90,14 +90,14 @@ function close(dialog: Dialog) {
 }
 
 function show(dialog: Omit<Dialog, 'id'>) {
-  const entry: Dialog = { ...dialog, id: nextId++ };
+  const queuedDialog: Dialog = { ...dialog, id: nextId++ };
   if (!queued()) {
-    presentNative(entry, () => undefined);
+    presentNative(queuedDialog, () => undefined);
     return;
   }
-  publish([...queue, entry]);
+  publish([...queue, queuedDialog]);
   if (Platform.OS === 'android' && queue.length === 1) {
-    presentNative(entry, () => close(entry));
+    presentNative(queuedDialog, () => close(queuedDialog));
   }
 }
 

@@ -28,7 +28,7 @@ export function useCoveredOverlay(open: boolean, platform: string = Platform.OS)
   useEffect(() => {
     if (!open) return;
     publish([...stack, id]);
-    return () => publish(stack.filter((entry) => entry !== id));
+    return () => publish(stack.filter((other) => other !== id));
   }, [open, id]);
   const current = useSyncExternalStore(subscribe, () => stack);
   const index = current.indexOf(id);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 interface FormSubmit {
   /** Saves the form; null while its save runs, when Enter does nothing. */
@@ -19,7 +19,10 @@ export interface SubmitOnEnterProps {
  * key keeps its own meaning ("next", "done").
  */
 export function SubmitOnEnter({ onSubmit, children }: SubmitOnEnterProps) {
-  return <FormSubmitContext.Provider value={{ submit: onSubmit ?? null }}>{children}</FormSubmitContext.Provider>;
+  // The same value while the action stays, so that a keystroke does not draw every field of the form again.
+  const submit = onSubmit ?? null;
+  const form = useMemo(() => ({ submit }), [submit]);
+  return <FormSubmitContext.Provider value={form}>{children}</FormSubmitContext.Provider>;
 }
 
 /** The form around a field, or null outside one. */

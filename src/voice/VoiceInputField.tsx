@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, InputField, type InputFieldProps, radii, spacing, typeScale } from '@/ui';
@@ -13,11 +14,15 @@ export interface VoiceInputFieldProps extends Omit<InputFieldProps, 'accessory' 
   voiceInput?: VoiceInputConfig;
 }
 
-/** A text field with the dictation button inside it and the dictation status under it. */
-export function VoiceInputField({ voiceInput, ...input }: VoiceInputFieldProps) {
+/**
+ * A text field with the dictation button inside it and the dictation status under it; drawn
+ * again only when a prop changes, so give it a `voiceInput` that stays the same between keystrokes
+ * of other fields.
+ */
+export const VoiceInputField = memo(function VoiceInputField({ voiceInput, ...input }: VoiceInputFieldProps) {
   if (!voiceInput) return <InputField {...input} />;
   return <DictatingField voiceInput={voiceInput} {...input} />;
-}
+});
 
 function DictatingField({ voiceInput, ...input }: VoiceInputFieldProps & { voiceInput: VoiceInputConfig }) {
   const field = useVoiceField(voiceInput.fieldId);

@@ -7,14 +7,14 @@ import { rowSurface } from '@/ui/surfaces';
 import { accessibleName, BrandHeader, colors, Header, type IconName, iconTile, Screen, spacing, typeScale } from '@/ui';
 import { localDataNotes } from '@/voice';
 
-interface MenuEntry {
+interface MenuItem {
   icon: IconName;
   label: string;
   description: string;
   route: Href;
 }
 
-const MENU: readonly MenuEntry[] = [
+const MENU: readonly MenuItem[] = [
   { icon: 'business', label: 'Kunden', description: 'Stammdaten und Konditionen', route: '/customers' },
   {
     icon: 'receipt-long',
@@ -27,8 +27,8 @@ const MENU: readonly MenuEntry[] = [
   { icon: 'request-quote', label: 'Rechnungen', description: 'Rechnungen aus abrechenbaren Zeiten', route: '/invoices' },
 ];
 
-function textId(entry: MenuEntry, part: 'label' | 'description'): string {
-  return `menu-${String(entry.route).slice(1)}-${part}`;
+function textId(item: MenuItem, part: 'label' | 'description'): string {
+  return `menu-${String(item.route).slice(1)}-${part}`;
 }
 
 /** The fixed menu to the stack screens without a tab; it uses no data. */
@@ -39,25 +39,25 @@ export function MoreScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <BrandHeader />
         <Header eyebrow="Verwalten" title="Mehr" description="Lokale Stammdaten und App-Einstellungen." />
-        {MENU.map((entry) => (
+        {MENU.map((item) => (
           <Pressable
-            key={entry.label}
+            key={item.label}
             accessibilityRole="button"
-            accessibilityHint={entry.description}
-            {...accessibleName(entry.label, textId(entry, 'label'), textId(entry, 'description'))}
-            onPress={() => router.push(entry.route)}
+            accessibilityHint={item.description}
+            {...accessibleName(item.label, textId(item, 'label'), textId(item, 'description'))}
+            onPress={() => router.push(item.route)}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
             <View style={styles.tile}>
-              <MaterialIcons aria-hidden name={entry.icon} size={22} color={colors.primarySoft} />
+              <MaterialIcons aria-hidden name={item.icon} size={22} color={colors.primarySoft} />
             </View>
             <View style={styles.texts}>
-              <Text nativeID={textId(entry, 'label')} style={styles.label}>
+              <Text nativeID={textId(item, 'label')} style={styles.label}>
                 {/* The space keeps label and description two words apart in the page's text. */}
-                {entry.label}{' '}
+                {item.label}{' '}
               </Text>
-              <Text nativeID={textId(entry, 'description')} style={styles.description}>
-                {entry.description}
+              <Text nativeID={textId(item, 'description')} style={styles.description}>
+                {item.description}
               </Text>
             </View>
             <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.muted} />

@@ -3,7 +3,7 @@ import { backupFileName, createdMessage, lastBackupText, restoredMessage, restor
 const at = (year: number, month: number, day: number, hour = 0, minute = 0) =>
   new Date(year, month - 1, day, hour, minute).getTime();
 
-const summary = (entries: number, projects: number, customers: number, newestEntryAt: number | null = null, madeAt: number | null = null) => ({
+const overview = (entries: number, projects: number, customers: number, newestEntryAt: number | null = null, madeAt: number | null = null) => ({
   entries,
   projects,
   customers,
@@ -33,19 +33,19 @@ describe('backup texts', () => {
   });
 
   it.each([
-    [summary(8, 4, 4), 'a.sqlite: 8 Buchungen, 4 Projekte, 4 Kunden.', '8 Buchungen, 4 Projekte und 4 Kunden sind wieder da.'],
-    [summary(1, 1, 1), 'a.sqlite: 1 Buchung, 1 Projekt, 1 Kunde.', '1 Buchung, 1 Projekt und 1 Kunde sind wieder da.'],
-    [summary(12_345, 0, 0), 'a.sqlite: 12.345 Buchungen, 0 Projekte, 0 Kunden.', '12.345 Buchungen, 0 Projekte und 0 Kunden sind wieder da.'],
+    [overview(8, 4, 4), 'a.sqlite: 8 Buchungen, 4 Projekte, 4 Kunden.', '8 Buchungen, 4 Projekte und 4 Kunden sind wieder da.'],
+    [overview(1, 1, 1), 'a.sqlite: 1 Buchung, 1 Projekt, 1 Kunde.', '1 Buchung, 1 Projekt und 1 Kunde sind wieder da.'],
+    [overview(12_345, 0, 0), 'a.sqlite: 12.345 Buchungen, 0 Projekte, 0 Kunden.', '12.345 Buchungen, 0 Projekte und 0 Kunden sind wieder da.'],
   ])('counts in German, singular for one: %#', (counts, created, restored) => {
     expect(createdMessage('a.sqlite', counts)).toBe(created);
     expect(restoredMessage(counts)).toBe(restored);
   });
 
   it.each([
-    ['by the moment it was made, to the minute', summary(8, 4, 1, at(2026, 3, 3, 17), at(2026, 12, 25, 23, 47)), at(2026, 12, 26), 'Die Sicherung vom 25.12.2026, 23:47 Uhr enthält 8 Buchungen, 4 Projekte und 1 Kunden.'],
-    ['without that record, by its latest booking’s day', summary(8, 4, 1, at(2026, 3, 3, 17)), at(2026, 12, 24), 'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 1 Kunden.'],
-    ['without either, by the file’s date', summary(0, 0, 0), at(2026, 12, 24), 'Die Sicherung vom 24.12.2026 enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
-    ['without any date, undated', summary(0, 0, 0), null, 'Die Sicherung enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
+    ['by the moment it was made, to the minute', overview(8, 4, 1, at(2026, 3, 3, 17), at(2026, 12, 25, 23, 47)), at(2026, 12, 26), 'Die Sicherung vom 25.12.2026, 23:47 Uhr enthält 8 Buchungen, 4 Projekte und 1 Kunden.'],
+    ['without that record, by its latest booking’s day', overview(8, 4, 1, at(2026, 3, 3, 17)), at(2026, 12, 24), 'Die Sicherung vom 03.03.2026 enthält 8 Buchungen, 4 Projekte und 1 Kunden.'],
+    ['without either, by the file’s date', overview(0, 0, 0), at(2026, 12, 24), 'Die Sicherung vom 24.12.2026 enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
+    ['without any date, undated', overview(0, 0, 0), null, 'Die Sicherung enthält 0 Buchungen, 0 Projekte und 0 Kunden.'],
   ])('dates the backup in its question %s', (_case, backup, fileDate, start) => {
     expect(restoreQuestion({ backup, currentEntries: 1, findings: sound }, fileDate)).toBe(`${start} Sie ersetzt alle Daten auf diesem Gerät (1 Buchung).`);
   });
@@ -54,7 +54,7 @@ describe('backup texts', () => {
     [{ valueMismatches: 1, withoutWriteAheadLog: false }, ['Achtung: 1 Buchung hat einen Wert, der nicht zu Dauer und Satz passt.']],
     [{ valueMismatches: 3, withoutWriteAheadLog: true }, [WITHOUT_WRITE_AHEAD_LOG, 'Achtung: 3 Buchungen haben einen Wert, der nicht zu Dauer und Satz passt.']],
   ])('warns in its question of what may be wrong with a file it restores: %#', (findings, warnings) => {
-    const question = restoreQuestion({ backup: summary(2, 1, 1, null, at(2026, 12, 25, 23, 47)), currentEntries: 8, findings }, null);
+    const question = restoreQuestion({ backup: overview(2, 1, 1, null, at(2026, 12, 25, 23, 47)), currentEntries: 8, findings }, null);
     expect(question.split('\n\n')).toEqual([
       'Die Sicherung vom 25.12.2026, 23:47 Uhr enthält 2 Buchungen, 1 Projekt und 1 Kunden. Sie ersetzt alle Daten auf diesem Gerät (8 Buchungen).',
       ...warnings,

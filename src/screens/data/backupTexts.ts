@@ -5,7 +5,7 @@ import {
   isoLocalDate,
   timeOfDay,
   type BackupStatus,
-  type BackupSummary,
+  type BackupOverview,
   type RestorePreview,
 } from '@/store';
 
@@ -43,8 +43,8 @@ const projects = (n: number) => counted(n, 'Projekt', 'Projekte');
 const customers = (n: number) => counted(n, 'Kunde', 'Kunden');
 const customersHeld = (n: number) => `${decimal(n, 0)} Kunden`;
 
-export function createdMessage(fileName: string, summary: BackupSummary): string {
-  return `${fileName}: ${entriesText(summary.entries)}, ${projects(summary.projects)}, ${customers(summary.customers)}.`;
+export function createdMessage(fileName: string, overview: BackupOverview): string {
+  return `${fileName}: ${entriesText(overview.entries)}, ${projects(overview.projects)}, ${customers(overview.customers)}.`;
 }
 
 export const WITHOUT_WRITE_AHEAD_LOG =
@@ -76,6 +76,6 @@ export function restoreQuestion({ backup, currentEntries, findings }: RestorePre
   return [question, ...warnings.filter((warning): warning is string => warning !== null)].join('\n\n');
 }
 
-export function restoredMessage(summary: BackupSummary): string {
-  return `${entriesText(summary.entries)}, ${projects(summary.projects)} und ${customers(summary.customers)} sind wieder da.`;
+export function restoredMessage(overview: BackupOverview): string {
+  return `${entriesText(overview.entries)}, ${projects(overview.projects)} und ${customers(overview.customers)} sind wieder da.`;
 }

@@ -13,6 +13,7 @@ import {
   recordBackup,
   RESTORE_SIZE_LIMIT,
   type BackupStatus,
+  type BackupOverview,
 } from '@/store';
 import { confirmAction, showAlert } from '@/ui';
 
@@ -65,7 +66,7 @@ export function useBackupActions() {
     // Refuses a file before anything changes; the restore itself is all or nothing and
     // takes the file as it was checked.
     const checked = await checkBackup(bytes);
-    let summary;
+    let overview: BackupOverview | null = null;
     try {
       const { preview } = checked;
       const dated = { ...preview, backup: { ...preview.backup, madeAt: preview.backup.madeAt ?? takenAt } };
@@ -75,20 +76,20 @@ export function useBackupActions() {
         actionLabel: 'Wiederherstellen',
         destructive: true,
       });
-      if (!confirmed) return;
-      summary = await checked.restore(Date.now());
+      if (confirmed) overview = await checked.restore(Date.now());
     } finally {
       await checked.close();
     }
+    if (!overview) return;
     await refresh();
-    showAlert('Wiederhergestellt', restoredMessage(summary));
+    showAlert('Wiederhergestellt', restoredMessage(overview));
   };
 
   /** A backup of this moment, as the file the user gets. */
   const backupFile = async (now: number): Promise<{ file: DeliveredFile; message: string }> => {
     const backup = await makeBackup(now);
     const name = backupFileName(now);
-    return { file: { name, mimeType: BACKUP_MIME_TYPE, data: backup.bytes }, message: createdMessage(name, backup.summary) };
+    return { file: { name, mimeType: BACKUP_MIME_TYPE, data: backup.bytes }, message: createdMessage(name, backup.overview) };
   };
 
   // On the phone the file is written into a folder the user picks, and noted as a backup

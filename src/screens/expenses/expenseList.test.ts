@@ -2,7 +2,7 @@ import type { Expense } from '@/store';
 
 import { expenseDateText } from '@/store';
 
-import { entryCountHint, expenseIcon, expenseSubline, expenseTotals } from './expenseList';
+import { expenseCountHint, expenseIcon, expenseSubline, expenseTotals } from './expenseList';
 import { mileageHint, typeValueLabel } from './expenseTexts';
 
 const expense = (overrides: Partial<Expense> = {}): Expense => ({
@@ -33,7 +33,7 @@ describe('the cards', () => {
     [1, '1 Einträge'],
     [12, '12 Einträge'],
   ])('write %p as %p', (count, hint) => {
-    expect(entryCountHint(count)).toBe(hint);
+    expect(expenseCountHint(count)).toBe(hint);
   });
 });
 

@@ -17,7 +17,7 @@ export function expenseTotals(expenses: readonly Expense[]): ExpenseTotals {
 }
 
 /** "{Anzahl} Einträge", plural for every count. */
-export function entryCountHint(count: number): string {
+export function expenseCountHint(count: number): string {
   return `${count} Einträge`;
 }
 

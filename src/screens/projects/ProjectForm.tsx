@@ -4,6 +4,7 @@ import { VoiceInputField } from '@/voice';
 
 import { categoryLabel, categoryOptions, chosenId, NONE, type Choice } from '@/screens/shared/categoryChoice';
 import { FormContent } from '@/screens/shared/FormContent';
+import { useFieldSetters } from '@/screens/shared/useFieldSetters';
 import { FieldPair } from '@/ui/FieldPair';
 import { HintPanel } from '@/ui/HintPanel';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -32,8 +33,7 @@ interface ProjectFormProps {
 
 /** The conditions, budgets and looks of a project, with save and, for a stored project, delete. */
 export function ProjectForm({ data, values, onChange, editingId, busy, onSave, onDelete }: ProjectFormProps) {
-  const set = <K extends keyof ProjectFormValues>(key: K) => (value: ProjectFormValues[K]) =>
-    onChange((current) => ({ ...current, [key]: value }));
+  const set = useFieldSetters(values, onChange);
   const names = customerNames(data);
 
   return (
@@ -41,19 +41,19 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
       <VoiceInputField
         label="Projektname"
         value={values.name}
-        onChangeText={set('name')}
+        onChangeText={set.name}
         returnKeyType="next"
         voiceInput={{
           fieldId: projectVoiceFieldId(editingId, 'name'),
           value: values.name,
-          onChangeText: set('name'),
+          onChangeText: set.name,
           contextualStrings: names,
         }}
       />
       <InputField
         label="Projektnummer"
         value={values.projectNumber}
-        onChangeText={set('projectNumber')}
+        onChangeText={set.projectNumber}
         autoCapitalize="characters"
         returnKeyType="next"
       />
@@ -62,21 +62,21 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
         valueLabel={customerLabel(data, values.customerId)}
         options={customerOptions(data)}
         selectedValue={values.customerId ?? NONE}
-        onSelect={(choice) => set('customerId')(chosenId(choice))}
+        onSelect={(choice) => set.customerId(chosenId(choice))}
       />
       <SelectField<BillingType>
         label="Abrechnungsart"
         valueLabel={billingLabel(values.billingType)}
         options={BILLING_OPTIONS}
         selectedValue={values.billingType}
-        onSelect={set('billingType')}
+        onSelect={set.billingType}
       />
       <SelectField<Choice>
         label="Standardkategorie"
         valueLabel={categoryLabel(data, values.categoryId, NO_DEFAULT_CATEGORY)}
         options={categoryOptions(data, NO_DEFAULT_CATEGORY)}
         selectedValue={values.categoryId ?? NONE}
-        onSelect={(choice) => set('categoryId')(chosenId(choice))}
+        onSelect={(choice) => set.categoryId(chosenId(choice))}
       />
       <HintPanel
         icon="price-change"
@@ -86,14 +86,14 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
         <InputField
           label="Extern €/Stunde"
           value={values.externalRate}
-          onChangeText={set('externalRate')}
+          onChangeText={set.externalRate}
           keyboardType="decimal-pad"
           returnKeyType="next"
         />
         <InputField
           label="Intern €/Stunde"
           value={values.internalRate}
-          onChangeText={set('internalRate')}
+          onChangeText={set.internalRate}
           keyboardType="decimal-pad"
           returnKeyType="next"
         />
@@ -102,14 +102,14 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
         <InputField
           label="Stundenbudget"
           value={values.budgetHours}
-          onChangeText={set('budgetHours')}
+          onChangeText={set.budgetHours}
           keyboardType="decimal-pad"
           returnKeyType="next"
         />
         <InputField
           label="Budget (€)"
           value={values.budgetEuro}
-          onChangeText={set('budgetEuro')}
+          onChangeText={set.budgetEuro}
           keyboardType="decimal-pad"
           returnKeyType="next"
         />
@@ -117,21 +117,21 @@ export function ProjectForm({ data, values, onChange, editingId, busy, onSave, o
       <VoiceInputField
         label="Beschreibung"
         value={values.description}
-        onChangeText={set('description')}
+        onChangeText={set.description}
         multiline
         voiceInput={{
           fieldId: projectVoiceFieldId(editingId, 'description'),
           value: values.description,
-          onChangeText: set('description'),
+          onChangeText: set.description,
           contextualStrings: names,
         }}
       />
-      <ColorSwatches value={values.color} onChange={set('color')} />
+      <ColorSwatches value={values.color} onChange={set.color} />
       <SwitchRow
         title="Schnellwahl"
         hint="Auf der Stempeluhr anzeigen"
         value={values.favorite}
-        onValueChange={set('favorite')}
+        onValueChange={set.favorite}
       />
       <PrimaryButton label="Projekt speichern" icon="save" onPress={onSave} disabled={busy} />
       {editingId === null ? null : (

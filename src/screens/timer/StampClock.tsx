@@ -65,7 +65,6 @@ export function StampClock({ data, refresh, clock }: StampClockProps) {
           projectLabel={selected?.name ?? 'Projekt wählen'}
           onSelect={clock.select}
           activity={clock.activity}
-          onActivity={clock.setActivity}
           vocabulary={activityVocabulary(data)}
           busy={actions.busy}
           onStart={() => void actions.start()}

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { Snapshot } from '@/store';
 
+import { createActivityText, type ActivityText } from './activityText';
 import { followSelection } from './followedSelection';
 
 const TICK_MS = 1000;
@@ -10,9 +11,8 @@ export interface StampClockState {
   /** The project START will use; 0 for none. */
   selectedId: number;
   select: (projectId: number) => void;
-  /** "Was mache ich?" */
-  activity: string;
-  setActivity: (text: string) => void;
+  /** "Was mache ich?": read when a press needs it; only its field redraws as it changes. */
+  activity: ActivityText;
   /** The screen's clock: it advances once a second while a booking runs and stands still otherwise. */
   now: number;
 }
@@ -29,7 +29,7 @@ interface Followed {
  */
 export function useStampClock(data: Snapshot | null): StampClockState {
   const [selectedId, select] = useState(0);
-  const [activity, setActivity] = useState('');
+  const [activity] = useState(createActivityText);
   const [now, setNow] = useState(() => Date.now());
   const [followed, setFollowed] = useState<Followed>({ data: null, selectedId: 0 });
 
@@ -38,8 +38,14 @@ export function useStampClock(data: Snapshot | null): StampClockState {
     const next = followSelection(data, selectedId);
     setFollowed({ data, selectedId: next.projectId });
     if (next.projectId !== selectedId) select(next.projectId);
-    if (next.runningDescription !== null && next.runningDescription !== activity) setActivity(next.runningDescription);
   }
+  // The running booking's description is taken over after the commit, before the frame is
+  // painted: set while drawing, it would redraw the field in the middle of the screen's render.
+  useLayoutEffect(() => {
+    if (!data) return;
+    const { runningDescription } = followSelection(data, selectedId);
+    if (runningDescription !== null) activity.set(runningDescription);
+  }, [activity, data, selectedId]);
 
   const running = data?.activeEntry != null;
   useEffect(() => {
@@ -49,5 +55,5 @@ export function useStampClock(data: Snapshot | null): StampClockState {
     return () => clearInterval(tick);
   }, [running, data]);
 
-  return { selectedId, select, activity, setActivity, now };
+  return { selectedId, select, activity, now };
 }

@@ -74,7 +74,7 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
     const result = await stopTimer(endAt);
     await notify('success');
     if (result && data.settings.speechEnabled) say(stopSentence(hours(result.durationSeconds)));
-    clock.setActivity('');
+    clock.activity.set('');
   };
 
   const stopNow = () =>
@@ -122,12 +122,12 @@ export function useTimerActions(data: Snapshot, refresh: () => Promise<void>, cl
   const quickChoice = async (project: Project) => {
     clock.select(project.id);
     if (!data.activeEntry || !(await mayEndNow())) return;
-    await startWith(project.id, quickChoiceActivity(clock.activity, project.name), QUICK_START);
+    await startWith(project.id, quickChoiceActivity(clock.activity.get(), project.name), QUICK_START);
   };
 
   return {
     busy,
-    start: () => startWith(clock.selectedId, clock.activity),
+    start: () => startWith(clock.selectedId, clock.activity.get()),
     stop,
     quickChoice,
     endForm: {

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EntryMode, Project, Snapshot } from '@/store';
@@ -13,6 +14,8 @@ import { FieldPair } from '@/ui/FieldPair';
 import { HintPanel } from '@/ui/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import { activityVocabulary } from '@/screens/shared/activityVocabulary';
+import { useFieldSetters } from '@/screens/shared/useFieldSetters';
+import { useStableHandler } from '@/screens/shared/useStableHandler';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
 import { SwitchRow } from '@/ui/SwitchRow';
@@ -30,53 +33,64 @@ interface EntryFormProps {
 
 /** The fields of a booking, with the live value preview and the save button. */
 export function EntryForm({ data, values, onChange, editingId, saving, onSave }: EntryFormProps) {
+  // The fields get the same handlers, lists and dictation settings from keystroke to keystroke,
+  // so that only the field typed in and the preview are drawn again.
+  const set = useFieldSetters(values, onChange);
+  const chooseProject = useStableHandler((id: number) => {
+    const chosen = data.projects.find((candidate) => candidate.id === id);
+    if (chosen) onChange((current) => withProject(current, chosen));
+  });
+  const chooseCategory = useCallback(
+    (choice: Choice) => onChange((current) => ({ ...current, categoryId: chosenId(choice) })),
+    [onChange],
+  );
+  const endsNextDay = useCallback(() => onChange(withEndDate), [onChange]);
+  const endsSameDay = useCallback(() => onChange(withoutEndDate), [onChange]);
+  const projectChoices = useMemo(() => projectOptions(data.projects), [data.projects]);
+  const categoryChoices = useMemo(() => categoryOptions(data, NO_CATEGORY), [data]);
+  const vocabulary = useMemo(() => activityVocabulary(data), [data]);
+  const activityId = entryVoiceFieldId(editingId, 'activity');
+  const commentId = entryVoiceFieldId(editingId, 'comment');
+  const activityVoice = useMemo(
+    () => ({ fieldId: activityId, value: values.description, onChangeText: set.description, contextualStrings: vocabulary }),
+    [activityId, values.description, set, vocabulary],
+  );
+  const commentVoice = useMemo(
+    () => ({ fieldId: commentId, value: values.comment, onChangeText: set.comment }),
+    [commentId, values.comment, set],
+  );
   const project: Project | undefined = data.projects.find((candidate) => candidate.id === values.projectId);
   const preview = entryPreview(values, project, data.settings.roundingMinutes);
   const savable = canSave(values, preview.durationSeconds, saving);
   const texts = previewTexts(preview, values.billable);
-  const set = <K extends keyof EntryFormValues>(key: K) => (value: EntryFormValues[K]) =>
-    onChange((current) => ({ ...current, [key]: value }));
-
-  const chooseProject = (id: number) => {
-    const chosen = data.projects.find((candidate) => candidate.id === id);
-    if (chosen) onChange((current) => withProject(current, chosen));
-  };
-  const chooseCategory = (choice: Choice) => onChange((current) => ({ ...current, categoryId: chosenId(choice) }));
-  const activityId = entryVoiceFieldId(editingId, 'activity');
-  const commentId = entryVoiceFieldId(editingId, 'comment');
 
   return (
     <FormContent onSubmit={savable ? onSave : undefined}>
       <SelectField
         label="Projekt"
         valueLabel={projectValueLabel(data.projects, values.projectId)}
-        options={projectOptions(data.projects)}
+        options={projectChoices}
         selectedValue={values.projectId}
         onSelect={chooseProject}
       />
       <VoiceInputField
         label="Tätigkeit"
         value={values.description}
-        onChangeText={set('description')}
+        onChangeText={set.description}
         returnKeyType="next"
-        voiceInput={{
-          fieldId: activityId,
-          value: values.description,
-          onChangeText: set('description'),
-          contextualStrings: activityVocabulary(data),
-        }}
+        voiceInput={activityVoice}
       />
       <SelectField<Choice>
         label="Kategorie"
         valueLabel={categoryLabel(data, values.categoryId, NO_CATEGORY)}
-        options={categoryOptions(data, NO_CATEGORY)}
+        options={categoryChoices}
         selectedValue={values.categoryId ?? NONE}
         onSelect={chooseCategory}
       />
       <InputField
         label="Datum (TT.MM.JJJJ)"
         value={values.date}
-        onChangeText={set('date')}
+        onChangeText={set.date}
         keyboardType="numbers-and-punctuation"
         placeholder="05.09.2026"
         returnKeyType="done"
@@ -86,21 +100,21 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
         valueLabel={modeLabel(values.mode)}
         options={MODE_OPTIONS}
         selectedValue={values.mode}
-        onSelect={set('mode')}
+        onSelect={set.mode}
       />
       {values.mode === 'clock' ? (
         <FieldPair>
           <InputField
             label="Start (HH:MM)"
             value={values.start}
-            onChangeText={set('start')}
+            onChangeText={set.start}
             keyboardType="numbers-and-punctuation"
             returnKeyType="done"
           />
           <InputField
             label="Ende (HH:MM)"
             value={values.end}
-            onChangeText={set('end')}
+            onChangeText={set.end}
             keyboardType="numbers-and-punctuation"
             returnKeyType="done"
           />
@@ -113,24 +127,24 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
             <InputField
               label="Ende am"
               value={values.endDate}
-              onChangeText={set('endDate')}
+              onChangeText={set.endDate}
               keyboardType="numbers-and-punctuation"
               placeholder="06.09.2026"
               returnKeyType="done"
             />
           </FieldPair>
-          <DayLink label="Gleicher Tag" onPress={() => onChange(withoutEndDate)} />
+          <DayLink label="Gleicher Tag" onPress={endsSameDay} />
         </>
       ) : null}
       {values.mode === 'clock' && values.endDate === null ? (
-        <DayLink label="Ende an einem anderen Tag" onPress={() => onChange(withEndDate)} />
+        <DayLink label="Ende an einem anderen Tag" onPress={endsNextDay} />
       ) : null}
       {values.mode === 'clock' ? null : (
         <>
           <InputField
             label="Dauer in Stunden"
             value={values.durationHours}
-            onChangeText={set('durationHours')}
+            onChangeText={set.durationHours}
             keyboardType="decimal-pad"
             placeholder="z. B. 43 oder 2,5"
             returnKeyType="done"
@@ -141,21 +155,22 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
       <VoiceInputField
         label="Kommentar"
         value={values.comment}
-        onChangeText={set('comment')}
+        onChangeText={set.comment}
         multiline
-        voiceInput={{ fieldId: commentId, value: values.comment, onChangeText: set('comment') }}
+        voiceInput={commentVoice}
       />
       <SwitchRow
         title="Abrechenbar"
         hint={rateHint(project, values.billable)}
         value={values.billable}
-        onValueChange={set('billable')}
+        onValueChange={set.billable}
       />
       <ValuePreview
         formula={texts.formula}
         value={texts.value}
         hint={preview.hint}
-        action={preview.offersNextDay ? { label: 'Endet am nächsten Tag', onPress: () => onChange(withEndDate) } : null}
+        actionLabel={preview.offersNextDay ? 'Endet am nächsten Tag' : null}
+        onAction={endsNextDay}
       />
       <PrimaryButton
         label="Buchung speichern"
@@ -168,13 +183,13 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
 }
 
 /** The link under the end that gives it a day of its own, or takes that back. */
-function DayLink({ label, onPress }: { label: string; onPress: () => void }) {
+const DayLink = memo(function DayLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.link}>
       <Text style={styles.linkText}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end', marginTop: -4 },

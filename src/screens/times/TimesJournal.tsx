@@ -2,6 +2,7 @@ import type { Snapshot } from '@/store';
 import { useTavora } from '@/shell';
 
 import { FormFlowModal } from '@/screens/shared/FormFlowModal';
+import { useStableHandler } from '@/screens/shared/useStableHandler';
 
 import { EntryForm } from './EntryForm';
 import { Journal } from './Journal';
@@ -11,6 +12,8 @@ import { useEntryEditor } from './useEntryEditor';
 export function TimesJournal({ data }: { data: Snapshot }) {
   const { refresh } = useTavora();
   const { form, remove } = useEntryEditor(data, refresh);
+  // The same for every keystroke, so that the form's save button is not drawn again with each.
+  const save = useStableHandler(() => void form.save());
   return (
     <>
       <Journal
@@ -32,7 +35,7 @@ export function TimesJournal({ data }: { data: Snapshot }) {
             onChange={form.change}
             editingId={form.editing?.id ?? null}
             saving={form.saving}
-            onSave={() => void form.save()}
+            onSave={save}
           />
         )}
       </FormFlowModal>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontWeights, radii, typeScale } from '@/ui';
@@ -9,12 +10,13 @@ interface ValuePreviewProps {
   value: string;
   /** Why nothing can be booked yet, or what the rounding books; read out when it changes. */
   hint: string | null;
-  /** A way out the hint offers, drawn under it as a button. */
-  action?: { label: string; onPress: () => void } | null;
+  /** A way out the hint offers, drawn under it as a button with this label. */
+  actionLabel: string | null;
+  onAction: () => void;
 }
 
 /** The value the form would book, before the rounding rule, and what there is to say about it. */
-export function ValuePreview({ formula, value, hint, action }: ValuePreviewProps) {
+export const ValuePreview = memo(function ValuePreview({ formula, value, hint, actionLabel, onAction }: ValuePreviewProps) {
   return (
     <PreviewPanel style={styles.centred}>
       <View style={styles.texts}>
@@ -24,14 +26,14 @@ export function ValuePreview({ formula, value, hint, action }: ValuePreviewProps
         <View accessibilityLiveRegion="polite" aria-live="polite" testID="preview-hint">
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         </View>
-        {action ? (
+        {actionLabel ? (
           <Pressable
             accessibilityRole="button"
-            onPress={action.onPress}
+            onPress={onAction}
             hitSlop={6}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
-            <Text style={styles.actionText}>{action.label}</Text>
+            <Text style={styles.actionText}>{actionLabel}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -40,7 +42,7 @@ export function ValuePreview({ formula, value, hint, action }: ValuePreviewProps
       </Text>
     </PreviewPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },

@@ -4,7 +4,7 @@ import { calculateAmountCents } from '../arithmetic';
 import { SCHEMA_VERSION } from '../schema';
 import { STATEMENT_LIMIT_MS } from './candidate';
 import { DAMAGED, FROM_NEWER_APP, NOT_A_BACKUP, TOO_SLOW } from './checks';
-import { RESTORE_FAILED } from './operations';
+import { RESTORE_FAILED } from './backupOperations';
 import { freshStore, type Row } from '@test/store/readKit';
 import { MORNING } from '@test/store/writeKit';
 
@@ -99,7 +99,7 @@ describe.each([
     const before = await store.everyRow();
     const snapshot = await store.getSnapshot();
     const backup = await store.makeBackup(BACKUP_TIME);
-    expect(backup.summary).toEqual({
+    expect(backup.overview).toEqual({
       entries: before.time_entries.length,
       projects: before.projects.length,
       customers: before.customers.length,
@@ -109,11 +109,11 @@ describe.each([
 
     await store.resetDemoData();
     expect(await previewRestore(backup.bytes)).toEqual({
-      backup: backup.summary,
+      backup: backup.overview,
       currentEntries: 8,
       findings: { valueMismatches: 0, withoutWriteAheadLog: false },
     });
-    expect(await store.restoreBackup(backup.bytes)).toEqual(backup.summary);
+    expect(await store.restoreBackup(backup.bytes)).toEqual(backup.overview);
 
     expect(await store.getSnapshot()).toEqual(snapshot);
     const settings = before.settings.map((row) => ({ ...row, last_backup_at: BACKUP_TIME }));
@@ -260,9 +260,9 @@ describe('a restore', () => {
     const expected = await store.everyRow();
     await store.saveCustomer({ companyName: 'Nur auf dem Gerät', defaultRateCents: 0 });
 
-    const summary = await store.restoreBackup(old);
+    const overview = await store.restoreBackup(old);
 
-    expect(summary.madeAt).toBeNull();
+    expect(overview.madeAt).toBeNull();
     expect(await store.everyRow()).toEqual(expected);
     expect((await store.getSnapshot()).entries.every((entry) => entry.entryMode === 'clock')).toBe(true);
     expect(await store.pragma('foreign_keys')).toBe(1);

@@ -21,7 +21,7 @@ import {
   withRollbackJournal,
   type TableColumns,
 } from './checks';
-import { hasPlainColumns, isSoundIndex, isStoredTable, schemaObject, type ColumnEntry, type IndexEntry, type MasterEntry } from './structure';
+import { hasPlainColumns, isSoundIndex, isStoredTable, schemaObject, type ColumnRow, type IndexRow, type MasterRow } from './structure';
 import {
   entryFaultsSql,
   columnFaults,
@@ -35,7 +35,7 @@ import {
 } from './values';
 
 /** What a backup holds, as the confirmation and the success message name it. */
-export interface BackupSummary {
+export interface BackupOverview {
   entries: number;
   projects: number;
   customers: number;
@@ -59,8 +59,6 @@ export interface BackupFindings {
  */
 export interface Candidate {
   database: Database;
-  /** The columns of the file's app tables. */
-  columns: TableColumns;
   /** Per table the columns both schemas share, in the order of the current schema; none for a table the file lacks. */
   shared: TableColumns;
   /** The file's page size, which a copy of it in memory must take. */
@@ -69,7 +67,7 @@ export interface Candidate {
   counters: { name: string; seq: number }[];
   /** The last invoice number per year, raised to the file's own invoices. */
   invoiceCounters: InvoiceCounterRow[];
-  summary: BackupSummary;
+  overview: BackupOverview;
   findings: BackupFindings;
 }
 
@@ -197,7 +195,7 @@ export async function closeCandidate(candidate: Candidate): Promise<void> {
 }
 
 async function checked(reader: LimitedReader, current: CurrentSchema, now: number, writeAhead: boolean): Promise<Candidate> {
-  const master = await reader.all<MasterEntry>('SELECT type, name, tbl_name, sql FROM sqlite_master');
+  const master = await reader.all<MasterRow>('SELECT type, name, tbl_name, sql FROM sqlite_master');
   const required = requiredColumns(current.columns);
   if (TABLES.some((table) => required[table].length > 0 && !schemaObject(master, table))) throw new RestoreRefused(NOT_A_BACKUP);
   // Before the shape of the tables: a newer version may have changed it.
@@ -237,12 +235,11 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
   const pageSize = await reader.first<{ page_size: number }>('PRAGMA page_size');
   return {
     database: reader.database,
-    columns,
     shared,
     pageSize: Number(pageSize?.page_size ?? 4096),
     counters: await counters(reader, master),
     invoiceCounters: await invoiceCounters(reader, master, shared),
-    summary: {
+    overview: {
       entries: entries.rows,
       projects: findings.projects.rows,
       customers: findings.customers.rows,
@@ -257,16 +254,16 @@ async function checked(reader: LimitedReader, current: CurrentSchema, now: numbe
  * The columns of the file's app tables, once each is seen to be a stored table with plain
  * columns and sound indexes; a table missing leaves its columns empty.
  */
-async function storedTableColumns(reader: LimitedReader, master: readonly MasterEntry[], current: CurrentSchema): Promise<TableColumns> {
+async function storedTableColumns(reader: LimitedReader, master: readonly MasterRow[], current: CurrentSchema): Promise<TableColumns> {
   const columns = {} as TableColumns;
   for (const table of TABLES) {
-    const entry = schemaObject(master, table);
+    const schemaRow = schemaObject(master, table);
     columns[table] = [];
-    if (!entry) continue;
-    if (!isStoredTable(entry)) throw damaged();
-    const found = await reader.all<ColumnEntry>(`PRAGMA table_xinfo(${table})`);
+    if (!schemaRow) continue;
+    if (!isStoredTable(schemaRow)) throw damaged();
+    const found = await reader.all<ColumnRow>(`PRAGMA table_xinfo(${table})`);
     if (!hasPlainColumns(found)) throw damaged();
-    for (const index of await reader.all<IndexEntry>(`PRAGMA index_list(${table})`)) {
+    for (const index of await reader.all<IndexRow>(`PRAGMA index_list(${table})`)) {
       const parts = await reader.all<{ cid: number; key: number }>(`PRAGMA index_xinfo("${index.name.replace(/"/g, '""')}")`);
       const expression = parts.some((part) => part.key === 1 && part.cid === -2);
       if (!isSoundIndex(index, expression, master, current.indexes)) throw damaged();
@@ -323,7 +320,7 @@ function measuresOf({ table, current, shared, now }: TableQuery): Measure[] {
     measures.push(
       { sql: sum('end_at IS NULL'), add: (found, value) => (found.running += value) },
       { sql: sum(valueMismatchSql()), add: (found, value) => (found.mismatches += value) },
-      // Every slice has rows, so its latest start is there; bookings start at whole numbers.
+      // Every slice has rows, so its latest start is there; entries start at whole numbers.
       { sql: 'MAX(start_at)', add: (found, value) => (found.newest = found.newest === null || value > found.newest ? value : found.newest) },
     );
   }
@@ -370,7 +367,9 @@ async function checkTable(reader: LimitedReader, query: TableQuery): Promise<Tab
   const slice = (where: string) =>
     `SELECT COUNT(*) AS tavora_rows, MAX(tavora_rowid) AS tavora_last, ${totals.join(', ')} FROM (` +
     `SELECT *, ${perRow.join(', ')} FROM (` +
-    `SELECT rowid AS tavora_rowid, ${columns.join(', ')} FROM ${table}${where} ORDER BY rowid LIMIT ${SLICE_ROWS}))`;
+    `SELECT rowid AS tavora_rowid, ${columns.join(', ')} FROM ${table}${where} ORDER BY rowid LIMIT ${SLICE_ROWS}) ` +
+    // Kept from being merged into the sums, which would work out the faults of a value once for every sum that asks for them.
+    'LIMIT -1)';
   let after: SQLiteBindValue | null = null;
   for (;;) {
     const row: Row | null = after === null ? await reader.first<Row>(slice('')) : await reader.first<Row>(slice(' WHERE rowid > ?'), after);
@@ -386,7 +385,7 @@ async function checkTable(reader: LimitedReader, query: TableQuery): Promise<Tab
 }
 
 /** The id counters, from SQLite's own table of them where the file has one. */
-async function counters(reader: LimitedReader, master: readonly MasterEntry[]): Promise<Candidate['counters']> {
+async function counters(reader: LimitedReader, master: readonly MasterRow[]): Promise<Candidate['counters']> {
   const sequence = schemaObject(master, 'sqlite_sequence');
   if (!sequence) return [];
   if (!isStoredTable(sequence)) throw damaged();
@@ -404,12 +403,12 @@ async function counters(reader: LimitedReader, master: readonly MasterEntry[]): 
  */
 async function invoiceCounters(
   reader: LimitedReader,
-  master: readonly MasterEntry[],
+  master: readonly MasterRow[],
   shared: TableColumns,
 ): Promise<InvoiceCounterRow[]> {
-  const entry = schemaObject(master, 'invoice_counters');
-  if (entry && !isStoredTable(entry)) throw damaged();
-  const kept = entry
+  const schemaRow = schemaObject(master, 'invoice_counters');
+  if (schemaRow && !isStoredTable(schemaRow)) throw damaged();
+  const kept = schemaRow
     ? await reader.all<InvoiceCounterRow>(
         "SELECT year, last_number FROM invoice_counters WHERE typeof(year) = 'integer' AND typeof(last_number) = 'integer'",
       )
@@ -419,17 +418,17 @@ async function invoiceCounters(
 }
 
 /** The moment the backup recorded as its making; null without a sound record. */
-async function madeAt(reader: LimitedReader, master: readonly MasterEntry[]): Promise<number | null> {
-  const entry = schemaObject(master, MADE_TABLE);
-  if (!entry || !isStoredTable(entry)) return null;
-  const columns = await reader.all<ColumnEntry>(`PRAGMA table_xinfo(${MADE_TABLE})`);
+async function madeAt(reader: LimitedReader, master: readonly MasterRow[]): Promise<number | null> {
+  const schemaRow = schemaObject(master, MADE_TABLE);
+  if (!schemaRow || !isStoredTable(schemaRow)) return null;
+  const columns = await reader.all<ColumnRow>(`PRAGMA table_xinfo(${MADE_TABLE})`);
   if (!hasPlainColumns(columns) || !columns.some((column) => column.name === 'made_at')) return null;
   const row = await reader.first<{ made_at: unknown }>(`SELECT made_at FROM ${MADE_TABLE} LIMIT 1`);
   return typeof row?.made_at === 'number' && Number.isSafeInteger(row.made_at) ? row.made_at : null;
 }
 
 /** What the app's own data hold, for the message after a backup was made. */
-export async function backupContents(connection: Connection): Promise<Omit<BackupSummary, 'madeAt'>> {
+export async function overviewOfDatabase(connection: Connection): Promise<Omit<BackupOverview, 'madeAt'>> {
   const count = async (table: Table) => {
     const row = await connection.getFirstAsync<{ n: number | bigint }>(`SELECT COUNT(*) AS n FROM ${table}`);
     return Number(row?.n ?? 0);

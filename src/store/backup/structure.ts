@@ -5,7 +5,7 @@
 // the file's size. Pure functions over what `sqlite_master` and the pragmas report.
 
 /** A row of `sqlite_master`. */
-export interface MasterEntry {
+export interface MasterRow {
   type: string;
   name: string;
   tbl_name: string;
@@ -13,33 +13,33 @@ export interface MasterEntry {
 }
 
 /** A row of `PRAGMA table_xinfo`: `hidden` is 1 in virtual tables and 2 or 3 for generated columns. */
-export interface ColumnEntry {
+export interface ColumnRow {
   name: string;
   hidden: number;
 }
 
 /** A row of `PRAGMA index_list`; `origin` "pk" marks the key of a table without rowid. */
-export interface IndexEntry {
+export interface IndexRow {
   name: string;
   origin: string;
   partial: number;
 }
 
 /** The table (or view) of that name, which SQLite matches without regard to case. */
-export function schemaObject(master: readonly MasterEntry[], name: string): MasterEntry | null {
-  return master.find((entry) => (entry.type === 'table' || entry.type === 'view') && entry.name.toLowerCase() === name) ?? null;
+export function schemaObject(master: readonly MasterRow[], name: string): MasterRow | null {
+  return master.find((row) => (row.type === 'table' || row.type === 'view') && row.name.toLowerCase() === name) ?? null;
 }
 
-/** Whether the entry is a table whose rows are stored in the file, not made by code. */
-export function isStoredTable(entry: MasterEntry): boolean {
-  return entry.type === 'table' && !/^\s*CREATE\s+VIRTUAL\b/i.test(entry.sql ?? '');
+/** Whether the row names a table whose rows are stored in the file, not made by code. */
+export function isStoredTable(row: MasterRow): boolean {
+  return row.type === 'table' && !/^\s*CREATE\s+VIRTUAL\b/i.test(row.sql ?? '');
 }
 
 // Names under which a column would hide the rowid the rows are read in slices by.
 const ROWID_NAMES = ['rowid', '_rowid_', 'oid'];
 
 /** Whether every column is a stored one and none hides the rowid. */
-export function hasPlainColumns(columns: readonly ColumnEntry[]): boolean {
+export function hasPlainColumns(columns: readonly ColumnRow[]): boolean {
   return columns.every((column) => column.hidden === 0 && !ROWID_NAMES.includes(column.name.toLowerCase()));
 }
 
@@ -55,14 +55,14 @@ function normalised(sql: string | null | undefined): string {
  * the current schema's index names to their SQL.
  */
 export function isSoundIndex(
-  index: IndexEntry,
+  index: IndexRow,
   expression: boolean,
-  master: readonly MasterEntry[],
+  master: readonly MasterRow[],
   current: ReadonlyMap<string, string>,
 ): boolean {
   if (index.origin === 'pk') return false;
   if (index.partial === 0 && !expression) return true;
-  const own = master.find((entry) => entry.type === 'index' && entry.name === index.name);
+  const own = master.find((row) => row.type === 'index' && row.name === index.name);
   const expected = current.get(index.name);
   return expected !== undefined && normalised(own?.sql) === normalised(expected);
 }

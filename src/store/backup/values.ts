@@ -89,33 +89,37 @@ export function columnFaults(table: Table, column: ColumnType): Fault[] {
 
 /**
  * The fault of one value of the column (`value` names it in SQL) as the text of the
- * fault, NULL when it is sound; a value has at most one.
+ * fault, NULL when it is sound; a value has at most one. Its kind is asked for once, and
+ * a sound value of the right kind meets the rules of its column only.
  */
 export function columnFaultSql(table: Table, column: ColumnType, value: string): string {
   const key = `${table}.${column.name}`;
   const declared = column.type.toUpperCase();
-  const cases = [`WHEN ${value} IS NULL THEN ${column.notNull ? "'kind'" : 'NULL'}`];
-  if (declared === 'INTEGER') {
-    cases.push(
-      `WHEN typeof(${value}) NOT IN ('integer', 'real') THEN 'kind'`,
-      // A REAL is whole when it has no fraction; past 2^53 it is too large, unless infinite.
-      `WHEN NOT (${IN_SAFE_RANGE(value)}) THEN CASE WHEN typeof(${value}) = 'integer' THEN 'tooLarge' WHEN abs(${value}) < 9e999 THEN 'tooLarge' ELSE 'kind' END`,
-      `WHEN CAST(${value} AS INTEGER) <> ${value} THEN 'kind'`,
-    );
-    if (FLAGS.has(key)) cases.push(`WHEN ${value} NOT IN (0, 1) THEN 'flag'`);
-  } else if (declared === 'TEXT') {
-    cases.push(`WHEN typeof(${value}) <> 'text' THEN 'kind'`);
-    if (COLOURS.has(key)) cases.push(`WHEN NOT (${value} GLOB ${COLOUR}) THEN 'colour'`);
-    // date() gives another day, or none, for a day the calendar does not have.
-    if (DAYS.has(key)) cases.push(`WHEN NOT (${value} GLOB ${DAY_SHAPE}) OR date(${value}) IS NOT ${value} THEN 'date'`);
-  }
+  const rules: string[] = [];
+  if (declared === 'INTEGER' && FLAGS.has(key)) rules.push(`WHEN ${value} NOT IN (0, 1) THEN 'flag'`);
+  if (declared === 'TEXT' && COLOURS.has(key)) rules.push(`WHEN NOT (${value} GLOB ${COLOUR}) THEN 'colour'`);
+  // date() gives another day, or none, for a day the calendar does not have.
+  if (declared === 'TEXT' && DAYS.has(key)) rules.push(`WHEN NOT (${value} GLOB ${DAY_SHAPE}) OR date(${value}) IS NOT ${value} THEN 'date'`);
   const choices = CHOICES[key];
   if (choices) {
     // Compared byte for byte, whatever collation the file gave the column.
     const compared = declared === 'TEXT' ? `${value} COLLATE BINARY` : value;
-    cases.push(`WHEN ${compared} NOT IN (${choices.map(literal).join(', ')}) THEN ${literal(CHOICE_FAULTS[key] ?? 'choice')}`);
+    rules.push(`WHEN ${compared} NOT IN (${choices.map(literal).join(', ')}) THEN ${literal(CHOICE_FAULTS[key] ?? 'choice')}`);
   }
-  return `CASE ${cases.join(' ')} ELSE NULL END`;
+  const sound = rules.length === 0 ? 'NULL' : `CASE ${rules.join(' ')} ELSE NULL END`;
+  const missing = column.notNull ? "'kind'" : 'NULL';
+  if (declared === 'INTEGER') {
+    // A REAL is whole when it has no fraction; past 2^53 it is too large, unless infinite.
+    const real =
+      `CASE WHEN NOT (${IN_SAFE_RANGE(value)}) THEN (CASE WHEN abs(${value}) < 9e999 THEN 'tooLarge' ELSE 'kind' END) ` +
+      `WHEN CAST(${value} AS INTEGER) <> ${value} THEN 'kind' ELSE ${sound} END`;
+    return (
+      `CASE typeof(${value}) WHEN 'integer' THEN (CASE WHEN ${IN_SAFE_RANGE(value)} THEN ${sound} ELSE 'tooLarge' END) ` +
+      `WHEN 'real' THEN (${real}) WHEN 'null' THEN ${missing} ELSE 'kind' END`
+    );
+  }
+  if (declared === 'TEXT') return `CASE typeof(${value}) WHEN 'text' THEN ${sound} WHEN 'null' THEN ${missing} ELSE 'kind' END`;
+  return `CASE WHEN ${value} IS NULL THEN ${missing} ELSE ${sound} END`;
 }
 
 /** An entry's own rules, on values of the right kind, each as a condition on the row. */

@@ -4,26 +4,26 @@ import { openInMemory } from '../workerCalls';
 import { initializeDatabase, upgradeSchema } from '../initialize';
 import { RestoreRefused, withRollbackJournal } from './checks';
 import {
-  backupContents,
+  overviewOfDatabase,
   closeCandidate,
   currentSchema,
   MADE_TABLE,
   openCandidate,
   tableColumns,
   type BackupFindings,
-  type BackupSummary,
+  type BackupOverview,
   type Candidate,
   type CurrentSchema,
 } from './candidate';
 import { replaceContents } from './replace';
 import { dropStagedCopy, keepStagedCopy, keptCopy, keptCopyTime, stageSafetyCopy } from './safetyCopy';
 
-export type { BackupSummary };
+export type { BackupOverview };
 
 /** A backup file's content and what it holds. */
 export interface Backup {
   bytes: Uint8Array;
-  summary: BackupSummary;
+  overview: BackupOverview;
 }
 
 /**
@@ -48,8 +48,8 @@ export async function makeBackup(now: number = Date.now()): Promise<Backup> {
       await copy.runAsync(`DELETE FROM ${MADE_TABLE}`);
       await copy.runAsync(`INSERT INTO ${MADE_TABLE} (made_at) VALUES (?)`, now);
     }
-    const summary = { ...(await backupContents(copy)), madeAt: made.length > 0 ? now : null };
-    return { bytes: withRollbackJournal(await copy.serializeAsync()), summary };
+    const overview = { ...(await overviewOfDatabase(copy)), madeAt: made.length > 0 ? now : null };
+    return { bytes: withRollbackJournal(await copy.serializeAsync()), overview };
   } finally {
     await copy.closeAsync().catch(() => undefined);
   }
@@ -110,7 +110,7 @@ export const RESTORE_SIZE_LIMIT = { maxBytes: 500_000_000, message: 'Die Datei i
 
 /** What a restore of a checked file would bring and replace. */
 export interface RestorePreview {
-  backup: BackupSummary;
+  backup: BackupOverview;
   currentEntries: number;
   findings: BackupFindings;
 }
@@ -141,7 +141,7 @@ export interface CheckedBackup {
    * the safety copy of an earlier restore. Afterwards the schema is brought up to date,
    * as at a start.
    */
-  restore(at?: number): Promise<BackupSummary>;
+  restore(at?: number): Promise<BackupOverview>;
   close(): Promise<void>;
 }
 
@@ -152,7 +152,7 @@ export async function checkBackup(bytes: Uint8Array, now: number = Date.now()): 
     const preview = await inGerman(PREVIEW_FAILED, async () => {
       const database = await db();
       const row = await database.getFirstAsync<{ n: number | bigint }>('SELECT COUNT(*) AS n FROM time_entries');
-      return { backup: candidate.summary, currentEntries: Number(row?.n ?? 0), findings: candidate.findings };
+      return { backup: candidate.overview, currentEntries: Number(row?.n ?? 0), findings: candidate.findings };
     });
     return {
       preview,
@@ -165,7 +165,7 @@ export async function checkBackup(bytes: Uint8Array, now: number = Date.now()): 
   }
 }
 
-async function restoreCandidate(candidate: Candidate, at: number): Promise<BackupSummary> {
+async function restoreCandidate(candidate: Candidate, at: number): Promise<BackupOverview> {
   await inGerman(RESTORE_FAILED, () =>
     alone(async (database, transaction) => {
       await stageSafetyCopy(withRollbackJournal(await database.serializeAsync()), at);
@@ -180,11 +180,11 @@ async function restoreCandidate(candidate: Candidate, at: number): Promise<Backu
   // The data are restored; losing the way back is no reason to report a failure.
   await keepStagedCopy().catch(() => undefined);
   await initializeDatabase();
-  return candidate.summary;
+  return candidate.overview;
 }
 
 /** Checks `bytes` and restores them; a refused file raises RestoreRefused. */
-export async function restoreBackup(bytes: Uint8Array, now: number = Date.now()): Promise<BackupSummary> {
+export async function restoreBackup(bytes: Uint8Array, now: number = Date.now()): Promise<BackupOverview> {
   const checked = await checkBackup(bytes, now);
   try {
     return await checked.restore();
