@@ -3,7 +3,7 @@ import { bookedAmounts } from './entryValue';
 import { audit } from './audit';
 import { readFinishedEntry, readRoundingMinutes } from './entryRows';
 import { writeTransaction } from './database';
-import { refuseBilledEntry } from './invoices/operations';
+import { refuseBilledEntry } from './invoices/invoiceOperations';
 import { entryDurationSeconds, chosenProject, flag, instant, optionalId, recordId, targetId } from './inputChecks';
 import { projectRates } from './storedValues';
 import { optionalText, requiredText, storedText } from './text';

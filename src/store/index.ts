@@ -62,7 +62,7 @@ export { expenseDateText, storedDay } from './storedDay';
 export { firstInstantOfLocalDay, localCalendarDate, shiftCalendarDate, type CalendarDate } from './calendar';
 export { germanAmountText, readGermanAmount } from './germanAmount';
 export { DATABASE_NOT_OPENED } from './openFailure';
-export { cancelInvoice, issueInvoice, billedEntryMessage, type InvoicePeriod, type InvoiceRequest } from './invoices/operations';
+export { cancelInvoice, issueInvoice, billedEntryMessage, type InvoicePeriod, type InvoiceRequest } from './invoices/invoiceOperations';
 export {
   entriesToBill,
   dueDate,

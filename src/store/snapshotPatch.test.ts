@@ -5,7 +5,7 @@ import { advanceClock, demoState, MORNING } from '@test/store/writeKit';
 
 import * as changeNotes from './changeNotes';
 import { deleteEntry, saveEntry } from './entries';
-import { cancelInvoice, issueInvoice } from './invoices/operations';
+import { cancelInvoice, issueInvoice } from './invoices/invoiceOperations';
 import { createExpense, deleteExpense, deleteProject, saveCustomer, saveProject, saveSettings } from './masterData';
 import { getSnapshot, type HeldSnapshot } from './snapshot';
 import { compareStoredText, nextSnapshot } from './snapshotPatch';

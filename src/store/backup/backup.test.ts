@@ -4,7 +4,7 @@ import { calculateAmountCents } from '../arithmetic';
 import { SCHEMA_VERSION } from '../schema';
 import { STATEMENT_LIMIT_MS } from './candidate';
 import { DAMAGED, FROM_NEWER_APP, NOT_A_BACKUP, TOO_SLOW } from './checks';
-import { RESTORE_FAILED } from './operations';
+import { RESTORE_FAILED } from './backupOperations';
 import { freshStore, type Row } from '@test/store/readKit';
 import { MORNING } from '@test/store/writeKit';
 

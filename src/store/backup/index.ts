@@ -9,7 +9,7 @@ export {
   RESTORE_SIZE_LIMIT,
   restoreBackup,
   type RestorePreview,
-} from './operations';
+} from './backupOperations';
 // Exported for the store's tests, which reach it through their kit.
 // ts-unused-exports:disable-next-line
 export { RestoreRefused } from './checks';

@@ -9,7 +9,7 @@ import { startTimer } from '../timer';
 import { everyRow } from '@test/store/readKit';
 import { customerReady, days, sellerReady } from '@test/store/invoiceKit';
 import { auditRows, count, demoState, MORNING, nativeDatabase, projectIdOf, row, setClock } from '@test/store/writeKit';
-import { cancelInvoice, issueInvoice, type InvoiceRequest } from './operations';
+import { cancelInvoice, issueInvoice, type InvoiceRequest } from './invoiceOperations';
 
 const MARCH = days([2026, 3, 1], [2026, 3, 31]);
 const ISSUED = { year: 2026, month: 3, day: 31 };
