@@ -3,11 +3,14 @@
 // meanwhile. Per export: when the pressed button's activity indicator reached a frame, how
 // long the longest key press waited for its paint (Event Timing) and the longest task of
 // the main thread; the bookings' CSV against the Snapshot of the same run. For its run the
-// expenses' CSV has as many expenses as there are bookings, removed again afterwards.
+// expenses' CSV has as many expenses as there are bookings, removed again afterwards. Runs in
+// the web bench's page, whose hooks count the app's database requests (`window.__traffic`).
 import { readFile } from 'node:fs/promises';
 
 import { openFromMenu, waitForData, waitForTabBar } from '../e2e/support.mjs';
 
+/** Quiet time before a press, after the last answer of the database and the last busy moment. */
+const QUIET_MS = 500;
 /** The pressed button shows that it works within this, and before the download. */
 const INDICATOR_LIMIT_MS = 100;
 /** While an export runs, a key press is painted within this. */
@@ -92,8 +95,18 @@ async function exportRun(page, { label, count }) {
   await page.getByRole('button', { name: 'Gesamter Zeitraum', exact: true }).last().click();
   const target = page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
   await target.waitFor();
-  // The summary of the new period is computed and drawn; the page is quiet again.
-  await page.waitForTimeout(1000);
+  // The data screen's reload and the summary of the new period are done: no request of the
+  // app in flight and the main thread idle for a while (the counts of the web bench's page
+  // hooks), so that no Snapshot lands in the middle of the export.
+  await page.waitForFunction(
+    (quiet) => {
+      const traffic = window.__traffic;
+      const now = performance.now();
+      return traffic.pending === 0 && now - traffic.lastAnswer >= quiet && now - traffic.lastBusy >= quiet;
+    },
+    QUIET_MS,
+    { timeout: 60_000, polling: 50 },
+  );
   await page.evaluate(watchExport, label);
   let done = false;
   const download = page.waitForEvent('download', { timeout: 120_000 }).then((file) => {

@@ -7,6 +7,7 @@ import { resolvePeriod, type PeriodChoice } from './period';
 import {
   entryTotals,
   customerChoices,
+  expenseDays,
   selectEntries,
   selectExpenses,
   selectionSummary,
@@ -117,6 +118,16 @@ describe('the expenses of a choice', () => {
     ['the whole period', { range: null, customer: 'all' }, [1, 3, 4, 2, 5]],
   ])('%s', (_, chosen, expected) => {
     expect(ids(selectExpenses(snapshot, chosen))).toEqual(expected);
+  });
+
+  it.each([
+    ['in any order, unreadable days left out', ['2026-11-15', 'kaputt', '2026-09-01', '2027-1-5', '2026-12-01'], { first: '2026-09-01', last: '2026-12-01' }],
+    ['one day', ['2026-11-15'], { first: '2026-11-15', last: '2026-11-15' }],
+    ['no readable day', ['', '15.11.2026'], null],
+  ])('span the days of expenses %s', (_, days, span) => {
+    const expenses = days.map((expenseDate, index) => ({ ...snapshot.expenses[0], id: index + 1, expenseDate }));
+    const day = (text: string) => ({ year: Number(text.slice(0, 4)), month: Number(text.slice(5, 7)), day: Number(text.slice(8)) });
+    expect(expenseDays(expenses)).toEqual(span && { first: day(span.first), last: day(span.last) });
   });
 });
 

@@ -147,7 +147,17 @@ export function entryDays(entries: readonly TimeEntry[]): DayRange | null {
 
 /** The days from the oldest to the newest expense; null when none has a readable day. */
 export function expenseDays(expenses: readonly Expense[]): DayRange | null {
-  const days = expenses.map((expense) => expense.expenseDate).filter((text) => storedDay(text) !== null).sort();
-  if (days.length === 0) return null;
-  return { first: storedDay(days[0]) as CalendarDate, last: storedDay(days[days.length - 1]) as CalendarDate };
+  // One pass for the smallest and largest stored day (YYYY-MM-DD compares as text), not a
+  // sort: at 100,000 expenses the sort held the page for tens of milliseconds.
+  let first: CalendarDate | null = null;
+  let last: CalendarDate | null = null;
+  let firstText = '';
+  let lastText = '';
+  for (const { expenseDate } of expenses) {
+    const day = storedDay(expenseDate);
+    if (day === null) continue;
+    if (first === null || expenseDate < firstText) [first, firstText] = [day, expenseDate];
+    if (last === null || expenseDate > lastText) [last, lastText] = [day, expenseDate];
+  }
+  return first === null || last === null ? null : { first, last };
 }

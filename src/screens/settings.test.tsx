@@ -166,7 +166,20 @@ describe('the page', () => {
     await waitFor(() => expect(screen.queryByText(text) !== null).toBe(note));
   });
 
-  it('is filled afresh from every new Snapshot, unsaved edits gone', async () => {
+  it('keeps unsaved edits through a reload that finds the stored settings unchanged, and saves them', async () => {
+    // As the second read right after a start, or the one when the screen comes into focus.
+    await show();
+    fireEvent.changeText(input('Firmenname'), 'Tavora Testbetrieb');
+    await refreshData();
+    await refocus();
+    expect(form()).toEqual({ ...DEMO_FORM, companyName: 'Tavora Testbetrieb' });
+
+    await saveForm();
+    expect(alerts()).toEqual([['Gespeichert', 'Die Einstellungen wurden lokal aktualisiert.']]);
+    expect(await storedSettings()).toEqual([{ ...DEMO_ROW, company_name: 'Tavora Testbetrieb' }]);
+  });
+
+  it('is filled afresh from a Snapshot with other stored settings, unsaved edits gone', async () => {
     await show();
     fireEvent.changeText(input('Firmenname'), 'Ungespeichert');
     fireEvent(speechSwitch(), 'valueChange', true);
@@ -232,6 +245,14 @@ describe('saving', () => {
     });
   });
 
+  it('shows a rate as stored also where the save left it unchanged', async () => {
+    await show();
+    fireEvent.changeText(input('Standard-Stundensatz (€)'), '95,00');
+    await saveForm();
+    expect(await storedSettings()).toEqual([DEMO_ROW]);
+    await waitFor(() => expect(form()).toEqual(DEMO_FORM));
+  });
+
   it('values the next trip with the saved mileage rate', async () => {
     const settings = await show();
     fireEvent.changeText(input('Kilometerpauschale (€/km)'), '0,35');
@@ -280,6 +301,14 @@ describe('the demo reset', () => {
     expect(alerts()[1]).toEqual(['Zurückgesetzt', 'Die Demo-Daten wurden wiederhergestellt.']);
     expect(await storedSettings()).toEqual([DEMO_ROW]);
     expect(await count('expenses')).toBe(0);
+    expect(form()).toEqual(DEMO_FORM);
+  });
+
+  it('after "Zurücksetzen" shows the demo data also where they were stored already, unsaved edits gone', async () => {
+    await show();
+    fireEvent.changeText(input('Firmenname'), 'Noch nicht gespeichert');
+    await resetAnswering('Zurücksetzen');
+    await waitFor(() => expect(alerts()).toHaveLength(2));
     expect(form()).toEqual(DEMO_FORM);
   });
 

@@ -40,8 +40,8 @@ export default SettingsScreen;
 
 function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
   const { refresh } = useTavora();
-  // Every new Snapshot fills the form afresh; unsaved edits go with it.
-  const { values, change, saving, save } = useFormFlow({
+  // A Snapshot with other stored settings fills the form afresh; unsaved edits go with it.
+  const { values, change, fillAfresh, saving, save } = useFormFlow({
     fill: () => settingsFormValues(snapshot.settings),
     check: (typed: SettingsFormValues) => settingsOf(typed),
     write: saveSettings,
@@ -66,6 +66,8 @@ function SettingsPage({ snapshot }: { snapshot: Snapshot }) {
     // The reset is all or nothing: after a failure the data are as they were, so nothing reloads.
     await resetOnce(async () => {
       await resetDemoData();
+      // The demo values also where the reset found them stored already.
+      fillAfresh();
       await refresh();
       showAlert('Zurückgesetzt', 'Die Demo-Daten wurden wiederhergestellt.');
     });

@@ -71,11 +71,15 @@ describe('useFormFlow', () => {
     expect(result.current).toMatchObject({ open: true, values: { text: 'Entwurf' }, saving: false });
   });
 
-  it('fills an open form afresh from a new source, with the newest version of the record', () => {
+  it('fills an open form afresh from a source with another version of the record, and keeps its edits through an equal one', () => {
     let notes = [{ id: 4, text: 'Alt' }];
     const { result, rerender } = flow({ latest: (editing) => notes.find((note) => note.id === editing.id) ?? editing }, notes);
     act(() => result.current.openEdit({ id: 4, text: 'Alt' }));
     act(() => result.current.change({ text: 'ungespeichert' }));
+    rerender({ from: notes });
+    expect(result.current.values.text).toBe('ungespeichert');
+    // A reload that finds the record as it was keeps what was typed meanwhile.
+    notes = [{ id: 4, text: 'Alt' }];
     rerender({ from: notes });
     expect(result.current.values.text).toBe('ungespeichert');
     notes = [{ id: 4, text: 'Neuer Stand' }];

@@ -17,8 +17,9 @@ export interface FormFlowOptions<Item, Values, Input> {
   /** Reloads the data after a write. */
   refresh: () => Promise<void>;
   /**
-   * What the values are filled from, usually the Snapshot: when it changes, an open
-   * form is filled afresh and its unsaved edits go. Without it, edits stay.
+   * What the values are filled from, usually the Snapshot: when it changes and gives
+   * other values than the form was filled with, an open form is filled afresh and its
+   * unsaved edits go. Without it, edits stay.
    */
   source?: unknown;
   /** The newest version of the record changed, looked up in `source`. */
@@ -36,8 +37,18 @@ interface FormState<Item, Values> {
   /** The record being changed, or null for a new one. */
   editing: Item | null;
   values: Values;
+  /**
+   * The values as the source gave them, before the edits; null after a write of the form's
+   * own, so that the next source fills it afresh whatever it gives.
+   */
+  filled: Values | null;
   /** The source the values were filled from. */
   from: unknown;
+}
+
+/** Form values are plain data: strings, numbers, flags and records of them. */
+function sameValues<Values>(a: Values, b: Values): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /**
@@ -48,21 +59,27 @@ interface FormState<Item, Values> {
  */
 export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, Values, Input>) {
   const { fill, check, write, failureTitle, refresh, source, latest, alwaysOpen = false, afterSave, savedAlert } = options;
-  const [form, setForm] = useState<FormState<Item, Values>>(() => ({
-    open: alwaysOpen,
-    editing: null,
-    values: fill(null),
-    from: source,
-  }));
+  const [form, setForm] = useState<FormState<Item, Values>>(() => {
+    const values = fill(null);
+    return { open: alwaysOpen, editing: null, values, filled: values, from: source };
+  });
   const [saving, saveOnce] = useOnce(failureTitle);
 
   const filled = (editing: Item | null): FormState<Item, Values> => {
     const current = editing !== null && latest ? latest(editing) : editing;
-    return { open: true, editing: current, values: fill(current), from: source };
+    const values = fill(current);
+    return { open: true, editing: current, values, filled: values, from: source };
   };
 
-  // A new source fills an open form afresh.
-  if (form.open && form.from !== source) setForm(filled(form.editing));
+  // A new source fills an open form afresh, unless it gives the values the form was filled
+  // with: a reload that finds the record as it was (the screen gaining focus, the second
+  // read of a start) arrives at no moment the user can see, and must not take back what
+  // was typed meanwhile, which a save would then replace by the old values.
+  if (form.open && form.from !== source) {
+    const next = filled(form.editing);
+    const unchanged = form.filled !== null && sameValues(next.values, form.filled);
+    setForm(unchanged ? { ...form, editing: next.editing, from: source } : next);
+  }
 
   // Stable, so that the lists they are handed to are not drawn again at every keystroke.
   const openNew = useStableHandler(() => setForm(filled(null)));
@@ -76,6 +93,12 @@ export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, 
       setForm((current) => (current.open && matches(current.editing) ? { ...current, open: false } : current)),
     [],
   );
+
+  /**
+   * Has the next source fill the form afresh, also where it gives the values as before: after
+   * a write, the form shows what is stored ("95" where "95,00" was saved).
+   */
+  const fillAfresh = useCallback(() => setForm((current) => ({ ...current, filled: null })), []);
 
   const change = useCallback((update: Partial<Values> | ((values: Values) => Values)) => {
     setForm((current) => ({
@@ -92,6 +115,7 @@ export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, 
         return;
       }
       await write(result.input);
+      fillAfresh();
       await refresh();
       if (!alwaysOpen) {
         setForm((current) => ({ ...current, open: false, values: afterSave ? afterSave(current.values) : current.values }));
@@ -99,5 +123,5 @@ export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, 
       if (savedAlert) showAlert(savedAlert.title, savedAlert.message);
     });
 
-  return { ...form, saving, openNew, openEdit, reopen, close, closeIf, change, save };
+  return { ...form, saving, openNew, openEdit, reopen, close, closeIf, change, fillAfresh, save };
 }
