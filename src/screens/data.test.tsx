@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+import * as SQLite from 'expo-sqlite';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { deliverFile } from '@/files/deliverFile';
@@ -247,16 +248,30 @@ describe('"Sicherung wiederherstellen"', () => {
   it.each([
     ['the picker is cancelled', null, []],
     ['the confirmation is cancelled', 'Abbrechen', ['Sicherung wiederherstellen?']],
-  ] as const)('changes nothing when %s', async (_case, answerWith, titles) => {
+  ] as const)('changes nothing when %s, and lets go of the checked file', async (_case, answerWith, titles) => {
     const backup = await demoBackupAndOwnEntry();
     if (answerWith) pick.mockResolvedValueOnce({ name: FILE_NAME, bytes: backup.bytes, lastModified: null });
-    await show();
-    await pressAndSettle('Sicherung wiederherstellen');
-    if (answerWith) await answer(answerWith);
+    // The copies in memory the check opens.
+    const checked: { nativeDatabase: { open: boolean } }[] = [];
+    const deserialize = SQLite.deserializeDatabaseAsync;
+    const opening = jest.spyOn(SQLite, 'deserializeDatabaseAsync').mockImplementation(async (bytes) => {
+      const database = await deserialize(bytes);
+      checked.push(database as unknown as (typeof checked)[number]);
+      return database;
+    });
+    try {
+      await show();
+      await pressAndSettle('Sicherung wiederherstellen');
+      if (answerWith) await answer(answerWith);
+    } finally {
+      opening.mockRestore();
+    }
 
     expect(alerts().map(([title]) => title)).toEqual(titles);
     expect(await count('time_entries')).toBe(9);
     expect(buttonNamed('Sicherung wiederherstellen')).toBeEnabled();
+    expect(checked).toHaveLength(answerWith ? 1 : 0);
+    expect(checked.filter((database) => database.nativeDatabase.open)).toEqual([]);
   });
 
   it('refuses a file that is no backup with its message, without asking', async () => {
