@@ -301,9 +301,11 @@ async function typingRun(page, cdp, field) {
   // A sheet still sliding in may not take the click yet; and keys that reach no field measure nothing.
   await settle(page);
   await field.click();
+  // Typed at the end of what the field holds.
+  await page.keyboard.press('End');
   await settle(page);
-  await field.fill('');
   if (!(await field.evaluate((element) => element === document.activeElement))) throw new Error('the field to type into has no focus');
+  const before = await field.inputValue();
   await page.evaluate(watchInteractions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: KEY_THROTTLE });
   try {
@@ -316,7 +318,7 @@ async function typingRun(page, cdp, field) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   const typed = await field.inputValue();
-  if (typed !== TYPED) throw new Error(`typed ${JSON.stringify(TYPED)}, the field shows ${JSON.stringify(typed)}`);
+  if (typed !== before + TYPED) throw new Error(`typed ${JSON.stringify(TYPED)} after ${JSON.stringify(before)}, the field shows ${JSON.stringify(typed)}`);
   const reported = await page.evaluate(() => [...window.__interactions.values()]);
   const durations = [...reported, ...Array(Math.max(TYPED.length - reported.length, 0)).fill(0)].sort((a, b) => a - b);
   return { p95: durations[Math.ceil(durations.length * 0.95) - 1], worst: durations[durations.length - 1], keys: TYPED.length };
