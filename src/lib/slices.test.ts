@@ -20,6 +20,10 @@ describe('mapBatches', () => {
   });
 
   it('hands the thread back between batches that use up a slice, and only then', async () => {
+    // Browsers run input between two tasks, whatever they are. Node at times runs a message
+    // before a timer that is overdue, so the test takes the timeout that stands in for a
+    // message where there is none: it runs after every timer due before it.
+    const noChannel = jest.spyOn(globalThis, 'MessageChannel', 'get').mockReturnValue(undefined as unknown as typeof MessageChannel);
     let ticks = 0;
     const ticking = setInterval(() => (ticks += 1), 0);
     const ticksAtBatch: number[] = [];
@@ -36,6 +40,7 @@ describe('mapBatches', () => {
       quickTicks = ticks - before;
     } finally {
       clearInterval(ticking);
+      noChannel.mockRestore();
     }
     expect(ticksAtBatch[0]).toBe(0);
     expect(ticksAtBatch[1]).toBeGreaterThan(ticksAtBatch[0]);

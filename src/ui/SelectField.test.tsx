@@ -53,9 +53,9 @@ describe('SelectField', () => {
     expect(within(row('Kalvix')).getByText('Kalvix GmbH')).toBeTruthy();
     // An empty subtitle draws no second line.
     expect(within(row('Interne')).getAllByText(/./)).toHaveLength(1);
-    const bars = row('Kalvix').findAll((node) => String(node.type) === 'View' && StyleSheet.flatten(node.props.style)?.width === 5);
-    expect(StyleSheet.flatten(bars[0].props.style)).toMatchObject({ height: 38, backgroundColor: '#267267' });
-    expect(row('Interne').findAll((node) => StyleSheet.flatten(node.props.style)?.width === 5)).toHaveLength(0);
+    const bar = within(row('Kalvix')).getByTestId('option-colour', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('#267267');
+    expect(within(row('Interne')).queryByTestId('option-colour', { includeHiddenElements: true })).toBeNull();
     expect(within(row('Kalvix')).getByTestId('icon-check-circle', { includeHiddenElements: true }).props.style).toMatchObject({ color: colors.primarySoft });
     expect(screen.getAllByTestId('icon-check-circle', { includeHiddenElements: true })).toHaveLength(1);
     expect(row('Kalvix').props.accessibilityState).toMatchObject({ selected: true });

@@ -138,7 +138,7 @@ function OptionRow<T extends SelectValue>({ option, selected, onPress }: OptionR
       {...insetFocusRing}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
-      {option.color ? <View style={[styles.colorBar, { backgroundColor: option.color }]} /> : null}
+      {option.color ? <View testID="option-colour" style={[styles.colorBar, { backgroundColor: option.color }]} /> : null}
       <View style={styles.optionTexts}>
         <Text style={styles.optionLabel}>{option.label}</Text>
         {option.subtitle ? <Text style={styles.optionSubtitle}>{option.subtitle}</Text> : null}
