@@ -109,20 +109,20 @@ describe('csvText', () => {
   });
 });
 
-describe('csvTextInSlices beside one papaparse file', () => {
-  it('writes every table byte for byte as papaparse writes the whole file with ";" and the formula guard', async () => {
+describe('csvText beside papaparse', () => {
+  it('writes every file byte for byte as papaparse writes it with ";" and the formula guard', () => {
     const cell = fc.stringMatching(/^[a-z0-9 ;"'=+\-@\t\r\n,.€\uFEFF😀]{0,6}$/);
     const table = fc.integer({ min: 1, max: 4 }).chain((columns) =>
       fc.tuple(fc.array(cell, { minLength: columns, maxLength: columns }), fc.array(fc.array(cell, { minLength: columns, maxLength: columns }), { minLength: 1, maxLength: 5 })),
     );
-    await fc.assert(
-      fc.asyncProperty(table, async ([header, rows]) => {
+    fc.assert(
+      fc.property(table, ([header, rows]) => {
         const papaparse = Papa.unparse(
           { fields: header, data: rows },
           // The export's own formula guard (csv.ts).
           { delimiter: ';', newline: '\r\n', escapeFormulae: /^(?!-\d+(?:,\d+)?$)[=+\-@\t\r]/ },
         );
-        expect(await csvTextInSlices(header, rows, (row) => row)).toBe('\uFEFF' + papaparse + '\r\n');
+        expect(csvText(header, rows)).toBe('\uFEFF' + papaparse + '\r\n');
       }),
       { numRuns: 2000 },
     );
@@ -130,12 +130,12 @@ describe('csvTextInSlices beside one papaparse file', () => {
 });
 
 describe('csvTextInSlices', () => {
-  // Cells that are quoted, guarded or left as they are, in turn, over batches of 250 rows.
+  // Cells that are quoted, guarded or left as they are, in turn, over batches of 500 rows.
   const cells = ['Workshop; "KI"', 'Zeile 1\nZeile 2', '=SUMME(A1:A9)', '-19,99', ' Leerzeichen ', 'Größe – €', ''];
   const records = Array.from({ length: 1001 }, (_, index) => index);
   const toRow = (index: number) => [String(index), cells[index % cells.length], cells[(index * 3) % cells.length]];
 
-  it.each([0, 1, 249, 250, 251, 500, 1001])('writes %p rows exactly as csvText does', async (count) => {
+  it.each([0, 1, 499, 500, 501, 1001])('writes %p rows exactly as csvText does', async (count) => {
     const chosen = records.slice(0, count);
     expect(await csvTextInSlices(['Nr', 'A', 'B'], chosen, toRow)).toBe(csvText(['Nr', 'A', 'B'], chosen.map(toRow)));
   });

@@ -1,9 +1,8 @@
-import Papa from 'papaparse';
-
 import { mapBatches } from '@/lib/slices';
 
 const BYTE_ORDER_MARK = '\uFEFF';
 const LINE_END = '\r\n';
+const DELIMITER = ';';
 
 /**
  * Cells a spreadsheet could run as a formula: those starting with "=", "+",
@@ -16,19 +15,33 @@ const LINE_END = '\r\n';
  */
 const FORMULA_START = /^(?!-\d+(?:,\d+)?$)[=+\-@\t\r]/;
 
-/** Rows per batch of `csvTextInSlices`: a few milliseconds of work. */
-const BATCH_ROWS = 250;
+/**
+ * Cells written in quotes, as papaparse quotes them: with a line break, a quote, a
+ * byte-order mark or the delimiter anywhere, or a space at either end.
+ */
+const NEEDS_QUOTES = /[\r\n"\uFEFF;]|^ | $/;
 
-const CSV_OPTIONS = { delimiter: ';', newline: LINE_END, escapeFormulae: FORMULA_START };
+/** Rows per batch of `csvTextInSlices`: a few milliseconds of work. */
+const BATCH_ROWS = 500;
 
 /**
- * The rows as lines, each ended by CRLF. Every row has the header's columns (the export's
- * row makers give them all), so papaparse needs no field list, which would cost it a key
- * lookup per row.
+ * One cell, byte for byte as papaparse's `unparse` writes it with ";" and the formula
+ * guard (the tests hold the two side by side): a formula-like cell gets a leading
+ * apostrophe and quotes, quotes inside a quoted cell are doubled. Written here because
+ * papaparse's general checks cost three times as much, which counts at 50,000 rows.
  */
-function csvLines(rows: readonly (readonly string[])[]): string {
-  if (rows.length === 0) return '';
-  return Papa.unparse(rows as string[][], CSV_OPTIONS) + LINE_END;
+function csvCell(value: string): string {
+  const guarded = FORMULA_START.test(value);
+  const text = guarded ? `'${value}` : value;
+  return guarded || NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** The rows as lines under the header's columns, each ended by CRLF. */
+function csvLines(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  // Joined, not added up, so that the text is one flat string: a batch kept as a tree of
+  // its pieces would be copied by each garbage collection until the whole file is joined.
+  const lines = rows.map((row) => header.map((_, column) => csvCell(row[column] ?? '')).join(DELIMITER));
+  return lines.length === 0 ? '' : lines.join(LINE_END) + LINE_END;
 }
 
 /**
@@ -37,7 +50,7 @@ function csvLines(rows: readonly (readonly string[])[]): string {
  * formula-like cells written with a leading apostrophe.
  */
 export function csvText(header: readonly string[], rows: readonly (readonly string[])[]): string {
-  return BYTE_ORDER_MARK + csvLines([header, ...rows]);
+  return BYTE_ORDER_MARK + csvLines(header, [header, ...rows]);
 }
 
 /**
@@ -49,6 +62,6 @@ export async function csvTextInSlices<T>(
   records: readonly T[],
   toRow: (record: T) => string[],
 ): Promise<string> {
-  const parts = await mapBatches(records, BATCH_ROWS, (batch) => csvLines(batch.map(toRow)));
-  return BYTE_ORDER_MARK + csvLines([header]) + parts.join('');
+  const parts = await mapBatches(records, BATCH_ROWS, (batch) => csvLines(header, batch.map(toRow)));
+  return csvText(header, []) + parts.join('');
 }
