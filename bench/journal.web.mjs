@@ -20,6 +20,8 @@ import { restoreBench } from './restore.mjs';
 /** BENCH_SIZES="1000,5000" measures other sizes, e.g. while working on the bench. */
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10_000, 50_000, 100_000];
 const RUNS = 3;
+/** BENCH_PARTS="keys,timesheet" measures only some parts (writes, timesheet, csv, keys, restore). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'writes,timesheet,csv,keys,restore').split(','));
 /** At 100,000 bookings a write road costs at most this share of the reload of the same runs. */
 const MOST_OF_RELOAD = 0.1;
 const RATIO_FROM = 100_000;
@@ -340,6 +342,16 @@ async function keystrokeRun(page) {
   return { clock, journal };
 }
 
+/** The median of three Snapshots on a settled page, for the ratios when the write roads are not measured. */
+async function snapshotAlone(page, moduleId) {
+  await page.goto('/');
+  await waitForData(page, { timeout: 60_000 });
+  await settle(page);
+  const times = [];
+  for (let run = 0; run < 3; run += 1) times.push((await page.evaluate(timeSnapshot, moduleId)).ms);
+  return median(times);
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
 
@@ -436,7 +448,7 @@ try {
     entries = await page.evaluate(seedEntries, size - entries);
     console.log(`database: ${entries} bookings`);
     const runs = [];
-    for (let run = 1; run <= RUNS; run += 1) {
+    for (let run = 1; run <= (PARTS.has('writes') ? RUNS : 0); run += 1) {
       const figures = await oneRun(page, moduleId, `${size}-${run}`);
       runs.push(figures);
       console.log(
@@ -448,25 +460,28 @@ try {
           `STOP ${figures.stop.snapshotReads} (${figures.stop.statements})`,
       );
     }
-    const sheet = await timesheetRun(page);
-    problems.push(...(await csvExportRun(page, size, median(runs.map((run) => run.snapshot)))));
-    const keys = size === KEYSTROKE_SIZE ? await keystrokeRun(page) : null;
-    problems.push(...(await restoreBench(page, size, median(runs.map((run) => run.snapshot)))));
+    const snapshot = runs.length > 0 ? median(runs.map((run) => run.snapshot)) : await snapshotAlone(page, moduleId);
+    const sheet = PARTS.has('timesheet') ? await timesheetRun(page) : null;
+    if (PARTS.has('csv')) problems.push(...(await csvExportRun(page, size, snapshot)));
+    const keys = PARTS.has('keys') && size === KEYSTROKE_SIZE ? await keystrokeRun(page) : null;
+    if (PARTS.has('restore')) problems.push(...(await restoreBench(page, size, snapshot)));
     if (keys) {
       for (const [field, figures] of Object.entries(keys)) {
         console.log(`  keystrokes in the ${field} form, CPU ${KEY_THROTTLE}× slower: p95 ${figures.p95.toFixed(0)} ms, worst ${figures.worst.toFixed(0)} ms of ${figures.keys}`);
       }
     }
-    console.log(
-      `  timesheet PDF of all bookings: ${seconds(sheet.ms)}, ${(sheet.bytes / 1e6).toFixed(1)} MB; ` +
-        `worst key wait ${sheet.worst.toFixed(0)} ms of ${sheet.presses} presses; progress ${sheet.progressShown ? 'shown' : 'NOT shown'}`,
-    );
+    if (sheet) {
+      console.log(
+        `  timesheet PDF of all bookings: ${seconds(sheet.ms)}, ${(sheet.bytes / 1e6).toFixed(1)} MB; ` +
+          `worst key wait ${sheet.worst.toFixed(0)} ms of ${sheet.presses} presses; progress ${sheet.progressShown ? 'shown' : 'NOT shown'}`,
+      );
+    }
     rows.push({
       size,
       sheet,
       keys,
       reload: median(runs.map((run) => run.reload)),
-      snapshot: median(runs.map((run) => run.snapshot)),
+      snapshot,
       journal: median(runs.map((run) => run.journal.drawn)),
       save: median(runs.map((run) => run.save.drawn)),
       start: median(runs.map((run) => run.start.drawn)),
@@ -479,9 +494,9 @@ try {
   console.log(`cards in the page after 2 s: ${cards} of ${entries}`);
 
   console.log(`\nmedians of ${RUNS} runs, Chromium at 412×915; ratios to the reload of the same runs`);
-  console.log(table(rows));
+  if (PARTS.has('writes') && PARTS.has('timesheet')) console.log(table(rows));
   for (const row of rows) {
-    for (const road of ['start', 'stop', 'save']) {
+    for (const road of PARTS.has('writes') ? ['start', 'stop', 'save'] : []) {
       const name = { start: 'START', stop: 'STOP', save: 'journal save' }[road];
       if (row.size >= RATIO_FROM && row[road] > MOST_OF_RELOAD * row.reload) {
         problems.push(`${name} at ${row.size} bookings costs more than ${MOST_OF_RELOAD}× the reload`);
@@ -490,17 +505,17 @@ try {
         problems.push(`${name} at ${row.size} bookings is not under ${SMALL_LIMIT_MS} ms`);
       }
     }
-    if (row.journal >= TAB_LIMIT_MS) problems.push(`journal tab at ${row.size} bookings is not under ${TAB_LIMIT_MS} ms`);
-    if (row.sheet.worst >= KEY_LIMIT_MS) problems.push(`a key press waited ${row.sheet.worst.toFixed(0)} ms during the timesheet at ${row.size} bookings`);
+    if (PARTS.has('writes') && row.journal >= TAB_LIMIT_MS) problems.push(`journal tab at ${row.size} bookings is not under ${TAB_LIMIT_MS} ms`);
+    if (row.sheet && row.sheet.worst >= KEY_LIMIT_MS) problems.push(`a key press waited ${row.sheet.worst.toFixed(0)} ms during the timesheet at ${row.size} bookings`);
     for (const [field, figures] of Object.entries(row.keys ?? {})) {
       if (figures.p95 > KEYSTROKE_LIMIT_MS) problems.push(`a keystroke in the ${field} form at ${row.size} bookings: p95 ${figures.p95.toFixed(0)} ms`);
     }
-    if (!row.sheet.progressShown) problems.push(`the timesheet at ${row.size} bookings showed no progress`);
-    if (row.size === TIMESHEET_SIZE && row.sheet.ms > TIMESHEET_LIMIT_MS) {
+    if (row.sheet && !row.sheet.progressShown) problems.push(`the timesheet at ${row.size} bookings showed no progress`);
+    if (row.sheet && row.size === TIMESHEET_SIZE && row.sheet.ms > TIMESHEET_LIMIT_MS) {
       problems.push(`the timesheet of ${row.size} bookings took ${seconds(row.sheet.ms)}, more than ${seconds(TIMESHEET_LIMIT_MS)}`);
     }
   }
-  if (cards > MOST_CARDS) problems.push(`not virtualized: ${cards} cards drawn`);
+  if (PARTS.has('writes') && cards > MOST_CARDS) problems.push(`not virtualized: ${cards} cards drawn`);
   if (app.errors.some((error) => error.startsWith('pageerror'))) problems.push(app.errors.join('\n'));
   console.log(problems.length === 0 ? 'targets met' : `MISSED:\n${problems.join('\n')}`);
   failed = problems.length > 0;
