@@ -1,15 +1,18 @@
+import { Slicer } from '@/lib/slices';
+
 import { entryAmountCents } from './entryValue';
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
-import { db, type Connection } from './database';
+import { readAlone, type Connection } from './database';
 import { PROJECT_COLORS } from './projectColors';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { buildInvoices, INVOICE_READS, lastCounters, type InvoiceCounterRow, type InvoiceLineRow, type InvoiceRow } from './invoices/invoiceRows';
 import type { CategoryRow, CustomerRow, EntryRow, ExpenseRow, ProjectRow, SettingsRow, SnapshotRows } from './tableRows';
-import { markDamaged, readableRows } from './storedValues';
+import { markDamaged, readableRowsInSlices } from './storedValues';
 import type {
   Category,
   Customer,
   Expense,
+  Invoice,
   PeriodSummary,
   Project,
   Settings,
@@ -60,9 +63,46 @@ export const SNAPSHOT_READS = {
 } as const;
 
 /**
- * Reads the tables at once; the text columns sort in the database's
- * default (byte) order. Ties are broken by id, so that rows patched in after
- * a write take the very place a full read gives them (see `snapshotPatch.ts`).
+ * Bookings per statement of a full read. The browser's database worker hands each
+ * statement's rows to the page in one message, which the page unpacks in one task: a
+ * page of this size takes a few milliseconds, all of them at once some hundred.
+ */
+const ENTRIES_PER_READ = 5_000;
+
+/** A row's id to bind: the browser build reads an id past 2^53 as a BigInt, which it cannot bind, but SQLite takes it as text. */
+function boundId(id: unknown): number | string {
+  return typeof id === 'bigint' ? String(id) : (id as number);
+}
+
+/**
+ * The bookings in the read model's order, ENTRIES_PER_READ a statement, each statement
+ * after the last row of the one before. That row is compared as stored (found by its id),
+ * so a value the app cannot count with (a text, a BigInt) keeps the place that one
+ * statement over all rows would give it. The pages are one state of the table only while
+ * no write comes in between (see `readAlone`).
+ */
+async function readEntryRows(connection: Connection): Promise<EntryRow[]> {
+  const rows: EntryRow[] = [];
+  for (;;) {
+    const last = rows.length === 0 ? null : rows[rows.length - 1];
+    const page =
+      last === null
+        ? await connection.getAllAsync<EntryRow>(`${SNAPSHOT_READS.entries} ORDER BY start_at DESC, id DESC LIMIT ?`, ENTRIES_PER_READ)
+        : await connection.getAllAsync<EntryRow>(
+            `${SNAPSHOT_READS.entries} WHERE (start_at, id) < (SELECT start_at, id FROM time_entries WHERE id = ?)
+             ORDER BY start_at DESC, id DESC LIMIT ?`,
+            boundId(last.id),
+            ENTRIES_PER_READ,
+          );
+    for (const row of page) rows.push(row);
+    if (page.length < ENTRIES_PER_READ) return rows;
+  }
+}
+
+/**
+ * Reads the tables; the text columns sort in the database's default (byte) order. Ties
+ * are broken by id, so that rows patched in after a write take the very place a full read
+ * gives them (see `snapshotPatch.ts`). One state of the file only as `readAlone`'s task.
  */
 // Exported for the store's test kit, which reaches it through freshStore.
 // ts-unused-exports:disable-next-line
@@ -71,7 +111,7 @@ export async function readSnapshotRows(connection: Connection): Promise<Snapshot
     connection.getAllAsync<CustomerRow>(`${SNAPSHOT_READS.customers} ORDER BY company_name, id`),
     connection.getAllAsync<CategoryRow>('SELECT id, name, color, billable_default FROM categories ORDER BY id'),
     connection.getAllAsync<ProjectRow>(`${SNAPSHOT_READS.projects} ORDER BY favorite DESC, name, id`),
-    connection.getAllAsync<EntryRow>(`${SNAPSHOT_READS.entries} ORDER BY start_at DESC, id DESC`),
+    readEntryRows(connection),
     connection.getAllAsync<ExpenseRow>(`${SNAPSHOT_READS.expenses} ORDER BY expense_date DESC, id DESC`),
     connection.getFirstAsync<SettingsRow>(SNAPSHOT_READS.settings),
     connection.getAllAsync<InvoiceRow>(INVOICE_READS.invoices),
@@ -174,32 +214,12 @@ interface ProjectUsage {
   internalCostCents: number;
 }
 
-/**
- * Builds the read model from the rows in one pass per table, joining through
- * maps by id. One instant, `now`, times every running booking. `kept`, in step
- * with `rows.entries`, may hold the booking an earlier build made from the very
- * same row, with the same projects, categories and invoices: it is taken over
- * as it is, which spares a patched Snapshot building every booking anew.
- */
-export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (TimeEntry | undefined)[]): Snapshot {
-  const customers: Customer[] = rows.customers.map(customerOf);
-  const categories: Category[] = rows.categories.map((row) => ({
-    id: row.id,
-    name: row.name,
-    color: row.color,
-    billableDefault: row.billable_default !== 0,
-  }));
-
-  const customerNames = new Map(customers.map((customer) => [customer.id, customer.companyName]));
-  const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
+/** Builds the read model's bookings from their rows, with the names the rows' projects, categories and invoices give them. */
+function entryMaker(rows: SnapshotRows, invoices: readonly Invoice[]): (row: EntryRow) => TimeEntry {
   const projectRows = new Map(rows.projects.map((project) => [project.id, project]));
-  const invoices = buildInvoices(rows.invoices, rows.invoiceLines);
+  const categoryNames = new Map(rows.categories.map((category) => [category.id, category.name]));
   const invoiceNumbers = new Map(invoices.map((invoice) => [invoice.id, invoice.number]));
-
-  const usage = new Map<number, ProjectUsage>();
-  let activeEntry: TimeEntry | null = null;
-  const entries: TimeEntry[] = [];
-  const entryOf = (row: EntryRow): TimeEntry => {
+  return (row) => {
     const project = projectRows.get(row.project_id);
     const categoryName = row.category_id === null ? undefined : categoryNames.get(row.category_id);
     return {
@@ -225,6 +245,49 @@ export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (
       invoiceNumber: row.invoice_id === null ? null : (invoiceNumbers.get(row.invoice_id) ?? null),
     };
   };
+}
+
+/** Bookings built between two hand-backs of the thread at most, a few milliseconds' work. */
+const ENTRIES_PER_STEP = 1_000;
+
+/**
+ * The bookings of `rows` as `buildSnapshot` builds them, in slices that hand the thread
+ * back in between, so that a full read of many bookings holds the page in no long task.
+ */
+async function entriesInSlices(rows: SnapshotRows, slicer: Slicer): Promise<TimeEntry[]> {
+  const entryOf = entryMaker(rows, buildInvoices(rows.invoices, rows.invoiceLines));
+  const entries: TimeEntry[] = [];
+  for (let index = 0; index < rows.entries.length; index += 1) {
+    entries.push(entryOf(rows.entries[index]));
+    if (index % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) await slicer.step(index / rows.entries.length);
+  }
+  return entries;
+}
+
+/**
+ * Builds the read model from the rows in one pass per table, joining through
+ * maps by id. One instant, `now`, times every running booking. `kept`, in step
+ * with `rows.entries`, may hold the booking an earlier build made from the very
+ * same row, with the same projects, categories and invoices: it is taken over
+ * as it is, which spares a patched Snapshot building every booking anew.
+ */
+export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (TimeEntry | undefined)[]): Snapshot {
+  const customers: Customer[] = rows.customers.map(customerOf);
+  const categories: Category[] = rows.categories.map((row) => ({
+    id: row.id,
+    name: row.name,
+    color: row.color,
+    billableDefault: row.billable_default !== 0,
+  }));
+
+  const customerNames = new Map(customers.map((customer) => [customer.id, customer.companyName]));
+  const projectRows = new Map(rows.projects.map((project) => [project.id, project]));
+  const invoices = buildInvoices(rows.invoices, rows.invoiceLines);
+  const entryOf = entryMaker(rows, invoices);
+
+  const usage = new Map<number, ProjectUsage>();
+  let activeEntry: TimeEntry | null = null;
+  const entries: TimeEntry[] = [];
   for (let index = 0; index < rows.entries.length; index += 1) {
     const entry = kept?.[index] ?? entryOf(rows.entries[index]);
     if (activeEntry === null && entry.endAt === null) activeEntry = entry;
@@ -306,9 +369,12 @@ export interface HeldSnapshot {
  * A value the app cannot count with shows as 0 (or none) and marks its record.
  */
 export async function readWholeSnapshot(): Promise<HeldSnapshot> {
-  const rows = await readSnapshotRows(await db());
-  const damaged = readableRows(rows);
-  const snapshot = buildSnapshot(rows, Date.now());
+  const rows = await readAlone(readSnapshotRows);
+  // Many bookings are turned readable and built in slices, with the page painted in between.
+  const slicer = new Slicer();
+  const damaged = await readableRowsInSlices(rows, slicer);
+  const entries = await entriesInSlices(rows, slicer);
+  const snapshot = buildSnapshot(rows, Date.now(), entries);
   markDamaged(snapshot, damaged);
   return { snapshot, rows, patchable: Object.keys(damaged).length === 0 };
 }
