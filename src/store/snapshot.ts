@@ -1,4 +1,4 @@
-import { Slicer } from '@/lib/slices';
+import { nextTask } from '@/lib/slices';
 
 import { entryAmountCents } from './entryValue';
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
@@ -7,7 +7,7 @@ import { PROJECT_COLORS } from './projectColors';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { buildInvoices, INVOICE_READS, lastCounters, type InvoiceCounterRow, type InvoiceLineRow, type InvoiceRow } from './invoices/invoiceRows';
 import type { CategoryRow, CustomerRow, EntryRow, ExpenseRow, ProjectRow, SettingsRow, SnapshotRows } from './tableRows';
-import { markDamaged, readableRowsInSlices } from './storedValues';
+import { markDamaged, readableRows, readableTableRows } from './storedValues';
 import type {
   Category,
   Customer,
@@ -79,24 +79,49 @@ function boundId(id: unknown): number | string {
  * after the last row of the one before. That row is compared as stored (found by its id),
  * so a value the app cannot count with (a text, a BigInt) keeps the place that one
  * statement over all rows would give it. The pages are one state of the table only while
- * no write comes in between (see `readAlone`).
+ * no write comes in between (see `readAlone`). `onPage` works on each page while the
+ * database reads the next one.
  */
-async function readEntryRows(connection: Connection): Promise<EntryRow[]> {
+async function readEntryRows(connection: Connection, onPage?: (page: EntryRow[]) => Promise<void>): Promise<EntryRow[]> {
+  const read = (last: EntryRow | undefined): Promise<EntryRow[]> =>
+    last === undefined
+      ? connection.getAllAsync<EntryRow>(`${SNAPSHOT_READS.entries} ORDER BY start_at DESC, id DESC LIMIT ?`, ENTRIES_PER_READ)
+      : connection.getAllAsync<EntryRow>(
+          `${SNAPSHOT_READS.entries} WHERE (start_at, id) < (SELECT start_at, id FROM time_entries WHERE id = ?)
+           ORDER BY start_at DESC, id DESC LIMIT ?`,
+          boundId(last.id),
+          ENTRIES_PER_READ,
+        );
   const rows: EntryRow[] = [];
-  for (;;) {
-    const last = rows.length === 0 ? null : rows[rows.length - 1];
-    const page =
-      last === null
-        ? await connection.getAllAsync<EntryRow>(`${SNAPSHOT_READS.entries} ORDER BY start_at DESC, id DESC LIMIT ?`, ENTRIES_PER_READ)
-        : await connection.getAllAsync<EntryRow>(
-            `${SNAPSHOT_READS.entries} WHERE (start_at, id) < (SELECT start_at, id FROM time_entries WHERE id = ?)
-             ORDER BY start_at DESC, id DESC LIMIT ?`,
-            boundId(last.id),
-            ENTRIES_PER_READ,
-          );
+  let reading: Promise<EntryRow[]> | null = read(undefined);
+  while (reading !== null) {
+    const page: EntryRow[] = await reading;
+    reading = page.length < ENTRIES_PER_READ ? null : read(page[page.length - 1]);
+    // Awaited in the next round; should `onPage` fail meanwhile, its failure is not left unhandled.
+    reading?.catch(() => undefined);
+    if (onPage) {
+      // A task later the next statement is with the database, which reads it meanwhile.
+      await nextTask();
+      await onPage(page);
+    }
     for (const row of page) rows.push(row);
-    if (page.length < ENTRIES_PER_READ) return rows;
   }
+  return rows;
+}
+
+/** The rows of every table but the bookings, which `readEntryRows` adds. */
+async function readTablesButEntries(connection: Connection): Promise<SnapshotRows> {
+  const [customers, categories, projects, expenses, settings, invoices, invoiceLines, invoiceCounters] = await Promise.all([
+    connection.getAllAsync<CustomerRow>(`${SNAPSHOT_READS.customers} ORDER BY company_name, id`),
+    connection.getAllAsync<CategoryRow>('SELECT id, name, color, billable_default FROM categories ORDER BY id'),
+    connection.getAllAsync<ProjectRow>(`${SNAPSHOT_READS.projects} ORDER BY favorite DESC, name, id`),
+    connection.getAllAsync<ExpenseRow>(`${SNAPSHOT_READS.expenses} ORDER BY expense_date DESC, id DESC`),
+    connection.getFirstAsync<SettingsRow>(SNAPSHOT_READS.settings),
+    connection.getAllAsync<InvoiceRow>(INVOICE_READS.invoices),
+    connection.getAllAsync<InvoiceLineRow>(INVOICE_READS.lines),
+    connection.getAllAsync<InvoiceCounterRow>(INVOICE_READS.counters),
+  ]);
+  return { customers, categories, projects, entries: [], expenses, settings, invoices, invoiceLines, invoiceCounters };
 }
 
 /**
@@ -107,18 +132,9 @@ async function readEntryRows(connection: Connection): Promise<EntryRow[]> {
 // Exported for the store's test kit, which reaches it through freshStore.
 // ts-unused-exports:disable-next-line
 export async function readSnapshotRows(connection: Connection): Promise<SnapshotRows> {
-  const [customers, categories, projects, entries, expenses, settings, invoices, invoiceLines, invoiceCounters] = await Promise.all([
-    connection.getAllAsync<CustomerRow>(`${SNAPSHOT_READS.customers} ORDER BY company_name, id`),
-    connection.getAllAsync<CategoryRow>('SELECT id, name, color, billable_default FROM categories ORDER BY id'),
-    connection.getAllAsync<ProjectRow>(`${SNAPSHOT_READS.projects} ORDER BY favorite DESC, name, id`),
-    readEntryRows(connection),
-    connection.getAllAsync<ExpenseRow>(`${SNAPSHOT_READS.expenses} ORDER BY expense_date DESC, id DESC`),
-    connection.getFirstAsync<SettingsRow>(SNAPSHOT_READS.settings),
-    connection.getAllAsync<InvoiceRow>(INVOICE_READS.invoices),
-    connection.getAllAsync<InvoiceLineRow>(INVOICE_READS.lines),
-    connection.getAllAsync<InvoiceCounterRow>(INVOICE_READS.counters),
-  ]);
-  return { customers, categories, projects, entries, expenses, settings, invoices, invoiceLines, invoiceCounters };
+  const [rows, entries] = await Promise.all([readTablesButEntries(connection), readEntryRows(connection)]);
+  rows.entries = entries;
+  return rows;
 }
 
 function customerOf(row: CustomerRow): Customer {
@@ -247,23 +263,6 @@ function entryMaker(rows: SnapshotRows, invoices: readonly Invoice[]): (row: Ent
   };
 }
 
-/** Bookings built between two hand-backs of the thread at most, a few milliseconds' work. */
-const ENTRIES_PER_STEP = 1_000;
-
-/**
- * The bookings of `rows` as `buildSnapshot` builds them, in slices that hand the thread
- * back in between, so that a full read of many bookings holds the page in no long task.
- */
-async function entriesInSlices(rows: SnapshotRows, slicer: Slicer): Promise<TimeEntry[]> {
-  const entryOf = entryMaker(rows, buildInvoices(rows.invoices, rows.invoiceLines));
-  const entries: TimeEntry[] = [];
-  for (let index = 0; index < rows.entries.length; index += 1) {
-    entries.push(entryOf(rows.entries[index]));
-    if (index % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) await slicer.step(index / rows.entries.length);
-  }
-  return entries;
-}
-
 /**
  * Builds the read model from the rows in one pass per table, joining through
  * maps by id. One instant, `now`, times every running booking. `kept`, in step
@@ -369,14 +368,35 @@ export interface HeldSnapshot {
  * A value the app cannot count with shows as 0 (or none) and marks its record.
  */
 export async function readWholeSnapshot(): Promise<HeldSnapshot> {
-  const rows = await readAlone(readSnapshotRows);
-  // Many bookings are turned readable and built in slices, with the page painted in between.
-  const slicer = new Slicer();
-  const damaged = await readableRowsInSlices(rows, slicer);
-  const entries = await entriesInSlices(rows, slicer);
+  const { rows, damaged, entries } = await readAlone(readAndBuildEntries);
   const snapshot = buildSnapshot(rows, Date.now(), entries);
   markDamaged(snapshot, damaged);
   return { snapshot, rows, patchable: Object.keys(damaged).length === 0 };
+}
+
+/**
+ * The rows of `readSnapshotRows` made readable (see `readableRows`), with the bookings
+ * built from them: each page of bookings is made readable and built while the database
+ * reads the next one, so that many bookings hold the page in no long task and the work
+ * adds little time to the read.
+ */
+async function readAndBuildEntries(connection: Connection) {
+  const reading = readTablesButEntries(connection);
+  const building = reading.then((rows) => ({
+    damaged: readableRows(rows),
+    entryOf: entryMaker(rows, buildInvoices(rows.invoices, rows.invoiceLines)),
+  }));
+  // Awaited for every page; should the bookings fail first, this failure is not left unhandled.
+  building.catch(() => undefined);
+  const entries: TimeEntry[] = [];
+  const entryRows = await readEntryRows(connection, async (page) => {
+    const { damaged, entryOf } = await building;
+    readableTableRows('entries', page, entries.length, damaged);
+    for (const row of page) entries.push(entryOf(row));
+  });
+  const rows = await reading;
+  rows.entries = entryRows;
+  return { rows, damaged: (await building).damaged, entries };
 }
 
 /** The whole read model, read fresh from the tables; a failed read fails the call. */

@@ -1,5 +1,3 @@
-import type { Slicer } from '@/lib/slices';
-
 import type { SnapshotRows } from './tableRows';
 import type { Snapshot } from './types';
 
@@ -143,43 +141,32 @@ function readRow(row: Record<string, unknown>, { names, fallbacks, fields }: Col
   return damaged;
 }
 
-/** Rows turned readable between two looks at the time a slice has used, a millisecond's work. */
-const ROWS_PER_STEP = 2_000;
-
-/** The work of `readableRows`, noting into `damaged`; stops after every ROWS_PER_STEP rows. */
-function* turnReadable(rows: SnapshotRows, damaged: DamagedRows): Generator<void, void, void> {
-  const note = (table: Tables, index: number, fields: string[] | null) => {
-    if (fields) (damaged[table] ??= new Map()).set(index, fields);
-  };
-  let done = 0;
-  for (const table of ['customers', 'categories', 'projects', 'entries', 'expenses', 'invoices', 'invoiceLines', 'invoiceCounters'] as const) {
-    const list = rows[table] as unknown as Record<string, unknown>[];
-    for (let index = 0; index < list.length; index += 1) {
-      note(table, index, readRow(list[index], COLUMN_LISTS[table]));
-      done += 1;
-      if (done % ROWS_PER_STEP === 0) yield;
-    }
-  }
-  if (rows.settings) note('settings', 0, readRow(rows.settings as unknown as Record<string, unknown>, COLUMN_LISTS.settings));
-}
-
 /**
  * Turns the rows' integers into numbers in place: BigInts within the safe range
  * become numbers, unreadable values become their fallback. Gives where that happened.
  */
 export function readableRows(rows: SnapshotRows): DamagedRows {
   const damaged: DamagedRows = {};
-  const work = turnReadable(rows, damaged);
-  while (!work.next().done) continue;
+  for (const table of ['customers', 'categories', 'projects', 'entries', 'expenses', 'invoices', 'invoiceLines', 'invoiceCounters'] as const) {
+    readableTableRows(table, rows[table], 0, damaged);
+  }
+  if (rows.settings) {
+    const fields = readRow(rows.settings as unknown as Record<string, unknown>, COLUMN_LISTS.settings);
+    if (fields) damaged.settings = new Map([[0, fields]]);
+  }
   return damaged;
 }
 
-/** `readableRows` in slices of `slicer`, for the many rows of a full read. */
-export async function readableRowsInSlices(rows: SnapshotRows, slicer: Slicer): Promise<DamagedRows> {
-  const damaged: DamagedRows = {};
-  const work = turnReadable(rows, damaged);
-  while (!work.next().done) await slicer.step(0);
-  return damaged;
+/**
+ * `readableRows` for rows of one table that follow `from` rows of it already made readable
+ * (a full read's next page of bookings); notes into `damaged` where it turned a value.
+ */
+export function readableTableRows(table: Exclude<Tables, 'settings'>, rows: readonly object[], from: number, damaged: DamagedRows): void {
+  const columns = COLUMN_LISTS[table];
+  for (let index = 0; index < rows.length; index += 1) {
+    const fields = readRow(rows[index] as Record<string, unknown>, columns);
+    if (fields) (damaged[table] ??= new Map()).set(from + index, fields);
+  }
 }
 
 /**
