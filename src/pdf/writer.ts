@@ -1,6 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, PDFName, type PDFPage } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFPage, type PDFRef } from 'pdf-lib';
 
+import { ContentStreams } from './contentStreams';
 import type { FontFiles } from './fontFiles';
 import { makePdfA, type Attachment, type DocumentInfo, type FacturXStatement } from './pdfa';
 import { Typeface } from './typeface';
@@ -49,6 +50,7 @@ export class PageCanvas {
   constructor(
     readonly page: PDFPage,
     private readonly faces: Record<Face, Typeface>,
+    private readonly streams: ContentStreams,
   ) {}
 
   /** A line of text with its baseline `baseline` points below the page's top. */
@@ -71,11 +73,9 @@ export class PageCanvas {
    * Writes what was drawn as one more content stream of the page; a small one (the
    * footer) uncompressed, where compressing would cost more than it saves.
    */
-  flush(doc: PDFDocument, compress = true): void {
+  flush(compress = true): void {
     if (this.ops.length === 0) return;
-    const content = `q ${HUNDREDTHS}\n${this.ops.join('\n')}\nQ`;
-    const stream = compress ? doc.context.flateStream(content) : doc.context.stream(content);
-    this.page.node.addContentStream(doc.context.register(stream));
+    this.page.node.addContentStream(this.streams.add(`q ${HUNDREDTHS}\n${this.ops.join('\n')}\nQ`, compress));
     this.ops.length = 0;
     // Each stream is wrapped in q … Q, so the next one starts from the page's initial state.
     this.font = '';
@@ -96,12 +96,17 @@ interface FinishOptions {
  */
 export class PdfWriter {
   private readonly pages: PageCanvas[] = [];
+  private readonly streams: ContentStreams;
+  private readonly pageTree: PDFRef;
 
   private constructor(
     private readonly doc: PDFDocument,
     readonly faces: Record<Face, Typeface>,
     private readonly info: DocumentInfo,
-  ) {}
+  ) {
+    this.streams = new ContentStreams(doc.context);
+    this.pageTree = doc.catalog.get(PDFName.of('Pages')) as PDFRef;
+  }
 
   static async create(files: FontFiles, info: DocumentInfo): Promise<PdfWriter> {
     // The dates and the producer are set to what the XMP metadata says, not to pdf-lib's own.
@@ -119,26 +124,33 @@ export class PdfWriter {
 
   /** Ends the current page and starts a new one. */
   newPage(): PageCanvas {
-    this.pages.at(-1)?.flush(this.doc);
-    const page = this.doc.addPage([A4.width, A4.height]);
+    this.pages.at(-1)?.flush();
+    // What addPage does, but appended to the page tree directly: addPage walks all the
+    // tree's pages to find its end, which at thousands of pages costs more than drawing them.
+    const page = PDFPage.create(this.doc);
+    page.setSize(A4.width, A4.height);
+    this.doc.catalog.Pages().pushLeafNode(page.ref);
+    page.node.setParent(this.pageTree);
     for (const face of Object.values(this.faces)) page.node.setFontDictionary(PDFName.of(face.key), face.font.ref);
-    const canvas = new PageCanvas(page, this.faces);
+    const canvas = new PageCanvas(page, this.faces, this.streams);
     this.pages.push(canvas);
     return canvas;
   }
 
   async finish(options: FinishOptions = {}): Promise<Uint8Array> {
     if (this.pages.length === 0) this.newPage();
-    this.pages.at(-1)?.flush(this.doc);
+    this.pages.at(-1)?.flush();
     const { footer } = options;
     if (footer) {
       this.pages.forEach((canvas, index) => {
         footer(canvas, index + 1, this.pages.length);
-        canvas.flush(this.doc, false);
+        canvas.flush(false);
       });
     }
+    await this.streams.written();
     await makePdfA(this.doc, this.info, options.attachments, options.facturX);
     // Classic cross-reference table, and serialising in steps so that the page stays responsive.
-    return this.doc.save({ useObjectStreams: false, objectsPerTick: 500 });
+    // The document always has its pages, so pdf-lib need not count them for a default one.
+    return this.doc.save({ useObjectStreams: false, objectsPerTick: 500, addDefaultPage: false });
   }
 }
