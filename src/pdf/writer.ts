@@ -83,6 +83,11 @@ export class PageCanvas {
   }
 }
 
+/** Hands the thread back where a slice of work is used up (see lib/slices), or does nothing. */
+type Pause = () => Promise<void>;
+
+const noPause: Pause = () => Promise.resolve();
+
 interface FinishOptions {
   attachments?: readonly Attachment[];
   facturX?: FacturXStatement;
@@ -103,19 +108,26 @@ export class PdfWriter {
     private readonly doc: PDFDocument,
     readonly faces: Record<Face, Typeface>,
     private readonly info: DocumentInfo,
+    private readonly pause: Pause,
   ) {
     this.streams = new ContentStreams(doc.context);
     this.pageTree = doc.catalog.get(PDFName.of('Pages')) as PDFRef;
   }
 
-  static async create(files: FontFiles, info: DocumentInfo): Promise<PdfWriter> {
+  /**
+   * A writer whose work apart from the drawing (reading the fonts, the footers) stops at
+   * `pause` between its steps, each of which takes a few dozen milliseconds at most.
+   */
+  static async create(files: FontFiles, info: DocumentInfo, pause: Pause = noPause): Promise<PdfWriter> {
     // The dates and the producer are set to what the XMP metadata says, not to pdf-lib's own.
     const doc = await PDFDocument.create({ updateMetadata: false });
     doc.registerFontkit(fontkit);
     // Subsets keep the file small; the fixed subset tags keep the same document byte for byte the same.
-    const regular = await doc.embedFont(files.regular, { subset: true, customName: 'TAVREG+DejaVuSansCondensed' });
-    const bold = await doc.embedFont(files.bold, { subset: true, customName: 'TAVBLD+DejaVuSansCondensed-Bold' });
-    return new PdfWriter(doc, { regular: new Typeface(regular, 'F1'), bold: new Typeface(bold, 'F2') }, info);
+    const regular = new Typeface(await doc.embedFont(files.regular, { subset: true, customName: 'TAVREG+DejaVuSansCondensed' }), 'F1');
+    await pause();
+    const bold = new Typeface(await doc.embedFont(files.bold, { subset: true, customName: 'TAVBLD+DejaVuSansCondensed-Bold' }), 'F2');
+    await pause();
+    return new PdfWriter(doc, { regular, bold }, info, pause);
   }
 
   get pageCount(): number {
@@ -142,15 +154,17 @@ export class PdfWriter {
     this.pages.at(-1)?.flush();
     const { footer } = options;
     if (footer) {
-      this.pages.forEach((canvas, index) => {
+      for (const [index, canvas] of this.pages.entries()) {
         footer(canvas, index + 1, this.pages.length);
         canvas.flush(false);
-      });
+        await this.pause();
+      }
     }
     await this.streams.written();
     await makePdfA(this.doc, this.info, options.attachments, options.facturX);
-    // Classic cross-reference table, and serialising in steps so that the page stays responsive.
+    // Classic cross-reference table. pdf-lib serialises in steps of this many objects, a few
+    // milliseconds each; each step waits for a timer, which browsers hold back 4 ms.
     // The document always has its pages, so pdf-lib need not count them for a default one.
-    return this.doc.save({ useObjectStreams: false, objectsPerTick: 500, addDefaultPage: false });
+    return this.doc.save({ useObjectStreams: false, objectsPerTick: 2000, addDefaultPage: false });
   }
 }
