@@ -135,9 +135,11 @@ export async function drawTimesheet(flow: Flow, model: TimesheetModel, slicer: S
 
 /** The timesheet as the bytes of a PDF/A file; `onProgress` hears how far it is, 0 to 1. */
 async function timesheetPdf(sheet: TimesheetSheet, now: number, onProgress?: (fraction: number) => void): Promise<Uint8Array> {
-  const model = await timesheetModel(sheet.input);
-  const fonts = await loadFonts();
   const slicer = new Slicer(onProgress);
+  const model = await timesheetModel(sheet.input);
+  // The model's last slice and the first font's reading are each work of a slice.
+  await slicer.step();
+  const fonts = await loadFonts();
   const writer = await PdfWriter.create(fonts, { title: model.title, author: model.companyName, created: new Date(now) }, () => slicer.step());
   const flow = new Flow(writer, PAGE_MARGINS);
   // Laying out is most of the work; writing the file the rest.
