@@ -44,7 +44,8 @@ export class PageCanvas {
   private readonly ops: string[] = [];
   // Font and fill colour outlive BT … ET: a text sets them only where they change, which
   // keeps long tables' streams short and quick to compress.
-  private font = '';
+  private fontKey = '';
+  private fontSize = 0;
   private fill = '';
 
   constructor(
@@ -57,10 +58,13 @@ export class PageCanvas {
   text(x: number, baseline: number, text: string, face: Face, size: number, color: string): void {
     if (text === '') return;
     const typeface = this.faces[face];
-    const font = `/${typeface.key} ${n(size)} Tf `;
-    const fill = `${rgb(color)} rg `;
-    const state = (font === this.font ? '' : font) + (fill === this.fill ? '' : fill);
-    this.font = font;
+    const hundredths = n(size);
+    const fill = rgb(color);
+    let state = '';
+    if (typeface.key !== this.fontKey || hundredths !== this.fontSize) state = `/${typeface.key} ${hundredths} Tf `;
+    if (fill !== this.fill) state += `${fill} rg `;
+    this.fontKey = typeface.key;
+    this.fontSize = hundredths;
     this.fill = fill;
     this.ops.push(`BT ${state}1 0 0 1 ${n(x)} ${n(A4.height - baseline)} Tm ${typeface.encode(text)} Tj ET`);
   }
@@ -78,7 +82,7 @@ export class PageCanvas {
     this.page.node.addContentStream(this.streams.add(`q ${HUNDREDTHS}\n${this.ops.join('\n')}\nQ`, compress));
     this.ops.length = 0;
     // Each stream is wrapped in q … Q, so the next one starts from the page's initial state.
-    this.font = '';
+    this.fontKey = '';
     this.fill = '';
   }
 }
