@@ -31,10 +31,10 @@ export class Slicer {
 
   constructor(private readonly onProgress?: (fraction: number) => void) {}
 
-  /** Yields when the slice is used up; `fraction` is the share of the work done, 0 to 1. */
-  async step(fraction: number): Promise<void> {
+  /** Yields when the slice is used up; `fraction` is the share of the work done, 0 to 1, if it is known. */
+  async step(fraction?: number): Promise<void> {
     if (now() - this.sliceStart < SLICE_MS) return;
-    this.onProgress?.(Math.min(1, Math.max(0, fraction)));
+    if (fraction !== undefined) this.onProgress?.(Math.min(1, Math.max(0, fraction)));
     await nextTask();
     this.sliceStart = now();
   }

@@ -1,8 +1,9 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fieldLabelStyle } from './fieldLabel';
 import { fittedFontSize } from './fitText';
+import { useLiveText, type LiveText } from './liveText';
 import { useFormSubmit } from './submitOnEnter';
 import { colors, radii, spacing, typeScale } from './theme';
 
@@ -21,14 +22,21 @@ export interface InputFieldProps extends TextInputProps {
   below?: ReactNode;
   /** While the field is empty, its text size shrinks so that a long placeholder reads whole. */
   fitPlaceholder?: boolean;
+  /**
+   * The text as a store of its own, in place of `value` and `onChangeText`: a keystroke then
+   * redraws only the input, not the field around it nor the form that holds the store.
+   */
+  text?: LiveText;
 }
 
 const FONT_SIZE = typeScale.field.fontSize;
 const ACCESSORY_SPACE = 58;
 
+const unchanging = () => () => undefined;
+
 /** Drawn again only when a prop changes: a form's other fields skip the keystrokes of this one. */
 export const InputField = memo(function InputField(props: InputFieldProps) {
-  const { label, accessory, below, fitPlaceholder = false, style, multiline, accessibilityLabel, ...input } = props;
+  const { label, accessory, below, fitPlaceholder = false, style, multiline, accessibilityLabel, text, ...input } = props;
   const [width, setWidth] = useState(0);
   const form = useFormSubmit();
   // Enter saves the form; the field keeps the focus, also when a check's alert answers.
@@ -37,30 +45,63 @@ export const InputField = memo(function InputField(props: InputFieldProps) {
       ? { onSubmitEditing: () => form.submit?.(), blurOnSubmit: false }
       : null;
   const placeholder = input.placeholder ?? '';
+  // A field with a store of its own is drawn again only when it becomes empty or stops being so.
+  const empty = useSyncExternalStore(text?.subscribe ?? unchanging, () => (text ? text.get() === '' : !input.value));
   const textWidth = width - spacing.lg - (accessory ? ACCESSORY_SPACE : spacing.lg);
   const fitted =
-    fitPlaceholder && !input.value && placeholder !== ''
+    fitPlaceholder && empty && placeholder !== ''
       ? { fontSize: fittedFontSize(textWidth, placeholder.length, FONT_SIZE, 0.5) }
       : null;
+  const inputProps: TextInputProps = {
+    placeholderTextColor: colors.placeholder,
+    accessibilityLabel: accessibilityLabel ?? label,
+    ...input,
+    ...enterSaves,
+    onLayout: fitPlaceholder ? (event) => setWidth(event.nativeEvent.layout.width) : input.onLayout,
+    multiline,
+    style: [styles.input, multiline && styles.multiline, accessory ? styles.withAccessory : null, fitted, style],
+  };
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View>
-        <TextInput
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel={accessibilityLabel ?? label}
-          {...input}
-          {...enterSaves}
-          onLayout={fitPlaceholder ? (event) => setWidth(event.nativeEvent.layout.width) : input.onLayout}
-          multiline={multiline}
-          style={[styles.input, multiline && styles.multiline, accessory ? styles.withAccessory : null, fitted, style]}
-        />
+        {text ? <LiveTextInput text={text} {...inputProps} /> : <TextInput {...inputProps} />}
         {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
       </View>
       {below}
     </View>
   );
 });
+
+type LiveTextInputProps = TextInputProps & { text: LiveText };
+
+/** The input of a field with a store of its own: the one part of the field its keystrokes redraw. */
+function HeldTextInput({ text, ...input }: LiveTextInputProps) {
+  const value = useLiveText(text);
+  return <TextInput {...input} value={value} onChangeText={text.set} />;
+}
+
+/**
+ * In the browser the input element keeps what is typed, and React draws nothing for a keystroke:
+ * even an input drawn alone costs a walk down the whole tree of the app to reach it. A text set
+ * otherwise (dictated, filled afresh) is written to the element.
+ */
+function BrowserTextInput({ text, ...input }: LiveTextInputProps) {
+  const element = useRef<TextInput>(null);
+  const [initial] = useState(text.get);
+  useLayoutEffect(() => {
+    const show = () => {
+      // In the browser the input's instance is its element.
+      const node = element.current as unknown as HTMLInputElement | null;
+      if (node && node.value !== text.get()) node.value = text.get();
+    };
+    show();
+    return text.subscribe(show);
+  }, [text]);
+  return <TextInput {...input} ref={element} defaultValue={initial} onChangeText={text.set} />;
+}
+
+const LiveTextInput = Platform.OS === 'web' ? BrowserTextInput : HeldTextInput;
 
 const styles = StyleSheet.create({
   field: { gap: 6 },

@@ -16,3 +16,4 @@ export { accessibleName } from './accessibleName';
 export { SubmitOnEnter } from './submitOnEnter';
 export { chooseAction, confirmAction, showAlert, type ChoiceOptions } from './alert';
 export { ToggleSwitch } from './ToggleSwitch';
+export { createLiveText, type LiveText } from './liveText';

@@ -10,8 +10,8 @@ import { useVoiceInput } from './VoiceInputProvider';
 import { voiceStatusText } from './voiceStatusText';
 
 export interface VoiceInputFieldProps extends Omit<InputFieldProps, 'accessory' | 'below'> {
-  /** Dictation into the field; without it the field is a plain input. */
-  voiceInput?: VoiceInputConfig;
+  /** Dictation into the field; without it the field is a plain input. A field with a `text` store leaves out the `value`. */
+  voiceInput?: Omit<VoiceInputConfig, 'value'> & Partial<Pick<VoiceInputConfig, 'value'>>;
 }
 
 /**
@@ -24,13 +24,17 @@ export const VoiceInputField = memo(function VoiceInputField({ voiceInput, ...in
   return <DictatingField voiceInput={voiceInput} {...input} />;
 });
 
-function DictatingField({ voiceInput, ...input }: VoiceInputFieldProps & { voiceInput: VoiceInputConfig }) {
+function DictatingField({ voiceInput, ...input }: VoiceInputFieldProps & Required<Pick<VoiceInputFieldProps, 'voiceInput'>>) {
   const field = useVoiceField(voiceInput.fieldId);
-  const latest = useRef(voiceInput);
+  const latest = useRef({ voiceInput, text: input.text });
   useLayoutEffect(() => {
-    latest.current = voiceInput;
+    latest.current = { voiceInput, text: input.text };
   });
-  const config = useCallback(() => latest.current, []);
+  // A field with a store of its own is not drawn again as it is typed in: its text is read at the press.
+  const config = useCallback((): VoiceInputConfig => {
+    const { voiceInput: current, text } = latest.current;
+    return { ...current, value: text ? text.get() : (current.value ?? '') };
+  }, []);
   return (
     <InputField
       {...input}

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PrimaryButton, SelectField, spacing, type SelectOption } from '@/ui';
+import { PrimaryButton, SelectField, spacing, type LiveText, type SelectOption } from '@/ui';
 import { VoiceInputField } from '@/voice';
-
-import { useActivityText, type ActivityText } from './activityText';
 
 interface ReadyFormProps {
   options: SelectOption<number>[];
@@ -11,7 +9,7 @@ interface ReadyFormProps {
   /** The chosen project's name, or "Projekt wählen". */
   projectLabel: string;
   onSelect: (projectId: number) => void;
-  activity: ActivityText;
+  activity: LiveText;
   vocabulary: string[];
   busy: boolean;
   onStart: () => void;
@@ -35,21 +33,18 @@ export function ReadyForm(props: ReadyFormProps) {
   );
 }
 
-/** "Was mache ich?": the one part of the page a keystroke redraws. */
+/** "Was mache ich?": its text is a store of its own, so that a keystroke redraws only the input. */
 function ActivityField({ activity, vocabulary, onStart }: Pick<ReadyFormProps, 'activity' | 'vocabulary' | 'onStart'>) {
-  const text = useActivityText(activity);
   return (
     <VoiceInputField
       label="Was mache ich?"
-      value={text}
-      onChangeText={activity.set}
+      text={activity}
       placeholder="z. B. Kalvix Schnittstelle programmieren"
       fitPlaceholder
       returnKeyType="done"
       onSubmitEditing={onStart}
       voiceInput={{
         fieldId: 'timer-activity',
-        value: text,
         onChangeText: activity.set,
         contextualStrings: vocabulary,
       }}

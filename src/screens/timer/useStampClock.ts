@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { Snapshot } from '@/store';
+import { createLiveText, type LiveText } from '@/ui';
 
-import { createActivityText, type ActivityText } from './activityText';
 import { followSelection } from './followedSelection';
 
 const TICK_MS = 1000;
@@ -12,7 +12,7 @@ export interface StampClockState {
   selectedId: number;
   select: (projectId: number) => void;
   /** "Was mache ich?": read when a press needs it; only its field redraws as it changes. */
-  activity: ActivityText;
+  activity: LiveText;
   /** The screen's clock: it advances once a second while a booking runs and stands still otherwise. */
   now: number;
 }
@@ -29,7 +29,7 @@ interface Followed {
  */
 export function useStampClock(data: Snapshot | null): StampClockState {
   const [selectedId, select] = useState(0);
-  const [activity] = useState(createActivityText);
+  const [activity] = useState(() => createLiveText());
   const [now, setNow] = useState(() => Date.now());
   const [followed, setFollowed] = useState<Followed>({ data: null, selectedId: 0 });
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EntryMode, Project, Snapshot } from '@/store';
-import { colors, InputField, PrimaryButton, SelectField, typeScale } from '@/ui';
+import { colors, InputField, PrimaryButton, SelectField, typeScale, type LiveText } from '@/ui';
 import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
@@ -15,6 +15,7 @@ import { HintPanel } from '@/ui/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import { activityVocabulary } from '@/screens/shared/activityVocabulary';
 import { useFieldSetters } from '@/screens/shared/useFieldSetters';
+import { useFormText } from '@/screens/shared/useFormText';
 import { useStableHandler } from '@/screens/shared/useStableHandler';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
@@ -32,10 +33,34 @@ interface EntryFormProps {
 }
 
 /** The fields of a booking, with the live value preview and the save button. */
-export function EntryForm({ data, values, onChange, editingId, saving, onSave }: EntryFormProps) {
+export function EntryForm(props: EntryFormProps) {
+  const set = useFieldSetters(props.values, props.onChange);
+  const activity = useFormText(props.values.description, set.description);
+  return <EntryFields {...props} set={set} activity={activity} />;
+}
+
+interface EntryFieldsProps extends EntryFormProps {
+  set: ReturnType<typeof useFieldSetters<EntryFormValues>>;
+  /** "Tätigkeit", which its input shows and takes from here. */
+  activity: LiveText;
+}
+
+/**
+ * A keystroke in "Tätigkeit" leaves the form as it is (only its input is drawn again), unless it
+ * empties the activity or fills it, which decides whether the booking can be saved.
+ */
+function sameButActivity(before: EntryFieldsProps, after: EntryFieldsProps): boolean {
+  const keys = Object.keys(after) as (keyof EntryFieldsProps)[];
+  if (keys.some((key) => key !== 'values' && !Object.is(before[key], after[key]))) return false;
+  const fields = Object.keys(after.values) as (keyof EntryFormValues)[];
+  if (fields.some((field) => field !== 'description' && !Object.is(before.values[field], after.values[field]))) return false;
+  return (before.values.description.trim() === '') === (after.values.description.trim() === '');
+}
+
+/** Reads the activity only for whether it is blank: its text may be older than the input's. */
+const EntryFields = memo(function EntryFields({ data, values, onChange, editingId, saving, onSave, set, activity }: EntryFieldsProps) {
   // The fields get the same handlers, lists and dictation settings from keystroke to keystroke,
   // so that only the field typed in and the preview are drawn again.
-  const set = useFieldSetters(values, onChange);
   const chooseProject = useStableHandler((id: number) => {
     const chosen = data.projects.find((candidate) => candidate.id === id);
     if (chosen) onChange((current) => withProject(current, chosen));
@@ -52,8 +77,8 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
   const activityId = entryVoiceFieldId(editingId, 'activity');
   const commentId = entryVoiceFieldId(editingId, 'comment');
   const activityVoice = useMemo(
-    () => ({ fieldId: activityId, value: values.description, onChangeText: set.description, contextualStrings: vocabulary }),
-    [activityId, values.description, set, vocabulary],
+    () => ({ fieldId: activityId, onChangeText: set.description, contextualStrings: vocabulary }),
+    [activityId, set, vocabulary],
   );
   const commentVoice = useMemo(
     () => ({ fieldId: commentId, value: values.comment, onChangeText: set.comment }),
@@ -75,8 +100,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
       />
       <VoiceInputField
         label="Tätigkeit"
-        value={values.description}
-        onChangeText={set.description}
+        text={activity}
         returnKeyType="next"
         voiceInput={activityVoice}
       />
@@ -180,7 +204,7 @@ export function EntryForm({ data, values, onChange, editingId, saving, onSave }:
       />
     </FormContent>
   );
-}
+}, sameButActivity);
 
 /** The link under the end that gives it a day of its own, or takes that back. */
 const DayLink = memo(function DayLink({ label, onPress }: { label: string; onPress: () => void }) {

@@ -9,6 +9,7 @@ import { refocus } from '@test/kit/router';
 import { mockVoice } from '@test/kit/voice';
 
 import { journalCardTexts } from './journalCardTexts';
+import { previewTexts } from './previewTexts';
 import { at } from '@test/store/fixtures';
 import {
   categoryIdOf,
@@ -26,6 +27,11 @@ jest.mock('expo-router', () => jest.requireActual('@test/kit/router').routerModu
 jest.mock('./journalCardTexts', () => {
   const actual = jest.requireActual('./journalCardTexts');
   return { ...actual, journalCardTexts: jest.fn(actual.journalCardTexts) };
+});
+// Counts how often the booking form is drawn: each drawing computes its preview's texts once.
+jest.mock('./previewTexts', () => {
+  const actual = jest.requireActual('./previewTexts');
+  return { ...actual, previewTexts: jest.fn(actual.previewTexts) };
 });
 
 const NBSP = '\u00a0';
@@ -103,6 +109,28 @@ describe('the journal', () => {
       type('Kommentar', 'vor Ort');
       expect(field('Tätigkeit').props.value).toBe('Work');
       expect(drawn).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    }
+  });
+
+  it('draws the form again for a keystroke in "Tätigkeit" only where it fills or blanks the activity', async () => {
+    await entry({ description: 'Konzept' });
+    await renderJournal();
+    const drawn = jest.mocked(previewTexts);
+    for (const open of [openNew, () => openEdit('Konzept')]) {
+      await open();
+      type('Tätigkeit', '');
+      expect(saveButton()).toBeDisabled();
+      drawn.mockClear();
+      type('Tätigkeit', 'W');
+      expect(drawn).toHaveBeenCalledTimes(1);
+      for (const text of ['Wo', 'Wor', 'Work', 'Work ']) type('Tätigkeit', text);
+      expect(drawn).toHaveBeenCalledTimes(1);
+      expect(field('Tätigkeit').props.value).toBe('Work ');
+      expect(saveButton()).toBeEnabled();
+      type('Tätigkeit', '  ');
+      expect(drawn).toHaveBeenCalledTimes(2);
+      expect(saveButton()).toBeDisabled();
       fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     }
   });

@@ -1,18 +1,18 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * The stamp clock's typed activity, held apart from the screen's state: a keystroke redraws
- * only the field that shows it, not the clock's page around it, and START reads the text
- * when it is pressed.
+ * A field's text held apart from the screen's state: a keystroke redraws only the input that
+ * shows it (see `InputField`'s `text`), not the form or page around it, and a press that
+ * needs the text reads it when it comes.
  */
-export interface ActivityText {
+export interface LiveText {
   get: () => string;
   set: (text: string) => void;
   subscribe: (listener: () => void) => () => void;
 }
 
-export function createActivityText(): ActivityText {
-  let text = '';
+export function createLiveText(initial = ''): LiveText {
+  let text = initial;
   const listeners = new Set<() => void>();
   return {
     get: () => text,
@@ -31,6 +31,6 @@ export function createActivityText(): ActivityText {
 }
 
 /** The text as it stands; the component calling it redraws with each change. */
-export function useActivityText(activity: ActivityText): string {
-  return useSyncExternalStore(activity.subscribe, activity.get);
+export function useLiveText(text: LiveText): string {
+  return useSyncExternalStore(text.subscribe, text.get);
 }
