@@ -162,7 +162,7 @@ async function invoiceDocumentPdf(
   if (entries.length > 0) {
     // The timesheet of the billed bookings follows as an appendix, on pages of its own.
     flow.newPage();
-    await drawTimesheet(flow, timesheetModel(appendixInput(document, entries, projects)), slicer, 0.9);
+    await drawTimesheet(flow, await timesheetModel(appendixInput(document, entries, projects)), slicer, 0.9);
   }
   return writer.finish({
     attachments: options.attachments,

@@ -17,7 +17,7 @@ import {
   type CustomerChoice,
   type ExportChoice,
 } from './selection';
-import { timesheetModel, type TimesheetModel } from './timesheetModel';
+import type { TimesheetInput } from './timesheetModel';
 
 /** What the export card holds. */
 export interface ExportForm {
@@ -40,10 +40,11 @@ export interface ExportFile {
 
 export type ExportResult = { file: ExportFile; problem?: undefined } | { file?: undefined; problem: ExportProblem };
 
-/** The timesheet of the card's choice, to be drawn as a PDF under its file name. */
+/** The timesheet of the card's choice, to be made a PDF under its file name. */
 export interface TimesheetSheet {
   name: string;
-  model: TimesheetModel;
+  /** What the timesheet lists; its model is made with the file, in slices. */
+  input: TimesheetInput;
 }
 
 type TimesheetResult = { sheet: TimesheetSheet; problem?: undefined } | { sheet?: undefined; problem: ExportProblem };
@@ -131,7 +132,7 @@ export async function buildExport(what: ExportWhat, snapshot: Snapshot, form: Ex
   return { file: { name: exportFileName('buchungen', selected.days, 'csv', who), mimeType: 'text/csv', data } };
 }
 
-/** The timesheet of the card's choice: its model and file name, or why there is nothing to export. */
+/** The timesheet of the card's choice: its bookings and file name, or why there is nothing to export. */
 export function buildTimesheet(snapshot: Snapshot, form: ExportForm, now: number): TimesheetResult {
   const chosen = exportChoice(snapshot, form, now);
   if (chosen.problem) return { problem: chosen.problem };
@@ -139,13 +140,13 @@ export function buildTimesheet(snapshot: Snapshot, form: ExportForm, now: number
   const selected = chosenEntries(snapshot, choice);
   if (selected.problem) return { problem: selected.problem };
   const name = exportFileName('stundennachweis', selected.days, 'pdf', customerPart(snapshot, choice.customer));
-  const model = timesheetModel({
+  const input: TimesheetInput = {
     companyName: snapshot.settings.companyName,
     customerLabel: customerChoiceLabel(snapshot.customers, choice.customer),
     range: selected.days,
     entries: selected.entries,
     projects: projectsById(snapshot.projects),
     title: name.replace(/\.pdf$/, ''),
-  });
-  return { sheet: { name, model } };
+  };
+  return { sheet: { name, input } };
 }

@@ -18,9 +18,9 @@ function modelOf(change: (snapshot: ReturnType<typeof exportSnapshot>) => Return
 }
 
 describe('the timesheet model', () => {
-  it('keeps the full project name and the activity with its line breaks, and leaves times out of a free duration', () => {
+  it('keeps the full project name and the activity with its line breaks, and leaves times out of a free duration', async () => {
     const longName = 'Motiqo '.repeat(43).trim();
-    const model = modelOf((snapshot) =>
+    const model = await modelOf((snapshot) =>
       snapshot.entries
         .filter((entry) => entry.id === 3)
         .map((entry) => ({ ...entry, projectName: longName, description: 'Abstimmung\nTicket https://example.org/' + 'x'.repeat(150), entryMode: 'duration' as const })),
@@ -33,8 +33,8 @@ describe('the timesheet model', () => {
     ]);
   });
 
-  it('counts a project of only non-billable bookings as nothing billed, with its hours apart', () => {
-    const model = modelOf((snapshot) => snapshot.entries.filter((entry) => entry.id === 5));
+  it('counts a project of only non-billable bookings as nothing billed, with its hours apart', async () => {
+    const model = await modelOf((snapshot) => snapshot.entries.filter((entry) => entry.id === 5));
     expect(model.projects[0]).toMatchObject({
       sum: { hours: '0,00', amount: '0,00\u00a0€' },
       nonBillableNote: 'davon nicht abrechenbar: 0,12 h',
@@ -47,8 +47,8 @@ describe('the timesheet model', () => {
     });
   });
 
-  it('says nothing of non-billable hours where every booking is billable', () => {
-    const model = modelOf((snapshot) => snapshot.entries.filter((entry) => entry.billable && entry.endAt !== null));
+  it('says nothing of non-billable hours where every booking is billable', async () => {
+    const model = await modelOf((snapshot) => snapshot.entries.filter((entry) => entry.billable && entry.endAt !== null));
     expect(model.projects.map((project) => project.nonBillableNote)).toEqual([null, null]);
     expect(model.totals.nonBillableNote).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { mapBatches } from '@/lib/slices';
 import { endDayText, euro, germanDate, timeOfDay, type Project, type TimeEntry } from '@/store';
 
 import { hoursCell } from './cells';
@@ -8,7 +9,7 @@ import { rangeText, type DayRange } from './period';
 // booking that is not billable with its hours only. Internal rates and costs are the
 // firm's own and appear nowhere in it.
 
-interface TimesheetInput {
+export interface TimesheetInput {
   companyName: string;
   /** "Alle Kunden", the customer's name or "Intern (ohne Kunde)". */
   customerLabel: string;
@@ -21,6 +22,9 @@ interface TimesheetInput {
 }
 
 const NOT_BILLABLE = 'nicht abrechenbar';
+
+/** Rows formatted between two chances to hand the thread back: a millisecond or two of work. */
+const ROW_BATCH = 500;
 
 export interface TimesheetRow {
   /** The start's day, TT.MM.JJJJ. */
@@ -127,27 +131,33 @@ function groupByProject(entries: readonly TimeEntry[]): TimeEntry[][] {
   return [...groups.values()].sort((a, b) => (byName(a) < byName(b) ? -1 : byName(a) > byName(b) ? 1 : a[0].projectId - b[0].projectId));
 }
 
-function projectPart(group: readonly TimeEntry[], project: Project | undefined): TimesheetProject {
+async function projectPart(group: readonly TimeEntry[], project: Project | undefined): Promise<TimesheetProject> {
   const details = [project?.projectNumber, project?.customerName].filter((part): part is string => !!part);
   const sums = tally(group);
+  const rows = await mapBatches(group, ROW_BATCH, (batch) => batch.map(row));
   return {
     name: group[0].projectName,
     details: details.length > 0 ? details.join(' · ') : null,
-    rows: group.map(row),
+    rows: rows.flat(),
     sum: { hours: hoursCell(sums.billableSeconds), amount: euro(sums.billableCents) },
     nonBillableNote: nonBillableNote(sums.nonBillableSeconds),
   };
 }
 
-/** The timesheet of the bookings: per project its rows and sums, then the totals. */
-export function timesheetModel(input: TimesheetInput): TimesheetModel {
+/**
+ * The timesheet of the bookings: per project its rows and sums, then the totals. The rows
+ * are formatted in slices, which for years of bookings would hold the page too long at once.
+ */
+export async function timesheetModel(input: TimesheetInput): Promise<TimesheetModel> {
   const sums = tally(input.entries);
+  const projects: TimesheetProject[] = [];
+  for (const group of groupByProject(input.entries)) projects.push(await projectPart(group, input.projects.get(group[0].projectId)));
   return {
     title: input.title,
     companyName: input.companyName,
     customerLabel: input.customerLabel,
     periodText: rangeText(input.range),
-    projects: groupByProject(input.entries).map((group) => projectPart(group, input.projects.get(group[0].projectId))),
+    projects,
     totals: {
       billable: { hours: hoursCell(sums.billableSeconds), amount: euro(sums.billableCents) },
       nonBillableNote: nonBillableNote(sums.nonBillableSeconds),

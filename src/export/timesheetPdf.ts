@@ -4,7 +4,7 @@ import { A4, Flow, loadFonts, MM, PdfWriter, type PageCanvas, type TableRow, typ
 import type { DeliveredFile } from '@/files/deliverFile';
 
 import type { TimesheetSheet } from './exportFiles';
-import type { TimesheetModel, TimesheetProject, TimesheetRow } from './timesheetModel';
+import { timesheetModel, type TimesheetModel, type TimesheetProject, type TimesheetRow } from './timesheetModel';
 
 const INK = '#10231f';
 const MUTED = '#5b6b67';
@@ -134,10 +134,13 @@ export async function drawTimesheet(flow: Flow, model: TimesheetModel, slicer: S
 }
 
 /** The timesheet as the bytes of a PDF/A file; `onProgress` hears how far it is, 0 to 1. */
-async function timesheetPdf(model: TimesheetModel, now: number, onProgress?: (fraction: number) => void): Promise<Uint8Array> {
-  const fonts = await loadFonts();
+async function timesheetPdf(sheet: TimesheetSheet, now: number, onProgress?: (fraction: number) => void): Promise<Uint8Array> {
   const slicer = new Slicer(onProgress);
-  const writer = await PdfWriter.create(fonts, { title: model.title, author: model.companyName, created: new Date(now) });
+  const model = await timesheetModel(sheet.input);
+  // The model's last slice and the first font's reading are each work of a slice.
+  await slicer.step();
+  const fonts = await loadFonts();
+  const writer = await PdfWriter.create(fonts, { title: model.title, author: model.companyName, created: new Date(now) }, () => slicer.step());
   const flow = new Flow(writer, PAGE_MARGINS);
   // Laying out is most of the work; writing the file the rest.
   await drawTimesheet(flow, model, slicer, 0.9);
@@ -148,5 +151,5 @@ async function timesheetPdf(model: TimesheetModel, now: number, onProgress?: (fr
 
 /** The timesheet as the file the user receives. */
 export async function timesheetFile(sheet: TimesheetSheet, now: number, onProgress?: (fraction: number) => void): Promise<DeliveredFile> {
-  return { name: sheet.name, mimeType: 'application/pdf', data: await timesheetPdf(sheet.model, now, onProgress) };
+  return { name: sheet.name, mimeType: 'application/pdf', data: await timesheetPdf(sheet, now, onProgress) };
 }

@@ -6,7 +6,7 @@ const SLICE_MS = 20;
  * without the 4 ms that browsers add to nested timeouts (hundreds of slices would pay it);
  * where there is no MessageChannel, a timeout does.
  */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -31,10 +31,10 @@ export class Slicer {
 
   constructor(private readonly onProgress?: (fraction: number) => void) {}
 
-  /** Yields when the slice is used up; `fraction` is the share of the work done, 0 to 1. */
-  async step(fraction: number): Promise<void> {
+  /** Yields when the slice is used up; `fraction` is the share of the work done, 0 to 1, if it is known. */
+  async step(fraction?: number): Promise<void> {
     if (now() - this.sliceStart < SLICE_MS) return;
-    this.onProgress?.(Math.min(1, Math.max(0, fraction)));
+    if (fraction !== undefined) this.onProgress?.(Math.min(1, Math.max(0, fraction)));
     await nextTask();
     this.sliceStart = now();
   }

@@ -77,7 +77,7 @@ export class Flow {
   canvas: PageCanvas;
   /** The distance of the next block's top from the page's top. */
   y: number;
-  private readonly measures = new Map<string, Measure>();
+  private readonly measures = new WeakMap<TextStyle, Measure>();
 
   constructor(
     readonly writer: PdfWriter,
@@ -96,13 +96,12 @@ export class Flow {
   }
 
   measure(style: TextStyle): Measure {
-    const id = `${style.face}/${style.size}`;
-    let measure = this.measures.get(id);
+    let measure = this.measures.get(style);
     if (!measure) {
       const typeface = this.writer.faces[style.face];
       const { size } = style;
       measure = { width: (text) => typeface.width(text, size), charWidths: (chars) => typeface.charWidths(chars, size) };
-      this.measures.set(id, measure);
+      this.measures.set(style, measure);
     }
     return measure;
   }
@@ -189,8 +188,16 @@ class TableWriter {
   }
 
   private lay(row: TableRow): LaidRow {
-    const cells = row.cells.map((pieces, index) => this.flow.lines(pieces, this.spec.columns[index].width - 2 * PAD_X));
-    const content = Math.max(0, ...cells.map((lines) => lines.reduce((sum, line) => sum + this.flow.lineHeight(line.style), 0)));
+    const { flow } = this;
+    const cells: LaidLine[][] = [];
+    let content = 0;
+    row.cells.forEach((pieces, index) => {
+      const lines = flow.lines(pieces, this.spec.columns[index].width - 2 * PAD_X);
+      let height = 0;
+      for (const line of lines) height += flow.lineHeight(line.style);
+      content = Math.max(content, height);
+      cells.push(lines);
+    });
     return { row, cells, height: content + 2 * PAD_Y };
   }
 

@@ -47,7 +47,12 @@ export class Typeface {
   /** The width of a line of text at a font size, in points. */
   width(text: string, size: number): number {
     let total = 0;
-    for (const char of text) total += this.charWidth(char.codePointAt(0) as number);
+    // By code point, as `for … of` walks a text, but without a string for each character.
+    for (let index = 0; index < text.length; ) {
+      const codePoint = text.codePointAt(index) as number;
+      index += codePoint > 0xffff ? 2 : 1;
+      total += this.charWidth(codePoint);
+    }
     return (total * size) / 1000;
   }
 
@@ -59,8 +64,9 @@ export class Typeface {
   /** The text as a hex string of glyph codes, for the Tj operator. */
   encode(text: string): string {
     let hex = '';
-    for (const char of text) {
-      const codePoint = char.codePointAt(0) as number;
+    for (let index = 0; index < text.length; ) {
+      const codePoint = text.codePointAt(index) as number;
+      index += codePoint > 0xffff ? 2 : 1;
       let code = this.codes[codePoint];
       if (code === undefined) {
         // Encoding a character registers its glyph in the embedded subset of the font.

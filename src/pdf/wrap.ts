@@ -61,6 +61,11 @@ function wrapParagraph(paragraph: string, width: number, measure: Measure, lines
  */
 export function wrapText(text: string, width: number, measure: Measure): string[] {
   const lines: string[] = [];
+  // Most texts of a long table are a single paragraph.
+  if (!/[\t\r\n]/.test(text)) {
+    wrapParagraph(text, width, measure, lines);
+    return lines;
+  }
   for (const paragraph of text.replace(/\t/g, ' ').split(/\r\n|\r|\n/)) wrapParagraph(paragraph, width, measure, lines);
   return lines;
 }

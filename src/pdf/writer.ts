@@ -1,6 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, PDFName, type PDFPage } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFPage, type PDFRef } from 'pdf-lib';
 
+import { ContentStreams } from './contentStreams';
 import type { FontFiles } from './fontFiles';
 import { makePdfA, type Attachment, type DocumentInfo, type FacturXStatement } from './pdfa';
 import { Typeface } from './typeface';
@@ -43,22 +44,27 @@ export class PageCanvas {
   private readonly ops: string[] = [];
   // Font and fill colour outlive BT … ET: a text sets them only where they change, which
   // keeps long tables' streams short and quick to compress.
-  private font = '';
+  private fontKey = '';
+  private fontSize = 0;
   private fill = '';
 
   constructor(
     readonly page: PDFPage,
     private readonly faces: Record<Face, Typeface>,
+    private readonly streams: ContentStreams,
   ) {}
 
   /** A line of text with its baseline `baseline` points below the page's top. */
   text(x: number, baseline: number, text: string, face: Face, size: number, color: string): void {
     if (text === '') return;
     const typeface = this.faces[face];
-    const font = `/${typeface.key} ${n(size)} Tf `;
-    const fill = `${rgb(color)} rg `;
-    const state = (font === this.font ? '' : font) + (fill === this.fill ? '' : fill);
-    this.font = font;
+    const hundredths = n(size);
+    const fill = rgb(color);
+    let state = '';
+    if (typeface.key !== this.fontKey || hundredths !== this.fontSize) state = `/${typeface.key} ${hundredths} Tf `;
+    if (fill !== this.fill) state += `${fill} rg `;
+    this.fontKey = typeface.key;
+    this.fontSize = hundredths;
     this.fill = fill;
     this.ops.push(`BT ${state}1 0 0 1 ${n(x)} ${n(A4.height - baseline)} Tm ${typeface.encode(text)} Tj ET`);
   }
@@ -71,17 +77,20 @@ export class PageCanvas {
    * Writes what was drawn as one more content stream of the page; a small one (the
    * footer) uncompressed, where compressing would cost more than it saves.
    */
-  flush(doc: PDFDocument, compress = true): void {
+  flush(compress = true): void {
     if (this.ops.length === 0) return;
-    const content = `q ${HUNDREDTHS}\n${this.ops.join('\n')}\nQ`;
-    const stream = compress ? doc.context.flateStream(content) : doc.context.stream(content);
-    this.page.node.addContentStream(doc.context.register(stream));
+    this.page.node.addContentStream(this.streams.add(`q ${HUNDREDTHS}\n${this.ops.join('\n')}\nQ`, compress));
     this.ops.length = 0;
     // Each stream is wrapped in q … Q, so the next one starts from the page's initial state.
-    this.font = '';
+    this.fontKey = '';
     this.fill = '';
   }
 }
+
+/** Hands the thread back where a slice of work is used up (see lib/slices), or does nothing. */
+type Pause = () => Promise<void>;
+
+const noPause: Pause = () => Promise.resolve();
 
 interface FinishOptions {
   attachments?: readonly Attachment[];
@@ -96,21 +105,33 @@ interface FinishOptions {
  */
 export class PdfWriter {
   private readonly pages: PageCanvas[] = [];
+  private readonly streams: ContentStreams;
+  private readonly pageTree: PDFRef;
 
   private constructor(
     private readonly doc: PDFDocument,
     readonly faces: Record<Face, Typeface>,
     private readonly info: DocumentInfo,
-  ) {}
+    private readonly pause: Pause,
+  ) {
+    this.streams = new ContentStreams(doc.context);
+    this.pageTree = doc.catalog.get(PDFName.of('Pages')) as PDFRef;
+  }
 
-  static async create(files: FontFiles, info: DocumentInfo): Promise<PdfWriter> {
+  /**
+   * A writer whose work apart from the drawing (reading the fonts, the footers) stops at
+   * `pause` between its steps, each of which takes a few dozen milliseconds at most.
+   */
+  static async create(files: FontFiles, info: DocumentInfo, pause: Pause = noPause): Promise<PdfWriter> {
     // The dates and the producer are set to what the XMP metadata says, not to pdf-lib's own.
     const doc = await PDFDocument.create({ updateMetadata: false });
     doc.registerFontkit(fontkit);
     // Subsets keep the file small; the fixed subset tags keep the same document byte for byte the same.
-    const regular = await doc.embedFont(files.regular, { subset: true, customName: 'TAVREG+DejaVuSansCondensed' });
-    const bold = await doc.embedFont(files.bold, { subset: true, customName: 'TAVBLD+DejaVuSansCondensed-Bold' });
-    return new PdfWriter(doc, { regular: new Typeface(regular, 'F1'), bold: new Typeface(bold, 'F2') }, info);
+    const regular = new Typeface(await doc.embedFont(files.regular, { subset: true, customName: 'TAVREG+DejaVuSansCondensed' }), 'F1');
+    await pause();
+    const bold = new Typeface(await doc.embedFont(files.bold, { subset: true, customName: 'TAVBLD+DejaVuSansCondensed-Bold' }), 'F2');
+    await pause();
+    return new PdfWriter(doc, { regular, bold }, info, pause);
   }
 
   get pageCount(): number {
@@ -119,26 +140,35 @@ export class PdfWriter {
 
   /** Ends the current page and starts a new one. */
   newPage(): PageCanvas {
-    this.pages.at(-1)?.flush(this.doc);
-    const page = this.doc.addPage([A4.width, A4.height]);
+    this.pages.at(-1)?.flush();
+    // What addPage does, but appended to the page tree directly: addPage walks all the
+    // tree's pages to find its end, which at thousands of pages costs more than drawing them.
+    const page = PDFPage.create(this.doc);
+    page.setSize(A4.width, A4.height);
+    this.doc.catalog.Pages().pushLeafNode(page.ref);
+    page.node.setParent(this.pageTree);
     for (const face of Object.values(this.faces)) page.node.setFontDictionary(PDFName.of(face.key), face.font.ref);
-    const canvas = new PageCanvas(page, this.faces);
+    const canvas = new PageCanvas(page, this.faces, this.streams);
     this.pages.push(canvas);
     return canvas;
   }
 
   async finish(options: FinishOptions = {}): Promise<Uint8Array> {
     if (this.pages.length === 0) this.newPage();
-    this.pages.at(-1)?.flush(this.doc);
+    this.pages.at(-1)?.flush();
     const { footer } = options;
     if (footer) {
-      this.pages.forEach((canvas, index) => {
+      for (const [index, canvas] of this.pages.entries()) {
         footer(canvas, index + 1, this.pages.length);
-        canvas.flush(this.doc, false);
-      });
+        canvas.flush(false);
+        await this.pause();
+      }
     }
+    await this.streams.written();
     await makePdfA(this.doc, this.info, options.attachments, options.facturX);
-    // Classic cross-reference table, and serialising in steps so that the page stays responsive.
-    return this.doc.save({ useObjectStreams: false, objectsPerTick: 500 });
+    // Classic cross-reference table. pdf-lib serialises in steps of this many objects, a few
+    // milliseconds each; each step waits for a timer, which browsers hold back 4 ms.
+    // The document always has its pages, so pdf-lib need not count them for a default one.
+    return this.doc.save({ useObjectStreams: false, objectsPerTick: 2000, addDefaultPage: false });
   }
 }

@@ -48,9 +48,7 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
   const [busy, once] = useOnce('Export fehlgeschlagen');
   // The summary's "today" is the day the card opened; an export takes the moment of its press.
   const [now] = useState(() => Date.now());
-  // Kept while the timesheet reports its progress, which renders the card again and again.
   const summary = useMemo(() => choiceSummary(snapshot, form, now), [snapshot, form, now]);
-  const [percent, setPercent] = useState<number | null>(null);
   // The CSV being made, whose button shows that it works.
   const [making, setMaking] = useState<ExportWhat | null>(null);
   // A button with nothing to export is not offered; with an unreadable period each
@@ -74,22 +72,6 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
         await deliverFile(result.file);
       } finally {
         setMaking(null);
-      }
-    });
-
-  const runTimesheet = () =>
-    once(async () => {
-      const result = buildTimesheet(snapshot, form, Date.now());
-      if (result.problem) {
-        showAlert(result.problem.title, result.problem.message);
-        return;
-      }
-      setPercent(0);
-      try {
-        const file = await timesheetFile(result.sheet, Date.now(), (fraction) => setPercent(Math.floor(fraction * 100)));
-        await deliverFile(file);
-      } finally {
-        setPercent(null);
       }
     });
 
@@ -128,19 +110,50 @@ function ExportFields({ snapshot }: { snapshot: Snapshot }) {
           busy={making === 'expenses'}
         />
         {noExpenses ? <Text style={styles.note}>{NO_EXPENSES_IN_PERIOD}</Text> : null}
-        <PrimaryButton
-          label="Stundennachweis als PDF"
-          icon="picture-as-pdf"
-          tone="lime"
-          onPress={() => void runTimesheet()}
-          disabled={busy || noEntries}
-        />
-        {percent !== null ? (
-          <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
-            {`Stundennachweis wird erstellt … ${percent} %`}
-          </Text>
-        ) : null}
+        <TimesheetButton snapshot={snapshot} form={form} once={once} disabled={busy || noEntries} />
       </View>
+    </>
+  );
+}
+
+interface TimesheetButtonProps {
+  snapshot: Snapshot;
+  form: ExportForm;
+  once: ReturnType<typeof useOnce>[1];
+  disabled: boolean;
+}
+
+/**
+ * The timesheet's button and its progress, which holds its own state: a long timesheet
+ * reports its progress a hundred times, and only this part is drawn again for it.
+ */
+function TimesheetButton({ snapshot, form, once, disabled }: TimesheetButtonProps) {
+  const [percent, setPercent] = useState<number | null>(null);
+
+  const runTimesheet = () =>
+    once(async () => {
+      const result = buildTimesheet(snapshot, form, Date.now());
+      if (result.problem) {
+        showAlert(result.problem.title, result.problem.message);
+        return;
+      }
+      setPercent(0);
+      try {
+        const file = await timesheetFile(result.sheet, Date.now(), (fraction) => setPercent(Math.floor(fraction * 100)));
+        await deliverFile(file);
+      } finally {
+        setPercent(null);
+      }
+    });
+
+  return (
+    <>
+      <PrimaryButton label="Stundennachweis als PDF" icon="picture-as-pdf" tone="lime" onPress={() => void runTimesheet()} disabled={disabled} />
+      {percent !== null ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+          {`Stundennachweis wird erstellt … ${percent} %`}
+        </Text>
+      ) : null}
     </>
   );
 }
