@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import { PDFDocument, PDFRawStream, type PDFRef } from 'pdf-lib';
+import { PDFDocument, type PDFRawStream, type PDFRef } from 'pdf-lib';
 
 import { ContentStreams } from './contentStreams';
 
@@ -39,6 +39,8 @@ class FakeWorker {
 
 const blobs = new Map<string, Blob>();
 
+const platformWorker = Object.getOwnPropertyDescriptor(globalThis, 'Worker');
+
 beforeEach(() => {
   blobs.clear();
   FakeWorker.failAfter = Infinity;
@@ -54,7 +56,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete (globalThis as { Worker?: unknown }).Worker;
+  if (platformWorker) Object.defineProperty(globalThis, 'Worker', platformWorker);
+  else delete (globalThis as { Worker?: unknown }).Worker;
   jest.restoreAllMocks();
 });
 
@@ -67,11 +70,9 @@ async function written(count: number, compress = true) {
   const texts = Array.from({ length: count }, (_, index) => pageText(index));
   const refs = texts.map((text) => streams.add(text, compress));
   await streams.written();
-  const contents = refs.map((ref: PDFRef) => {
-    const stream = doc.context.lookup(ref, PDFRawStream);
-    return Buffer.from(compress ? inflateSync(stream.getContents()) : stream.getContents()).toString('latin1');
-  });
-  return { texts, refs, contents, dicts: refs.map((ref) => doc.context.lookup(ref, PDFRawStream).dict.toString()) };
+  const stored = refs.map((ref: PDFRef) => doc.context.lookup(ref) as PDFRawStream);
+  const contents = stored.map((stream) => Buffer.from(compress ? inflateSync(stream.getContents()) : stream.getContents()).toString('latin1'));
+  return { texts, refs, contents, dicts: stored.map((stream) => stream.dict.toString()) };
 }
 
 describe('the content streams of a document', () => {
@@ -99,10 +100,11 @@ describe('the content streams of a document', () => {
     expect(contents).toEqual(texts);
   });
 
-  it('fails rather than save a document with a page missing when compressing fails', async () => {
+  it('falls back on pdf-lib’s deflate where the platform’s fails, in the worker and in the thread', async () => {
     jest.spyOn(globalThis, 'CompressionStream').mockImplementation(() => {
-      throw new Error('out of memory');
+      throw new TypeError('Failed to construct CompressionStream');
     });
-    await expect(written(12)).rejects.toThrow('out of memory');
+    const { texts, contents } = await written(12);
+    expect(contents).toEqual(texts);
   });
 });
