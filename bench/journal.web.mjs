@@ -51,7 +51,7 @@ const QUIET_MS = 300;
 const READY_TITLE = 'Woran arbeitest du?';
 const RUNNING_TITLE = 'Die Zeit läuft.';
 const EDIT_TITLE = 'Buchung bearbeiten';
-/** The statement that only a Snapshot read issues. */
+/** The order that only a Snapshot read's statements take. */
 const SNAPSHOT_SQL = 'ORDER BY start_at DESC, id DESC';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -107,7 +107,9 @@ function benchHooks([snapshotSql, titles]) {
         traffic.pending += 1;
         if (message.type === 'prepare') {
           traffic.statements += 1;
-          if (String(message.data?.source).includes(snapshotSql)) traffic.snapshotReads += 1;
+          // A Snapshot read takes the bookings a page per statement; only its first page has no WHERE.
+          const source = String(message.data?.source);
+          if (source.includes(snapshotSql) && !source.includes('WHERE')) traffic.snapshotReads += 1;
         }
       }
       return super.postMessage(message, ...rest);

@@ -6,7 +6,7 @@ const SLICE_MS = 20;
  * without the 4 ms that browsers add to nested timeouts (hundreds of slices would pay it);
  * where there is no MessageChannel, a timeout does.
  */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();

@@ -155,6 +155,19 @@ export async function writeTransaction<T>(task: (connection: Connection) => Prom
   return turns.exclusive(() => notingChanges(() => onSharedConnection(database, 'BEGIN IMMEDIATE', task)));
 }
 
+/**
+ * Runs `task`, which only reads, on the shared connection while nothing else runs on it:
+ * a read spread over several statements, with the page painted between them, sees the
+ * file in one state, as one statement would, for every write of the app waits for its
+ * turn. It needs no transaction for that, and takes none: in the browser build the shared
+ * connection is the only one to the file, and a transaction on it would not keep out a
+ * statement issued meanwhile but take it in.
+ */
+export async function readAlone<T>(task: (connection: Connection) => Promise<T>): Promise<T> {
+  const { database } = await open();
+  return turns.exclusive(() => task(inGerman(recovering(database))));
+}
+
 async function onSharedConnection<T>(
   database: FileDatabase,
   begin: 'BEGIN IMMEDIATE' | 'BEGIN EXCLUSIVE',

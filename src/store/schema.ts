@@ -75,6 +75,11 @@ CREATE UNIQUE INDEX IF NOT EXISTS time_entries_one_active ON time_entries ((1)) 
 
 CREATE INDEX IF NOT EXISTS time_entries_project_start ON time_entries (project_id, start_at DESC);
 
+-- The order of the journal, latest first and ties by id (the rowid every index entry
+-- ends in): a full read goes through it a page at a time, each page found at once
+-- instead of sorting every booking anew for every page.
+CREATE INDEX IF NOT EXISTS time_entries_start ON time_entries (start_at);
+
 CREATE TABLE IF NOT EXISTS expenses (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE RESTRICT,

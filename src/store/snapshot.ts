@@ -1,15 +1,18 @@
+import { nextTask } from '@/lib/slices';
+
 import { entryAmountCents } from './entryValue';
 import { budgetLevel, durationSecondsBetween, startOfPeriod, type Period } from './arithmetic';
-import { db, type Connection } from './database';
+import { readAlone, type Connection } from './database';
 import { PROJECT_COLORS } from './projectColors';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { buildInvoices, INVOICE_READS, lastCounters, type InvoiceCounterRow, type InvoiceLineRow, type InvoiceRow } from './invoices/invoiceRows';
 import type { CategoryRow, CustomerRow, EntryRow, ExpenseRow, ProjectRow, SettingsRow, SnapshotRows } from './tableRows';
-import { markDamaged, readableRows } from './storedValues';
+import { markDamaged, readableRows, readableTableRows } from './storedValues';
 import type {
   Category,
   Customer,
   Expense,
+  Invoice,
   PeriodSummary,
   Project,
   Settings,
@@ -60,25 +63,78 @@ export const SNAPSHOT_READS = {
 } as const;
 
 /**
- * Reads the tables at once; the text columns sort in the database's
- * default (byte) order. Ties are broken by id, so that rows patched in after
- * a write take the very place a full read gives them (see `snapshotPatch.ts`).
+ * Bookings per statement of a full read. The browser's database worker hands each
+ * statement's rows to the page in one message, which the page unpacks in one task: a
+ * page of this size takes a few milliseconds, all of them at once some hundred.
  */
-// Exported for the store's test kit, which reaches it through freshStore.
-// ts-unused-exports:disable-next-line
-export async function readSnapshotRows(connection: Connection): Promise<SnapshotRows> {
-  const [customers, categories, projects, entries, expenses, settings, invoices, invoiceLines, invoiceCounters] = await Promise.all([
+const ENTRIES_PER_READ = 5_000;
+
+/** A row's id to bind: the browser build reads an id past 2^53 as a BigInt, which it cannot bind, but SQLite takes it as text. */
+function boundId(id: unknown): number | string {
+  return typeof id === 'bigint' ? String(id) : (id as number);
+}
+
+/**
+ * The bookings in the read model's order, ENTRIES_PER_READ a statement, each statement
+ * after the last row of the one before. That row is compared as stored (found by its id),
+ * so a value the app cannot count with (a text, a BigInt) keeps the place that one
+ * statement over all rows would give it. The pages are one state of the table only while
+ * no write comes in between (see `readAlone`). `onPage` works on each page while the
+ * database reads the next one.
+ */
+async function readEntryRows(connection: Connection, onPage?: (page: EntryRow[]) => Promise<void>): Promise<EntryRow[]> {
+  const read = (last: EntryRow | undefined): Promise<EntryRow[]> =>
+    last === undefined
+      ? connection.getAllAsync<EntryRow>(`${SNAPSHOT_READS.entries} ORDER BY start_at DESC, id DESC LIMIT ?`, ENTRIES_PER_READ)
+      : connection.getAllAsync<EntryRow>(
+          `${SNAPSHOT_READS.entries} WHERE (start_at, id) < (SELECT start_at, id FROM time_entries WHERE id = ?)
+           ORDER BY start_at DESC, id DESC LIMIT ?`,
+          boundId(last.id),
+          ENTRIES_PER_READ,
+        );
+  const rows: EntryRow[] = [];
+  let reading: Promise<EntryRow[]> | null = read(undefined);
+  while (reading !== null) {
+    const page: EntryRow[] = await reading;
+    reading = page.length < ENTRIES_PER_READ ? null : read(page[page.length - 1]);
+    // Awaited in the next round; should `onPage` fail meanwhile, its failure is not left unhandled.
+    reading?.catch(() => undefined);
+    if (onPage) {
+      // A task later the next statement is with the database, which reads it meanwhile.
+      await nextTask();
+      await onPage(page);
+    }
+    for (const row of page) rows.push(row);
+  }
+  return rows;
+}
+
+/** The rows of every table but the bookings, which `readEntryRows` adds. */
+async function readTablesButEntries(connection: Connection): Promise<SnapshotRows> {
+  const [customers, categories, projects, expenses, settings, invoices, invoiceLines, invoiceCounters] = await Promise.all([
     connection.getAllAsync<CustomerRow>(`${SNAPSHOT_READS.customers} ORDER BY company_name, id`),
     connection.getAllAsync<CategoryRow>('SELECT id, name, color, billable_default FROM categories ORDER BY id'),
     connection.getAllAsync<ProjectRow>(`${SNAPSHOT_READS.projects} ORDER BY favorite DESC, name, id`),
-    connection.getAllAsync<EntryRow>(`${SNAPSHOT_READS.entries} ORDER BY start_at DESC, id DESC`),
     connection.getAllAsync<ExpenseRow>(`${SNAPSHOT_READS.expenses} ORDER BY expense_date DESC, id DESC`),
     connection.getFirstAsync<SettingsRow>(SNAPSHOT_READS.settings),
     connection.getAllAsync<InvoiceRow>(INVOICE_READS.invoices),
     connection.getAllAsync<InvoiceLineRow>(INVOICE_READS.lines),
     connection.getAllAsync<InvoiceCounterRow>(INVOICE_READS.counters),
   ]);
-  return { customers, categories, projects, entries, expenses, settings, invoices, invoiceLines, invoiceCounters };
+  return { customers, categories, projects, entries: [], expenses, settings, invoices, invoiceLines, invoiceCounters };
+}
+
+/**
+ * Reads the tables; the text columns sort in the database's default (byte) order. Ties
+ * are broken by id, so that rows patched in after a write take the very place a full read
+ * gives them (see `snapshotPatch.ts`). One state of the file only as `readAlone`'s task.
+ */
+// Exported for the store's test kit, which reaches it through freshStore.
+// ts-unused-exports:disable-next-line
+export async function readSnapshotRows(connection: Connection): Promise<SnapshotRows> {
+  const [rows, entries] = await Promise.all([readTablesButEntries(connection), readEntryRows(connection)]);
+  rows.entries = entries;
+  return rows;
 }
 
 function customerOf(row: CustomerRow): Customer {
@@ -174,32 +230,12 @@ interface ProjectUsage {
   internalCostCents: number;
 }
 
-/**
- * Builds the read model from the rows in one pass per table, joining through
- * maps by id. One instant, `now`, times every running booking. `kept`, in step
- * with `rows.entries`, may hold the booking an earlier build made from the very
- * same row, with the same projects, categories and invoices: it is taken over
- * as it is, which spares a patched Snapshot building every booking anew.
- */
-export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (TimeEntry | undefined)[]): Snapshot {
-  const customers: Customer[] = rows.customers.map(customerOf);
-  const categories: Category[] = rows.categories.map((row) => ({
-    id: row.id,
-    name: row.name,
-    color: row.color,
-    billableDefault: row.billable_default !== 0,
-  }));
-
-  const customerNames = new Map(customers.map((customer) => [customer.id, customer.companyName]));
-  const categoryNames = new Map(categories.map((category) => [category.id, category.name]));
+/** Builds the read model's bookings from their rows, with the names the rows' projects, categories and invoices give them. */
+function entryMaker(rows: SnapshotRows, invoices: readonly Invoice[]): (row: EntryRow) => TimeEntry {
   const projectRows = new Map(rows.projects.map((project) => [project.id, project]));
-  const invoices = buildInvoices(rows.invoices, rows.invoiceLines);
+  const categoryNames = new Map(rows.categories.map((category) => [category.id, category.name]));
   const invoiceNumbers = new Map(invoices.map((invoice) => [invoice.id, invoice.number]));
-
-  const usage = new Map<number, ProjectUsage>();
-  let activeEntry: TimeEntry | null = null;
-  const entries: TimeEntry[] = [];
-  const entryOf = (row: EntryRow): TimeEntry => {
+  return (row) => {
     const project = projectRows.get(row.project_id);
     const categoryName = row.category_id === null ? undefined : categoryNames.get(row.category_id);
     return {
@@ -225,6 +261,32 @@ export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (
       invoiceNumber: row.invoice_id === null ? null : (invoiceNumbers.get(row.invoice_id) ?? null),
     };
   };
+}
+
+/**
+ * Builds the read model from the rows in one pass per table, joining through
+ * maps by id. One instant, `now`, times every running booking. `kept`, in step
+ * with `rows.entries`, may hold the booking an earlier build made from the very
+ * same row, with the same projects, categories and invoices: it is taken over
+ * as it is, which spares a patched Snapshot building every booking anew.
+ */
+export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (TimeEntry | undefined)[]): Snapshot {
+  const customers: Customer[] = rows.customers.map(customerOf);
+  const categories: Category[] = rows.categories.map((row) => ({
+    id: row.id,
+    name: row.name,
+    color: row.color,
+    billableDefault: row.billable_default !== 0,
+  }));
+
+  const customerNames = new Map(customers.map((customer) => [customer.id, customer.companyName]));
+  const projectRows = new Map(rows.projects.map((project) => [project.id, project]));
+  const invoices = buildInvoices(rows.invoices, rows.invoiceLines);
+  const entryOf = entryMaker(rows, invoices);
+
+  const usage = new Map<number, ProjectUsage>();
+  let activeEntry: TimeEntry | null = null;
+  const entries: TimeEntry[] = [];
   for (let index = 0; index < rows.entries.length; index += 1) {
     const entry = kept?.[index] ?? entryOf(rows.entries[index]);
     if (activeEntry === null && entry.endAt === null) activeEntry = entry;
@@ -306,11 +368,35 @@ export interface HeldSnapshot {
  * A value the app cannot count with shows as 0 (or none) and marks its record.
  */
 export async function readWholeSnapshot(): Promise<HeldSnapshot> {
-  const rows = await readSnapshotRows(await db());
-  const damaged = readableRows(rows);
-  const snapshot = buildSnapshot(rows, Date.now());
+  const { rows, damaged, entries } = await readAlone(readAndBuildEntries);
+  const snapshot = buildSnapshot(rows, Date.now(), entries);
   markDamaged(snapshot, damaged);
   return { snapshot, rows, patchable: Object.keys(damaged).length === 0 };
+}
+
+/**
+ * The rows of `readSnapshotRows` made readable (see `readableRows`), with the bookings
+ * built from them: each page of bookings is made readable and built while the database
+ * reads the next one, so that many bookings hold the page in no long task and the work
+ * adds little time to the read.
+ */
+async function readAndBuildEntries(connection: Connection) {
+  const reading = readTablesButEntries(connection);
+  const building = reading.then((rows) => ({
+    damaged: readableRows(rows),
+    entryOf: entryMaker(rows, buildInvoices(rows.invoices, rows.invoiceLines)),
+  }));
+  // Awaited for every page; should the bookings fail first, this failure is not left unhandled.
+  building.catch(() => undefined);
+  const entries: TimeEntry[] = [];
+  const entryRows = await readEntryRows(connection, async (page) => {
+    const { damaged, entryOf } = await building;
+    readableTableRows('entries', page, entries.length, damaged);
+    for (const row of page) entries.push(entryOf(row));
+  });
+  const rows = await reading;
+  rows.entries = entryRows;
+  return { rows, damaged: (await building).damaged, entries };
 }
 
 /** The whole read model, read fresh from the tables; a failed read fails the call. */

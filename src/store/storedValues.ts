@@ -147,15 +147,26 @@ function readRow(row: Record<string, unknown>, { names, fallbacks, fields }: Col
  */
 export function readableRows(rows: SnapshotRows): DamagedRows {
   const damaged: DamagedRows = {};
-  const note = (table: Tables, index: number, fields: string[] | null) => {
-    if (fields) (damaged[table] ??= new Map()).set(index, fields);
-  };
   for (const table of ['customers', 'categories', 'projects', 'entries', 'expenses', 'invoices', 'invoiceLines', 'invoiceCounters'] as const) {
-    const list = rows[table] as unknown as Record<string, unknown>[];
-    for (let index = 0; index < list.length; index += 1) note(table, index, readRow(list[index], COLUMN_LISTS[table]));
+    readableTableRows(table, rows[table], 0, damaged);
   }
-  if (rows.settings) note('settings', 0, readRow(rows.settings as unknown as Record<string, unknown>, COLUMN_LISTS.settings));
+  if (rows.settings) {
+    const fields = readRow(rows.settings as unknown as Record<string, unknown>, COLUMN_LISTS.settings);
+    if (fields) damaged.settings = new Map([[0, fields]]);
+  }
   return damaged;
+}
+
+/**
+ * `readableRows` for rows of one table that follow `from` rows of it already made readable
+ * (a full read's next page of bookings); notes into `damaged` where it turned a value.
+ */
+export function readableTableRows(table: Exclude<Tables, 'settings'>, rows: readonly object[], from: number, damaged: DamagedRows): void {
+  const columns = COLUMN_LISTS[table];
+  for (let index = 0; index < rows.length; index += 1) {
+    const fields = readRow(rows[index] as Record<string, unknown>, columns);
+    if (fields) (damaged[table] ??= new Map()).set(from + index, fields);
+  }
 }
 
 /**
