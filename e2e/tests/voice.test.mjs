@@ -349,6 +349,41 @@ test('the notes on the "Mehr" menu and the settings name the browser’s recogni
   }
 });
 
+test('a dictation reaches the stamp clock\'s activity and the journal form\'s "Tätigkeit", whose inputs keep what is typed themselves', async (t) => {
+  const app = await startApp({ initScripts: [installFakeSpeechRecognition] });
+  t.after(app.close);
+  const { page } = app;
+  await waitForData(page);
+  const dictate = async (count, text) => {
+    await askForDictation(page, 'Fortfahren');
+    await waitForRecognitionCount(page, count);
+    await speech(page, 'start');
+    await speech(page, 'result', text, true);
+    await speech(page, 'end');
+    await button(page, MIC).waitFor();
+  };
+  const activity = field(page, 'Was mache ich?').first();
+  await activity.pressSequentially('Review');
+  await dictate(1, 'Kasse');
+  assert.equal(await activity.inputValue(), 'Review Kasse');
+  await activity.press('End');
+  await activity.pressSequentially(' prüfen');
+  assert.equal(await activity.inputValue(), 'Review Kasse prüfen');
+
+  await tab(page, 'Zeiten');
+  await page.getByRole('button', { name: 'Zeit ändern' }).first().click();
+  const description = field(page, 'Tätigkeit');
+  await description.fill('');
+  await description.pressSequentially('Abstimmung');
+  await dictate(2, 'Protokoll');
+  assert.equal(await description.inputValue(), 'Abstimmung Protokoll');
+  await description.press('End');
+  await description.pressSequentially(' senden');
+  await button(page, 'Buchung speichern').click();
+  await visibleText(page, 'Abstimmung Protokoll senden');
+  assert.deepEqual(uncaught(app), []);
+});
+
 /** Waits until the recognition the app created first was aborted and has ended. */
 async function waitForAbortedEnd(page) {
   await page.waitForFunction(() => {

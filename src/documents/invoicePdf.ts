@@ -149,11 +149,11 @@ async function invoiceDocumentPdf(
 ): Promise<Uint8Array> {
   const fonts = await loadFonts();
   const slicer = new Slicer(options.onProgress);
-  const writer = await PdfWriter.create(fonts, {
-    title: `${invoiceTitle(document)} ${document.number}`,
-    author: document.seller.name,
-    created: new Date(options.now ?? Date.now()),
-  });
+  const writer = await PdfWriter.create(
+    fonts,
+    { title: `${invoiceTitle(document)} ${document.number}`, author: document.seller.name, created: new Date(options.now ?? Date.now()) },
+    () => slicer.step(),
+  );
   const flow = new Flow(writer, PAGE_MARGINS);
   letterhead(flow, document);
   facts(flow, document);

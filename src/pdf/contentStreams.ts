@@ -23,14 +23,13 @@ async function deflated(text: string): Promise<Uint8Array> {
 /**
  * The content streams of a document. Compressing them is most of the work of a long
  * document; where the platform has a native deflate (many times quicker than pdf-lib's
- * script one), a stream gets its object number at once and its bytes when they are
- * compressed, which `written` waits for before the document is saved. A long document's
- * streams are compressed in a worker while the next pages are drawn; should the worker
- * fail, here.
+ * script one, and giving the same bytes in Chromium), a stream gets its object number at
+ * once and its bytes when they are compressed, which `written` waits for before the
+ * document is saved. A long document's streams are compressed in a worker while the next
+ * pages are drawn; should the worker fail, here, and should that fail too, by pdf-lib.
  */
 export class ContentStreams {
   private readonly pending: Promise<void>[] = [];
-  private failure: unknown = null;
   private count = 0;
   private worker: DeflateWorker | null = null;
 
@@ -44,9 +43,7 @@ export class ContentStreams {
     const ref = context.nextRef();
     const filled = this.compressed(content).then(
       (bytes) => context.assign(ref, PDFRawStream.of(context.obj({ Filter: 'FlateDecode' }), bytes)),
-      (error: unknown) => {
-        this.failure ??= error;
-      },
+      () => context.assign(ref, context.flateStream(encoder.encode(content))),
     );
     this.pending.push(filled);
     return ref;
@@ -60,12 +57,11 @@ export class ContentStreams {
     return worker.deflate(content).catch(() => deflated(content));
   }
 
-  /** Resolves once every stream has its bytes; rejects with the first compression that failed. */
+  /** Resolves once every stream has its bytes. */
   async written(): Promise<void> {
     await Promise.all(this.pending);
     this.pending.length = 0;
     this.worker?.stop();
     this.worker = null;
-    if (this.failure !== null) throw this.failure;
   }
 }

@@ -107,9 +107,10 @@ export function useFormFlow<Item, Values, Input>(options: FormFlowOptions<Item, 
     }));
   }, []);
 
-  const save = () =>
+  /** Checks and writes the values the form holds, with `latest` over them: fields whose text the form reads only at the press. */
+  const save = (latest?: Partial<Values>) =>
     saveOnce(async () => {
-      const result = check(form.values, form.editing);
+      const result = check(latest ? { ...form.values, ...latest } : form.values, form.editing);
       if ('alert' in result) {
         showAlert(result.alert.title, result.alert.message);
         return;

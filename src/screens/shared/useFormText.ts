@@ -1,27 +1,17 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { createLiveText, type LiveText } from '@/ui';
 
 /**
- * A form field's text as a store that stays equal to the form's value (for `InputField`'s
- * `text`): what is typed goes to the store, which redraws only the input, and to `onChange`;
- * a value the form gets otherwise (filled afresh, dictated) is shown before the frame is painted.
+ * A form field's text as a store of its own (for `InputField`'s `text`), into which it is typed
+ * and dictated: a keystroke redraws only the input, not the form, which reads the text when it
+ * saves. Each time the form is filled, `filled` being what it was filled with (null after a
+ * write, until the next fill), the store shows `value`, the field's value in that fill.
  */
-export function useFormText(value: string, onChange: (text: string) => void): LiveText {
-  const latest = useRef(onChange);
+export function useFormText(value: string, filled: unknown): LiveText {
+  const [text] = useState(() => createLiveText(value));
   useLayoutEffect(() => {
-    latest.current = onChange;
-  });
-  const [text] = useState(() => {
-    const shown = createLiveText(value);
-    const typed = (next: string) => {
-      shown.set(next);
-      latest.current(next);
-    };
-    return { shown, field: { ...shown, set: typed } };
-  });
-  useLayoutEffect(() => {
-    text.shown.set(value);
-  }, [text, value]);
-  return text.field;
+    if (filled !== null) text.set(value);
+  }, [text, value, filled]);
+  return text;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EntryMode, Project, Snapshot } from '@/store';
@@ -7,7 +7,7 @@ import { VoiceInputField } from '@/voice';
 
 import type { EntryFormValues } from './entryFormValues';
 import { withEndDate, withoutEndDate, withProject } from './entryFormValues';
-import { canSave, MODE_OPTIONS, modeLabel, NO_CATEGORY, entryVoiceFieldId } from './entryFormOptions';
+import { MODE_OPTIONS, modeLabel, NO_CATEGORY, entryVoiceFieldId } from './entryFormOptions';
 import { categoryLabel, categoryOptions, chosenId, NONE, type Choice } from '@/screens/shared/categoryChoice';
 import { FormContent } from '@/screens/shared/FormContent';
 import { FieldPair } from '@/ui/FieldPair';
@@ -15,7 +15,6 @@ import { HintPanel } from '@/ui/HintPanel';
 import { projectOptions, projectValueLabel } from '@/screens/shared/projectChoice';
 import { activityVocabulary } from '@/screens/shared/activityVocabulary';
 import { useFieldSetters } from '@/screens/shared/useFieldSetters';
-import { useFormText } from '@/screens/shared/useFormText';
 import { useStableHandler } from '@/screens/shared/useStableHandler';
 import { entryPreview } from './preview';
 import { previewTexts, rateHint } from './previewTexts';
@@ -24,7 +23,9 @@ import { ValuePreview } from './ValuePreview';
 
 interface EntryFormProps {
   data: Snapshot;
+  /** The values; "Tätigkeit" as the form was filled, what it shows since is `activity`. */
   values: EntryFormValues;
+  activity: LiveText;
   onChange: (update: (values: EntryFormValues) => EntryFormValues) => void;
   /** The booking being changed, or null for a new one. */
   editingId: number | null;
@@ -33,34 +34,12 @@ interface EntryFormProps {
 }
 
 /** The fields of a booking, with the live value preview and the save button. */
-export function EntryForm(props: EntryFormProps) {
-  const set = useFieldSetters(props.values, props.onChange);
-  const activity = useFormText(props.values.description, set.description);
-  return <EntryFields {...props} set={set} activity={activity} />;
-}
-
-interface EntryFieldsProps extends EntryFormProps {
-  set: ReturnType<typeof useFieldSetters<EntryFormValues>>;
-  /** "Tätigkeit", which its input shows and takes from here. */
-  activity: LiveText;
-}
-
-/**
- * A keystroke in "Tätigkeit" leaves the form as it is (only its input is drawn again), unless it
- * empties the activity or fills it, which decides whether the booking can be saved.
- */
-function sameButActivity(before: EntryFieldsProps, after: EntryFieldsProps): boolean {
-  const keys = Object.keys(after) as (keyof EntryFieldsProps)[];
-  if (keys.some((key) => key !== 'values' && !Object.is(before[key], after[key]))) return false;
-  const fields = Object.keys(after.values) as (keyof EntryFormValues)[];
-  if (fields.some((field) => field !== 'description' && !Object.is(before.values[field], after.values[field]))) return false;
-  return (before.values.description.trim() === '') === (after.values.description.trim() === '');
-}
-
-/** Reads the activity only for whether it is blank: its text may be older than the input's. */
-const EntryFields = memo(function EntryFields({ data, values, onChange, editingId, saving, onSave, set, activity }: EntryFieldsProps) {
+export function EntryForm({ data, values, activity, onChange, editingId, saving, onSave }: EntryFormProps) {
   // The fields get the same handlers, lists and dictation settings from keystroke to keystroke,
   // so that only the field typed in and the preview are drawn again.
+  const set = useFieldSetters(values, onChange);
+  // A keystroke in "Tätigkeit" draws the form again only where it fills or blanks the activity.
+  const described = useSyncExternalStore(activity.subscribe, () => activity.get().trim() !== '');
   const chooseProject = useStableHandler((id: number) => {
     const chosen = data.projects.find((candidate) => candidate.id === id);
     if (chosen) onChange((current) => withProject(current, chosen));
@@ -77,8 +56,8 @@ const EntryFields = memo(function EntryFields({ data, values, onChange, editingI
   const activityId = entryVoiceFieldId(editingId, 'activity');
   const commentId = entryVoiceFieldId(editingId, 'comment');
   const activityVoice = useMemo(
-    () => ({ fieldId: activityId, onChangeText: set.description, contextualStrings: vocabulary }),
-    [activityId, set, vocabulary],
+    () => ({ fieldId: activityId, onChangeText: activity.set, contextualStrings: vocabulary }),
+    [activityId, activity, vocabulary],
   );
   const commentVoice = useMemo(
     () => ({ fieldId: commentId, value: values.comment, onChangeText: set.comment }),
@@ -86,7 +65,8 @@ const EntryFields = memo(function EntryFields({ data, values, onChange, editingI
   );
   const project: Project | undefined = data.projects.find((candidate) => candidate.id === values.projectId);
   const preview = entryPreview(values, project, data.settings.roundingMinutes);
-  const savable = canSave(values, preview.durationSeconds, saving);
+  // "Buchung speichern" wants an activity and a duration.
+  const savable = !saving && described && preview.durationSeconds > 0;
   const texts = previewTexts(preview, values.billable);
 
   return (
@@ -204,7 +184,7 @@ const EntryFields = memo(function EntryFields({ data, values, onChange, editingI
       />
     </FormContent>
   );
-}, sameButActivity);
+}
 
 /** The link under the end that gives it a day of its own, or takes that back. */
 const DayLink = memo(function DayLink({ label, onPress }: { label: string; onPress: () => void }) {

@@ -32,6 +32,7 @@ export function TimesJournal({ data }: { data: Snapshot }) {
           <EntryForm
             data={data}
             values={form.values}
+            activity={form.activity}
             onChange={form.change}
             editingId={form.editing?.id ?? null}
             saving={form.saving}

@@ -1,8 +1,6 @@
 import type { EntryMode } from '@/store';
 import type { SelectOption } from '@/ui';
 
-import type { EntryFormValues } from './entryFormValues';
-
 /** The label of the booking's "none" category. */
 export const NO_CATEGORY = 'Keine Kategorie';
 
@@ -18,9 +16,4 @@ export function modeLabel(mode: EntryMode): string {
 /** Voice field ids: "entry-new-activity" for a new booking, "entry-12-comment" for booking 12. */
 export function entryVoiceFieldId(editingId: number | null, field: 'activity' | 'comment'): string {
   return `entry-${editingId ?? 'new'}-${field}`;
-}
-
-/** Whether "Buchung speichern" can be pressed. */
-export function canSave(values: EntryFormValues, previewSeconds: number, saving: boolean): boolean {
-  return !saving && values.description.trim() !== '' && previewSeconds > 0;
 }

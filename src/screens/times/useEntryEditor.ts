@@ -4,6 +4,7 @@ import { billedEntryMessage, deleteEntry, saveEntry, type Snapshot, type TimeEnt
 import { confirmAction, showAlert } from '@/ui';
 
 import { useFormFlow } from '@/screens/shared/useFormFlow';
+import { useFormText } from '@/screens/shared/useFormText';
 import { useOnce } from '@/screens/shared/useOnce';
 import { useStableHandler } from '@/screens/shared/useStableHandler';
 
@@ -14,7 +15,8 @@ import { entryDeleteQuestion } from './journalCardTexts';
 /**
  * The booking form and the journal's writes: save and delete, each followed by
  * `refresh`. A new Snapshot fills an open form afresh, a changed booking in its
- * newest version.
+ * newest version. The activity's text is `form.activity`; `form.values` holds it as the
+ * form was filled.
  */
 export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
   const form = useFormFlow({
@@ -27,6 +29,11 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
     latest: (editing) => data.entries.find((entry) => entry.id === editing.id) ?? editing,
   });
   const [, deleteOnce] = useOnce('Nicht gelöscht');
+
+  // "Tätigkeit" is typed and dictated into a store of its own, which the save reads.
+  const activity = useFormText(form.values.description, form.filled);
+  const formSave = form.save;
+  const save = () => formSave({ description: activity.get() });
 
   // A booking an invoice bills is locked: the journal says so instead of opening the form or asking.
   const formOpenEdit = form.openEdit;
@@ -54,7 +61,7 @@ export function useEntryEditor(data: Snapshot, refresh: () => Promise<void>) {
     })(),
   );
 
-  return { form: { ...form, openEdit }, remove };
+  return { form: { ...form, openEdit, save, activity }, remove };
 }
 
 /** Whether the booking can be changed; a booking an invoice bills gets the alert that says so. */
