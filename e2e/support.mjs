@@ -401,14 +401,27 @@ export function keepWorkers() {
   globalThis.__workers = [];
   // The app's database, followed when the app opens it anew (after a full storage).
   let mainDatabaseId = 0;
+  // The app's requests in flight, and when the last one went or came back.
+  let appPending = 0;
+  let appLast = 0;
   globalThis.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
-      if (args[1]?.name !== 'tavora-file-probe') globalThis.__workers.push(this);
+      if (args[1]?.name === 'tavora-file-probe') return;
+      globalThis.__workers.push(this);
+      this.addEventListener('message', (event) => {
+        if (!(event.data?.id >= 0)) return;
+        appPending -= 1;
+        appLast = performance.now();
+      });
     }
     postMessage(message, ...rest) {
       if (message?.type === 'open' && /(^|\/)tavora\.db$/.test(message.data?.databasePath ?? '')) {
         mainDatabaseId = message.data.nativeDatabaseId;
+      }
+      if (message?.id >= 0 && !message.isSync) {
+        appPending += 1;
+        appLast = performance.now();
       }
       return super.postMessage(message, ...rest);
     }
@@ -441,6 +454,16 @@ export function keepWorkers() {
       await call('finalize', statement);
       return rows;
     },
+    /**
+     * Resolves once the app has asked its database nothing for `quiet` ms: its reads after
+     * the start (the focus reload among them) have ended, and a write past the app meets
+     * none of them.
+     */
+    appQuiet: (quiet = 300) =>
+      new Promise((resolve) => {
+        const check = () => (appPending === 0 && performance.now() - appLast >= quiet ? resolve() : setTimeout(check, 50));
+        check();
+      }),
   };
 }
 

@@ -157,6 +157,8 @@ describe('the files of the browser’s database', () => {
     await waitForData(page);
     const cdp = await page.context().newCDPSession(page);
     const origin = new URL(page.url()).origin;
+    // The app's reads after the start would meet the full storage first and recover from it.
+    await page.evaluate(() => globalThis.__database.appQuiet());
     const usage = (await page.evaluate(() => navigator.storage.estimate())).usage;
     // No room beyond what the site holds, and the room the database worker holds in reserve
     // used up by a large write past the app.
