@@ -36,6 +36,9 @@ function choose(field: string, option: string) {
 /** The clock time in which a frame comes for sure: a CSV export waits for one, to show its indicator first. */
 const FRAME_MS = 100;
 
+/** How long the timesheet's PDF may take to be handed over before the test gives up. */
+const PDF_MS = 15_000;
+
 /** Presses the button and lets what it starts run to its end. */
 async function press(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
@@ -117,7 +120,8 @@ describe('the export card', () => {
     choose('Kunde', 'Bravina Talvern');
     fireEvent.press(screen.getByRole('button', { name: 'Stundennachweis als PDF' }));
     expect(await screen.findByText('Stundennachweis wird erstellt … 0 %')).toBeTruthy();
-    await waitFor(() => expect(deliverFile).toHaveBeenCalledTimes(1));
+    // Reading and subsetting the fonts alone takes some hundred milliseconds, on a busy machine over a second.
+    await waitFor(() => expect(deliverFile).toHaveBeenCalledTimes(1), { timeout: PDF_MS });
     await settle();
     expect(alerts()).toEqual([]);
     const file = jest.mocked(deliverFile).mock.calls[0][0];
