@@ -41,6 +41,8 @@ describe('the files of the browser’s database', () => {
     const { page } = app;
 
     await openDataScreen(page);
+    // Shown once the start has prepared the new database, which the backup's time needs.
+    await visibleText(page, 'Noch keine Sicherung erstellt.');
     const downloading = page.waitForEvent('download');
     await press(page, 'Sicherung erstellen');
     await downloading;

@@ -96,6 +96,34 @@ describe('the page', () => {
     fireEvent.press(buttonNamed('Zurück'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
+
+  it('offers its actions and the time of the last backup only once the start has ended', async () => {
+    // The start's read held back: a new database is still being prepared meanwhile.
+    let started!: () => void;
+    const actual = jest.requireActual('@/store');
+    jest.mocked(nextSnapshot).mockImplementationOnce(async (held) => {
+      await new Promise<void>((resolve) => (started = resolve));
+      return actual.nextSnapshot(held);
+    });
+    await show();
+    expect(holder.state?.loading).toBe(true);
+    for (const name of ['In Ordner speichern', 'Sicherung teilen', 'Sicherung wiederherstellen']) {
+      expect(buttonNamed(name)).toBeDisabled();
+    }
+    expect(screen.queryByText('Noch keine Sicherung erstellt.')).toBeNull();
+    fireEvent.press(buttonNamed('In Ordner speichern'));
+    fireEvent.press(buttonNamed('Sicherung wiederherstellen'));
+    await settle();
+    expect(saveInFolder).not.toHaveBeenCalled();
+    expect(pick).not.toHaveBeenCalled();
+
+    await act(async () => started());
+    await settle();
+    expect(buttonNamed('In Ordner speichern')).toBeEnabled();
+    expect(screen.getByText('Noch keine Sicherung erstellt.')).toBeOnTheScreen();
+    await pressAndSettle('In Ordner speichern');
+    expect(screen.getByText('Letzte Sicherung: 23.12.2026, 14:05 Uhr')).toBeOnTheScreen();
+  });
 });
 
 describe('"In Ordner speichern"', () => {

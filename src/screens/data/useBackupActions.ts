@@ -32,14 +32,17 @@ const NOT_RESTORED = 'Nicht wiederhergestellt';
 /**
  * The backup card's state and actions. It reads its status from the store, not from the
  * Snapshot, so that it also works after a start whose Snapshot failed; one action runs at
- * a time, and a failed one shows its reason.
+ * a time, and a failed one shows its reason. Status and actions wait until the start has
+ * ended: before, a new database may still lack its settings row, where a backup's time is
+ * noted, and the seeding of its first data could follow a restore.
  */
 export function useBackupActions() {
-  const { refresh } = useTavora();
+  const { refresh, loading: starting } = useTavora();
   const [status, setStatus] = useState<BackupStatus | null>(null);
-  const [busy, once] = useOnce(NOT_RESTORED);
+  const [running, once] = useOnce(NOT_RESTORED);
 
   useEffect(() => {
+    if (starting) return undefined;
     let alive = true;
     void backupStatus().then((loaded) => {
       if (alive) setStatus(loaded);
@@ -47,7 +50,7 @@ export function useBackupActions() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [starting]);
 
   const run = (failureTitle: string, work: () => Promise<void>) =>
     once(
@@ -129,5 +132,5 @@ export function useBackupActions() {
       await restoreFrom(bytes, null, status?.previousStateAt ?? null);
     });
 
-  return { status, busy, create, share, restore, takeBack };
+  return { status, busy: running || starting, create, share, restore, takeBack };
 }
