@@ -126,10 +126,12 @@ export async function issueInvoice(request: InvoiceRequest, now: number = Date.n
 
     const start = period ? firstInstantOfLocalDay(period.first) : Number.MIN_SAFE_INTEGER;
     const end = period ? firstInstantOfLocalDay(shiftCalendarDate(period.last, 1)) : Number.MAX_SAFE_INTEGER;
+    // Through the customer's projects: left to itself, SQLite walks every booking of the period
+    // by its start to spare the sort, half again as slow over all time with several customers.
     const rows = await connection.getAllAsync<CandidateRow>(
       `SELECT e.id, e.project_id, p.name AS project_name, e.start_at, e.billable, e.rate_cents, e.duration_seconds,
          e.value_cents, e.invoice_id
-       FROM time_entries e JOIN projects p ON p.id = e.project_id
+       FROM time_entries e INDEXED BY time_entries_project_start JOIN projects p ON p.id = e.project_id
        WHERE p.customer_id = ? AND e.end_at IS NOT NULL AND e.start_at >= ? AND e.start_at < ?
        ORDER BY e.start_at, e.id`,
       customerId,
