@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { fieldLabelStyle } from './fieldLabel';
 import { fittedFontSize } from './fitText';
@@ -31,6 +31,8 @@ export interface InputFieldProps extends TextInputProps {
 
 const FONT_SIZE = typeScale.field.fontSize;
 const ACCESSORY_SPACE = 58;
+/** A single-line input's height: its own least height, which its text does not exceed. */
+const INPUT_HEIGHT = 50;
 
 const unchanging = () => () => undefined;
 
@@ -47,6 +49,11 @@ export const InputField = memo(function InputField(props: InputFieldProps) {
   const placeholder = input.placeholder ?? '';
   // A field with a store of its own is drawn again only when it becomes empty or stops being so.
   const empty = useSyncExternalStore(text?.subscribe ?? unchanging, () => (text ? text.get() === '' : !input.value));
+  // In the browser a keystroke changes the input's text, and the page is laid out again from
+  // the input up through every flex box that holds it. A single-line input with a store of its
+  // own stands out of the flow at its fixed height instead, its size and layout contained, so
+  // that the browser lays out the input alone.
+  const contained = text !== undefined && !multiline && Platform.OS === 'web';
   const textWidth = width - spacing.lg - (accessory ? ACCESSORY_SPACE : spacing.lg);
   const fitted =
     fitPlaceholder && empty && placeholder !== ''
@@ -59,12 +66,19 @@ export const InputField = memo(function InputField(props: InputFieldProps) {
     ...enterSaves,
     onLayout: fitPlaceholder ? (event) => setWidth(event.nativeEvent.layout.width) : input.onLayout,
     multiline,
-    style: [styles.input, multiline && styles.multiline, accessory ? styles.withAccessory : null, fitted, style],
+    style: [
+      styles.input,
+      multiline && styles.multiline,
+      accessory ? styles.withAccessory : null,
+      contained ? containedInput : null,
+      fitted,
+      style,
+    ],
   };
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View>
+      <View style={contained ? styles.containedBox : null}>
         {text ? <LiveTextInput text={text} {...inputProps} /> : <TextInput {...inputProps} />}
         {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
       </View>
@@ -103,11 +117,14 @@ function BrowserTextInput({ text, ...input }: LiveTextInputProps) {
 
 const LiveTextInput = Platform.OS === 'web' ? BrowserTextInput : HeldTextInput;
 
+/** `contain` is the browser's own style, which react-native-web hands on to the page as it is. */
+const containedInput = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, contain: 'size layout' } as TextStyle;
+
 const styles = StyleSheet.create({
   field: { gap: 6 },
   label: fieldLabelStyle,
   input: {
-    minHeight: 50,
+    minHeight: INPUT_HEIGHT,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.medium,
@@ -120,4 +137,5 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   withAccessory: { paddingRight: ACCESSORY_SPACE },
   accessory: { position: 'absolute', top: 4, right: 4 },
+  containedBox: { height: INPUT_HEIGHT },
 });
