@@ -263,14 +263,22 @@ function entryMaker(rows: SnapshotRows, invoices: readonly Invoice[]): (row: Ent
   };
 }
 
+/** What an earlier step already built from the rows `buildSnapshot` is given. */
+interface BuiltParts {
+  entries?: readonly (TimeEntry | undefined)[];
+  invoices?: Invoice[];
+}
+
 /**
  * Builds the read model from the rows in one pass per table, joining through
- * maps by id. One instant, `now`, times every running booking. `kept`, in step
- * with `rows.entries`, may hold the booking an earlier build made from the very
- * same row, with the same projects, categories and invoices: it is taken over
- * as it is, which spares a patched Snapshot building every booking anew.
+ * maps by id. One instant, `now`, times every running booking. `built.entries`,
+ * in step with `rows.entries`, may hold the booking an earlier build made from
+ * the very same row, with the same projects, categories and invoices: it is taken
+ * over as it is, which spares a patched Snapshot building every booking anew.
+ * `built.invoices`, when given, are the invoices built from these very rows.
  */
-export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (TimeEntry | undefined)[]): Snapshot {
+export function buildSnapshot(rows: SnapshotRows, now: number, built: BuiltParts = {}): Snapshot {
+  const kept = built.entries;
   const customers: Customer[] = rows.customers.map(customerOf);
   const categories: Category[] = rows.categories.map((row) => ({
     id: row.id,
@@ -281,14 +289,15 @@ export function buildSnapshot(rows: SnapshotRows, now: number, kept?: readonly (
 
   const customerNames = new Map(customers.map((customer) => [customer.id, customer.companyName]));
   const projectRows = new Map(rows.projects.map((project) => [project.id, project]));
-  const invoices = buildInvoices(rows.invoices, rows.invoiceLines);
-  const entryOf = entryMaker(rows, invoices);
+  const invoices = built.invoices ?? buildInvoices(rows.invoices, rows.invoiceLines);
+  // Made only for a booking no earlier build has made.
+  let entryOf: ((row: EntryRow) => TimeEntry) | undefined;
 
   const usage = new Map<number, ProjectUsage>();
   let activeEntry: TimeEntry | null = null;
   const entries: TimeEntry[] = [];
   for (let index = 0; index < rows.entries.length; index += 1) {
-    const entry = kept?.[index] ?? entryOf(rows.entries[index]);
+    const entry = kept?.[index] ?? (entryOf ??= entryMaker(rows, invoices))(rows.entries[index]);
     if (activeEntry === null && entry.endAt === null) activeEntry = entry;
 
     let totals = usage.get(entry.projectId);
@@ -368,8 +377,8 @@ export interface HeldSnapshot {
  * A value the app cannot count with shows as 0 (or none) and marks its record.
  */
 export async function readWholeSnapshot(): Promise<HeldSnapshot> {
-  const { rows, damaged, entries } = await readAlone(readAndBuildEntries);
-  const snapshot = buildSnapshot(rows, Date.now(), entries);
+  const { rows, damaged, entries, invoices } = await readAlone(readAndBuildEntries);
+  const snapshot = buildSnapshot(rows, Date.now(), { entries, invoices });
   markDamaged(snapshot, damaged);
   return { snapshot, rows, patchable: Object.keys(damaged).length === 0 };
 }
@@ -382,10 +391,11 @@ export async function readWholeSnapshot(): Promise<HeldSnapshot> {
  */
 async function readAndBuildEntries(connection: Connection) {
   const reading = readTablesButEntries(connection);
-  const building = reading.then((rows) => ({
-    damaged: readableRows(rows),
-    entryOf: entryMaker(rows, buildInvoices(rows.invoices, rows.invoiceLines)),
-  }));
+  const building = reading.then((rows) => {
+    const damaged = readableRows(rows);
+    const invoices = buildInvoices(rows.invoices, rows.invoiceLines);
+    return { damaged, invoices, entryOf: entryMaker(rows, invoices) };
+  });
   // Awaited for every page; should the bookings fail first, this failure is not left unhandled.
   building.catch(() => undefined);
   const entries: TimeEntry[] = [];
@@ -396,7 +406,8 @@ async function readAndBuildEntries(connection: Connection) {
   });
   const rows = await reading;
   rows.entries = entryRows;
-  return { rows, damaged: (await building).damaged, entries };
+  const { damaged, invoices } = await building;
+  return { rows, damaged, entries, invoices };
 }
 
 /** The whole read model, read fresh from the tables; a failed read fails the call. */

@@ -169,7 +169,7 @@ export async function nextSnapshot(held: HeldSnapshot | null): Promise<HeldSnaps
     if (patched === null) return await readWholeSnapshot();
     const { rows, entryIds } = patched;
     const kept = keptEntries(held, changes, rows.entries, entryIds);
-    return { snapshot: buildSnapshot(rows, Date.now(), kept ?? undefined), rows, patchable: true };
+    return { snapshot: buildSnapshot(rows, Date.now(), { entries: kept ?? undefined }), rows, patchable: true };
   } catch (error) {
     // The changes taken are not in any Snapshot held: the next one is read whole.
     noteEverything();
