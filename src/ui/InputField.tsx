@@ -47,8 +47,12 @@ export const InputField = memo(function InputField(props: InputFieldProps) {
       ? { onSubmitEditing: () => form.submit?.(), blurOnSubmit: false }
       : null;
   const placeholder = input.placeholder ?? '';
-  // A field with a store of its own is drawn again only when it becomes empty or stops being so.
-  const empty = useSyncExternalStore(text?.subscribe ?? unchanging, () => (text ? text.get() === '' : !input.value));
+  // Only a field that fits its placeholder needs to know whether it is empty; with a store of
+  // its own it is drawn again only when it becomes empty or stops being so.
+  const showsPlaceholder = useSyncExternalStore(
+    fitPlaceholder && text ? text.subscribe : unchanging,
+    () => fitPlaceholder && (text ? text.get() === '' : !input.value),
+  );
   // In the browser a keystroke changes the input's text, and the page is laid out again from
   // the input up through every flex box that holds it. A single-line input with a store of its
   // own stands out of the flow at its fixed height instead, its size and layout contained, so
@@ -56,7 +60,7 @@ export const InputField = memo(function InputField(props: InputFieldProps) {
   const contained = text !== undefined && !multiline && Platform.OS === 'web';
   const textWidth = width - spacing.lg - (accessory ? ACCESSORY_SPACE : spacing.lg);
   const fitted =
-    fitPlaceholder && empty && placeholder !== ''
+    showsPlaceholder && placeholder !== ''
       ? { fontSize: fittedFontSize(textWidth, placeholder.length, FONT_SIZE, 0.5) }
       : null;
   const inputProps: TextInputProps = {

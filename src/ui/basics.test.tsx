@@ -7,6 +7,7 @@ import { ErrorView } from './ErrorView';
 import { Header } from './Header';
 import { IconButton } from './IconButton';
 import { InputField } from './InputField';
+import { createLiveText } from './liveText';
 import { LoadingView } from './LoadingView';
 import { MetricCard } from './MetricCard';
 import { PrimaryButton } from './PrimaryButton';
@@ -160,6 +161,18 @@ describe('fitting texts', () => {
     expect(StyleSheet.flatten(input().props.style).fontSize).toBe(13);
     rerender(<InputField label="Was mache ich?" value="Review" placeholder={placeholder} fitPlaceholder accessory={<></>} />);
     expect(StyleSheet.flatten(input().props.style).fontSize).toBe(16);
+  });
+
+  it('follows a text store of its own: shrinks while it is empty, again once it is blanked', () => {
+    const text = createLiveText();
+    render(<InputField label="Was mache ich?" text={text} placeholder="z. B. Kalvix Schnittstelle programmieren" fitPlaceholder accessory={<></>} />);
+    const input = () => screen.getByLabelText('Was mache ich?');
+    act(() => input().props.onLayout(layout(336)));
+    const sizes = ['', 'R', 'Review', ''].map((typed) => {
+      act(() => text.set(typed));
+      return StyleSheet.flatten(input().props.style).fontSize;
+    });
+    expect(sizes).toEqual([13, 16, 16, 13]);
   });
 });
 
