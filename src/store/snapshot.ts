@@ -7,7 +7,7 @@ import { PROJECT_COLORS } from './projectColors';
 import { DEFAULT_SETTINGS } from './defaultSettings';
 import { buildInvoices, INVOICE_READS, lastCounters, type InvoiceCounterRow, type InvoiceLineRow, type InvoiceRow } from './invoices/invoiceRows';
 import type { CategoryRow, CustomerRow, EntryRow, ExpenseRow, ProjectRow, SettingsRow, SnapshotRows } from './tableRows';
-import { markDamaged, readableRows, readableTableRows } from './storedValues';
+import { boundAgain, markDamaged, readableRows, readableTableRows } from './storedValues';
 import type {
   Category,
   Customer,
@@ -69,11 +69,6 @@ export const SNAPSHOT_READS = {
  */
 const ENTRIES_PER_READ = 5_000;
 
-/** A row's id to bind: the browser build reads an id past 2^53 as a BigInt, which it cannot bind, but SQLite takes it as text. */
-function boundId(id: unknown): number | string {
-  return typeof id === 'bigint' ? String(id) : (id as number);
-}
-
 /**
  * The bookings in the read model's order, ENTRIES_PER_READ a statement, each statement
  * after the last row of the one before. That row is compared as stored (found by its id),
@@ -89,7 +84,7 @@ async function readEntryRows(connection: Connection, onPage?: (page: EntryRow[])
       : connection.getAllAsync<EntryRow>(
           `${SNAPSHOT_READS.entries} WHERE (start_at, id) < (SELECT start_at, id FROM time_entries WHERE id = ?)
            ORDER BY start_at DESC, id DESC LIMIT ?`,
-          boundId(last.id),
+          boundAgain(last.id),
           ENTRIES_PER_READ,
         );
   const rows: EntryRow[] = [];

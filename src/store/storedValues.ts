@@ -1,3 +1,5 @@
+import type { SQLiteBindValue } from 'expo-sqlite';
+
 import type { SnapshotRows } from './tableRows';
 import type { Snapshot } from './types';
 
@@ -13,6 +15,15 @@ export function storedInteger(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : null;
   if (typeof value === 'bigint') return value <= BIG_MAX && value >= BIG_MIN ? Number(value) : null;
   return null;
+}
+
+/**
+ * A value read from the file, to bind in a later statement: a BigInt (an INTEGER beyond
+ * 2^53 in the browser build) cannot be bound, but its digits can, which SQLite compares
+ * with an INTEGER column as that very integer.
+ */
+export function boundAgain(value: unknown): SQLiteBindValue {
+  return typeof value === 'bigint' ? value.toString() : (value as SQLiteBindValue);
 }
 
 /** The two rates of a project as stored; refused where one cannot be counted with, so no booking is valued wrongly. */

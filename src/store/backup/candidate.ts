@@ -3,6 +3,7 @@ import type { SQLiteBindValue } from 'expo-sqlite';
 import type { Connection } from '../database';
 import { openInMemory, type Database } from '../workerCalls';
 import { lastCounters, type InvoiceCounterRow } from '../invoices/invoiceRows';
+import { boundAgain } from '../storedValues';
 import { TABLES, type Table } from '../schema';
 import {
   consistencyFaults,
@@ -378,9 +379,7 @@ async function checkTable(reader: LimitedReader, query: TableQuery): Promise<Tab
     findings.rows += rows;
     measures.forEach((measure, index) => measure.add(findings, Number(row[`tavora_measure_${index}`])));
     if (rows < SLICE_ROWS) return findings;
-    const last: unknown = row.tavora_last;
-    // A rowid past 2^53 arrives as a BigInt, which is bound as its digits.
-    after = typeof last === 'bigint' ? last.toString() : (last as SQLiteBindValue);
+    after = boundAgain(row.tavora_last);
   }
 }
 
