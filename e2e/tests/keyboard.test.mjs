@@ -168,6 +168,28 @@ describe('keyboard at a desk', () => {
     assert.equal(await swatch('#4F46E5').getAttribute('aria-checked'), 'true');
     assert.equal((await focusedOutline(page)).name, 'Farbe #4F46E5');
     await page.keyboard.press('Escape');
+    // Until the form has gone, it keeps the focus to itself.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+  });
+
+  test('what is typed into "Was mache ich?", corrected, selected over and inserted, is what Enter starts', async () => {
+    const { page } = app;
+    await tab(page, 'Stempeluhr', { waitFor: 'Woran arbeitest du?' });
+    const activity = field(page, 'Was mache ich?').first();
+    await activity.click();
+    await page.keyboard.type('Abnahme Kalvix');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Review Bravina');
+    for (let key = 0; key < 'Bravina'.length; key++) await page.keyboard.press('Backspace');
+    // Text put in without key events, as an input method or a paste does.
+    await page.keyboard.insertText('Kalvix – Teil 2');
+    assert.equal(await activity.inputValue(), 'Review Kalvix – Teil 2');
+    await page.keyboard.press('Enter');
+    await visibleText(page, 'AUFZEICHNUNG LÄUFT');
+    await visibleText(page, 'Review Kalvix – Teil 2');
+    await press(page, 'STOP');
+    await visibleText(page, 'BEREIT ZUM START');
+    assert.equal(await activity.inputValue(), '');
   });
 
   test('no uncaught errors in the page', () => {

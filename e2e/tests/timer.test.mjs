@@ -126,6 +126,26 @@ describe('the stamp clock on the demo database, with spoken feedback on', () => 
     await visibleText(page, 'BEREIT ZUM START');
   });
 
+  test('the long placeholder shrinks to read whole, also after the field is emptied; typed text keeps the field\'s size', async () => {
+    const sizes = () =>
+      activityField(page).evaluate((input) => {
+        const style = getComputedStyle(input);
+        const placeholder = getComputedStyle(input, '::placeholder');
+        const measure = document.createElement('canvas').getContext('2d');
+        measure.font = `${placeholder.fontSize} ${placeholder.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { text: style.fontSize, placeholder: parseFloat(placeholder.fontSize), fits: measure.measureText(input.placeholder).width <= room };
+      });
+    await activityField(page).fill('');
+    const empty = await sizes();
+    assert.equal(empty.text, '16px');
+    assert.ok(empty.placeholder < 16 && empty.fits, `placeholder at ${empty.placeholder}px, fitting: ${empty.fits}`);
+    await activityField(page).pressSequentially('R');
+    assert.equal((await sizes()).text, '16px');
+    await page.keyboard.press('Backspace');
+    assert.deepEqual(await sizes(), empty);
+  });
+
   test('START runs the clock, a favourite switches the booking, STOP books it into "Zuletzt gebucht"', async () => {
     await chooseProject(page, 'Motiqo');
     assert.equal(await shownProject(page), 'Motiqo');
