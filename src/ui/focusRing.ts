@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { addPageStyles } from './pageStyles';
 import { colors } from './theme';
 
 const STYLE_ID = 'tavora-focus-ring';
@@ -36,10 +37,5 @@ export const insetFocusRing: object = Platform.OS === 'web' ? { dataSet: { focus
 
 /** Adds the focus ring's style sheet to the page, once; does nothing on the device. */
 export function installFocusRing(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = RULES;
-  document.head.appendChild(style);
+  addPageStyles(STYLE_ID, () => RULES);
 }

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { addPageStyles } from './pageStyles';
 
 const STYLE_ID = 'tavora-placeholder-sizes';
 
@@ -21,10 +21,5 @@ export function placeholderSizeProps(size: number): { dataSet: { placeholderSize
 
 /** Adds the rules for the sizes from `smallest` to `largest` to the page, once; nothing on the device. */
 export function installPlaceholderSizes(smallest: number, largest: number): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = rules(smallest, largest);
-  document.head.appendChild(style);
+  addPageStyles(STYLE_ID, () => rules(smallest, largest));
 }
